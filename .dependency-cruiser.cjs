@@ -1,0 +1,49 @@
+/** Layer rules: domain code stays free of React and of platform adapters. */
+const platformAdapter = '^src/platform/[^/]+/(?!types\\.ts$)[^/]+$';
+const domain = '^src/app/(data|local_db|controllers|box_store)/';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-test-imports',
+      severity: 'error',
+      comment: 'Nothing may import a test file.',
+      from: {},
+      to: { path: '\\.test\\.tsx?$' },
+    },
+    {
+      name: 'domain-no-react',
+      severity: 'error',
+      comment: 'Domain and data code imports no React.',
+      from: { path: domain, pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^node_modules/(react|react-native|react-dom|mobx-react-lite)/' },
+    },
+    {
+      name: 'domain-no-platform-adapter',
+      severity: 'error',
+      comment: 'Domain code sees only the interfaces of the platform layer.',
+      from: { path: domain, pathNot: '\\.test\\.tsx?$' },
+      to: { path: platformAdapter },
+    },
+    {
+      name: 'views-no-platform-adapter',
+      severity: 'error',
+      comment: 'Views read controllers; they never reach a platform adapter.',
+      from: { path: '^src/app/(modules/[^/]+/(views|widgets)|widgets)/' },
+      to: { path: platformAdapter },
+    },
+    {
+      name: 'no-upward-imports-from-platform',
+      severity: 'error',
+      comment: 'The platform layer knows nothing of the app above it.',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/app/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default'] },
+  },
+};
