@@ -1,0 +1,99 @@
+import type { PreferenceStore } from '../../../platform/preferences/types';
+import { InitialCurrency } from '../models/initial_currency';
+
+export const PreferenceKeys = {
+  theme: 'theme',
+  numberOfDecimals: 'numberOfDecimals',
+  initialFirstCurrency: 'initialFirstCurrency',
+  initialSecondCurrency: 'initialSecondCurrency',
+  isOnboardingCompleted: 'isOnboardingCompleted',
+} as const;
+
+type Log = (line: string) => void;
+
+/**
+ * The preference values for the whole run: loaded once at start-up, then changed only
+ * through the setters, which update the field at once and write the store behind it.
+ */
+export class SharedService {
+  private _theme: string | null = null;
+  private _numberOfDecimals: number | null = null;
+  initialFirstCurrency: InitialCurrency | null = null;
+  initialSecondCurrency: InitialCurrency | null = null;
+
+  constructor(
+    private readonly store: PreferenceStore,
+    public isOnboardingCompleted = false,
+    private readonly log: Log = (line) => console.log(line),
+  ) {}
+
+  async initSharedService(): Promise<void> {
+    this._theme = (await this.store.getString(PreferenceKeys.theme)) ?? null;
+    this._numberOfDecimals = (await this.store.getNumber(PreferenceKeys.numberOfDecimals)) ?? null;
+    this.initialFirstCurrency = await this.readCurrency(PreferenceKeys.initialFirstCurrency);
+    this.initialSecondCurrency = await this.readCurrency(PreferenceKeys.initialSecondCurrency);
+    this.isOnboardingCompleted =
+      (await this.store.getBool(PreferenceKeys.isOnboardingCompleted)) ?? false;
+  }
+
+  get theme(): string | null {
+    return this._theme;
+  }
+
+  set theme(value: string) {
+    this._theme = value;
+    this.writeBehind(this.store.setString(PreferenceKeys.theme, value));
+  }
+
+  get numberOfDecimals(): number | null {
+    return this._numberOfDecimals;
+  }
+
+  set numberOfDecimals(value: number) {
+    this._numberOfDecimals = value;
+    this.writeBehind(this.store.setNumber(PreferenceKeys.numberOfDecimals, value));
+  }
+
+  async setInitialCurrencyes(pair: {
+    first?: InitialCurrency;
+    second?: InitialCurrency;
+  }): Promise<void> {
+    const { first, second } = pair;
+    if (first) {
+      this.initialFirstCurrency = first;
+      await this.store.setString(PreferenceKeys.initialFirstCurrency, JSON.stringify(first.toMap()));
+    }
+    if (second) {
+      this.initialSecondCurrency = second;
+      await this.store.setString(
+        PreferenceKeys.initialSecondCurrency,
+        JSON.stringify(second.toMap()),
+      );
+    }
+  }
+
+  /** Takes effect at the next start: the splash decision reads the start-up value. */
+  async setIsOnboardingCompleted(): Promise<void> {
+    await this.store.setBool(PreferenceKeys.isOnboardingCompleted, true);
+  }
+
+  /**
+   * A stored pair currency that cannot be read is treated as absent: failing here would keep
+   * the app from ever starting again, and the pair is chosen anew when it is missing.
+   */
+  private async readCurrency(key: string): Promise<InitialCurrency | null> {
+    const text = await this.store.getString(key);
+    if (text === null || text === undefined) return null;
+    try {
+      return InitialCurrency.fromMap(JSON.parse(text));
+    } catch (error) {
+      this.log(`Ignoring stored ${key}: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+
+  /** A failed write is not reported: the field keeps the new value for this run. */
+  private writeBehind(write: Promise<void>): void {
+    write.catch(() => undefined);
+  }
+}

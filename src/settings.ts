@@ -1,0 +1,199 @@
+/**
+ * Build settings. Every value comes from an `EXPO_PUBLIC_*` variable, which Metro inlines at
+ * build time — so each one must be read by its full literal name below. Nothing of a
+ * deployment (key, address, id) is written in the code.
+ */
+import { z } from 'zod';
+
+export type Backend = 'firebase' | 'demo';
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  authDomain?: string;
+  measurementId?: string;
+  androidClientId?: string;
+  iosClientId?: string;
+  iosBundleId?: string;
+}
+
+export interface FirebaseSettings {
+  android?: FirebaseOptions;
+  ios?: FirebaseOptions;
+  web?: FirebaseOptions;
+  /** "host:port" of each emulator, for development and tests. */
+  emulators: { auth?: string; firestore?: string; functions?: string };
+}
+
+export interface Settings {
+  backend: Backend;
+  firebase: FirebaseSettings | null;
+  fixer: { baseUrl: string; apiKey: string | null };
+  coinlayer: { baseUrl: string; accessKey: string | null };
+  mediastack: { baseUrl: string; accessKey: string | null };
+  /** Crypto icon address prefix; the code and ".png" follow it. */
+  coinIconBaseUrl: string;
+  reachabilityUrl: string;
+  storeLinks: {
+    developerAndroid: string | null;
+    developerOther: string | null;
+    rateAndroid: string | null;
+    rateOther: string | null;
+  };
+}
+
+/** The raw variables, read by their literal names so that Metro can inline them. */
+export function readEnvironment(): Record<string, string | undefined> {
+  return {
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY,
+    EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID,
+    EXPO_PUBLIC_FIREBASE_IOS_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_IOS_API_KEY,
+    EXPO_PUBLIC_FIREBASE_IOS_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_IOS_APP_ID,
+    EXPO_PUBLIC_FIREBASE_ANDROID_CLIENT_ID: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_CLIENT_ID,
+    EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID,
+    EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID,
+    EXPO_PUBLIC_FIREBASE_WEB_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_WEB_API_KEY,
+    EXPO_PUBLIC_FIREBASE_WEB_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_WEB_APP_ID,
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR,
+    EXPO_PUBLIC_FUNCTIONS_EMULATOR: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR,
+    EXPO_PUBLIC_FIXER_BASE_URL: process.env.EXPO_PUBLIC_FIXER_BASE_URL,
+    EXPO_PUBLIC_FIXER_API_KEY: process.env.EXPO_PUBLIC_FIXER_API_KEY,
+    EXPO_PUBLIC_COINLAYER_BASE_URL: process.env.EXPO_PUBLIC_COINLAYER_BASE_URL,
+    EXPO_PUBLIC_COINLAYER_ACCESS_KEY: process.env.EXPO_PUBLIC_COINLAYER_ACCESS_KEY,
+    EXPO_PUBLIC_MEDIASTACK_BASE_URL: process.env.EXPO_PUBLIC_MEDIASTACK_BASE_URL,
+    EXPO_PUBLIC_MEDIASTACK_ACCESS_KEY: process.env.EXPO_PUBLIC_MEDIASTACK_ACCESS_KEY,
+    EXPO_PUBLIC_COIN_ICON_BASE_URL: process.env.EXPO_PUBLIC_COIN_ICON_BASE_URL,
+    EXPO_PUBLIC_REACHABILITY_URL: process.env.EXPO_PUBLIC_REACHABILITY_URL,
+    EXPO_PUBLIC_STORE_DEVELOPER_ANDROID: process.env.EXPO_PUBLIC_STORE_DEVELOPER_ANDROID,
+    EXPO_PUBLIC_STORE_DEVELOPER_OTHER: process.env.EXPO_PUBLIC_STORE_DEVELOPER_OTHER,
+    EXPO_PUBLIC_STORE_RATE_ANDROID: process.env.EXPO_PUBLIC_STORE_RATE_ANDROID,
+    EXPO_PUBLIC_STORE_RATE_OTHER: process.env.EXPO_PUBLIC_STORE_RATE_OTHER,
+  };
+}
+
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+const httpsUrl = z.url({ protocol: /^https?$/ });
+const hostPort = z.string().regex(/^[\w.-]+:\d{1,5}$/, 'must be host:port');
+const gatewayKey = z.string().regex(/^[A-Za-z0-9]{32}$/, 'must be 32 letters or digits');
+const hexKey = z.string().regex(/^[0-9a-f]{32}$/, 'must be 32 lower-case hexadecimal digits');
+
+/** Placeholders for the demo backend, whose stand-in services answer on these addresses. */
+const DEMO_DEFAULTS = {
+  fixer: 'https://fixer.demo.invalid',
+  coinlayer: 'https://coinlayer.demo.invalid',
+  mediastack: 'https://mediastack.demo.invalid',
+  coinIcons: 'https://icons.demo.invalid/icons/',
+  reachability: 'https://reachability.demo.invalid/',
+};
+
+type Env = Record<string, string | undefined>;
+
+function value(env: Env, name: string): string | undefined {
+  const v = env[name]?.trim();
+  return v === '' ? undefined : v;
+}
+
+function checked<T>(env: Env, name: string, schema: z.ZodType<T>): T | undefined {
+  const raw = value(env, name);
+  if (raw === undefined) return undefined;
+  const result = schema.safeParse(raw);
+  if (!result.success) {
+    throw new SettingsError(`Setting ${name} ${result.error.issues[0]?.message ?? 'is invalid'}.`);
+  }
+  return result.data;
+}
+
+function required(env: Env, name: string): string {
+  const v = value(env, name);
+  if (v === undefined) throw new SettingsError(`Missing setting ${name}.`);
+  return v;
+}
+
+function platformOptions(env: Env, prefix: 'ANDROID' | 'IOS' | 'WEB'): FirebaseOptions | undefined {
+  const apiKeyName = `EXPO_PUBLIC_FIREBASE_${prefix}_API_KEY`;
+  const appIdName = `EXPO_PUBLIC_FIREBASE_${prefix}_APP_ID`;
+  if (value(env, apiKeyName) === undefined && value(env, appIdName) === undefined) return undefined;
+  return {
+    apiKey: required(env, apiKeyName),
+    appId: required(env, appIdName),
+    messagingSenderId: required(env, 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID'),
+    projectId: required(env, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'),
+    storageBucket: required(env, 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'),
+    authDomain: value(env, 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'),
+    measurementId: value(env, 'EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID'),
+    androidClientId: value(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_CLIENT_ID'),
+    iosClientId: value(env, 'EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID'),
+    iosBundleId: value(env, 'EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID'),
+  };
+}
+
+/** Validates the variables; throws a `SettingsError` that names the first bad setting. */
+export function parseSettings(env: Env): Settings {
+  const android = platformOptions(env, 'ANDROID');
+  const ios = platformOptions(env, 'IOS');
+  const web = platformOptions(env, 'WEB');
+  const anyFirebase = Object.keys(env).some(
+    (k) => k.startsWith('EXPO_PUBLIC_FIREBASE_') && value(env, k) !== undefined,
+  );
+  if (anyFirebase && !android && !ios && !web) {
+    throw new SettingsError(
+      'Firebase settings are incomplete: give EXPO_PUBLIC_FIREBASE_<ANDROID|IOS|WEB>_API_KEY and _APP_ID.',
+    );
+  }
+  const firebase: FirebaseSettings | null = anyFirebase
+    ? {
+        android,
+        ios,
+        web,
+        emulators: {
+          auth: checked(env, 'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR', hostPort),
+          firestore: checked(env, 'EXPO_PUBLIC_FIRESTORE_EMULATOR', hostPort),
+          functions: checked(env, 'EXPO_PUBLIC_FUNCTIONS_EMULATOR', hostPort),
+        },
+      }
+    : null;
+  const url = (name: string, fallback: string) => checked(env, name, httpsUrl) ?? fallback;
+  return {
+    backend: firebase ? 'firebase' : 'demo',
+    firebase,
+    fixer: {
+      baseUrl: url('EXPO_PUBLIC_FIXER_BASE_URL', DEMO_DEFAULTS.fixer),
+      apiKey: checked(env, 'EXPO_PUBLIC_FIXER_API_KEY', gatewayKey) ?? null,
+    },
+    coinlayer: {
+      baseUrl: url('EXPO_PUBLIC_COINLAYER_BASE_URL', DEMO_DEFAULTS.coinlayer),
+      accessKey: checked(env, 'EXPO_PUBLIC_COINLAYER_ACCESS_KEY', hexKey) ?? null,
+    },
+    mediastack: {
+      baseUrl: url('EXPO_PUBLIC_MEDIASTACK_BASE_URL', DEMO_DEFAULTS.mediastack),
+      accessKey: checked(env, 'EXPO_PUBLIC_MEDIASTACK_ACCESS_KEY', hexKey) ?? null,
+    },
+    coinIconBaseUrl: iconBase(url('EXPO_PUBLIC_COIN_ICON_BASE_URL', DEMO_DEFAULTS.coinIcons)),
+    reachabilityUrl: url('EXPO_PUBLIC_REACHABILITY_URL', DEMO_DEFAULTS.reachability),
+    storeLinks: {
+      developerAndroid: checked(env, 'EXPO_PUBLIC_STORE_DEVELOPER_ANDROID', httpsUrl) ?? null,
+      developerOther: checked(env, 'EXPO_PUBLIC_STORE_DEVELOPER_OTHER', httpsUrl) ?? null,
+      rateAndroid: checked(env, 'EXPO_PUBLIC_STORE_RATE_ANDROID', httpsUrl) ?? null,
+      rateOther: checked(env, 'EXPO_PUBLIC_STORE_RATE_OTHER', httpsUrl) ?? null,
+    },
+  };
+}
+
+function iconBase(url: string): string {
+  if (!new URL(url).pathname.endsWith('/icons/')) {
+    throw new SettingsError('Setting EXPO_PUBLIC_COIN_ICON_BASE_URL must end in "/icons/".');
+  }
+  return url;
+}
