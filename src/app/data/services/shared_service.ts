@@ -61,7 +61,10 @@ export class SharedService {
     const { first, second } = pair;
     if (first) {
       this.initialFirstCurrency = first;
-      await this.store.setString(PreferenceKeys.initialFirstCurrency, JSON.stringify(first.toMap()));
+      await this.store.setString(
+        PreferenceKeys.initialFirstCurrency,
+        JSON.stringify(first.toMap()),
+      );
     }
     if (second) {
       this.initialSecondCurrency = second;
@@ -83,8 +86,9 @@ export class SharedService {
    */
   private async readCurrency(key: string): Promise<InitialCurrency | null> {
     const text = await this.store.getString(key);
-    if (text === null || text === undefined) return null;
+    if (text === null) return null;
     try {
+      if (text === undefined) throw new TypeError('not text');
       return InitialCurrency.fromMap(JSON.parse(text));
     } catch (error) {
       this.log(`Ignoring stored ${key}: ${error instanceof Error ? error.message : String(error)}`);
