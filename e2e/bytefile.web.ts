@@ -1,0 +1,146 @@
+/**
+ * Runs the byte-file contract over the OPFS adapter inside real Chromium, plus the one case
+ * that needs two tabs: a second tab of the app must be refused the lock.
+ *
+ *   node --import tsx e2e/bytefile.web.ts
+ */
+import { execFileSync } from 'node:child_process';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+import { chromium, type Page } from 'playwright-core';
+
+interface CaseResult {
+  name: string;
+  error?: string;
+}
+
+interface PageApi {
+  runContract(): Promise<CaseResult[]>;
+  holdLock(dir: string, name: string): Promise<void>;
+  tryLock(dir: string, name: string): Promise<string>;
+}
+
+const pageEntry = `
+import { byteFileContract } from './src/platform/bytefile/contract';
+import { byteFiles } from './src/platform/bytefile/index.web';
+
+const held = [];
+window.byteFileTest = {
+  async runContract() {
+    const results = [];
+    for (const [i, contractCase] of byteFileContract.entries()) {
+      const where = 'contract/' + Date.now() + '-' + i;
+      try {
+        const dir = await byteFiles.openDirectory(where);
+        await contractCase.run({ dir, reopen: () => byteFiles.openDirectory(where) });
+        results.push({ name: contractCase.name });
+      } catch (error) {
+        results.push({ name: contractCase.name, error: String(error && error.stack || error) });
+      }
+    }
+    return results;
+  },
+  async holdLock(where, name) {
+    held.push(await (await byteFiles.openDirectory(where)).lock(name));
+  },
+  async tryLock(where, name) {
+    try {
+      await (await byteFiles.openDirectory(where)).lock(name);
+      return 'granted';
+    } catch (error) {
+      return error.name + ': ' + error.message;
+    }
+  },
+};
+`;
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH as string | undefined;
+  if (fromEnv) return fromEnv;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
+  }
+}
+
+async function bundle(): Promise<string> {
+  const result = await build({
+    stdin: { contents: pageEntry, resolveDir: path.resolve(__dirname, '..'), loader: 'ts' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'silent',
+  });
+  const [output] = result.outputFiles;
+  if (!output) throw new Error('esbuild produced no output');
+  return output.text;
+}
+
+function serve(script: string): Promise<http.Server> {
+  const html = '<!doctype html><meta charset="utf-8"><script src="/bundle.js"></script>';
+  const server = http.createServer((request, response) => {
+    const isScript = request.url === '/bundle.js';
+    response.writeHead(200, {
+      'content-type': isScript ? 'text/javascript' : 'text/html',
+    });
+    response.end(isScript ? script : html);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+const api = (page: Page) =>
+  page.evaluateHandle(() => (window as unknown as { byteFileTest: PageApi }).byteFileTest);
+
+async function secondTabIsRefused(first: Page, second: Page): Promise<CaseResult> {
+  const name = 'a second tab is refused the lock while the first holds it';
+  const where = `tabs/${Date.now()}`;
+  await (await api(first)).evaluate((t, w) => t.holdLock(w, 'n.lock'), where);
+  const outcome = await (await api(second)).evaluate((t, w) => t.tryLock(w, 'n.lock'), where);
+  const refused = outcome.startsWith('ByteFileLockedError') && outcome.includes('another tab');
+  return refused ? { name } : { name, error: `second tab got: ${outcome}` };
+}
+
+/** Prints one line per case and a summary line; resolves to the counts. */
+export async function runBytefileWebContract(): Promise<{ passed: number; failed: number }> {
+  const server = await serve(await bundle());
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const context = await browser.newContext();
+    const [first, second] = [await context.newPage(), await context.newPage()];
+    await Promise.all([first.goto(url), second.goto(url)]);
+    const results = await (await api(first)).evaluate((t) => t.runContract());
+    results.push(await secondTabIsRefused(first, second));
+
+    for (const result of results) {
+      console.log(result.error ? `FAIL ${result.name}\n  ${result.error}` : `ok   ${result.name}`);
+    }
+    const failed = results.filter((r) => r.error !== undefined).length;
+    console.log(`${results.length - failed} passed, ${failed} failed`);
+    return { passed: results.length - failed, failed };
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
+if (/bytefile\.web\.ts$/.test(process.argv[1] ?? '')) {
+  runBytefileWebContract().then(
+    ({ failed }) => process.exit(failed === 0 ? 0 : 1),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
