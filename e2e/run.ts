@@ -1,9 +1,24 @@
 /** The browser test runner: every suite in turn; exits non-zero when any case failed. */
 import { runBytefileWebContract } from './bytefile.web';
+import { runSmoke } from './smoke.web';
+import { launchChromium, serveFolder, type Tally } from './support';
+
+async function appSuites(): Promise<Tally[]> {
+  const site = await serveFolder('dist');
+  const browser = await launchChromium();
+  try {
+    return [await runSmoke(browser, site.url)];
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
 
 async function main(): Promise<number> {
-  let failed = 0;
-  failed += (await runBytefileWebContract()).failed;
+  const tallies = [await runBytefileWebContract(), ...(await appSuites())];
+  const passed = tallies.reduce((n, t) => n + t.passed, 0);
+  const failed = tallies.reduce((n, t) => n + t.failed, 0);
+  console.log(`browser tests: ${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
 }
 

@@ -5,7 +5,9 @@ import type { Key, Registry } from './registry';
 const RegistryContext = createContext<Registry | null>(null);
 
 export function RegistryProvider(props: { registry: Registry; children: ReactNode }) {
-  return <RegistryContext.Provider value={props.registry}>{props.children}</RegistryContext.Provider>;
+  return (
+    <RegistryContext.Provider value={props.registry}>{props.children}</RegistryContext.Provider>
+  );
 }
 
 export function useRegistry(): Registry {

@@ -68,9 +68,9 @@ export class Registry {
   }
 }
 
+/** `onReady` is the screen's to call, once it has been shown; the registry only initialises. */
 function started(instance: unknown): void {
   const life = instance as Lifecycle | null | undefined;
   if (!life || typeof life !== 'object') return;
   life.onInit?.();
-  if (life.onReady) queueMicrotask(() => life.onReady?.());
 }

@@ -1,0 +1,43 @@
+import type { LocalCurrency } from '../../../data/models/local_currency';
+
+export const SPLASH_EVENT = 'SPLASH SCREEN';
+
+export interface SplashDeps {
+  logEvent(name: string): Promise<void>;
+  initUser(): Promise<void>;
+  /** Returns the already open boxes; they are opened at start-up. */
+  openBoxes(): Promise<void>;
+  getCurrency(): Promise<LocalCurrency | null>;
+  isOnboardingCompleted(): boolean;
+  /** Replaces the whole navigation stack with one route. */
+  replaceAll(route: '/home' | '/onboarding-one'): void;
+}
+
+/**
+ * Decides where a start goes once the account and the freshest catalogue are in place.
+ * The decision runs once per start, however often the screen reports itself shown.
+ */
+export class SplashController {
+  private decided = false;
+
+  constructor(private readonly deps: SplashDeps) {}
+
+  onInit(): void {
+    void this.deps.logEvent(SPLASH_EVENT);
+  }
+
+  onReady(): void {
+    if (this.decided) return;
+    this.decided = true;
+    this.decide().catch((error: unknown) => {
+      console.log('ERROR!', error);
+    });
+  }
+
+  private async decide(): Promise<void> {
+    await this.deps.openBoxes();
+    await this.deps.initUser();
+    await this.deps.getCurrency();
+    this.deps.replaceAll(this.deps.isOnboardingCompleted() ? '/home' : '/onboarding-one');
+  }
+}
