@@ -9,7 +9,12 @@ import { phoneContext, runCases, screenshotPath, type Tally } from './support';
 const LIGHT_BACKGROUND = 'rgb(242, 242, 242)';
 const DARK_BACKGROUND = 'rgb(1, 1, 1)';
 
-async function openSplash(browser: Browser, url: string, seed: Record<string, string>, shot: string) {
+async function openSplash(
+  browser: Browser,
+  url: string,
+  seed: Record<string, string>,
+  shot: string,
+) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -43,7 +48,10 @@ export function runSmoke(browser: Browser, url: string): Promise<Tally> {
     [
       'starts in the dark theme when "theme" is "dark"',
       async () => {
-        assert.equal(await openSplash(browser, url, { theme: 'dark' }, 'splash-dark'), DARK_BACKGROUND);
+        assert.equal(
+          await openSplash(browser, url, { theme: 'dark' }, 'splash-dark'),
+          DARK_BACKGROUND,
+        );
       },
     ],
   ]);

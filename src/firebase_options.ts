@@ -1,14 +1,7 @@
 import type { FirebaseOptions, FirebaseSettings } from './settings';
 
 export type HostPlatform =
-  | 'android'
-  | 'ios'
-  | 'web'
-  | 'linux'
-  | 'macos'
-  | 'windows'
-  | 'fuchsia'
-  | (string & {});
+  'android' | 'ios' | 'web' | 'linux' | 'macos' | 'windows' | 'fuchsia' | (string & {});
 
 export class UnsupportedPlatformError extends Error {
   override readonly name = 'UnsupportedError';

@@ -28,7 +28,9 @@ export interface MyAppProps {
 
 /** The root of the UI: theme, navigation, screen views and tap-to-unfocus. */
 export const MyApp = observer(function MyApp({ registry, analytics }: MyAppProps) {
-  const navigation = useRef(createNavigationContainerRef<Record<string, object | undefined>>()).current;
+  const navigation = useRef(
+    createNavigationContainerRef<Record<string, object | undefined>>(),
+  ).current;
   const isDark = registry.find(UserController).isDarkMode;
 
   const reportScreen = useCallback(() => {
@@ -50,7 +52,11 @@ export const MyApp = observer(function MyApp({ registry, analytics }: MyAppProps
             >
               <Stack.Navigator
                 initialRouteName={Routes.splash}
-                screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: 400 }}
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'slide_from_right',
+                  animationDuration: 400,
+                }}
               >
                 <Stack.Screen name={Routes.splash} component={SplashView} />
               </Stack.Navigator>

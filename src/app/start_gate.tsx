@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
  * bundle loads); it shows nothing until start-up hands it the app, and a plain message if
  * start-up failed.
  */
-type State = { kind: 'starting' } | { kind: 'ready'; app: ReactElement } | { kind: 'failed'; message: string };
+type State =
+  { kind: 'starting' } | { kind: 'ready'; app: ReactElement } | { kind: 'failed'; message: string };
 
 let state: State = { kind: 'starting' };
 const listeners = new Set<() => void>();
