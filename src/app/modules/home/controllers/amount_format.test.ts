@@ -1,0 +1,48 @@
+import { formatFixed, NO_VALUE, produceOutput } from './amount_format';
+
+describe('produceOutput', () => {
+  it.each([
+    [0, '.50', '.50'],
+    [1, '1.50', '1.50'],
+    [2, '12.50', '12.50'],
+    [3, '999.99', '999.99'],
+    [4, '1234.50', '1 234.50'],
+    [5, '12345.50', '12 345.50'],
+    [6, '123456.50', '123 456.50'],
+    [7, '1234567.50', '1 234 567.50'],
+    [8, '12345678.50', '12 345 678.50'],
+    [9, '123456789.00', '123 456 789.00'],
+    [10, '1234567890.00', '1234567890.00'],
+    [11, '12345678901.00', '12345678901.00'],
+  ])('k = %i: %s → %s', (_k, text, grouped) => {
+    expect(produceOutput(text)).toBe(grouped);
+  });
+
+  it.each([
+    ['a text without a point', '12345', '12345'],
+    ['a negative amount, the sign kept in front', '-1234.50', '-1 234.50'],
+    ['a negative amount of three digits', '-123.00', '-123.00'],
+    ['a negative amount of nine digits', '-123456789.00', '-123 456 789.00'],
+  ])('%s: %s → %s', (_case, text, grouped) => {
+    expect(produceOutput(text)).toBe(grouped);
+  });
+});
+
+describe('formatFixed', () => {
+  it.each([
+    [166.66666, 2, '166.67'],
+    [0.006, 2, '0.01'],
+    [5, 0, '5'],
+    [1, 2.9, '1.00'],
+    [1 / 3, 11, '0.33333333333'],
+    [1, -1, '1'],
+    [2e21, 2, '2000000000000000000000.00'],
+    [-2e21, 0, '-2000000000000000000000'],
+  ])('%d with %d decimals → %s', (value, digits, text) => {
+    expect(formatFixed(value, digits)).toBe(text);
+  });
+
+  it.each([[undefined], [Infinity], [-Infinity], [NaN]])('%s shows a dash', (value) => {
+    expect(formatFixed(value, 2)).toBe(NO_VALUE);
+  });
+});
