@@ -1,0 +1,209 @@
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+
+export type OperatorSign = 'x' | '/' | '-' | '+';
+export type Digit = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
+/** The keys of the in-app keypad; "C" is backspace. */
+export type CalculatorKey = Digit | OperatorSign | '.' | 'C';
+
+const OPERATOR_SIGNS: readonly string[] = ['x', '/', '-', '+'];
+
+export function isOperatorSign(char: string | undefined): char is OperatorSign {
+  return char !== undefined && OPERATOR_SIGNS.includes(char);
+}
+
+/** The text of the read-only amount field, which only the keypad writes. */
+export class AmountTextController {
+  text = '';
+
+  constructor() {
+    makeObservable(this, { text: observable });
+  }
+}
+
+/** "5." reads as 5 and "05" as 5, which is what Number gives. */
+function realValueOf(numberText: string): number {
+  return Number(numberText);
+}
+
+/**
+ * The flat expression typed on the keypad, evaluated strictly left to right.
+ *
+ * Invariant: while the text is not empty, `numbers` holds one entry more than `operations`;
+ * a trailing operator sign is in the text only, and joins `operations` when the next digit
+ * arrives. `numberHistory` keeps the number text at each operator press so that a backspace
+ * over that operator's first digit can restore the number before it.
+ */
+export class AmountExpression {
+  readonly amountController = new AmountTextController();
+  isCalculatorOpen = false;
+  amount = 1.0;
+  currentNumber = '';
+  numbers: number[] = [];
+  operations: OperatorSign[] = [];
+  numberHistory: string[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      isCalculatorOpen: observable,
+      amount: observable,
+      currentNumber: observable,
+      numbers: observableShallow,
+      operations: observableShallow,
+      numberHistory: observableShallow,
+      getNumbers: computed,
+      getAmount: computed,
+      openCalculator: action,
+      closeCalculator: action,
+      clearAmount: action,
+      pressKey: action,
+      setNumberAfterOperation: action,
+      setAmount: action,
+      updateNumbers: action,
+      expandHelper: action,
+      reduceHelper: action,
+      restartHelper: action,
+      rewindHelper: action,
+      removeLastOperation: action,
+      restartAmount: action,
+    });
+  }
+
+  get getNumbers(): number[] {
+    return [...this.numbers];
+  }
+
+  get getAmount(): number {
+    return this.amount;
+  }
+
+  openCalculator(): void {
+    this.isCalculatorOpen = true;
+  }
+
+  /** DONE: the text and the amount stay. */
+  closeCalculator(): void {
+    this.isCalculatorOpen = false;
+  }
+
+  /** The clear button of the amount field. */
+  clearAmount(): void {
+    this.amountController.text = '';
+    this.restartAmount();
+  }
+
+  pressKey(key: CalculatorKey): void {
+    const text = this.amountController.text;
+    const last = text.at(-1);
+    const endsWithSign = isOperatorSign(last);
+
+    if (key === 'C') {
+      if (text.length === 0) return;
+      if (text.length === 1) {
+        this.amountController.text = '';
+        this.restartAmount();
+        this.restartHelper();
+      } else {
+        if (last === '.') {
+          this.reduceHelper();
+        } else if (endsWithSign) {
+          this.numberHistory.pop();
+        } else if (this.currentNumber.length === 1) {
+          this.removeLastOperation();
+          this.numbers.pop();
+          this.rewindHelper();
+        } else {
+          this.reduceHelper();
+          this.updateNumbers(realValueOf(this.currentNumber));
+        }
+        this.amountController.text = text.slice(0, -1);
+      }
+    } else if (isOperatorSign(key)) {
+      if (text.length === 0 || endsWithSign) return;
+      this.numberHistory.push(this.currentNumber);
+      this.amountController.text = text + key;
+    } else if (
+      key === '.' &&
+      (text.length === 0 || this.currentNumber.includes('.') || endsWithSign)
+    ) {
+      return;
+    } else if (key !== '.' && endsWithSign) {
+      this.setNumberAfterOperation(last, key);
+    } else {
+      this.amountController.text = text + key;
+      this.expandHelper(key);
+      this.updateNumbers(realValueOf(this.currentNumber));
+    }
+    this.setAmount();
+  }
+
+  /** The first digit after an operator sign: the sign joins `operations` and a number starts. */
+  setNumberAfterOperation(sign: OperatorSign, key: Digit): void {
+    this.operations.push(sign);
+    this.restartHelper();
+    this.expandHelper(key);
+    this.numbers.push(realValueOf(this.currentNumber));
+    this.amountController.text += key;
+  }
+
+  setAmount(): void {
+    const [first, ...rest] = this.numbers;
+    if (first === undefined) {
+      this.amount = 1.0;
+      return;
+    }
+    let value = first;
+    rest.forEach((next, i) => {
+      value = combine(value, this.operations[i], next);
+    });
+    this.amount = value;
+  }
+
+  updateNumbers(x: number): void {
+    if (this.numbers.length === 0) this.numbers.push(x);
+    else this.numbers[this.numbers.length - 1] = x;
+  }
+
+  expandHelper(s: string): void {
+    this.currentNumber += s;
+  }
+
+  reduceHelper(): void {
+    this.currentNumber = this.currentNumber.slice(0, -1);
+  }
+
+  restartHelper(): void {
+    this.currentNumber = '';
+  }
+
+  rewindHelper(): void {
+    this.currentNumber = this.numberHistory.at(-1) ?? '';
+  }
+
+  removeLastOperation(): void {
+    this.operations.pop();
+  }
+
+  restartAmount(): void {
+    this.amount = 1.0;
+    this.currentNumber = '';
+    this.numberHistory = [];
+    this.numbers = [];
+    this.operations = [];
+  }
+}
+
+/** Division by zero is left to real arithmetic; the formatter shows the result as a dash. */
+function combine(value: number, sign: OperatorSign | undefined, next: number): number {
+  switch (sign) {
+    case 'x':
+      return value * next;
+    case '/':
+      return value / next;
+    case '-':
+      return value - next;
+    case '+':
+      return value + next;
+    default:
+      return value;
+  }
+}
