@@ -1,0 +1,9 @@
+/** Connectivity on Android and iOS. */
+import { createNetInfoConnectivity, type NetInfoConnectivityOptions } from './netinfo_base';
+import type { Connectivity } from './types';
+
+export type { NetInfoConnectivityOptions } from './netinfo_base';
+
+export function netInfoConnectivity(options: NetInfoConnectivityOptions): Connectivity {
+  return createNetInfoConnectivity(options);
+}

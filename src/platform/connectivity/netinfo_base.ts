@@ -1,0 +1,43 @@
+/** Connectivity from NetInfo (the network type) and a probe of an address (reachability). */
+import NetInfo from '@react-native-community/netinfo';
+
+import { checkedReachabilityUrl, DEFAULT_PROBE_TIMEOUT_MS, probe, type FetchLike } from './probe';
+import type { Connectivity, NetworkType } from './types';
+
+export interface NetInfoConnectivityOptions {
+  readonly reachabilityUrl: string;
+  readonly timeoutMs?: number;
+  readonly netInfo?: Pick<typeof NetInfo, 'fetch'>;
+  readonly fetch?: FetchLike;
+  /** Extra request options of the probe; the web adapter needs its own. */
+  readonly probeInit?: RequestInit;
+}
+
+const NETWORK_TYPES: Readonly<Record<string, NetworkType>> = {
+  none: 'none',
+  wifi: 'wifi',
+  cellular: 'mobile',
+  ethernet: 'ethernet',
+  vpn: 'vpn',
+  bluetooth: 'bluetooth',
+  wimax: 'other',
+  other: 'other',
+};
+
+export function createNetInfoConnectivity(options: NetInfoConnectivityOptions): Connectivity {
+  const url = checkedReachabilityUrl(options.reachabilityUrl);
+  const netInfo = options.netInfo ?? NetInfo;
+  const timeoutMs = options.timeoutMs ?? DEFAULT_PROBE_TIMEOUT_MS;
+  const fetchLike: FetchLike = options.fetch ?? ((input, init) => fetch(input, init));
+  return {
+    async networkType() {
+      try {
+        const state = await netInfo.fetch();
+        return NETWORK_TYPES[state.type] ?? 'unknown';
+      } catch {
+        return 'unknown';
+      }
+    },
+    isInternetReachable: () => probe(fetchLike, url, timeoutMs, options.probeInit),
+  } satisfies Connectivity;
+}

@@ -1,0 +1,13 @@
+/**
+ * Two separate questions, as the app asks them: which kind of network the device is on (a
+ * network does not mean the cloud can be reached), and whether the internet answers now.
+ */
+export type NetworkType =
+  'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'unknown';
+
+export interface Connectivity {
+  /** Never rejects; 'unknown' when the platform cannot tell, which is not 'none'. */
+  networkType(): Promise<NetworkType>;
+  /** Never rejects; false when the reachability address does not answer in time. */
+  isInternetReachable(): Promise<boolean>;
+}
