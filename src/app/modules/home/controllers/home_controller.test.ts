@@ -1,0 +1,364 @@
+import { reaction } from 'mobx';
+
+import { UserController } from '../../../controllers/user_controller';
+import { InitialCurrency } from '../../../data/models/initial_currency';
+import {
+  LocalCurrency,
+  LocalPickedCryptoCurrency,
+  LocalPickedCurrency,
+  cryptoIconPathOf,
+  flagPathOf,
+} from '../../../data/models/local_currency';
+import { SharedService } from '../../../data/services/shared_service';
+import { createMemoryPreferenceStore } from '../../../../platform/preferences/memory';
+import type { CalculatorKey } from './amount_expression';
+import { HomeController, type HomeControllerDeps } from './home_controller';
+import { MemoryBox } from './testing/memory_box';
+
+function catalogueWith(btcPrice: number): LocalCurrency {
+  return new LocalCurrency(
+    'USD',
+    new Map<string, unknown>([
+      ['USD', 1],
+      ['EUR', 0.9],
+      ['JPY', 150],
+      ['ZZZ', 0],
+    ]),
+    new Map<string, unknown>([
+      ['BTC', btcPrice],
+      ['ETH', 3000],
+    ]),
+    new Map(),
+    new Map(),
+  );
+}
+
+const fiat = (code: string) => new LocalPickedCurrency(code, 1, code, flagPathOf(code));
+const crypto = (code: string) =>
+  new LocalPickedCryptoCurrency(code, code, cryptoIconPathOf(code), 1);
+
+interface Setup {
+  first?: InitialCurrency;
+  second?: InitialCurrency;
+  fiat?: string[];
+  /** box keys of the fiat records, when not 0, 1, 2 … */
+  fiatKeys?: number[];
+  crypto?: string[];
+  subscribed?: () => Promise<string[]>;
+  text?: ReturnType<typeof createMemoryPreferenceStore>['text'];
+}
+
+async function openHome(setup: Setup = {}) {
+  const { store, text } = createMemoryPreferenceStore(setup.text);
+  const sharedService = new SharedService(store);
+  await sharedService.initSharedService();
+  await sharedService.setInitialCurrencyes({ first: setup.first, second: setup.second });
+  const user = new UserController(sharedService, {
+    currentUser: () => Promise.resolve(null),
+    signOut: () => Promise.resolve(),
+  });
+  const fiatBox = new MemoryBox(
+    'picked_currency',
+    (setup.fiat ?? ['EUR', 'USD', 'JPY']).map(
+      (c, i) => [setup.fiatKeys?.[i] ?? i, fiat(c)] as const,
+    ),
+  );
+  const cryptoBox = new MemoryBox(
+    'picked_crypto_currency',
+    (setup.crypto ?? ['BTC', 'ETH']).map((c, i) => [i, crypto(c)] as const),
+  );
+  const logs: string[] = [];
+  const deletes = { fiat: [] as number[], crypto: [] as number[] };
+  const deps: HomeControllerDeps = {
+    currencyBox: new MemoryBox('currency', [['c', catalogueWith(60000)]]),
+    pickedCurrencyBox: fiatBox,
+    pickedCryptoCurrencyBox: cryptoBox,
+    sharedService,
+    userController: user,
+    currencyService: {
+      deleteLocalPickedCurrency: (i) => {
+        deletes.fiat.push(i);
+        return fiatBox.deleteAt(i);
+      },
+      deleteLocalPickedCryptoCurrency: (i) => {
+        deletes.crypto.push(i);
+        return Promise.reject(new Error('disk full'));
+      },
+    },
+    subscriptions: { getALL: setup.subscribed ?? (() => Promise.resolve(['BTC'])) },
+    log: (line) => logs.push(line),
+  };
+  const home = new HomeController(deps);
+  home.onInit();
+  await home.onReady();
+  return { home, text, user, logs, deletes, fiatBox };
+}
+
+function type(home: HomeController, keys: string): void {
+  for (const key of keys) home.pressKey(key as CalculatorKey);
+}
+
+const EUR = new InitialCurrency('EUR', false);
+const BTC = new InitialCurrency('BTC', true);
+const JPY = new InitialCurrency('JPY', false);
+
+describe('HomeController start', () => {
+  it('loads the first catalogue record, both lists and the stored pair', async () => {
+    const { home } = await openHome({ first: EUR, second: BTC });
+    expect(home.currency?.rates.get('JPY')).toBe(150);
+    expect(home.pickedCurrencies.map((c) => c.symbol)).toEqual(['EUR', 'USD', 'JPY']);
+    expect(home.pickedCryptoCurrencies.map((c) => c.symbol)).toEqual(['BTC', 'ETH']);
+    expect([home.fromCurrency, home.isFromCrypto, home.toCurrency, home.isToCrypto]).toEqual([
+      'EUR',
+      false,
+      'BTC',
+      true,
+    ]);
+    expect(home.alreadySubscribed).toEqual(['BTC']);
+    expect(home.isLoading).toBe(false);
+    expect(home.amount).toBe(1);
+  });
+
+  it('keeps the spinner until the pair is set up', () => {
+    const home = new HomeController({
+      currencyBox: new MemoryBox<LocalCurrency>('currency'),
+      pickedCurrencyBox: new MemoryBox<LocalPickedCurrency>('picked_currency'),
+      pickedCryptoCurrencyBox: new MemoryBox<LocalPickedCryptoCurrency>('picked_crypto_currency'),
+      sharedService: {
+        initialFirstCurrency: EUR,
+        initialSecondCurrency: JPY,
+        setInitialCurrencyes: () => Promise.resolve(),
+      },
+      userController: { decimalDigits: 2 },
+      currencyService: {
+        deleteLocalPickedCurrency: () => undefined,
+        deleteLocalPickedCryptoCurrency: () => undefined,
+      },
+      subscriptions: { getALL: () => new Promise<string[]>(() => undefined) },
+    });
+    home.onInit();
+    void home.onReady();
+    expect(home.isLoading).toBe(true);
+    expect(home.fromRateLine).toBe('1 EUR = - JPY');
+  });
+
+  it('lists picked currencies in ascending key order, not in the order they were put', async () => {
+    const { home } = await openHome({
+      first: EUR,
+      second: BTC,
+      fiat: ['JPY', 'EUR', 'USD'],
+      fiatKeys: [2, 0, 1],
+    });
+    expect(home.pickedCurrencies.map((c) => c.symbol)).toEqual(['EUR', 'USD', 'JPY']);
+  });
+
+  it('opens the converter even when the alert table cannot be read', async () => {
+    const { home, logs } = await openHome({
+      first: EUR,
+      second: BTC,
+      subscribed: () => Promise.reject(new Error('no table')),
+    });
+    expect(home.isLoading).toBe(false);
+    expect(home.alreadySubscribed).toEqual([]);
+    expect(logs).toEqual(['ERROR! Error: no table']);
+  });
+
+  it.each([
+    [
+      'three fiat and two crypto picked',
+      undefined,
+      ['EUR', 'JPY', 'USD'],
+      ['BTC', 'ETH'],
+      'EUR fiat → JPY fiat',
+    ],
+    ['one fiat and one crypto picked', undefined, ['JPY'], ['ETH'], 'JPY fiat → ETH crypto'],
+    ['only crypto picked', undefined, [], ['BTC', 'ETH'], 'BTC crypto → ETH crypto'],
+    ['nothing picked', undefined, [], [], 'USD fiat → USD fiat'],
+    ['only the From stored', BTC, ['EUR', 'JPY'], [], 'BTC crypto → JPY fiat'],
+  ])('without a stored pair, %s', async (_case, first, fiatCodes, cryptoCodes, pair) => {
+    const { home, text } = await openHome({ first, fiat: fiatCodes, crypto: cryptoCodes });
+    const kind = (isCrypto: boolean) => (isCrypto ? 'crypto' : 'fiat');
+    expect(
+      `${home.fromCurrency} ${kind(home.isFromCrypto)} → ${home.toCurrency} ${kind(home.isToCrypto)}`,
+    ).toBe(pair);
+    expect(text.raw.has('initialSecondCurrency')).toBe(false);
+  });
+});
+
+describe('HomeController figures', () => {
+  it('shows the pair, the result box and the list rows with the truncated decimals', async () => {
+    const { home, user } = await openHome({ first: BTC, second: EUR });
+    type(home, '3');
+    expect(home.fromRateLine).toBe('1 BTC = 54000.00 EUR');
+    expect(home.toRateLine).toBe('1 EUR = 0.00 BTC');
+    expect(home.formatGrouped(home.amount)).toBe('3.00');
+    expect(home.formatGrouped(home.result)).toBe('162 000.00');
+    expect(home.copyText).toBe('3.00 BTC = 162000.00 EUR');
+    expect(home.listItemTexts(true, 'ETH')).toEqual({
+      value: '60.00 ETH',
+      rateLine: '1 ETH = 0.05 BTC',
+    });
+    expect(home.listItemTexts(false, 'JPY')).toEqual({
+      value: '27000000.00 JPY',
+      rateLine: '1 JPY = 0.00 BTC',
+    });
+
+    user.setCurrentNumberOfDecimals(5.9);
+    expect(home.toRateLine).toBe('1 EUR = 0.00002 BTC');
+    user.setCurrentNumberOfDecimals(0);
+    expect(home.formatGrouped(home.result)).toBe('162000');
+  });
+
+  it('looks up the values a list row needs and those of the pair', async () => {
+    const { home } = await openHome({ first: EUR, second: BTC });
+    expect(home.calculateResult()).toBeCloseTo(1 / 54000, 12);
+    expect([home.fromRate, home.toRate]).toEqual([0.9, 60000]);
+    home.calculateMyCurrencies(true, 'ETH');
+    expect([home.listItemRate, home.listFromRate]).toEqual([3000, 0.9]);
+    expect(home.listItemRateOf(false, 'JPY')).toBeCloseTo(166.6667, 4);
+  });
+
+  it('shows a dash for a code that left the catalogue and leaves every other value alone', async () => {
+    const { home } = await openHome({
+      first: EUR,
+      second: JPY,
+      fiat: ['EUR', 'JPY', 'USD', 'GBP', 'ZZZ'],
+      crypto: ['XRP', 'BTC'],
+    });
+    type(home, '2');
+    expect(home.listItemTexts(true, 'XRP')).toEqual({ value: '- XRP', rateLine: '1 XRP = - EUR' });
+    expect(home.listItemTexts(false, 'GBP')).toEqual({ value: '- GBP', rateLine: '1 GBP = - EUR' });
+    expect(home.listItemTexts(false, 'ZZZ')).toEqual({ value: '- ZZZ', rateLine: '1 ZZZ = - EUR' });
+    expect(home.listItemTexts(false, 'USD')).toEqual({
+      value: '2.22 USD',
+      rateLine: '1 USD = 0.90 EUR',
+    });
+    expect(home.copyText).toBe('2.00 EUR = 333.33 JPY');
+
+    await home.chooseToCurrency('XRP', true);
+    expect([home.fromRateLine, home.toRateLine, home.copyText]).toEqual([
+      '1 EUR = - XRP',
+      '1 XRP = - EUR',
+      '2.00 EUR = - XRP',
+    ]);
+    expect(home.formatGrouped(home.result)).toBe('-');
+    expect(home.calculateResult()).toBeUndefined();
+    expect(home.listItemTexts(true, 'BTC').value).toBe('0.00 BTC');
+  });
+
+  it('never shows NaN or Infinity after a division by zero', async () => {
+    const { home } = await openHome({ first: EUR, second: JPY });
+    type(home, '0/0');
+    const shown = [
+      home.copyText,
+      home.formatGrouped(home.amount),
+      home.listItemTexts(true, 'BTC').value,
+    ];
+    expect(shown).toEqual(['- EUR = - JPY', '-', '- BTC']);
+  });
+
+  it('takes up a refreshed catalogue and keeps the pair, the lists and the amount', async () => {
+    const { home } = await openHome({ first: BTC, second: EUR });
+    type(home, '2');
+    await home.swapCurrencies();
+    const seen: string[] = [];
+    const stop = reaction(
+      () => home.toRateLine,
+      (line) => seen.push(line),
+    );
+    home.useCatalogue(catalogueWith(50000));
+    stop();
+    expect(seen).toEqual(['1 BTC = 45000.00 EUR']);
+    expect([home.fromCurrency, home.toCurrency, home.amountController.text, home.amount]).toEqual([
+      'EUR',
+      'BTC',
+      '2',
+      2,
+    ]);
+    expect(home.pickedCryptoCurrencies.map((c) => c.symbol)).toEqual(['BTC', 'ETH']);
+  });
+});
+
+describe('HomeController pair changes', () => {
+  const stored = (symbol: string, isCrypto: boolean) =>
+    `s:{"symbol":"${symbol}","full_name":null,"image":null,"isCrypto":${String(isCrypto)}}`;
+
+  it('stores a swap of EUR and BTC, and the next start shows BTC → EUR', async () => {
+    const first = await openHome({
+      first: new InitialCurrency('EUR', false, 'Euro', 'flag'),
+      second: BTC,
+    });
+    await first.home.swapCurrencies();
+    expect([
+      first.home.fromCurrency,
+      first.home.isFromCrypto,
+      first.home.toCurrency,
+      first.home.isToCrypto,
+    ]).toEqual(['BTC', true, 'EUR', false]);
+    expect(first.text.raw.get('initialFirstCurrency')).toBe(stored('BTC', true));
+    expect(first.text.raw.get('initialSecondCurrency')).toBe(stored('EUR', false));
+
+    const { home } = await openHome({ text: first.text });
+    expect(`${home.fromCurrency} → ${home.toCurrency}`).toBe('BTC → EUR');
+    expect(home.fromRateLine).toBe('1 BTC = 54000.00 EUR');
+  });
+
+  it.each([
+    ['From', 'chooseFromCurrency', 'initialFirstCurrency', 'initialSecondCurrency'],
+    ['To', 'chooseToCurrency', 'initialSecondCurrency', 'initialFirstCurrency'],
+  ] as const)(
+    'stores only the chosen %s currency',
+    async (_side, operation, changedKey, keptKey) => {
+      const { home, text } = await openHome({ first: EUR, second: JPY });
+      const kept = text.raw.get(keptKey);
+      await home[operation]('ETH', true);
+      expect(text.raw.get(changedKey)).toBe(stored('ETH', true));
+      expect(text.raw.get(keptKey)).toBe(kept);
+    },
+  );
+
+  it('keeps the new pair for this run when the store refuses the write', async () => {
+    const { home, text, logs } = await openHome({ first: EUR, second: JPY });
+    text.failWrites = true;
+    await home.swapCurrencies();
+    expect(`${home.fromCurrency} → ${home.toCurrency}`).toBe('JPY → EUR');
+    expect(text.raw.get('initialFirstCurrency')).toBe(stored('EUR', false));
+    expect(logs).toEqual(['ERROR! Error: write refused']);
+  });
+});
+
+describe('HomeController lists', () => {
+  it('removes a swiped row from the list and from the box at the same position', async () => {
+    const { home, fiatBox, logs } = await openHome({ first: EUR, second: JPY });
+    home.removePickedCurrencyAt(1);
+    await Promise.resolve();
+    expect(home.pickedCurrencies.map((c) => c.symbol)).toEqual(['EUR', 'JPY']);
+    expect(fiatBox.values().map((c) => c.symbol)).toEqual(['EUR', 'JPY']);
+    expect(logs).toEqual(['deleteLocalPickedCurrency']);
+  });
+
+  it('reports a failed box delete without a rejected promise escaping', async () => {
+    const { home, deletes, logs } = await openHome({ first: EUR, second: JPY });
+    home.removePickedCryptoCurrencyAt(0);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(home.pickedCryptoCurrencies.map((c) => c.symbol)).toEqual(['ETH']);
+    expect(deletes.crypto).toEqual([0]);
+    expect(logs).toEqual(['deleteLocalPickedCryptoCurrency', 'ERROR! Error: disk full']);
+  });
+
+  it('keeps one bell entry per code', async () => {
+    const { home } = await openHome({
+      first: EUR,
+      second: JPY,
+      subscribed: () => Promise.resolve(['BTC', 'BTC']),
+    });
+    home.addAlreadySubscribed('ETH');
+    home.addAlreadySubscribed('ETH');
+    home.removeAlreadySubscribed('BTC');
+    expect(home.alreadySubscribed).toEqual(['ETH']);
+    expect([home.isAlreadySubscribed('ETH'), home.isAlreadySubscribed('BTC')]).toEqual([
+      true,
+      false,
+    ]);
+  });
+});
