@@ -1,0 +1,183 @@
+/**
+ * The rate catalogue with its offline fallback, and the edits of the two picked lists.
+ * The service keeps nothing between calls; the only lasting effect of `getCurrency` is the
+ * record under "c".
+ */
+import type { CatalogueSource } from '../../../platform/catalogue/types';
+import type { Connectivity } from '../../../platform/connectivity/types';
+import type { Box, BoxKey } from '../../box_store/types';
+import {
+  LocalPickedCryptoCurrency,
+  LocalPickedCurrency,
+  type CatalogueValue,
+  type LocalCurrency,
+} from '../models/local_currency';
+import { parseCatalogue } from './catalogue_parse';
+
+export const CATALOGUE_KEY = 'c';
+export const WAIT_BEFORE_READ_MS = 2_000;
+export const WAIT_BEFORE_RETRY_MS = 3_000;
+
+export type Logger = Pick<Console, 'log'>;
+export type Sleep = (ms: number) => Promise<void>;
+
+type PickedBox<T> = Pick<Box<T>, 'keys' | 'put' | 'deleteAt'>;
+
+export interface CurrencyServiceDeps {
+  readonly catalogue: Pick<CatalogueSource, 'readAllCurrencies'>;
+  readonly connectivity: Pick<Connectivity, 'networkType'>;
+  readonly currencyBox: Pick<Box<LocalCurrency>, 'length' | 'get' | 'put'>;
+  readonly pickedCurrencyBox: PickedBox<LocalPickedCurrency>;
+  readonly pickedCryptoCurrencyBox: PickedBox<LocalPickedCryptoCurrency>;
+  /** The coinlayer icon base address; its path ends in "/icons/". */
+  readonly iconBaseUrl: string;
+  readonly logger?: Logger;
+  readonly sleep?: Sleep;
+}
+
+/** The outcome of one list edit; `key` is the key written or deleted. */
+export type PickedWrite =
+  { readonly ok: true; readonly key: BoxKey } | { readonly ok: false; readonly error: string };
+
+type Attempt =
+  | { readonly ok: true; readonly value: LocalCurrency | undefined }
+  | { readonly ok: false; readonly error: string };
+
+const sleepWithTimer: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class CurrencyService {
+  private readonly logger: Logger;
+  private readonly sleep: Sleep;
+
+  constructor(private readonly deps: CurrencyServiceDeps) {
+    this.logger = deps.logger ?? console;
+    this.sleep = deps.sleep ?? sleepWithTimer;
+  }
+
+  /**
+   * The fresh catalogue, or the stored one when offline or when the read fails. With a
+   * network and nothing stored it retries every 3 seconds until a read succeeds or the
+   * network goes. Never rejects.
+   */
+  async getCurrency(): Promise<LocalCurrency | undefined> {
+    const box = this.deps.currencyBox;
+    for (;;) {
+      const networkType = await this.deps.connectivity
+        .networkType()
+        .catch(() => 'unknown' as const);
+      if (networkType === 'none') {
+        if (box.length === 0) return undefined;
+        this.logger.log('baza');
+        return box.get(CATALOGUE_KEY);
+      }
+      this.logger.log('firebase');
+      const attempt = await this.fetchAndStore();
+      if (attempt.ok) return attempt.value;
+      this.logger.log('ERROR!');
+      this.logger.log(attempt.error);
+      const stored = box.get(CATALOGUE_KEY);
+      if (stored !== undefined) return stored;
+      await this.sleep(WAIT_BEFORE_RETRY_MS);
+    }
+  }
+
+  /** Appends after the last record; `_position` (the catalogue row) is not the key. */
+  addLocalPickedCurrency(
+    _position: number,
+    symbol: string,
+    value: CatalogueValue,
+    fullName: string,
+    flagPath: string,
+  ): Promise<PickedWrite> {
+    const record = new LocalPickedCurrency(symbol, value, fullName, flagPath);
+    return this.append(this.deps.pickedCurrencyBox, record);
+  }
+
+  addLocalPickedCryptoCurrency(
+    _position: number,
+    symbol: string,
+    value: CatalogueValue,
+    fullName: CatalogueValue,
+    iconUrl: string,
+  ): Promise<PickedWrite> {
+    const record = new LocalPickedCryptoCurrency(symbol, fullName, iconUrl, value);
+    return this.append(this.deps.pickedCryptoCurrencyBox, record);
+  }
+
+  /** Deletes the record at list position `index`, which is the box's key order. */
+  deleteLocalPickedCurrency(index: number): Promise<PickedWrite> {
+    return this.deleteAt(this.deps.pickedCurrencyBox, index);
+  }
+
+  deleteLocalPickedCryptoCurrency(index: number): Promise<PickedWrite> {
+    return this.deleteAt(this.deps.pickedCryptoCurrencyBox, index);
+  }
+
+  private async fetchAndStore(): Promise<Attempt> {
+    try {
+      await this.sleep(WAIT_BEFORE_READ_MS);
+      const read = await this.deps.catalogue.readAllCurrencies();
+      if (!read.ok) return { ok: false, error: `${read.error.code}: ${read.error.message}` };
+      const parsed = parseCatalogue(read.value, this.deps.iconBaseUrl);
+      if (!parsed.ok) return parsed;
+      await this.deps.currencyBox.put(CATALOGUE_KEY, parsed.value);
+      return { ok: true, value: this.deps.currencyBox.get(CATALOGUE_KEY) };
+    } catch (error) {
+      return { ok: false, error: errorText(error) };
+    }
+  }
+
+  private append<T>(box: PickedBox<T>, record: T): Promise<PickedWrite> {
+    return inTurn(box, async () => {
+      const key = nextKey(box.keys());
+      await box.put(key, record);
+      return key;
+    }).then((write) => this.reported(write));
+  }
+
+  private deleteAt<T>(box: PickedBox<T>, index: number): Promise<PickedWrite> {
+    return inTurn(box, async () => {
+      const key = box.keys()[index];
+      if (key === undefined) throw new RangeError(`no picked currency at position ${index}`);
+      await box.deleteAt(index);
+      return key;
+    }).then((write) => this.reported(write));
+  }
+
+  private reported(write: PickedWrite): PickedWrite {
+    if (!write.ok) {
+      this.logger.log('ERROR!');
+      this.logger.log(write.error);
+    }
+    return write;
+  }
+}
+
+/** One greater than the largest integer key, 0 for none. */
+export function nextKey(keys: readonly BoxKey[]): number {
+  let largest = -1;
+  for (const key of keys) if (typeof key === 'number' && key > largest) largest = key;
+  return largest + 1;
+}
+
+/**
+ * The box changes its keys only once a write has landed, and callers do not wait for their
+ * edits; so each edit of a box starts when the one before it has finished, or two quick
+ * picks would compute the same key and the second would replace the first.
+ */
+const lastEdit = new WeakMap<object, Promise<unknown>>();
+
+function inTurn(box: object, edit: () => Promise<BoxKey>): Promise<PickedWrite> {
+  const run = (lastEdit.get(box) ?? Promise.resolve()).then(() =>
+    edit().then(
+      (key): PickedWrite => ({ ok: true, key }),
+      (error: unknown): PickedWrite => ({ ok: false, error: errorText(error) }),
+    ),
+  );
+  lastEdit.set(box, run);
+  return run;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
