@@ -15,6 +15,12 @@ class Counter {
   }
 }
 class Other {}
+class Watcher {
+  disposed = 0;
+  dispose() {
+    this.disposed += 1;
+  }
+}
 
 describe('Registry', () => {
   beforeEach(() => {
@@ -54,5 +60,59 @@ describe('Registry', () => {
 
   it('names the class that is missing', () => {
     expect(() => new Registry().find(Other)).toThrow('Other is not registered');
+  });
+
+  describe('route keys', () => {
+    it('keeps one controller per open copy of a route and finds each by its key', () => {
+      const registry = new Registry();
+      registry.lazyPut(Counter, () => new Counter(), { route: 'news-1' });
+      registry.lazyPut(Counter, () => new Counter(), { route: 'news-2' });
+      registry.lazyPut(Counter, () => new Counter(), { route: 'news-2' });
+      const first = registry.find(Counter, { route: 'news-1' });
+      const second = registry.find(Counter, { route: 'news-2' });
+      expect(second).not.toBe(first);
+      expect(Counter.built).toBe(2);
+      // Without a key of its own, a caller gets the copy opened last.
+      expect(registry.find(Counter)).toBe(second);
+      expect(registry.find(Counter, { route: 'settings-1' })).toBe(second);
+
+      registry.retainRoutes(new Set(['news-1']));
+      expect(second.closed).toBe(1);
+      expect(first.closed).toBe(0);
+      expect(registry.find(Counter)).toBe(first);
+    });
+
+    it('lets a route binding reuse an app-wide object', () => {
+      const registry = new Registry();
+      const shared = registry.put(Counter, new Counter());
+      registry.lazyPut(Counter, () => new Counter(), { route: 'splash-1' });
+      expect(registry.find(Counter, { route: 'splash-1' })).toBe(shared);
+      registry.retainRoutes(new Set());
+      expect(registry.find(Counter)).toBe(shared);
+      expect(shared.closed).toBe(0);
+    });
+
+    it('runs dispose on what leaves; an entry never built is dropped without being built', () => {
+      const registry = new Registry();
+      const watcher = registry.put(Watcher, new Watcher(), { route: 'home-1' });
+      registry.lazyPut(Counter, () => new Counter(), { route: 'home-1' });
+      registry.retainRoutes(new Set(['chart-1']));
+      expect(watcher.disposed).toBe(1);
+      expect(Counter.built).toBe(0);
+      expect(registry.isRegistered(Watcher)).toBe(false);
+      expect(registry.isRegistered(Counter)).toBe(false);
+    });
+
+    it.each([
+      ['one route', { route: 'a' }, [false, true]],
+      ['every entry', undefined, [false, false]],
+    ] as const)('delete with %s', (_, scope, [aLeft, bLeft]) => {
+      const registry = new Registry();
+      const a = registry.put(Counter, new Counter(), { route: 'a' });
+      const b = registry.put(Counter, new Counter(), { route: 'b' });
+      expect(registry.delete(Counter, scope)).toBe(true);
+      expect([a.closed === 0, b.closed === 0]).toEqual([aLeft, bLeft]);
+      expect(registry.delete(Counter, { route: 'a' })).toBe(false);
+    });
   });
 });
