@@ -1,6 +1,6 @@
 /** Layer rules: domain code stays free of React and of platform adapters. */
 const platformAdapter = '^src/platform/[^/]+/(?!types\\.ts$)[^/]+$';
-const domain = '^src/app/(data|local_db|controllers|box_store)/';
+const domain = '^src/app/(data|local_db|controllers|box_store|modules/[^/]+/controllers)/';
 
 module.exports = {
   forbidden: [
