@@ -1,0 +1,72 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { NavigatorApi, RouteParams } from './types';
+
+/**
+ * The navigation helpers over one navigation container. Actions asked for before the
+ * container is ready (start-up may decide before the first frame) are kept and run once
+ * it reports ready.
+ */
+export class AppNavigator<Route extends string = string> implements NavigatorApi<Route> {
+  readonly ref = createNavigationContainerRef<Record<Route, RouteParams>>();
+  private pending: NavigationAction[] = [];
+
+  replaceAll = (route: Route, params?: RouteParams): void => {
+    this.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
+  };
+
+  push = (route: Route, params?: RouteParams): void => {
+    this.dispatch(StackActions.push(route, params));
+  };
+
+  back = (): void => {
+    if (this.ref.isReady() && this.ref.canGoBack()) this.ref.goBack();
+  };
+
+  /** For the container's `onReady`. */
+  onReady = (): void => {
+    const waiting = this.pending;
+    this.pending = [];
+    waiting.forEach((action) => this.ref.dispatch(action));
+  };
+
+  private dispatch(action: NavigationAction): void {
+    if (this.ref.isReady()) this.ref.dispatch(action);
+    else this.pending.push(action);
+  }
+}
+
+export function createNavigator<Route extends string = string>(): AppNavigator<Route> {
+  return new AppNavigator<Route>();
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Every route key in the state, nested navigators included. */
+export function liveRouteKeys(state: AnyState | undefined): Set<string> {
+  const keys = new Set<string>();
+  const visit = (s: AnyState | undefined) => {
+    for (const route of s?.routes ?? []) {
+      if (route.key !== undefined) keys.add(route.key);
+      visit(route.state);
+    }
+  };
+  visit(state);
+  return keys;
+}
+
+/** The focused leaf route, nested navigators included. */
+export function focusedRoute(
+  state: AnyState | undefined,
+): { key?: string; name: string } | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return route.state ? (focusedRoute(route.state) ?? route) : route;
+}

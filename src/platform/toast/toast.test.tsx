@@ -1,0 +1,78 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Toast } from './toast';
+import { ToastHost } from './toast_host';
+
+const state = (toast: Toast) => {
+  const m = toast.current();
+  return m ? `${m.text}:${m.phase}` : 'none';
+};
+
+describe('Toast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the defaults', undefined, 2000, 3000],
+    ['its own timing', { durationMs: 5000, animationMs: 500 }, 4500, 5000],
+  ])('starts leaving and goes, with %s', (_, style, leaveAt, goneAt) => {
+    const toast = new Toast();
+    toast.show('Copied to clipboard', style);
+    jest.advanceTimersByTime(leaveAt - 1);
+    expect(state(toast)).toBe('Copied to clipboard:showing');
+    jest.advanceTimersByTime(1);
+    expect(state(toast)).toBe('Copied to clipboard:leaving');
+    jest.advanceTimersByTime(goneAt - leaveAt - 1);
+    expect(state(toast)).toBe('Copied to clipboard:leaving');
+    jest.advanceTimersByTime(1);
+    expect(state(toast)).toBe('none');
+  });
+
+  it('replaces a showing message at once, and the first one’s timers no longer count', () => {
+    const toast = new Toast();
+    toast.show('first');
+    const firstId = toast.current()?.id;
+    jest.advanceTimersByTime(2500);
+    toast.show('second', { backgroundColor: 'red' });
+    expect(state(toast)).toBe('second:showing');
+    expect(toast.current()?.id).not.toBe(firstId);
+    expect(toast.current()?.style.backgroundColor).toBe('red');
+    jest.advanceTimersByTime(1000);
+    expect(state(toast)).toBe('second:showing');
+    jest.advanceTimersByTime(2000);
+    expect(state(toast)).toBe('none');
+  });
+
+  it('hide removes the message and its pending timers', () => {
+    const toast = new Toast();
+    toast.show('gone');
+    toast.hide();
+    expect(state(toast)).toBe('none');
+    toast.show('next', { durationMs: 10_000 });
+    jest.advanceTimersByTime(3000);
+    expect(state(toast)).toBe('next:showing');
+  });
+});
+
+describe('ToastHost', () => {
+  it('draws only the current message, in its colours', async () => {
+    const toast = new Toast();
+    await render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <ToastHost toast={toast} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByTestId('toast')).toBeNull();
+    await act(() => toast.show('one'));
+    await act(() => toast.show('two', { textColor: 'rgb(1, 2, 3)', durationMs: 60 }));
+    expect(screen.queryByText('one')).toBeNull();
+    expect(screen.getByText('two')).toHaveStyle({ color: 'rgb(1, 2, 3)' });
+    await waitFor(() => expect(screen.queryByTestId('toast')).toBeNull());
+  });
+});

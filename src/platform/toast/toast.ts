@@ -1,0 +1,67 @@
+import type { ToastApi, ToastStyle } from './types';
+
+export const DEFAULT_TOAST_STYLE: Required<ToastStyle> = {
+  textColor: '#FFFFFF',
+  fontSize: 15,
+  backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  borderRadius: 15,
+  position: 'bottom',
+  bottomOffset: 20,
+  animation: 'fade',
+  animationMs: 1000,
+  durationMs: 3000,
+};
+
+export interface ToastMessage {
+  /** New for every message, so a replacement starts its own animation. */
+  id: number;
+  text: string;
+  style: Required<ToastStyle>;
+  /** `leaving` once the way out has begun. */
+  phase: 'showing' | 'leaving';
+}
+
+/**
+ * The one message on screen and its timers. The host component draws it; this class only
+ * decides what is shown and when it goes, so timing is testable without a renderer.
+ */
+export class Toast implements ToastApi {
+  private message: ToastMessage | null = null;
+  private nextId = 1;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  show = (text: string, style: ToastStyle = {}): void => {
+    this.clearTimers();
+    const full = { ...DEFAULT_TOAST_STYLE, ...style };
+    const id = this.nextId++;
+    this.set({ id, text, style: full, phase: 'showing' });
+    const leaveAt = Math.max(0, full.durationMs - full.animationMs);
+    this.timers = [
+      setTimeout(() => this.set(this.message && { ...this.message, phase: 'leaving' }), leaveAt),
+      setTimeout(() => this.set(null), full.durationMs),
+    ];
+  };
+
+  hide = (): void => {
+    this.clearTimers();
+    this.set(null);
+  };
+
+  current = (): ToastMessage | null => this.message;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(message: ToastMessage | null): void {
+    this.message = message;
+    this.listeners.forEach((l) => l());
+  }
+
+  private clearTimers(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
+  }
+}

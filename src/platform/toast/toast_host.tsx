@@ -1,0 +1,68 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Toast, ToastMessage } from './toast';
+
+/** Draws the toast's current message over the whole app; it never takes a touch. */
+export function ToastHost({ toast }: { toast: Toast }) {
+  const message = useSyncExternalStore(toast.subscribe, toast.current);
+  if (!message) return null;
+  return <ToastBubble key={message.id} message={message} />;
+}
+
+function ToastBubble({ message }: { message: ToastMessage }) {
+  const { style, phase } = message;
+  const insets = useSafeAreaInsets();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: phase === 'showing' ? 1 : 0,
+      duration: style.animationMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [phase, progress, style.animationMs]);
+
+  const motion =
+    style.animation === 'scale'
+      ? { opacity: progress, transform: [{ scale: progress }] }
+      : { opacity: progress };
+
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        StyleSheet.absoluteFill,
+        style.position === 'center'
+          ? styles.centre
+          : [styles.bottom, { paddingBottom: style.bottomOffset + insets.bottom }],
+      ]}
+    >
+      <Animated.View
+        testID="toast"
+        accessibilityLiveRegion="polite"
+        role="alert"
+        style={[
+          styles.bubble,
+          { backgroundColor: style.backgroundColor, borderRadius: style.borderRadius },
+          motion,
+        ]}
+      >
+        <Text style={[styles.text, { color: style.textColor, fontSize: style.fontSize }]}>
+          {message.text}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  bottom: { alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 24 },
+  bubble: { maxWidth: 360, paddingHorizontal: 20, paddingVertical: 12 },
+  text: { textAlign: 'center' },
+});
