@@ -44,11 +44,10 @@ const catalogue = new LocalCurrency(
 );
 
 const registry = new AdapterRegistry();
-const adapters = [
-  new LocalCurrencyAdapter(),
-  new LocalPickedCurrencyAdapter(),
-  new LocalPickedCryptoCurrencyAdapter(),
-];
+const currencyAdapter = new LocalCurrencyAdapter();
+const fiatAdapter = new LocalPickedCurrencyAdapter();
+const cryptoAdapter = new LocalPickedCryptoCurrencyAdapter();
+const adapters: TypeAdapter<unknown>[] = [currencyAdapter, fiatAdapter, cryptoAdapter];
 adapters.forEach((adapter) => registry.register(adapter));
 
 /** Record bytes as a field count and pairs, exactly as given. */
@@ -171,7 +170,7 @@ describe('LocalCurrency', () => {
       [4, new Map()],
     ];
     fields[number] = [number, wrong];
-    expect(thrown(() => readWith(adapters[0]!, recordBytes(fields)))).toMatchObject({
+    expect(thrown(() => readWith(currencyAdapter, recordBytes(fields)))).toMatchObject({
       code: 'TYPE_MISMATCH',
     });
   });
@@ -210,7 +209,7 @@ describe('picked currencies', () => {
     (stored) => {
       const back = [
         readWith(
-          adapters[1]!,
+          fiatAdapter,
           recordBytes([
             [0, 'EUR'],
             [1, 1],
@@ -220,7 +219,7 @@ describe('picked currencies', () => {
           ]),
         ),
         readWith(
-          adapters[2]!,
+          cryptoAdapter,
           recordBytes([
             [0, 'BTC'],
             [1, 'B'],
@@ -243,12 +242,12 @@ describe('picked currencies', () => {
       [4, false],
       [5, 'from a newer build'],
     ]);
-    expect(readWith(adapters[1]!, bytes)).toEqual(fiat);
+    expect(readWith(fiatAdapter, bytes)).toEqual(fiat);
   });
 
   it('takes an absent crypto name and any kind of value as they are', () => {
     const back = readWith(
-      adapters[2]!,
+      cryptoAdapter,
       recordBytes([
         [0, 'XRP'],
         [2, 'icon'],
@@ -257,10 +256,10 @@ describe('picked currencies', () => {
     expect([back.fullName, back.value, back.iconUrl]).toEqual([undefined, undefined, 'icon']);
   });
 
-  it.each([
+  const mismatches: Array<[string, TypeAdapter<unknown>, Array<[number, unknown]>]> = [
     [
       'fiat without a symbol',
-      1,
+      fiatAdapter,
       [
         [1, 1],
         [2, 'Euro'],
@@ -269,7 +268,7 @@ describe('picked currencies', () => {
     ],
     [
       'fiat with a number for a name',
-      1,
+      fiatAdapter,
       [
         [0, 'EUR'],
         [2, 5],
@@ -278,15 +277,16 @@ describe('picked currencies', () => {
     ],
     [
       'crypto without an icon',
-      2,
+      cryptoAdapter,
       [
         [0, 'BTC'],
         [1, 'Bitcoin'],
       ],
     ],
-  ] as const)('fails to read %s', (_what, adapter, fields) => {
-    const bytes = recordBytes(fields.map(([n, v]) => [n, v]));
-    expect(thrown(() => readWith(adapters[adapter]!, bytes))).toMatchObject({
+  ];
+
+  it.each(mismatches)('fails to read %s', (_what, adapter, fields) => {
+    expect(thrown(() => readWith(adapter, recordBytes(fields)))).toMatchObject({
       code: 'TYPE_MISMATCH',
     });
   });
@@ -300,7 +300,7 @@ describe('picked currencies', () => {
       ],
       5,
     );
-    expect(thrown(() => readWith(adapters[1]!, bytes))).toMatchObject({
+    expect(thrown(() => readWith(fiatAdapter, bytes))).toMatchObject({
       message: 'Not enough bytes available.',
     });
   });
