@@ -1,4 +1,5 @@
 import type { CatalogueRead } from '../../../platform/catalogue/types';
+import type { Box } from '../../box_store/types';
 import { FakeConnectivity } from '../../../platform/connectivity/fake';
 import type { NetworkType } from '../../../platform/connectivity/types';
 import {
@@ -7,7 +8,7 @@ import {
   LocalPickedCurrency,
 } from '../models/local_currency';
 import { CurrencyService } from './currency_services';
-import { MemoryBox } from './testing/memory_box';
+import { openAppBoxes, type AppBoxes } from './testing/app_boxes';
 
 const ICONS = 'https://api.example.test/icons/';
 
@@ -41,13 +42,19 @@ const STORED = new LocalCurrency(
   new Map(),
 );
 
-function setup(reads: CatalogueRead[] = [], stored?: LocalCurrency) {
+let boxes: AppBoxes;
+beforeEach(async () => {
+  boxes = await openAppBoxes();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await boxes.dispose();
+});
+
+async function setup(reads: CatalogueRead[] = [], stored?: LocalCurrency) {
   const connectivity = new FakeConnectivity();
-  const currencyBox = new MemoryBox<LocalCurrency>('currency');
-  const pickedCurrencyBox = new MemoryBox<LocalPickedCurrency>('picked_currency');
-  const pickedCryptoCurrencyBox = new MemoryBox<LocalPickedCryptoCurrency>(
-    'picked_crypto_currency',
-  );
+  const { currencyBox, pickedCurrencyBox, pickedCryptoCurrencyBox } = boxes;
   const catalogue = {
     readAllCurrencies: jest.fn(() => Promise.resolve(reads.shift() ?? failedRead)),
   };
@@ -61,25 +68,9 @@ function setup(reads: CatalogueRead[] = [], stored?: LocalCurrency) {
     iconBaseUrl: ICONS,
     logger: { log },
   });
-  const ready = stored === undefined ? Promise.resolve() : currencyBox.put('c', stored);
-  return {
-    service,
-    connectivity,
-    currencyBox,
-    pickedCurrencyBox,
-    pickedCryptoCurrencyBox,
-    catalogue,
-    log,
-    ready,
-  };
+  if (stored !== undefined) await currencyBox.put('c', stored);
+  return { service, connectivity, catalogue, log, ...boxes };
 }
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 /** Runs `getCurrency` through `ms` of fake time and gives its result. */
 async function getCurrencyAfter(service: CurrencyService, ms: number) {
@@ -90,7 +81,7 @@ async function getCurrencyAfter(service: CurrencyService, ms: number) {
 
 describe('getCurrency with a network', () => {
   it('reads the document into the four maps, keeping the code as given in the symbol', async () => {
-    const { service, currencyBox, log } = setup([
+    const { service, currencyBox, log } = await setup([
       documentRead(fiat('EUR', 'Euro', 0.9), crypto('btc', 'Bitcoin', 97000)),
     ]);
 
@@ -114,7 +105,7 @@ describe('getCurrency with a network', () => {
   });
 
   it('stores four empty maps for an empty list', async () => {
-    const { service, currencyBox } = setup([documentRead()], STORED);
+    const { service, currencyBox } = await setup([documentRead()], STORED);
 
     await getCurrencyAfter(service, 2_000);
 
@@ -126,7 +117,7 @@ describe('getCurrency with a network', () => {
   });
 
   it('keeps a repeated code at its first position with the later entry, maps paired in order', async () => {
-    const { service } = setup([
+    const { service } = await setup([
       documentRead(
         fiat('EUR', 'Euro', 0.9),
         crypto('ETH', 'Ether', 3000),
@@ -158,7 +149,7 @@ describe('getCurrency with a network', () => {
   });
 
   it('encodes a code that would change the icon address', async () => {
-    const { service } = setup([
+    const { service } = await setup([
       documentRead(crypto('x/../a?b', 'Odd', 1), crypto('ACP*', 'Star', 2)),
     ]);
 
@@ -171,7 +162,7 @@ describe('getCurrency with a network', () => {
   });
 
   it('waits 2 seconds before it reads', async () => {
-    const { service, catalogue } = setup([documentRead()]);
+    const { service, catalogue } = await setup([documentRead()]);
 
     const pending = service.getCurrency();
     await jest.advanceTimersByTimeAsync(1_999);
@@ -212,6 +203,10 @@ describe('getCurrency with a network', () => {
       },
     ],
     [
+      'a value the store cannot hold',
+      { currenciesData: [fiat('EUR', 'Euro', 0.9), fiat('JPY', 'Yen', { amount: 150 })] },
+    ],
+    [
       'a numeric "currencyShortName"',
       {
         currenciesData: [
@@ -221,11 +216,10 @@ describe('getCurrency with a network', () => {
       },
     ],
   ])('a document with %s fails whole and leaves the stored record', async (_case, document) => {
-    const { service, currencyBox, log, ready } = setup(
+    const { service, currencyBox, log } = await setup(
       [{ ok: true, value: document as never }],
       STORED,
     );
-    await ready;
 
     const result = await getCurrencyAfter(service, 2_000);
 
@@ -233,11 +227,11 @@ describe('getCurrency with a network', () => {
     expect(currencyBox.get('c')).toBe(STORED);
     expect(log.mock.calls.slice(0, 2)).toEqual([['firebase'], ['ERROR!']]);
     expect(log.mock.calls[2]?.[0]).toEqual(expect.any(String));
+    expect((await boxes.reopen()).currencyBox.get('c')).toEqual(STORED);
   });
 
   it('falls back to the stored record when the read fails, logging the error after "ERROR!"', async () => {
-    const { service, log, ready } = setup([failedRead], STORED);
-    await ready;
+    const { service, log } = await setup([failedRead], STORED);
 
     await expect(getCurrencyAfter(service, 2_000)).resolves.toBe(STORED);
     expect(log.mock.calls).toEqual([
@@ -246,20 +240,11 @@ describe('getCurrency with a network', () => {
       ['unknown: Request failed with error: fetch failed'],
     ]);
   });
-
-  it('falls back to the stored record when storing fails', async () => {
-    const { service, currencyBox, ready } = setup([documentRead(fiat('EUR', 'Euro', 0.9))], STORED);
-    await ready;
-    currencyBox.failWrites = true;
-
-    await expect(getCurrencyAfter(service, 2_000)).resolves.toBe(STORED);
-    expect(currencyBox.get('c')).toBe(STORED);
-  });
 });
 
 describe('getCurrency without a network', () => {
   it('returns nothing, logs nothing and stores nothing when nothing is stored', async () => {
-    const { service, connectivity, catalogue, currencyBox, log } = setup([documentRead()]);
+    const { service, connectivity, catalogue, currencyBox, log } = await setup([documentRead()]);
     connectivity.setOnline(false);
 
     await expect(service.getCurrency()).resolves.toBeUndefined();
@@ -269,8 +254,7 @@ describe('getCurrency without a network', () => {
   });
 
   it('returns the stored record at once with the line "baza"', async () => {
-    const { service, connectivity, catalogue, log, ready } = setup([documentRead()], STORED);
-    await ready;
+    const { service, connectivity, catalogue, log } = await setup([documentRead()], STORED);
     connectivity.setOnline(false);
 
     await expect(service.getCurrency()).resolves.toBe(STORED);
@@ -283,8 +267,7 @@ describe('getCurrency without a network', () => {
     ['unknown', 1],
     ['mobile', 1],
   ])('a network type %s leads to %d reads', async (networkType, reads) => {
-    const { service, connectivity, catalogue, ready } = setup([documentRead()], STORED);
-    await ready;
+    const { service, connectivity, catalogue } = await setup([documentRead()], STORED);
     connectivity.currentNetworkType = networkType;
 
     await getCurrencyAfter(service, 2_000);
@@ -295,7 +278,10 @@ describe('getCurrency without a network', () => {
 
 describe('getCurrency retrying with nothing stored', () => {
   it('returns the catalogue of a read that failed once after 2 + 3 + 2 seconds', async () => {
-    const { service, log, catalogue } = setup([failedRead, documentRead(fiat('EUR', 'Euro', 0.9))]);
+    const { service, log, catalogue } = await setup([
+      failedRead,
+      documentRead(fiat('EUR', 'Euro', 0.9)),
+    ]);
     let result: LocalCurrency | undefined;
     const pending = service.getCurrency().then((value) => (result = value));
 
@@ -315,7 +301,7 @@ describe('getCurrency retrying with nothing stored', () => {
   });
 
   it('keeps retrying every 5 seconds while the reads fail', async () => {
-    const { service, catalogue, connectivity } = setup([]);
+    const { service, catalogue, connectivity } = await setup([]);
     const pending = service.getCurrency();
 
     await jest.advanceTimersByTimeAsync(2_000 + 4 * 5_000);
@@ -327,7 +313,7 @@ describe('getCurrency retrying with nothing stored', () => {
   });
 
   it('ends with nothing as soon as the network goes, without another read', async () => {
-    const { service, connectivity, catalogue } = setup([failedRead, documentRead()]);
+    const { service, connectivity, catalogue } = await setup([failedRead, documentRead()]);
     const pending = service.getCurrency();
     await jest.advanceTimersByTimeAsync(2_000);
     connectivity.setOnline(false);
@@ -343,7 +329,7 @@ describe('picked list edits', () => {
   const euro = (n: number) =>
     new LocalPickedCurrency(`C${n}`, n, `Currency ${n}`, `assets/flags/c${n}.png`);
 
-  async function withKeys(box: MemoryBox<LocalPickedCurrency>, keys: number[]) {
+  async function withKeys(box: Box<LocalPickedCurrency>, keys: number[]) {
     await box.putAll(keys.map((key) => [key, euro(key)] as const));
   }
 
@@ -355,7 +341,7 @@ describe('picked list edits', () => {
   ])(
     'adding to %s uses key %d whatever position the picker passes',
     async (_case, expected, keys) => {
-      const { service, pickedCurrencyBox } = setup();
+      const { service, pickedCurrencyBox } = await setup();
       await withKeys(pickedCurrencyBox, keys);
 
       const write = await service.addLocalPickedCurrency(
@@ -375,7 +361,7 @@ describe('picked list edits', () => {
   );
 
   it('appends after a reorder and leaves the reordered records alone', async () => {
-    const { service, pickedCryptoCurrencyBox: box } = setup();
+    const { service, pickedCryptoCurrencyBox: box } = await setup();
     const record = (code: string) =>
       new LocalPickedCryptoCurrency(code, code, `assets/crypto/${code}.png`, 1);
     await box.putAll([
@@ -398,7 +384,7 @@ describe('picked list edits', () => {
   });
 
   it('gives quick picks made without waiting their own keys, in call order', async () => {
-    const { service, pickedCurrencyBox } = setup();
+    const { service, pickedCurrencyBox } = await setup();
 
     const writes = await Promise.all([
       service.addLocalPickedCurrency(5, 'EUR', 0.9, 'Euro', 'assets/flags/eur.png'),
@@ -411,7 +397,7 @@ describe('picked list edits', () => {
   });
 
   it('deletes by list position: index 1 of keys 0, 1, 2 removes key 1', async () => {
-    const { service, pickedCurrencyBox } = setup();
+    const { service, pickedCurrencyBox } = await setup();
     await withKeys(pickedCurrencyBox, [0, 1, 2]);
 
     await expect(service.deleteLocalPickedCurrency(1)).resolves.toEqual({ ok: true, key: 1 });
@@ -420,7 +406,7 @@ describe('picked list edits', () => {
   });
 
   it('unpicks a currency picked just before, without waiting for either write', async () => {
-    const { service, pickedCryptoCurrencyBox } = setup();
+    const { service, pickedCryptoCurrencyBox } = await setup();
 
     const pick = service.addLocalPickedCryptoCurrency(
       0,
@@ -436,30 +422,23 @@ describe('picked list edits', () => {
   });
 
   it('reports a failed write with "ERROR!" and goes on with the next edit', async () => {
-    const { service, pickedCurrencyBox, log } = setup();
+    const { service, pickedCurrencyBox, log } = await setup();
     await withKeys(pickedCurrencyBox, [0]);
-    pickedCurrencyBox.failWrites = true;
 
-    const failed = await service.addLocalPickedCurrency(
+    const unwritable = await service.addLocalPickedCurrency(
       0,
       'EUR',
-      0.9,
+      { rate: 0.9 },
       'Euro',
-      'assets/flags/eur.png',
+      'e.png',
     );
     const outOfRange = await service.deleteLocalPickedCurrency(3);
-    pickedCurrencyBox.failWrites = false;
-    const next = await service.addLocalPickedCurrency(
-      0,
-      'EUR',
-      0.9,
-      'Euro',
-      'assets/flags/eur.png',
-    );
+    const next = await service.addLocalPickedCurrency(0, 'EUR', 0.9, 'Euro', 'e.png');
 
-    expect(failed.ok).toBe(false);
+    expect(unwritable.ok).toBe(false);
     expect(outOfRange.ok).toBe(false);
     expect(next).toEqual({ ok: true, key: 1 });
+    expect(pickedCurrencyBox.keys()).toEqual([0, 1]);
     expect(log.mock.calls.filter(([line]: unknown[]) => line === 'ERROR!')).toHaveLength(2);
   });
 });
