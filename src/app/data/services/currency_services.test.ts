@@ -8,7 +8,7 @@ import {
   LocalPickedCurrency,
 } from '../models/local_currency';
 import { CurrencyService } from './currency_services';
-import { openAppBoxes, type AppBoxes } from './testing/app_boxes';
+import { openAppBoxes, type AppBoxes } from '../../../testing/app_boxes';
 
 const ICONS = 'https://api.example.test/icons/';
 

@@ -3,19 +3,19 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeByteFiles } from '../../../../platform/bytefile/node';
-import { BoxStore, type Box } from '../../../box_store';
+import { nodeByteFiles } from '../platform/bytefile/node';
+import { BoxStore, type Box } from '../app/box_store';
 import {
   CURRENCY_BOX,
   PICKED_CRYPTO_CURRENCY_BOX,
   PICKED_CURRENCY_BOX,
   registerAppAdapters,
-} from '../../boxes';
+} from '../app/data/boxes';
 import type {
   LocalCurrency,
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
-} from '../../models/local_currency';
+} from '../app/data/models/local_currency';
 
 export interface AppBoxes {
   readonly currencyBox: Box<LocalCurrency>;
