@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { UserController } from '../../controllers/user_controller';
+import { blackColor, darkBackgroundColor, white } from '../../constants/colors';
+import { useController } from '../../routes/screen_hooks';
+
+export const APP_BAR_HEIGHT = 56;
+
+/**
+ * The bar of secondary screens: back arrow and centred title. It observes the theme flag
+ * itself, so a theme change recolours it without redrawing the screen that holds it.
+ */
+export const DefaultAppBar = observer(function DefaultAppBar({ title }: { title: string }) {
+  const { isDarkMode } = useController(UserController);
+  const navigation = useNavigation();
+  const { top } = useSafeAreaInsets();
+  const foreground = isDarkMode ? white : blackColor;
+  return (
+    <View
+      testID="app-bar"
+      style={[
+        styles.bar,
+        { paddingTop: top, backgroundColor: isDarkMode ? darkBackgroundColor : white },
+      ]}
+    >
+      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        style={styles.leading}
+        onPress={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={isDarkMode ? white : 'black'} />
+      </Pressable>
+      <Text role="heading" numberOfLines={1} style={[styles.title, { color: foreground }]}>
+        {title}
+      </Text>
+      <View style={styles.leading} />
+    </View>
+  );
+});
+
+export const AppBarWidget = {
+  defaultAppBar: (title: string) => <DefaultAppBar title={title} />,
+};
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: APP_BAR_HEIGHT },
+  leading: {
+    width: APP_BAR_HEIGHT,
+    height: APP_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500' },
+});
