@@ -1,0 +1,40 @@
+import type { AnalyticsApi } from '../../platform/analytics/types';
+import type * as AnalyticsModule from './analytics';
+
+function fakeService(fail = false) {
+  const names: string[] = [];
+  const api: AnalyticsApi = {
+    logEvent: (name) => {
+      names.push(name);
+      return fail ? Promise.reject(new Error('refused')) : Promise.resolve();
+    },
+    logScreenView: () => Promise.resolve(),
+  };
+  return { api, names };
+}
+
+describe('logEvent', () => {
+  // Each case starts from a module that has no service yet.
+  let analytics: typeof AnalyticsModule;
+  beforeEach(async () => {
+    jest.resetModules();
+    analytics = await import('./analytics');
+  });
+
+  it('holds events logged before start-up hands over the service, then sends them in order', async () => {
+    const early = analytics.logEvent('SPLASH SCREEN');
+    const { api, names } = fakeService();
+    analytics.setAnalyticsService(api);
+    await early;
+    await analytics.logEvent('Onboarding - Promote notifications');
+    expect(names).toEqual(['SPLASH SCREEN', 'Onboarding - Promote notifications']);
+  });
+
+  it('completes when the service refuses, writing the error to the log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    analytics.setAnalyticsService(fakeService(true).api);
+    await expect(analytics.logEvent('SPLASH SCREEN')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('ERROR!', expect.any(Error));
+    log.mockRestore();
+  });
+});
