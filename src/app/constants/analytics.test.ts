@@ -16,9 +16,11 @@ function fakeService(fail = false) {
 describe('logEvent', () => {
   // Each case starts from a module that has no service yet.
   let analytics: typeof AnalyticsModule;
-  beforeEach(async () => {
-    jest.resetModules();
-    analytics = await import('./analytics');
+  beforeEach(() => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module per case
+      analytics = require('./analytics') as typeof AnalyticsModule;
+    });
   });
 
   it('holds events logged before start-up hands over the service, then sends them in order', async () => {
