@@ -47,7 +47,7 @@ describeWithEmulator('firebase catalogue against the Firestore emulator', () => 
 
   beforeAll(async () => {
     emulator = await startEmulator(jar ?? '');
-    source = firebaseCatalogue(openFirestoreLite(newApp(), emulator));
+    source = firebaseCatalogue(openFirestoreLite(newApp(), `${emulator.host}:${emulator.port}`));
   }, 30_000);
   afterAll(async () => {
     await emulator?.stop();
@@ -150,6 +150,9 @@ describe('firebase catalogue when the cloud cannot be reached', () => {
     [{ host: 'evil.example/path?', port: 8080 }],
     [{ host: '127.0.0.1', port: 70_000 }],
     [{ host: '127.0.0.1', port: 80.5 }],
+    ['127.0.0.1'],
+    ['127.0.0.1:80/x'],
+    ['http://127.0.0.1:8080'],
   ])('refuses an emulator address that is not one: %j', (address) => {
     expect(() => openFirestoreLite(newApp(), address)).toThrow(TypeError);
   });

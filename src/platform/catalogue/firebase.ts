@@ -33,20 +33,31 @@ const HOST_PATTERN = /^[A-Za-z0-9.-]+$|^\[[0-9A-Fa-f:]+\]$/;
 
 /**
  * The one Firestore instance of the app; share it between the adapters, because an instance
- * can be pointed at the emulator only before its first use.
+ * can be pointed at the emulator only before its first use. `emulator` is "host:port" (as
+ * the settings give it) or its parts.
  */
-export function openFirestoreLite(app: FirebaseApp, emulator?: EmulatorAddress): Firestore {
+export function openFirestoreLite(
+  app: FirebaseApp,
+  emulator?: string | EmulatorAddress,
+): Firestore {
   const firestore = getFirestore(app);
   if (emulator !== undefined) {
-    if (!HOST_PATTERN.test(emulator.host)) {
-      throw new TypeError(`Firestore emulator host is not a host name: ${emulator.host}`);
+    const { host, port } = typeof emulator === 'string' ? splitHostPort(emulator) : emulator;
+    if (!HOST_PATTERN.test(host)) {
+      throw new TypeError(`Firestore emulator host is not a host name: ${host}`);
     }
-    if (!Number.isInteger(emulator.port) || emulator.port < 1 || emulator.port > 65535) {
-      throw new TypeError(`Firestore emulator port is not a port number: ${emulator.port}`);
+    if (!Number.isInteger(port) || port < 1 || port > 65535) {
+      throw new TypeError(`Firestore emulator port is not a port number: ${port}`);
     }
-    connectFirestoreEmulator(firestore, emulator.host, emulator.port);
+    connectFirestoreEmulator(firestore, host, port);
   }
   return firestore;
+}
+
+function splitHostPort(address: string): EmulatorAddress {
+  const colon = address.lastIndexOf(':');
+  const port = colon < 0 ? NaN : Number(address.slice(colon + 1));
+  return { host: colon < 0 ? address : address.slice(0, colon), port };
 }
 
 export interface FirebaseCatalogueOptions {

@@ -78,6 +78,18 @@ describe('internet reachability', () => {
     await expect(reachable(`http://127.0.0.1:${await freePort()}/`)).resolves.toBe(false);
   });
 
+  it.each([
+    ['wifi', true],
+    ['none', false],
+  ])('without an address counts a %s network as reachable: %s', async (type, expected) => {
+    const connectivity = netInfoConnectivity({
+      reachabilityUrl: null,
+      netInfo: reportingType(type),
+    });
+
+    await expect(connectivity.isInternetReachable()).resolves.toBe(expected);
+  });
+
   it('asks in no-cors mode in the browser, so the address need not allow the app origin', async () => {
     const modes: (RequestMode | undefined)[] = [];
     const connectivity = webConnectivity({

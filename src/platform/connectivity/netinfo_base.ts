@@ -5,7 +5,11 @@ import { checkedReachabilityUrl, DEFAULT_PROBE_TIMEOUT_MS, probe, type FetchLike
 import type { Connectivity, NetworkType } from './types';
 
 export interface NetInfoConnectivityOptions {
-  readonly reachabilityUrl: string;
+  /**
+   * The address the reachability check asks; null where there is no outside address to ask
+   * (the demo backend), and then any network counts as reachable.
+   */
+  readonly reachabilityUrl: string | null;
   readonly timeoutMs?: number;
   readonly netInfo?: Pick<typeof NetInfo, 'fetch'>;
   readonly fetch?: FetchLike;
@@ -25,19 +29,24 @@ const NETWORK_TYPES: Readonly<Record<string, NetworkType>> = {
 };
 
 export function createNetInfoConnectivity(options: NetInfoConnectivityOptions): Connectivity {
-  const url = checkedReachabilityUrl(options.reachabilityUrl);
+  const url =
+    options.reachabilityUrl === null ? null : checkedReachabilityUrl(options.reachabilityUrl);
   const netInfo = options.netInfo ?? NetInfo;
   const timeoutMs = options.timeoutMs ?? DEFAULT_PROBE_TIMEOUT_MS;
   const fetchLike: FetchLike = options.fetch ?? ((input, init) => fetch(input, init));
+  const networkType = async (): Promise<NetworkType> => {
+    try {
+      const state = await netInfo.fetch();
+      return NETWORK_TYPES[state.type] ?? 'unknown';
+    } catch {
+      return 'unknown';
+    }
+  };
   return {
-    async networkType() {
-      try {
-        const state = await netInfo.fetch();
-        return NETWORK_TYPES[state.type] ?? 'unknown';
-      } catch {
-        return 'unknown';
-      }
+    networkType,
+    async isInternetReachable() {
+      if (url === null) return (await networkType()) !== 'none';
+      return probe(fetchLike, url, timeoutMs, options.probeInit);
     },
-    isInternetReachable: () => probe(fetchLike, url, timeoutMs, options.probeInit),
   } satisfies Connectivity;
 }
