@@ -1,0 +1,83 @@
+/**
+ * Start-up: every step is awaited before the next, in a fixed order — preferences first,
+ * because the app object and `UserController` read the theme and decimals as they are built.
+ */
+import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { Platform } from 'react-native';
+
+import { UserController } from './app/controllers/user_controller';
+import { setAnalyticsService } from './app/constants/analytics';
+import { Boxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
+import { CurrencyService } from './app/data/services/currency_services';
+import { SharedService } from './app/data/services/shared_service';
+import { MyApp } from './app/my_app';
+import { SplashController } from './app/modules/splash/controllers/splash_controller';
+import { StartGate, startGate } from './app/start_gate';
+import { buildBackend } from './backend';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { byteFiles } from './platform/bytefile';
+import { createNavigator } from './platform/navigation/navigator';
+import { lockPortrait } from './platform/orientation';
+import { createPreferenceStore } from './platform/preferences';
+import { Registry } from './platform/registry/registry';
+import { Toast } from './platform/toast/toast';
+import { parseSettings, readEnvironment } from './settings';
+
+export async function main(): Promise<void> {
+  // 1. The UI toolkit binding: the root is registered at once and shows nothing until ready.
+  registerRootComponent(StartGate);
+  try {
+    const settings = parseSettings(readEnvironment());
+    // 2. The dependency registry.
+    const registry = new Registry();
+    // 3–4. Preferences.
+    const shared = registry.put(SharedService, new SharedService(createPreferenceStore(), false));
+    await shared.initSharedService();
+    // 5. The record-box store in the documents directory.
+    const store = await prepareBoxStore(byteFiles, 'boxes');
+    // 6. The cloud (or its demo stand-in).
+    DefaultFirebaseOptions.settings = settings.firebase;
+    DefaultFirebaseOptions.platform = Platform.OS;
+    const backend = await buildBackend(settings);
+    // 7. Portrait only.
+    await lockPortrait();
+    // 8–9. Record adapters, then the three boxes in order.
+    registerAppAdapters(store);
+    await openAppBoxes(store);
+    // 10. The app object, with its two app-wide controllers.
+    setAnalyticsService(backend.analytics);
+    const navigator = createNavigator();
+    const toast = new Toast();
+    const currencyService = registry.put(
+      CurrencyService,
+      new CurrencyService({
+        catalogue: backend.catalogue,
+        connectivity: backend.connectivity,
+        currencyBox: Boxes.getLocalCurrencies(),
+        pickedCurrencyBox: Boxes.getLocalPickedCurrencies(),
+        pickedCryptoCurrencyBox: Boxes.getLocalPickedCryptoCurrencies(),
+        iconBaseUrl: settings.coinIconBaseUrl,
+      }),
+    );
+    const user = registry.put(UserController, new UserController(shared, backend.auth));
+    registry.put(
+      SplashController,
+      new SplashController({
+        logEvent: (name) => backend.analytics.logEvent(name),
+        initUser: () => user.initUser(),
+        openBoxes: () => openAppBoxes(store),
+        getCurrency: async () => (await currencyService.getCurrency()) ?? null,
+        isOnboardingCompleted: () => shared.isOnboardingCompleted,
+        replaceAll: (route) => navigator.replaceAll(route),
+      }),
+    );
+    startGate.ready(
+      createElement(MyApp, { registry, analytics: backend.analytics, navigator, toast }),
+    );
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    console.error(`Start-up failed: ${message}`);
+    startGate.failed(message);
+  }
+}
