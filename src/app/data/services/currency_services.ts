@@ -57,7 +57,7 @@ export class CurrencyService {
   /**
    * The fresh catalogue, or the stored one when offline or when the read fails. With a
    * network and nothing stored it retries every 3 seconds until a read succeeds or the
-   * network goes. Never rejects.
+   * network goes. Never rejects while the boxes are open.
    */
   async getCurrency(): Promise<LocalCurrency | undefined> {
     const box = this.deps.currencyBox;
