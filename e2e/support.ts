@@ -11,7 +11,7 @@ export const PHONE = { width: 390, height: 844 };
 export const ARTIFACTS = path.resolve('artifacts/screenshots');
 
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
+  const fromEnv: string | undefined = process.env.CHROMIUM_PATH as string | undefined;
   if (fromEnv) return fromEnv;
   for (const name of ['chromium', 'chromium-browser']) {
     try {

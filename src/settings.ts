@@ -47,6 +47,8 @@ export interface Settings {
 
 /** The raw variables, read by their literal names so that Metro can inline them. */
 export function readEnvironment(): Record<string, string | undefined> {
+  // React Native types `process` loosely; every value here is a string or undefined.
+  /* eslint-disable @typescript-eslint/no-unsafe-assignment */
   return {
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
@@ -78,6 +80,7 @@ export function readEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_STORE_RATE_ANDROID: process.env.EXPO_PUBLIC_STORE_RATE_ANDROID,
     EXPO_PUBLIC_STORE_RATE_OTHER: process.env.EXPO_PUBLIC_STORE_RATE_OTHER,
   };
+  /* eslint-enable @typescript-eslint/no-unsafe-assignment */
 }
 
 export class SettingsError extends Error {
