@@ -1,7 +1,10 @@
 import type { RecordReaders } from './adapters';
 import { BoxError, notEnoughBytes } from './errors';
-import { Tag } from './format';
+import { Tag as tags } from './format';
 import { decodeUtf8 } from './utf8';
+
+// Bound once: in bundled code a module's exports are read through getters.
+const Tag = { ...tags };
 
 /** Reads little-endian numbers and tagged values from `bytes[start, end)`. */
 export class BinaryReader {
@@ -12,10 +15,17 @@ export class BinaryReader {
     private readonly bytes: Uint8Array,
     private readonly records: RecordReaders,
     start = 0,
-    private readonly end = bytes.length,
+    private end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.at = start;
+  }
+
+  /** Moves to `bytes[start, end)`, so one reader can serve many frames. */
+  range(start: number, end: number): this {
+    this.at = start;
+    this.end = end;
+    return this;
   }
 
   get offset(): number {

@@ -1,7 +1,10 @@
 import type { RecordWriters } from './adapters';
 import { BoxError } from './errors';
-import { Tag } from './format';
+import { Tag as tags } from './format';
 import { encodeUtf8Into, utf8Length } from './utf8';
+
+// Bound once: in bundled code a module's exports are read through getters.
+const Tag = { ...tags };
 
 /** A growing little-endian byte buffer that knows the tagged value encoding. */
 export class BinaryWriter {

@@ -140,6 +140,7 @@ export class StoredBox<T> implements Box<T> {
     if (this.closed) return;
     this.closed = true;
     await this.tail;
+    await this.context.dir.closeFile(this.logFile);
     await this.context.lock.release();
     this.context.onClose();
   }

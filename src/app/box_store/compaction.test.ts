@@ -121,6 +121,7 @@ function dyingAt(dir: ByteDirectory, point: CrashPoint): ByteDirectory {
     truncate: alive(dir.truncate),
     remove: alive(dir.remove),
     lock: alive(dir.lock),
+    closeFile: alive(dir.closeFile),
     append: alive(async (name, bytes) => {
       if (!name.endsWith('.tboxc')) return dir.append(name, bytes);
       if (point === 'copy half written') {

@@ -5,6 +5,10 @@ import { KeyType, MAX_INTEGER_KEY, MAX_TEXT_KEY_BYTES, MIN_FRAME_LENGTH } from '
 import type { BoxKey } from './types';
 import { decodeUtf8, utf8Length } from './utf8';
 
+// Bound once: in bundled code a module's exports are read through getters.
+const INTEGER_KEY = KeyType.Integer;
+const TEXT_KEY = KeyType.Text;
+
 /** Where one readable frame lies; a deletion has `valueStart === valueEnd`. */
 export interface FrameInfo {
   offset: number;
@@ -26,7 +30,7 @@ function writeKey(writer: BinaryWriter, key: BoxKey): void {
     if (!Number.isInteger(key) || key < 0 || key > MAX_INTEGER_KEY) {
       throw new BoxError('INVALID_KEY', `Integer keys must be in 0..${MAX_INTEGER_KEY}: ${key}.`);
     }
-    writer.writeByte(KeyType.Integer);
+    writer.writeByte(INTEGER_KEY);
     writer.writeUint32(key);
     return;
   }
@@ -34,7 +38,7 @@ function writeKey(writer: BinaryWriter, key: BoxKey): void {
   if (byteLength > MAX_TEXT_KEY_BYTES) {
     throw new BoxError('INVALID_KEY', `Text keys may have at most ${MAX_TEXT_KEY_BYTES} bytes.`);
   }
-  writer.writeByte(KeyType.Text);
+  writer.writeByte(TEXT_KEY);
   writer.writeByte(byteLength);
   writer.writeUtf8(key, byteLength);
 }
@@ -60,39 +64,38 @@ export function writeFrame(
   return { offset, length };
 }
 
-type KeyRead = { key: BoxKey; end: number } | { unreadable: BoxError };
-
 const corrupt = (why: string) => new BoxError('CORRUPT_FRAME', `Unreadable frame: ${why}.`);
-
-function readKey(bytes: Uint8Array, at: number, limit: number): KeyRead {
-  const runsOver = { unreadable: corrupt('the key runs into the checksum') };
-  if (at >= limit) return runsOver;
-  const type = bytes[at]!;
-  if (type === KeyType.Integer) {
-    if (at + 5 > limit) return runsOver;
-    const key =
-      (bytes[at + 1]! | (bytes[at + 2]! << 8) | (bytes[at + 3]! << 16)) +
-      bytes[at + 4]! * 0x1000000;
-    return { key, end: at + 5 };
-  }
-  if (type === KeyType.Text) {
-    const length = at + 1 < limit ? bytes[at + 1]! : limit;
-    if (at + 2 + length > limit) return runsOver;
-    return { key: decodeUtf8(bytes, at + 2, at + 2 + length), end: at + 2 + length };
-  }
-  return {
-    unreadable: new BoxError(
-      'UNSUPPORTED_KEY_TYPE',
-      'Unsupported key type. Frame might be corrupted.',
-    ),
-  };
-}
+const keyRunsOver = () => corrupt('the key runs into the checksum');
 
 const readUint32 = (bytes: Uint8Array, at: number) =>
   (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16)) + bytes[at + 3]! * 0x1000000;
 
-/** Reads frames from the start of `bytes`, handing each readable one to `visit`. */
+/** Reads the key at `at` into `frame`, or tells why it cannot be read. */
+function readKey(bytes: Uint8Array, at: number, limit: number, frame: FrameInfo): BoxError | null {
+  if (at >= limit) return keyRunsOver();
+  const type = bytes[at];
+  if (type === INTEGER_KEY) {
+    if (at + 5 > limit) return keyRunsOver();
+    frame.key = readUint32(bytes, at + 1);
+    frame.valueStart = at + 5;
+    return null;
+  }
+  if (type === TEXT_KEY) {
+    const length = at + 1 < limit ? bytes[at + 1]! : limit;
+    if (at + 2 + length > limit) return keyRunsOver();
+    frame.key = decodeUtf8(bytes, at + 2, at + 2 + length);
+    frame.valueStart = at + 2 + length;
+    return null;
+  }
+  return new BoxError('UNSUPPORTED_KEY_TYPE', 'Unsupported key type. Frame might be corrupted.');
+}
+
+/**
+ * Reads frames from the start of `bytes`, handing each readable one to `visit`. The frame
+ * object is reused: it is valid only during the call (a large log makes this matter).
+ */
 export function scanFrames(bytes: Uint8Array, visit: (frame: FrameInfo) => void): ScanResult {
+  const frame: FrameInfo = { offset: 0, length: 0, key: 0, valueStart: 0, valueEnd: 0 };
   let offset = 0;
   while (offset < bytes.length) {
     if (bytes.length - offset < 4) return { end: offset, unreadable: corrupt('torn length') };
@@ -107,9 +110,12 @@ export function scanFrames(bytes: Uint8Array, visit: (frame: FrameInfo) => void)
     if (crc32(bytes, offset, checksumAt) !== readUint32(bytes, checksumAt)) {
       return { end: offset, unreadable: corrupt('checksum mismatch') };
     }
-    const key = readKey(bytes, offset + 4, checksumAt);
-    if ('unreadable' in key) return { end: offset, unreadable: key.unreadable };
-    visit({ offset, length, key: key.key, valueStart: key.end, valueEnd: checksumAt });
+    const keyError = readKey(bytes, offset + 4, checksumAt, frame);
+    if (keyError) return { end: offset, unreadable: keyError };
+    frame.offset = offset;
+    frame.length = length;
+    frame.valueEnd = checksumAt;
+    visit(frame);
     offset += length;
   }
   return { end: offset };

@@ -72,16 +72,22 @@ function decodeAt(bytes: Uint8Array, i: number, end: number): [number, number] {
   return [point, count];
 }
 
-export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  let ascii = true;
-  for (let i = start; i < end; i++) {
-    if (bytes[i]! >= 0x80) {
-      ascii = false;
-      break;
-    }
-  }
-  if (ascii && end - start <= CHUNK) return fromUnits(bytes.subarray(start, end));
+/** Reused for ASCII texts, which is almost every key and record text. */
+const asciiUnits: number[] = [];
 
+export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  const length = end - start;
+  if (length > CHUNK) return decodeAny(bytes, start, end);
+  asciiUnits.length = length;
+  for (let i = 0; i < length; i++) {
+    const byte = bytes[start + i]!;
+    if (byte >= 0x80) return decodeAny(bytes, start, end);
+    asciiUnits[i] = byte;
+  }
+  return fromUnits(asciiUnits);
+}
+
+function decodeAny(bytes: Uint8Array, start: number, end: number): string {
   let text = '';
   const units = new Uint16Array(CHUNK + 1);
   let used = 0;

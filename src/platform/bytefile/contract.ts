@@ -76,12 +76,16 @@ export const byteFileContract: readonly ContractCase[] = [
   {
     name: 'append creates the file and later appends follow in order',
     async run({ dir }) {
+      await dir.append('empty.bin', new Uint8Array(0));
+      check(await dir.exists('empty.bin'), 'an empty append creates the file');
       await dir.append('a.bin', bytes(1, 2, 3));
       await dir.append('a.bin', bytes(4, 5));
+      await dir.closeFile('a.bin');
       await dir.append('a.bin', new Uint8Array(0));
-      check(await dir.exists('a.bin'), 'exists');
-      check((await dir.size('a.bin')) === 5, 'size');
-      checkBytes(await dir.readAll('a.bin'), bytes(1, 2, 3, 4, 5), 'readAll');
+      await dir.append('a.bin', bytes(6));
+      check((await dir.size('a.bin')) === 6, 'size');
+      checkBytes(await dir.readAll('a.bin'), bytes(1, 2, 3, 4, 5, 6), 'readAll');
+      await dir.closeFile('never-opened.bin');
     },
   },
   {

@@ -90,6 +90,7 @@ function deviceDirectory(dir: Directory): ByteDirectory {
         const file = new File(dir, name);
         if (file.exists) file.delete();
       }),
+    closeFile: () => Promise.resolve(),
     lock: (name) => inTurn(() => acquireLock(dir, name)),
   };
 }

@@ -100,6 +100,8 @@ function webDirectory(root: FileSystemDirectoryHandle, location: string): ByteDi
           if (!isNotFound(error)) throw error;
         }),
       ),
+    // Every append opens and closes its own writable stream: nothing is held between calls.
+    closeFile: () => Promise.resolve(),
     lock: (name) => acquireLock(`tallora-bytefile:${location}/${name}`, name),
   };
 }

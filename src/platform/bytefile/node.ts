@@ -1,63 +1,48 @@
 import { promises as fs } from 'node:fs';
+import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { ByteDirectory, ByteFileLock, ByteFiles } from './types';
+import { acquireLock } from './node_lock';
 import { KeyedQueue } from './queue';
-import { ByteFileLockedError } from './types';
+import type { ByteDirectory, ByteFiles } from './types';
 
 const queue = new KeyedQueue();
+/**
+ * Append handles kept open between appends, by absolute path: opening the file for every
+ * append costs more than the write. Shared by every opener in this process, and closed
+ * before a file is moved or removed so that no handle outlives its file.
+ */
+const appendHandles = new Map<string, Promise<FileHandle>>();
 
-function isMissing(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
-}
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: the process exists but belongs to someone else.
-    return (error as NodeJS.ErrnoException).code !== 'ESRCH';
+async function appendTo(file: string, bytes: Uint8Array): Promise<void> {
+  let handle = appendHandles.get(file);
+  if (!handle) {
+    handle = fs.open(file, 'a');
+    appendHandles.set(file, handle);
   }
-}
-
-async function holderOf(lockPath: string): Promise<number | undefined> {
   try {
-    const pid = Number.parseInt(await fs.readFile(lockPath, 'utf8'), 10);
-    return Number.isInteger(pid) && pid > 0 ? pid : undefined;
+    const open = await handle;
+    for (let done = 0; done < bytes.length;) {
+      done += (await open.write(bytes, done, bytes.length - done)).bytesWritten;
+    }
   } catch (error) {
-    if (isMissing(error)) return undefined;
+    await closeHandle(file);
     throw error;
   }
 }
 
-/**
- * The lock file holds the owner's PID. It is published with link() so that it never exists
- * half-written: a reader either sees no lock or a complete PID.
- */
-async function acquireLock(dir: string, name: string): Promise<ByteFileLock> {
-  const lockPath = path.join(dir, name);
-  const draft = `${lockPath}.${process.pid}.${Date.now()}.tmp`;
-  await fs.writeFile(draft, String(process.pid));
-  try {
-    for (let attempt = 0; attempt < 3; attempt++) {
-      try {
-        await fs.link(draft, lockPath);
-        return { release: () => fs.rm(lockPath, { force: true }) };
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      }
-      const holder = await holderOf(lockPath);
-      if (holder !== undefined && isAlive(holder)) {
-        throw new ByteFileLockedError(name, `process ${holder}`);
-      }
-      // Left behind by a process that is gone: take it over.
-      await fs.rm(lockPath, { force: true });
-    }
-    throw new ByteFileLockedError(name, 'another process that keeps taking it');
-  } finally {
-    await fs.rm(draft, { force: true });
-  }
+async function closeHandle(file: string): Promise<void> {
+  const handle = appendHandles.get(file);
+  if (!handle) return;
+  appendHandles.delete(file);
+  await handle.then(
+    (open) => open.close(),
+    () => undefined,
+  );
+}
+
+function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
 }
 
 async function readRange(file: string, offset: number, length: number): Promise<Uint8Array> {
@@ -72,6 +57,8 @@ async function readRange(file: string, offset: number, length: number): Promise<
 }
 
 async function replace(from: string, to: string): Promise<void> {
+  await closeHandle(from);
+  await closeHandle(to);
   // The copy must be on disk before it takes the place of the original.
   const handle = await fs.open(from, 'r+');
   try {
@@ -106,10 +93,15 @@ function nodeDirectory(dir: string): ByteDirectory {
         return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
       }),
     read: (name, offset, length) => inTurn(() => readRange(at(name), offset, length)),
-    append: (name, bytes) => inTurn(() => fs.appendFile(at(name), bytes)),
+    append: (name, bytes) => inTurn(() => appendTo(at(name), bytes)),
     truncate: (name, length) => inTurn(() => fs.truncate(at(name), length)),
     moveOver: (from, to) => inTurn(() => replace(at(from), at(to))),
-    remove: (name) => inTurn(() => fs.rm(at(name), { force: true })),
+    remove: (name) =>
+      inTurn(async () => {
+        await closeHandle(at(name));
+        await fs.rm(at(name), { force: true });
+      }),
+    closeFile: (name) => inTurn(() => closeHandle(at(name))),
     lock: (name) => acquireLock(dir, name),
   };
 }

@@ -20,6 +20,8 @@ export interface ByteDirectory {
   truncate(name: string, length: number): Promise<void>;
   moveOver(from: string, to: string): Promise<void>;
   remove(name: string): Promise<void>;
+  /** Lets go of whatever the adapter keeps open for the file; the next use reopens it. */
+  closeFile(name: string): Promise<void>;
   /**
    * Takes the lock called `name` for this directory, or fails with a `ByteFileLockedError`
    * while another live holder has it. A holder that died without releasing does not count.

@@ -15,7 +15,8 @@ function writeFields(writer: BinaryWriter, fields: readonly unknown[]): void {
 }
 
 class Fields {
-  private readonly values = new Map<number, unknown>();
+  /** Indexed by field number (a byte). */
+  private readonly values: unknown[] = [];
 
   constructor(
     reader: BinaryReader,
@@ -23,22 +24,22 @@ class Fields {
   ) {
     for (let count = reader.readByte(); count > 0; count--) {
       const number = reader.readByte();
-      this.values.set(number, reader.readValue());
+      this.values[number] = reader.readValue();
     }
   }
 
   any(number: number): unknown {
-    return this.values.get(number);
+    return this.values[number];
   }
 
   text(number: number): string {
-    const value = this.values.get(number);
+    const value = this.values[number];
     if (typeof value !== 'string') throw this.mismatch(number, 'text');
     return value;
   }
 
   map(number: number): Map<string, unknown> {
-    const value = this.values.get(number);
+    const value = this.values[number];
     if (!(value instanceof Map)) throw this.mismatch(number, 'a map');
     return value as Map<string, unknown>;
   }
