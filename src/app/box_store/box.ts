@@ -52,16 +52,12 @@ export class StoredBox<T> implements Box<T> {
   /** Applies the frames of the log's bytes; reports where reading stopped. */
   load(bytes: Uint8Array): ScanResult {
     this.order.invalidate();
+    const reader = new BinaryReader(bytes, this.context.registry);
     const result = scanFrames(bytes, (frame) => {
       const deletion = frame.valueStart === frame.valueEnd;
       const value = deletion
         ? undefined
-        : new BinaryReader(
-            bytes,
-            this.context.registry,
-            frame.valueStart,
-            frame.valueEnd,
-          ).readValue();
+        : reader.range(frame.valueStart, frame.valueEnd).readValue();
       this.apply(frame.key, value as T, deletion, frame.offset, frame.length);
     });
     this.end = result.end;
