@@ -17,8 +17,16 @@ interface CaseResult {
   error?: string;
 }
 
+interface StoreOutcome {
+  values: string[];
+  refused: string;
+  size: number;
+  lines: string[];
+}
+
 interface PageApi {
   runContract(): Promise<CaseResult[]>;
+  boxStoreScenario(): Promise<StoreOutcome>;
   holdLock(dir: string, name: string): Promise<void>;
   tryLock(dir: string, name: string): Promise<string>;
 }
@@ -26,6 +34,7 @@ interface PageApi {
 const pageEntry = `
 import { byteFileContract } from './src/platform/bytefile/contract';
 import { byteFiles } from './src/platform/bytefile/index.web';
+import { BoxStore } from './src/app/box_store';
 
 const held = [];
 window.byteFileTest = {
@@ -42,6 +51,27 @@ window.byteFileTest = {
       }
     }
     return results;
+  },
+  async boxStoreScenario() {
+    const where = 'store/' + Date.now();
+    const lines = [];
+    const open = async () => {
+      const store = new BoxStore({ log: (line) => lines.push(line) });
+      store.init(await byteFiles.openDirectory(where));
+      return [store, await store.openBox('Web')];
+    };
+    let [store, box] = await open();
+    for (let i = 0; i < 10; i++) await box.put(i, 'v' + i);
+    for (let n = 0; n < 61; n++) await box.put(n % 10, 'w' + n);
+    await store.closeAll();
+    [store, box] = await open();
+    const values = box.values();
+    const other = new BoxStore();
+    other.init(await byteFiles.openDirectory(where));
+    const refused = await other.openBox('web').then(() => 'opened', (error) => error.name);
+    const size = await (await byteFiles.openDirectory(where)).size('web.tbox');
+    await store.closeAll();
+    return { values, refused, size, lines };
   },
   async holdLock(where, name) {
     held.push(await (await byteFiles.openDirectory(where)).lock(name));
@@ -111,6 +141,18 @@ async function secondTabIsRefused(first: Page, second: Page): Promise<CaseResult
   return refused ? { name } : { name, error: `second tab got: ${outcome}` };
 }
 
+/** 10 records, 61 overwrites (one compaction), a reopen, and a second store refused. */
+async function boxStoreOnOpfs(page: Page): Promise<CaseResult> {
+  const name = 'the box store compacts and reopens on OPFS and refuses a second opener';
+  const outcome = await (await api(page)).evaluate((t) => t.boxStoreScenario());
+  // The last of the overwrites n = 0..60 of key n % 10.
+  const values = Array.from({ length: 10 }, (_, i) => `w${i + 10 * Math.floor((60 - i) / 10)}`);
+  // Ten frames of 21 bytes: length 4, integer key 5, text value 1 + 4 + 3, checksum 4.
+  const expected: StoreOutcome = { values, refused: 'ByteFileLockedError', size: 210, lines: [] };
+  const same = JSON.stringify(outcome) === JSON.stringify(expected);
+  return same ? { name } : { name, error: `got ${JSON.stringify(outcome)}` };
+}
+
 /** Prints one line per case and a summary line; resolves to the counts. */
 export async function runBytefileWebContract(): Promise<{ passed: number; failed: number }> {
   const server = await serve(await bundle());
@@ -122,6 +164,7 @@ export async function runBytefileWebContract(): Promise<{ passed: number; failed
     await Promise.all([first.goto(url), second.goto(url)]);
     const results = await (await api(first)).evaluate((t) => t.runContract());
     results.push(await secondTabIsRefused(first, second));
+    results.push(await boxStoreOnOpfs(first));
 
     for (const result of results) {
       console.log(result.error ? `FAIL ${result.name}\n  ${result.error}` : `ok   ${result.name}`);
