@@ -4,9 +4,10 @@
  * `process.exitCode` when it misses its aim; add new ones to the list.
  */
 import { run as boxes } from './bench/boxes';
+import { run as catalogue } from './bench/catalogue';
 import { run as conversion } from './bench/conversion';
 
-const sections: Record<string, () => Promise<void>> = { boxes, conversion };
+const sections: Record<string, () => Promise<void>> = { boxes, catalogue, conversion };
 
 async function main(names: string[]): Promise<void> {
   const unknown = names.filter((name) => !(name in sections));
