@@ -5,9 +5,9 @@ import type { Browser } from 'playwright-core';
 
 import { phoneContext, runCases, screenshotPath, type Tally } from './support';
 
-// React Navigation's built-in backgrounds: light rgb(242, 242, 242), dark rgb(1, 1, 1).
-const LIGHT_BACKGROUND = 'rgb(242, 242, 242)';
-const DARK_BACKGROUND = 'rgb(1, 1, 1)';
+// The app's screen backgrounds: white in the light theme, darkBackgroundColor in the dark.
+const LIGHT_BACKGROUND = 'rgb(255, 255, 255)';
+const DARK_BACKGROUND = 'rgb(37, 36, 36)';
 
 async function openSplash(
   browser: Browser,

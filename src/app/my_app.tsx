@@ -1,66 +1,77 @@
 import { useCallback, useRef } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { AnalyticsApi } from '../platform/analytics/types';
+import { focusedRoute, liveRouteKeys, type AppNavigator } from '../platform/navigation/navigator';
 import { RegistryProvider } from '../platform/registry/context';
 import type { Registry } from '../platform/registry/registry';
+import type { Toast } from '../platform/toast/toast';
+import { ToastHost } from '../platform/toast/toast_host';
+import { navigationTheme } from './constants/theme';
 import { UserController } from './controllers/user_controller';
-import { SplashView } from './modules/splash/views/splash_view';
-import { Routes } from './routes/app_routes';
+import { AppPages, type AppPage } from './routes/app_pages';
+import { AppStack } from './routes/app_stack';
 
 export const APP_TITLE = 'Tallora';
-
-const Stack = createNativeStackNavigator();
 
 export interface MyAppProps {
   registry: Registry;
   analytics: AnalyticsApi;
+  navigator: AppNavigator;
+  toast: Toast;
+  /** The route table; tests give their own. */
+  pages?: readonly AppPage<string>[];
+  initialRoute?: string;
 }
 
-/** The root of the UI: theme, navigation, screen views and tap-to-unfocus. */
-export const MyApp = observer(function MyApp({ registry, analytics }: MyAppProps) {
-  const navigation = useRef(
-    createNavigationContainerRef<Record<string, object | undefined>>(),
-  ).current;
+/** The root of the UI: theme, navigation, screen views, route disposal and tap-to-unfocus. */
+export const MyApp = observer(function MyApp({
+  registry,
+  analytics,
+  navigator,
+  toast,
+  pages = AppPages.routes,
+  initialRoute = AppPages.initial,
+}: MyAppProps) {
   const isDark = registry.find(UserController).isDarkMode;
+  const shownKey = useRef<string | undefined>(undefined);
 
-  const reportScreen = useCallback(() => {
-    const route = navigation.getCurrentRoute();
-    if (route) void analytics.logScreenView(route.name);
-  }, [analytics, navigation]);
+  // A screen view per change of the focused route: pushed, popped or replaced.
+  const reportScreen = useCallback(
+    (state: NavigationState | undefined) => {
+      const route = focusedRoute(state);
+      if (!route || route.key === shownKey.current) return;
+      shownKey.current = route.key;
+      void analytics.logScreenView(route.name);
+    },
+    [analytics],
+  );
 
   return (
     <RegistryProvider registry={registry}>
-      <SafeAreaProvider>
+      {/* Known metrics on the first frame, so no screen draws once without its insets. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View style={styles.root}>
             <NavigationContainer
-              ref={navigation}
-              theme={isDark ? DarkTheme : DefaultTheme}
+              ref={navigator.ref}
+              theme={navigationTheme(isDark)}
               documentTitle={{ formatter: () => APP_TITLE }}
-              onReady={reportScreen}
-              onStateChange={reportScreen}
+              onReady={() => {
+                navigator.onReady();
+                reportScreen(navigator.ref.getRootState());
+              }}
+              onStateChange={(state) => {
+                registry.retainRoutes(liveRouteKeys(state));
+                reportScreen(state);
+              }}
             >
-              <Stack.Navigator
-                initialRouteName={Routes.splash}
-                screenOptions={{
-                  headerShown: false,
-                  animation: 'slide_from_right',
-                  animationDuration: 400,
-                }}
-              >
-                <Stack.Screen name={Routes.splash} component={SplashView} />
-              </Stack.Navigator>
+              <AppStack pages={pages} initialRoute={initialRoute} />
             </NavigationContainer>
+            <ToastHost toast={toast} />
           </View>
         </TouchableWithoutFeedback>
       </SafeAreaProvider>

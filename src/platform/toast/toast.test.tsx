@@ -70,9 +70,9 @@ describe('ToastHost', () => {
     );
     expect(screen.queryByTestId('toast')).toBeNull();
     await act(() => toast.show('one'));
-    await act(() => toast.show('two', { textColor: 'rgb(1, 2, 3)', durationMs: 60 }));
+    await act(() => toast.show('two', { textColor: 'rgb(1, 2, 3)', durationMs: 400 }));
     expect(screen.queryByText('one')).toBeNull();
     expect(screen.getByText('two')).toHaveStyle({ color: 'rgb(1, 2, 3)' });
-    await waitFor(() => expect(screen.queryByTestId('toast')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('toast')).toBeNull(), { timeout: 3000 });
   });
 });

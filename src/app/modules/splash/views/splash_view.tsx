@@ -1,18 +1,65 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '@react-navigation/native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Shown while the app decides where to go. */
-export function SplashView() {
-  const { colors } = useTheme();
+import { darkBackgroundColor, darkButtonColor, greyBorder, white } from '../../../constants/colors';
+import { UserController } from '../../../controllers/user_controller';
+import { useController, useScreenReady } from '../../../routes/screen_hooks';
+import { Shimmer, ShimmerBlock } from '../../../widgets/common/shimmer';
+import { SplashController } from '../controllers/splash_controller';
+
+const MARGIN = 15;
+const LIST_ROWS = 15;
+
+/** A skeleton of the home screen, shown while the start decides where to go. */
+export const SplashView = observer(function SplashView() {
+  const { isDarkMode } = useController(UserController);
+  useScreenReady(useController(SplashController));
+  const { width, height } = useWindowDimensions();
+  const inner = width - 2 * MARGIN;
+  const titleWidth = width * 0.7;
+  const half = (inner - 5) / 2;
+
   return (
-    <View style={[styles.root, { backgroundColor: colors.background }]} testID="splash">
-      <Text style={[styles.title, { color: colors.text }]}>Tallora</Text>
-      <ActivityIndicator color={colors.primary} />
-    </View>
+    <SafeAreaView
+      testID="splash"
+      style={[styles.page, { backgroundColor: isDarkMode ? darkBackgroundColor : white }]}
+    >
+      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+      <Shimmer
+        baseColor={isDarkMode ? darkButtonColor : greyBorder}
+        highlightColor={isDarkMode ? darkBackgroundColor : white}
+        width={inner}
+      >
+        <ShimmerBlock height={height * 0.3} style={styles.gap} />
+        <ShimmerBlock
+          width={titleWidth}
+          height={24}
+          offsetX={(inner - titleWidth) / 2}
+          style={{ ...styles.gap, alignSelf: 'center' }}
+        />
+        <ShimmerBlock width={80} height={16} style={{ marginTop: height * 0.05 }} />
+        <ShimmerBlock height={50} style={styles.gapAround} />
+        <View style={styles.row}>
+          <ShimmerBlock width={half} height={50} />
+          <ShimmerBlock width={half} height={50} offsetX={half + 5} />
+        </View>
+        <View style={styles.list}>
+          {Array.from({ length: LIST_ROWS }, (_, i) => (
+            <ShimmerBlock key={i} height={40} style={styles.listRow} />
+          ))}
+        </View>
+      </Shimmer>
+    </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  title: { fontSize: 28, fontWeight: '600' },
+  page: { flex: 1, paddingHorizontal: MARGIN, paddingBottom: MARGIN },
+  gap: { marginTop: MARGIN },
+  gapAround: { marginVertical: MARGIN },
+  row: { flexDirection: 'row', gap: 5 },
+  list: { flex: 1, marginTop: MARGIN, overflow: 'hidden' },
+  listRow: { marginBottom: 10 },
 });

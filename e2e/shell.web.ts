@@ -1,0 +1,91 @@
+/** The app shell in the exported build: the splash skeleton in both themes and where a start lands. */
+import assert from 'node:assert/strict';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { PHONE, phoneContext, runCases, screenshotPath, type Tally } from './support';
+
+const WHITE = 'rgb(255, 255, 255)';
+const DARK_BACKGROUND = 'rgb(37, 36, 36)';
+// 1 + 1 + 1 + 1 + 2 skeleton blocks above the 15 list rows.
+const SPLASH_BLOCKS = 21;
+
+async function withPage<T>(
+  browser: Browser,
+  url: string,
+  seed: Record<string, string>,
+  run: (page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, seed);
+    await page.goto(url);
+    const result = await run(page);
+    assert.deepEqual(errors, []);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+async function checkSplash(page: Page, shot: string, background: string): Promise<void> {
+  const splash = page.getByTestId('splash');
+  await splash.waitFor({ timeout: 15_000 });
+  await page.screenshot({ path: screenshotPath(shot) });
+  assert.equal(await splash.evaluate((el) => getComputedStyle(el).backgroundColor), background);
+  const blocks = page.getByTestId('shimmer-block');
+  assert.equal(await blocks.count(), SPLASH_BLOCKS);
+  const top = await blocks.first().boundingBox();
+  assert.ok(top);
+  assert.equal(top.x, 15);
+  assert.equal(top.width, PHONE.width - 30);
+  assert.ok(Math.abs(top.height - PHONE.height * 0.3) < 1, `top block ${top.height} tall`);
+  // The highlight keeps moving across the blocks.
+  const band = () =>
+    blocks.first().evaluate((el) => getComputedStyle(el.firstElementChild as Element).transform);
+  const before = await band();
+  await page.waitForTimeout(400);
+  assert.notEqual(await band(), before);
+}
+
+async function landsOn(page: Page, route: string, shot: string): Promise<void> {
+  const placeholder = page.getByTestId('coming-soon');
+  await placeholder.waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByRole('heading', { name: route, exact: true }).count(), 1);
+  assert.equal(await page.getByTestId('splash').count(), 0, 'the splash left the stack');
+  assert.equal(await page.title(), 'Tallora');
+  await page.screenshot({ path: screenshotPath(shot) });
+}
+
+export function runShell(browser: Browser, url: string): Promise<Tally> {
+  return runCases('shell', [
+    [
+      'light splash: skeleton blocks with margins, moving shimmer, then the first onboarding route',
+      () =>
+        withPage(browser, url, {}, async (page) => {
+          await checkSplash(page, 'shell-splash-light', WHITE);
+          await landsOn(page, '/onboarding-one', 'shell-first-start-light');
+        }),
+    ],
+    [
+      'dark splash: the dark skeleton from the first frame',
+      () =>
+        withPage(browser, url, { theme: 'dark' }, async (page) => {
+          await checkSplash(page, 'shell-splash-dark', DARK_BACKGROUND);
+          await landsOn(page, '/onboarding-one', 'shell-first-start-dark');
+        }),
+    ],
+    [
+      'a start after onboarding lands on the home route',
+      () =>
+        withPage(browser, url, { isOnboardingCompleted: 'b:1' }, (page) =>
+          landsOn(page, '/home', 'shell-later-start-light'),
+        ),
+    ],
+  ]);
+}

@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+
+import { UserController } from '../../../controllers/user_controller';
+import {
+  accentColor,
+  blackColor,
+  darkBackgroundColor,
+  greyFont,
+  white,
+} from '../../../constants/colors';
+import { kBigTextStyle } from '../../../constants/text_style';
+import { useController } from '../../../routes/screen_hooks';
+import { AppBarWidget } from '../../../widgets/common/app_bar_widget';
+
+/** Stands in for a screen not built yet, naming its route so a journey shows where it is. */
+export const ComingSoonView = observer(function ComingSoonView() {
+  const { isDarkMode } = useController(UserController);
+  const { name } = useRoute();
+  return (
+    <View
+      testID="coming-soon"
+      style={[styles.page, { backgroundColor: isDarkMode ? darkBackgroundColor : white }]}
+    >
+      {AppBarWidget.defaultAppBar(name)}
+      <View style={styles.body}>
+        <MaterialIcons name="construction" size={56} color={accentColor(isDarkMode)} />
+        <Text style={[kBigTextStyle, { color: isDarkMode ? white : blackColor }]}>Coming soon</Text>
+        <Text style={styles.route}>{name}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  route: { color: greyFont, fontSize: 14 },
+});

@@ -1,0 +1,4 @@
+import type { Binding } from '../../../routes/binding';
+
+/** Until its screen is built the route shows the shared placeholder, which needs no controller; `OnboardingFourController` will be registered here. */
+export const OnboardingFourBinding: Binding = () => undefined;

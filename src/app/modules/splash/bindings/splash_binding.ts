@@ -1,0 +1,12 @@
+import type { Binding } from '../../../routes/binding';
+import { SplashController } from '../controllers/splash_controller';
+
+/**
+ * Start-up registers the one `SplashController` app-wide, so this lazy registration finds
+ * it and keeps it; the factory only runs if start-up forgot, and then says so.
+ */
+export const SplashBinding: Binding = ({ lazyPut }) => {
+  lazyPut(SplashController, () => {
+    throw new Error('SplashController is registered at start-up, before the first route');
+  });
+};

@@ -1,0 +1,81 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { SplashController, type SplashDeps } from '../modules/splash/controllers/splash_controller';
+import { SplashView } from '../modules/splash/views/splash_view';
+import { AppPages } from './app_pages';
+import { shellFixture } from './testing/shell_fixture';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+describe('AppPages', () => {
+  it('lists every route in order, each with the binding of its module', () => {
+    expect(AppPages.routes.map((p) => [p.name, p.binding.name])).toEqual([
+      ['/onboarding-one', 'OnboardingOneBinding'],
+      ['/onboarding-two', 'OnboardingTwoBinding'],
+      ['/onboarding-three', 'OnboardingThreeBinding'],
+      ['/onboarding-four', 'OnboardingFourBinding'],
+      ['/onboarding-five', 'OnboardingFiveBinding'],
+      ['/slider-page', 'SliderPageBinding'],
+      ['/onboarding-six', 'OnboardingSixBinding'],
+      ['/onboarding-seven', 'OnboardingSevenBinding'],
+      ['/home', 'HomeBinding'],
+      ['/edit-currency', 'EditCurrencyBinding'],
+      ['/chart-screen', 'ChartScreenBinding'],
+      ['/auth', 'AuthBinding'],
+      ['/splash', 'SplashBinding'],
+      ['/privacy-policy', 'PrivacyPolicyBinding'],
+      ['/terms', 'TermsBinding'],
+      ['/promote-notifications', 'PromoteNotificationsBinding'],
+      ['/news', 'NewsBinding'],
+      ['/settings', 'SettingsBinding'],
+    ]);
+    expect(AppPages.initial).toBe('/splash');
+    expect(AppPages.routes.find((p) => p.name === '/splash')?.view).toBe(SplashView);
+  });
+
+  it.each([
+    [false, '/onboarding-one'],
+    [true, '/home'],
+  ])(
+    'a start with onboarding completed %s shows the splash, then only %s',
+    async (onboarded, target) => {
+      const shell = shellFixture();
+      const events: string[] = [];
+      let finishCatalogue = () => {};
+      const deps: SplashDeps = {
+        logEvent: (name) => {
+          events.push(name);
+          return Promise.resolve();
+        },
+        initUser: () => Promise.resolve(),
+        openBoxes: () => Promise.resolve(),
+        getCurrency: () =>
+          new Promise((resolve) => {
+            finishCatalogue = () => resolve(null);
+          }),
+        isOnboardingCompleted: () => onboarded,
+        replaceAll: (route) => shell.navigator.replaceAll(route),
+      };
+      const splash = shell.registry.put(SplashController, new SplashController(deps));
+      const built = jest.spyOn(SplashController.prototype, 'onReady');
+
+      await shell.mount();
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      await act(() => finishCatalogue());
+
+      await waitFor(() => expect(screen.getByTestId('coming-soon')).toBeTruthy());
+      expect(screen.queryByTestId('splash')).toBeNull();
+      expect(screen.getAllByText(target).length).toBeGreaterThan(0);
+      expect(shell.stack()).toEqual([target]);
+      // The binding reused the start-up instance, which outlives its route.
+      expect(shell.registry.find(SplashController)).toBe(splash);
+      expect(built).toHaveBeenCalledTimes(1);
+      expect(events).toEqual(['SPLASH SCREEN']);
+      expect(shell.screens).toEqual(['/splash', target]);
+      built.mockRestore();
+    },
+  );
+});

@@ -1,0 +1,87 @@
+import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+
+import type { AppPage } from './app_pages';
+import { useController } from './screen_hooks';
+import { shellFixture } from './testing/shell_fixture';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+let built = 0;
+const closed: number[] = [];
+const disposed: number[] = [];
+
+class NewsLikeController {
+  readonly id = ++built;
+  onClose() {
+    closed.push(this.id);
+  }
+  dispose() {
+    disposed.push(this.id);
+  }
+}
+
+function NewsLikeView() {
+  const controller = useController(NewsLikeController);
+  return <Text testID={`screen-${controller.id}`}>controller {controller.id}</Text>;
+}
+
+function PlainView() {
+  return <Text testID="plain">plain</Text>;
+}
+
+const pages: AppPage<string>[] = [
+  {
+    name: '/plain',
+    view: PlainView,
+    binding: ({ lazyPut }) => lazyPut(NewsLikeController, () => new NewsLikeController()),
+  },
+  {
+    name: '/news',
+    view: NewsLikeView,
+    binding: ({ lazyPut }) => lazyPut(NewsLikeController, () => new NewsLikeController()),
+  },
+];
+
+describe('route-scoped controllers', () => {
+  beforeEach(() => {
+    built = 0;
+    closed.length = 0;
+    disposed.length = 0;
+  });
+
+  it('builds on first lookup, gives each open copy its own, and disposes each as its route leaves', async () => {
+    const shell = shellFixture();
+    await shell.mount({ pages, initialRoute: '/plain' });
+    // Registered by the binding, never looked up: nothing built.
+    expect(built).toBe(0);
+
+    await act(() => shell.navigator.push('/news'));
+    await act(() => shell.navigator.push('/news'));
+    // The covered screen stays mounted, hidden from accessibility.
+    expect(screen.getByTestId('screen-1', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('screen-2')).toBeTruthy();
+
+    await act(() => shell.navigator.back());
+    expect(closed).toEqual([2]);
+    expect(disposed).toEqual([2]);
+    expect(screen.queryByTestId('screen-2', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('screen-1')).toBeTruthy();
+
+    await act(() => shell.navigator.replaceAll('/news'));
+    expect(closed).toEqual([2, 1]);
+    expect(screen.getByTestId('screen-3')).toBeTruthy();
+    expect(shell.screens).toEqual(['/plain', '/news', '/news', '/news', '/news']);
+  });
+
+  it('keeps a navigation asked for before the container is ready and runs it once ready', async () => {
+    const shell = shellFixture();
+    shell.navigator.replaceAll('/news');
+    await shell.mount({ pages, initialRoute: '/plain' });
+    expect(shell.stack()).toEqual(['/news']);
+    expect(screen.getByTestId('screen-1')).toBeTruthy();
+  });
+});

@@ -1,0 +1,43 @@
+import { render } from '@testing-library/react-native';
+
+import type { AnalyticsApi } from '../../../platform/analytics/types';
+import { createNavigator } from '../../../platform/navigation/navigator';
+import { Registry } from '../../../platform/registry/registry';
+import { Toast } from '../../../platform/toast/toast';
+import { UserController } from '../../controllers/user_controller';
+import { MyApp, type MyAppProps } from '../../my_app';
+
+/** A registry with the app-wide user state, as start-up leaves it, and a recording analytics. */
+export function shellFixture(theme: 'dark' | 'light' = 'light') {
+  const registry = new Registry();
+  const user = registry.put(
+    UserController,
+    new UserController(
+      { theme, numberOfDecimals: null },
+      { currentUser: () => Promise.resolve(null), signOut: () => Promise.resolve() },
+    ),
+  );
+  const screens: string[] = [];
+  const analytics: AnalyticsApi = {
+    logEvent: () => Promise.resolve(),
+    logScreenView: (name) => {
+      screens.push(name);
+      return Promise.resolve();
+    },
+  };
+  const navigator = createNavigator();
+  const toast = new Toast();
+  const mount = (props: Partial<MyAppProps> = {}) =>
+    render(
+      <MyApp
+        registry={registry}
+        analytics={analytics}
+        navigator={navigator}
+        toast={toast}
+        {...props}
+      />,
+    );
+  /** The route names of the stack, bottom first. */
+  const stack = () => (navigator.ref.getRootState()?.routes ?? []).map((r) => r.name);
+  return { registry, user, screens, navigator, toast, mount, stack };
+}
