@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   useNavigation,
   useRoute,
@@ -34,14 +34,14 @@ export function boundScreen(view: ComponentType, binding: Binding): ComponentTyp
     const slides = useState(
       () => Platform.OS === 'web' && isAboveAnother(navigation.getState(), route.key),
     )[0];
-    const View = view;
+    const Screen = view;
     return slides ? (
       <SlideIn onDone={() => navigation.setOptions({ presentation: 'card' })}>
-        <View />
+        <Screen />
       </SlideIn>
     ) : (
       <Backdrop>
-        <View />
+        <Screen />
       </Backdrop>
     );
   }
@@ -51,11 +51,7 @@ export function boundScreen(view: ComponentType, binding: Binding): ComponentTyp
 
 function Backdrop({ children }: { children: ReactNode }) {
   const { colors } = useTheme();
-  return (
-    <Animated.View style={[styles.fill, { backgroundColor: colors.background }]}>
-      {children}
-    </Animated.View>
-  );
+  return <View style={[styles.fill, { backgroundColor: colors.background }]}>{children}</View>;
 }
 
 /**

@@ -1,4 +1,7 @@
 import type { Binding } from '../../../routes/binding';
 
-/** Until its screen is built the route shows the shared placeholder, which needs no controller; `OnboardingSevenController` will be registered here. */
+/**
+ * Registers `OnboardingSevenController` once the screen is built;
+ * the placeholder shown until then needs none.
+ */
 export const OnboardingSevenBinding: Binding = () => undefined;

@@ -1,4 +1,7 @@
 import type { Binding } from '../../../routes/binding';
 
-/** Until its screen is built the route shows the shared placeholder, which needs no controller; `SettingsController` will be registered here. */
+/**
+ * Registers `SettingsController` once the screen is built;
+ * the placeholder shown until then needs none.
+ */
 export const SettingsBinding: Binding = () => undefined;
