@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { UserController } from './app/controllers/user_controller';
-import { setAnalyticsService } from './app/constants/analytics';
+import { logEvent, setAnalyticsService } from './app/constants/analytics';
 import { Boxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
 import { CurrencyService } from './app/data/services/currency_services';
 import { SharedService } from './app/data/services/shared_service';
@@ -17,7 +17,7 @@ import { StartGate, startGate } from './app/start_gate';
 import { buildBackend } from './backend';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { byteFiles } from './platform/bytefile';
-import { createNavigator } from './platform/navigation/navigator';
+import { AppNavigator, createNavigator } from './platform/navigation/navigator';
 import { lockPortrait } from './platform/orientation';
 import { createPreferenceStore } from './platform/preferences';
 import { Registry } from './platform/registry/registry';
@@ -47,8 +47,8 @@ export async function main(): Promise<void> {
     await openAppBoxes(store);
     // 10. The app object, with its two app-wide controllers.
     setAnalyticsService(backend.analytics);
-    const navigator = createNavigator();
-    const toast = new Toast();
+    const navigator = registry.put(AppNavigator, createNavigator());
+    const toast = registry.put(Toast, new Toast());
     const currencyService = registry.put(
       CurrencyService,
       new CurrencyService({
@@ -64,7 +64,7 @@ export async function main(): Promise<void> {
     registry.put(
       SplashController,
       new SplashController({
-        logEvent: (name) => backend.analytics.logEvent(name),
+        logEvent,
         initUser: () => user.initUser(),
         openBoxes: () => openAppBoxes(store),
         getCurrency: async () => (await currencyService.getCurrency()) ?? null,
