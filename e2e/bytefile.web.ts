@@ -4,13 +4,14 @@
  *
  *   node --import tsx e2e/bytefile.web.ts
  */
-import { execFileSync } from 'node:child_process';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { build } from 'esbuild';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+
+import { launchChromium } from './support';
 
 interface CaseResult {
   name: string;
@@ -87,18 +88,6 @@ window.byteFileTest = {
 };
 `;
 
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH as string | undefined;
-  if (fromEnv) return fromEnv;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-    );
-  }
-}
-
 async function bundle(): Promise<string> {
   const result = await build({
     stdin: { contents: pageEntry, resolveDir: path.resolve(__dirname, '..'), loader: 'ts' },
@@ -156,7 +145,7 @@ async function boxStoreOnOpfs(page: Page): Promise<CaseResult> {
 /** Prints one line per case and a summary line; resolves to the counts. */
 export async function runBytefileWebContract(): Promise<{ passed: number; failed: number }> {
   const server = await serve(await bundle());
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const browser = await launchChromium();
   try {
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const context = await browser.newContext();
