@@ -9,17 +9,9 @@ import { crc32 } from './crc32';
 import { BoxError } from './errors';
 import { scanFrames, writeFrame } from './frames';
 import { decodeUtf8, encodeUtf8Into, utf8Length } from './utf8';
+import { thrown } from '../../testing/thrown';
 
 const registry = new AdapterRegistry();
-
-function thrown(act: () => unknown): unknown {
-  try {
-    act();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('nothing was thrown');
-}
 
 function encode(value: unknown, records = registry): Uint8Array {
   const writer = new BinaryWriter(records, 4);

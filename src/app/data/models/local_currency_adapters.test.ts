@@ -11,6 +11,7 @@ import {
   LocalPickedCryptoCurrencyAdapter,
   LocalPickedCurrencyAdapter,
 } from './local_currency_adapters';
+import { thrown } from '../../../testing/thrown';
 
 const coin = (symbol: string, name: string) =>
   new Map<string, unknown>([
@@ -63,15 +64,6 @@ function recordBytes(fields: Array<[number, unknown]>, count = fields.length): U
 
 const readWith = <T>(adapter: TypeAdapter<T>, bytes: Uint8Array) =>
   adapter.read(new BinaryReader(bytes, registry));
-
-function thrown(act: () => unknown): unknown {
-  try {
-    act();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('nothing was thrown');
-}
 
 let root: string;
 
