@@ -52,6 +52,9 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** A page of the site's origin that runs no app, so tests can prepare its storage first. */
+export const BLANK_PATH = '/__blank';
+
 /** Serves a built folder on 127.0.0.1; unknown paths get index.html, as a web host would. */
 export async function serveFolder(root: string): Promise<{ url: string; close(): Promise<void> }> {
   const base = path.resolve(root);
@@ -60,6 +63,11 @@ export async function serveFolder(root: string): Promise<{ url: string; close():
   }
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (pathname === BLANK_PATH) {
+      res.writeHead(200, { 'content-type': TYPES['.html'] });
+      res.end('<!doctype html><title>blank</title>');
+      return;
+    }
     let file = path.join(base, path.normalize(pathname));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(base, 'index.html');

@@ -21,6 +21,8 @@ export interface AppBoxes {
   readonly currencyBox: Box<LocalCurrency>;
   readonly pickedCurrencyBox: Box<LocalPickedCurrency>;
   readonly pickedCryptoCurrencyBox: Box<LocalPickedCryptoCurrency>;
+  /** The directory holding the box files. */
+  readonly root: string;
   /** Closes the store and opens it again from its files, as a restart would. */
   reopen(): Promise<AppBoxes>;
   /** Closes the store and removes its directory. */
@@ -42,6 +44,7 @@ async function openIn(root: string): Promise<AppBoxes> {
     pickedCryptoCurrencyBox: await store.openBox<LocalPickedCryptoCurrency>(
       PICKED_CRYPTO_CURRENCY_BOX,
     ),
+    root,
     async reopen() {
       await store.closeAll();
       return openIn(root);
