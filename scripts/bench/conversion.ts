@@ -49,6 +49,8 @@ function buildHome(): HomeController {
     currencyService: {
       deleteLocalPickedCurrency: () => undefined,
       deleteLocalPickedCryptoCurrency: () => undefined,
+      rewriteLocalPickedCurrencies: () => undefined,
+      rewriteLocalPickedCryptoCurrencies: () => undefined,
     },
     subscriptions: { getALL: () => Promise.resolve([]) },
     log: () => undefined,

@@ -21,11 +21,11 @@ export const WAIT_BEFORE_RETRY_MS = 3_000;
 export type Logger = Pick<Console, 'log'>;
 export type Sleep = (ms: number) => Promise<void>;
 
-type PickedBox<T> = Pick<Box<T>, 'keys' | 'put' | 'deleteAt'>;
+type PickedBox<T> = Pick<Box<T>, 'keys' | 'put' | 'putAll' | 'deleteAt' | 'clear'>;
 
 export interface CurrencyServiceDeps {
   readonly catalogue: Pick<CatalogueSource, 'readAllCurrencies'>;
-  readonly connectivity: Pick<Connectivity, 'networkType'>;
+  readonly connectivity: Pick<Connectivity, 'networkType' | 'isInternetReachable'>;
   readonly currencyBox: Pick<Box<LocalCurrency>, 'length' | 'get' | 'put'>;
   readonly pickedCurrencyBox: PickedBox<LocalPickedCurrency>;
   readonly pickedCryptoCurrencyBox: PickedBox<LocalPickedCryptoCurrency>;
@@ -113,6 +113,25 @@ export class CurrencyService {
     return this.deleteAt(this.deps.pickedCryptoCurrencyBox, index);
   }
 
+  /**
+   * Replaces the whole list by `records` in their order, under keys 0, 1, 2 …, as a drag on
+   * the home list leaves it; the key of a successful write is the last one written.
+   */
+  rewriteLocalPickedCurrencies(records: readonly LocalPickedCurrency[]): Promise<PickedWrite> {
+    return this.rewrite(this.deps.pickedCurrencyBox, records);
+  }
+
+  rewriteLocalPickedCryptoCurrencies(
+    records: readonly LocalPickedCryptoCurrency[],
+  ): Promise<PickedWrite> {
+    return this.rewrite(this.deps.pickedCryptoCurrencyBox, records);
+  }
+
+  /** Whether the cloud can be reached now; never rejects. */
+  isInternetReachable(): Promise<boolean> {
+    return this.deps.connectivity.isInternetReachable().catch(() => false);
+  }
+
   private async fetchAndStore(): Promise<Attempt> {
     try {
       await this.sleep(WAIT_BEFORE_READ_MS);
@@ -141,6 +160,14 @@ export class CurrencyService {
       if (key === undefined) throw new RangeError(`no picked currency at position ${index}`);
       await box.deleteAt(index);
       return key;
+    }).then((write) => this.reported(write));
+  }
+
+  private rewrite<T>(box: PickedBox<T>, records: readonly T[]): Promise<PickedWrite> {
+    return inTurn(box, async () => {
+      await box.clear();
+      await box.putAll(records.map((record, key) => [key, record] as const));
+      return records.length - 1;
     }).then((write) => this.reported(write));
   }
 

@@ -84,6 +84,8 @@ async function openHome(setup: Setup = {}) {
         deletes.crypto.push(i);
         return Promise.reject(new Error('disk full'));
       },
+      rewriteLocalPickedCurrencies: () => undefined,
+      rewriteLocalPickedCryptoCurrencies: () => undefined,
     },
     subscriptions: { getALL: setup.subscribed ?? (() => Promise.resolve(['BTC'])) },
     log: (line) => logs.push(line),
@@ -133,6 +135,8 @@ describe('HomeController start', () => {
       currencyService: {
         deleteLocalPickedCurrency: () => undefined,
         deleteLocalPickedCryptoCurrency: () => undefined,
+        rewriteLocalPickedCurrencies: () => undefined,
+        rewriteLocalPickedCryptoCurrencies: () => undefined,
       },
       subscriptions: { getALL: () => new Promise<string[]>(() => undefined) },
     });

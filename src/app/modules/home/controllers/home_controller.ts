@@ -11,10 +11,12 @@ import {
 import type { Box } from '../../../box_store/types';
 import type { UserController } from '../../../controllers/user_controller';
 import { InitialCurrency } from '../../../data/models/initial_currency';
-import type {
-  LocalCurrency,
+import {
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
+  cryptoIconPathOf,
+  flagPathOf,
+  type LocalCurrency,
 } from '../../../data/models/local_currency';
 import type { SharedService } from '../../../data/services/shared_service';
 import { AmountExpression } from './amount_expression';
@@ -27,10 +29,14 @@ import {
 } from './conversion_rates';
 import { pairFrom } from './default_pair';
 
-/** The deletes of the stored lists; they return before the box has written. */
-export interface PickedListDeletes {
-  deleteLocalPickedCurrency(index: number): void | Promise<void>;
-  deleteLocalPickedCryptoCurrency(index: number): void | Promise<void>;
+/** The edits of the stored lists; they return before the box has written. */
+export interface PickedListEdits {
+  deleteLocalPickedCurrency(index: number): void | Promise<unknown>;
+  deleteLocalPickedCryptoCurrency(index: number): void | Promise<unknown>;
+  rewriteLocalPickedCurrencies(records: readonly LocalPickedCurrency[]): void | Promise<unknown>;
+  rewriteLocalPickedCryptoCurrencies(
+    records: readonly LocalPickedCryptoCurrency[],
+  ): void | Promise<unknown>;
 }
 
 /** Codes that have a rate alert, as the local alert table lists them. */
@@ -47,7 +53,7 @@ export interface HomeControllerDeps {
     'initialFirstCurrency' | 'initialSecondCurrency' | 'setInitialCurrencyes'
   >;
   userController: Pick<UserController, 'decimalDigits'>;
-  currencyService: PickedListDeletes;
+  currencyService: PickedListEdits;
   subscriptions: SubscribedCodes;
   log?: (line: string) => void;
 }
@@ -113,6 +119,9 @@ export class HomeController extends AmountExpression {
       chooseToCurrency: action,
       removePickedCurrencyAt: action,
       removePickedCryptoCurrencyAt: action,
+      reorderPickedCurrencies: action,
+      reorderPickedCryptoCurrencies: action,
+      reloadPickedLists: action,
       addAlreadySubscribed: action,
       removeAlreadySubscribed: action,
     });
@@ -121,6 +130,12 @@ export class HomeController extends AmountExpression {
   /** Loads the catalogue and the lists; stored order is display order. */
   onInit(): void {
     this.currency = this.deps.currencyBox.getAt(0) ?? null;
+    this.pickedCurrencies = this.deps.pickedCurrencyBox.values();
+    this.pickedCryptoCurrencies = this.deps.pickedCryptoCurrencyBox.values();
+  }
+
+  /** The lists as stored now: the edit screen changes them while this screen waits below it. */
+  reloadPickedLists(): void {
     this.pickedCurrencies = this.deps.pickedCurrencyBox.values();
     this.pickedCryptoCurrencies = this.deps.pickedCryptoCurrencyBox.values();
   }
@@ -265,6 +280,31 @@ export class HomeController extends AmountExpression {
     this.deleteLocalPickedCryptoCurrency(index);
   }
 
+  /** A drag on the fiat list: the entry at `from` moves to `to`, and the box is rewritten. */
+  reorderPickedCurrencies(from: number, to: number): void {
+    if (!moveEntry(this.pickedCurrencies, from, to)) return;
+    const records = this.pickedCurrencies.map(
+      (c) => new LocalPickedCurrency(c.symbol, c.value, c.fullName, flagPathOf(c.symbol)),
+    );
+    this.pickedCurrencies = records;
+    this.settle(this.deps.currencyService.rewriteLocalPickedCurrencies(records));
+  }
+
+  reorderPickedCryptoCurrencies(from: number, to: number): void {
+    if (!moveEntry(this.pickedCryptoCurrencies, from, to)) return;
+    const records = this.pickedCryptoCurrencies.map(
+      (c) =>
+        new LocalPickedCryptoCurrency(
+          c.symbol,
+          c.fullName,
+          cryptoIconPathOf(c.symbol.toUpperCase()),
+          c.value,
+        ),
+    );
+    this.pickedCryptoCurrencies = records;
+    this.settle(this.deps.currencyService.rewriteLocalPickedCryptoCurrencies(records));
+  }
+
   /** Deletes the stored record only; the caller has already removed the in-memory entry. */
   deleteLocalPickedCurrency(index: number): void {
     this.log('deleteLocalPickedCurrency');
@@ -304,9 +344,17 @@ export class HomeController extends AmountExpression {
       .catch((error: unknown) => this.log(`ERROR! ${String(error)}`));
   }
 
-  private settle(write: void | Promise<void>): void {
+  private settle(write: void | Promise<unknown>): void {
     Promise.resolve(write).catch((error: unknown) => this.log(`ERROR! ${String(error)}`));
   }
+}
+
+/** Moves one entry in place; false when either position is outside the list. */
+function moveEntry<T>(list: T[], from: number, to: number): boolean {
+  if (from === to || from < 0 || to < 0 || from >= list.length || to >= list.length) return false;
+  const [entry] = list.splice(from, 1) as [T];
+  list.splice(to, 0, entry);
+  return true;
 }
 
 function reciprocal(rate: number | undefined): number | undefined {

@@ -1,0 +1,134 @@
+/** The home list's edits end in the real record boxes, reopened from their files. */
+import { FakeConnectivity } from '../../../../platform/connectivity/fake';
+import { createMemoryPreferenceStore } from '../../../../platform/preferences/memory';
+import { openAppBoxes, type AppBoxes } from '../../../../testing/app_boxes';
+import { InitialCurrency } from '../../../data/models/initial_currency';
+import {
+  LocalCurrency,
+  LocalPickedCryptoCurrency,
+  LocalPickedCurrency,
+} from '../../../data/models/local_currency';
+import { CurrencyService } from '../../../data/services/currency_services';
+import { SharedService } from '../../../data/services/shared_service';
+import { HomeController } from './home_controller';
+
+const REMOTE = 'https://api.example.test/icons/';
+
+let boxes: AppBoxes;
+beforeEach(async () => {
+  boxes = await openAppBoxes('home-lists-');
+});
+afterEach(() => boxes.dispose());
+
+async function openHome(fiat: string[], crypto: string[], pair: [string, string]) {
+  await boxes.currencyBox.put(
+    'c',
+    new LocalCurrency(
+      'USD',
+      new Map(fiat.map((c) => [c, 1])),
+      new Map(crypto.map((c) => [c, 2])),
+      new Map(),
+      new Map(),
+    ),
+  );
+  // Records as onboarding leaves them: remote icon addresses, keys with gaps.
+  await boxes.pickedCurrencyBox.putAll(
+    fiat.map((c, i) => [i * 3, new LocalPickedCurrency(c, 1, `${c} name`, `${REMOTE}${c}`)]),
+  );
+  await boxes.pickedCryptoCurrencyBox.putAll(
+    crypto.map((c, i) => [i + 5, new LocalPickedCryptoCurrency(c, `${c} coin`, `${REMOTE}${c}.png`, 2)]),
+  );
+  const shared = new SharedService(createMemoryPreferenceStore().store);
+  await shared.initSharedService();
+  await shared.setInitialCurrencyes({
+    first: new InitialCurrency(pair[0], false),
+    second: new InitialCurrency(pair[1], false),
+  });
+  const service = new CurrencyService({
+    catalogue: { readAllCurrencies: () => new Promise(() => undefined) },
+    connectivity: new FakeConnectivity(),
+    currencyBox: boxes.currencyBox,
+    pickedCurrencyBox: boxes.pickedCurrencyBox,
+    pickedCryptoCurrencyBox: boxes.pickedCryptoCurrencyBox,
+    iconBaseUrl: REMOTE,
+    logger: { log: () => undefined },
+  });
+  const home = new HomeController({
+    currencyBox: boxes.currencyBox,
+    pickedCurrencyBox: boxes.pickedCurrencyBox,
+    pickedCryptoCurrencyBox: boxes.pickedCryptoCurrencyBox,
+    sharedService: shared,
+    userController: { decimalDigits: 2 },
+    currencyService: service,
+    subscriptions: { getALL: () => Promise.resolve([]) },
+    log: () => undefined,
+  });
+  home.onInit();
+  await home.onReady();
+  // Lets the service's queued writes land before the files are read back.
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+  return { home, settled };
+}
+
+const symbols = (records: ReadonlyArray<{ symbol: string }>) => records.map((r) => r.symbol);
+
+describe('home list edits in the stored boxes', () => {
+  it('a swipe on the first visible row removes the record after the hidden From', async () => {
+    const { home, settled } = await openHome(['EUR', 'GBP', 'USD', 'JPY'], ['BTC'], ['EUR', 'USD']);
+    // EUR (From, position 0) is hidden; the first row shown is GBP at position 1.
+    home.removePickedCurrencyAt(1);
+    await settled();
+    const reopened = await boxes.reopen();
+    boxes = reopened;
+    expect(symbols(reopened.pickedCurrencyBox.values())).toEqual(['EUR', 'USD', 'JPY']);
+    expect(symbols(home.pickedCurrencies)).toEqual(['EUR', 'USD', 'JPY']);
+  });
+
+  it('a crypto row dragged to the top rewrites keys 0…n−1 with asset paths', async () => {
+    const { home, settled } = await openHome(['EUR', 'USD'], ['BTC', 'ETH', 'X*RP'], ['EUR', 'USD']);
+    home.reorderPickedCryptoCurrencies(2, 0);
+    await settled();
+    boxes = await boxes.reopen();
+    const box = boxes.pickedCryptoCurrencyBox;
+    expect(box.keys()).toEqual([0, 1, 2]);
+    expect(box.values().map((r) => [r.symbol, r.iconUrl, r.fullName, r.value])).toEqual([
+      ['X*RP', 'assets/crypto/XRP.png', 'X*RP coin', 2],
+      ['BTC', 'assets/crypto/BTC.png', 'BTC coin', 2],
+      ['ETH', 'assets/crypto/ETH.png', 'ETH coin', 2],
+    ]);
+  });
+
+  it('a fiat row dragged down lands after the row it was dropped on', async () => {
+    const { home, settled } = await openHome(['EUR', 'USD', 'GBP', 'JPY'], [], ['EUR', 'USD']);
+    home.reorderPickedCurrencies(2, 3);
+    await settled();
+    boxes = await boxes.reopen();
+    const box = boxes.pickedCurrencyBox;
+    expect(box.keys()).toEqual([0, 1, 2, 3]);
+    expect(box.values().map((r) => [r.symbol, r.flagPath, r.fullName])).toEqual([
+      ['EUR', 'assets/flags/eur.png', 'EUR name'],
+      ['USD', 'assets/flags/usd.png', 'USD name'],
+      ['JPY', 'assets/flags/jpy.png', 'JPY name'],
+      ['GBP', 'assets/flags/gbp.png', 'GBP name'],
+    ]);
+  });
+
+  it('a drag and a swipe right after it are written in that order', async () => {
+    const { home, settled } = await openHome(['EUR', 'USD', 'GBP', 'JPY'], [], ['EUR', 'USD']);
+    home.reorderPickedCurrencies(3, 2);
+    home.removePickedCurrencyAt(3);
+    await settled();
+    boxes = await boxes.reopen();
+    expect(symbols(boxes.pickedCurrencyBox.values())).toEqual(['EUR', 'USD', 'JPY']);
+    expect(symbols(home.pickedCurrencies)).toEqual(['EUR', 'USD', 'JPY']);
+  });
+
+  it('takes up lists another screen changed in the boxes', async () => {
+    const { home } = await openHome(['EUR', 'USD'], ['BTC'], ['EUR', 'USD']);
+    await boxes.pickedCryptoCurrencyBox.deleteAt(0);
+    await boxes.pickedCurrencyBox.put(99, new LocalPickedCurrency('CHF', 1, 'Franc', ''));
+    home.reloadPickedLists();
+    expect(symbols(home.pickedCurrencies)).toEqual(['EUR', 'USD', 'CHF']);
+    expect(home.pickedCryptoCurrencies).toEqual([]);
+  });
+});
