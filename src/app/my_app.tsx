@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { AnalyticsApi } from '../platform/analytics/types';
@@ -54,26 +55,28 @@ export const MyApp = observer(function MyApp({
     <RegistryProvider registry={registry}>
       {/* Known metrics on the first frame, so no screen draws once without its insets. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.root}>
-            <NavigationContainer
-              ref={navigator.ref}
-              theme={navigationTheme(isDark)}
-              documentTitle={{ formatter: () => APP_TITLE }}
-              onReady={() => {
-                navigator.onReady();
-                reportScreen(navigator.ref.getRootState());
-              }}
-              onStateChange={(state) => {
-                registry.retainRoutes(liveRouteKeys(state));
-                reportScreen(state);
-              }}
-            >
-              <AppStack pages={pages} initialRoute={initialRoute} />
-            </NavigationContainer>
-            <ToastHost toast={toast} />
-          </View>
-        </TouchableWithoutFeedback>
+        <GestureHandlerRootView style={styles.root}>
+          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <View style={styles.root}>
+              <NavigationContainer
+                ref={navigator.ref}
+                theme={navigationTheme(isDark)}
+                documentTitle={{ formatter: () => APP_TITLE }}
+                onReady={() => {
+                  navigator.onReady();
+                  reportScreen(navigator.ref.getRootState());
+                }}
+                onStateChange={(state) => {
+                  registry.retainRoutes(liveRouteKeys(state));
+                  reportScreen(state);
+                }}
+              >
+                <AppStack pages={pages} initialRoute={initialRoute} />
+              </NavigationContainer>
+              <ToastHost toast={toast} />
+            </View>
+          </TouchableWithoutFeedback>
+        </GestureHandlerRootView>
       </SafeAreaProvider>
     </RegistryProvider>
   );

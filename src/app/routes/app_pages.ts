@@ -5,6 +5,7 @@ import { ChartScreenBinding } from '../modules/chart_screen/bindings/chart_scree
 import { ComingSoonView } from '../modules/coming_soon/views/coming_soon_view';
 import { EditCurrencyBinding } from '../modules/edit_currency/bindings/edit_currency_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { HomeView } from '../modules/home/views/home_view';
 import { NewsBinding } from '../modules/news/bindings/news_binding';
 import { OnboardingFiveBinding } from '../modules/onboarding_five/bindings/onboarding_five_binding';
 import { OnboardingFourBinding } from '../modules/onboarding_four/bindings/onboarding_four_binding';
@@ -41,7 +42,7 @@ export const AppPages = {
     { name: Routes.sliderPage, view: ComingSoonView, binding: SliderPageBinding },
     { name: Routes.onboardingSix, view: ComingSoonView, binding: OnboardingSixBinding },
     { name: Routes.onboardingSeven, view: ComingSoonView, binding: OnboardingSevenBinding },
-    { name: Routes.home, view: ComingSoonView, binding: HomeBinding },
+    { name: Routes.home, view: HomeView, binding: HomeBinding },
     { name: Routes.editCurrency, view: ComingSoonView, binding: EditCurrencyBinding },
     { name: Routes.chartScreen, view: ComingSoonView, binding: ChartScreenBinding },
     { name: Routes.auth, view: ComingSoonView, binding: AuthBinding },

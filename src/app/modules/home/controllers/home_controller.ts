@@ -211,6 +211,14 @@ export class HomeController extends AmountExpression {
     return conversionRate(this.currency, this.from, { code, isCrypto });
   }
 
+  /** The asset path of a currency's image; a crypto's comes from its catalogue symbol. */
+  imagePathOf(code: string, isCrypto: boolean): string {
+    if (!isCrypto) return flagPathOf(code);
+    const entry = this.currency?.cryptoCurrencies.get(code);
+    const symbol = entry instanceof Map ? entry.get('symbol') : undefined;
+    return cryptoIconPathOf(typeof symbol === 'string' ? symbol : code);
+  }
+
   produceOutput(text: string): string {
     return produceOutput(text);
   }

@@ -36,7 +36,10 @@ async function openHome(fiat: string[], crypto: string[], pair: [string, string]
     fiat.map((c, i) => [i * 3, new LocalPickedCurrency(c, 1, `${c} name`, `${REMOTE}${c}`)]),
   );
   await boxes.pickedCryptoCurrencyBox.putAll(
-    crypto.map((c, i) => [i + 5, new LocalPickedCryptoCurrency(c, `${c} coin`, `${REMOTE}${c}.png`, 2)]),
+    crypto.map((c, i) => [
+      i + 5,
+      new LocalPickedCryptoCurrency(c, `${c} coin`, `${REMOTE}${c}.png`, 2),
+    ]),
   );
   const shared = new SharedService(createMemoryPreferenceStore().store);
   await shared.initSharedService();
@@ -85,7 +88,11 @@ describe('home list edits in the stored boxes', () => {
   });
 
   it('a crypto row dragged to the top rewrites keys 0…n−1 with asset paths', async () => {
-    const { home, settled } = await openHome(['EUR', 'USD'], ['BTC', 'ETH', 'X*RP'], ['EUR', 'USD']);
+    const { home, settled } = await openHome(
+      ['EUR', 'USD'],
+      ['BTC', 'ETH', 'X*RP'],
+      ['EUR', 'USD'],
+    );
     home.reorderPickedCryptoCurrencies(2, 0);
     await settled();
     boxes = await boxes.reopen();

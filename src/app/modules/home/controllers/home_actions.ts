@@ -1,0 +1,108 @@
+/**
+ * What the home screen's buttons do beyond changing the converter's state: moving to other
+ * screens, the clipboard, the short messages and the minute refresh. Kept apart from
+ * `HomeController` so the converter's figures stay free of platform services.
+ */
+import type { ClipboardApi } from '../../../../platform/clipboard/types';
+import type { NavigatorApi } from '../../../../platform/navigation/types';
+import type { ToastApi, ToastStyle } from '../../../../platform/toast/types';
+import { ToastStyles } from '../../../constants/toast_styles';
+import type { LocalCurrency } from '../../../data/models/local_currency';
+import { Routes } from '../../../routes/app_routes';
+import type { HomeController } from './home_controller';
+
+export const MIXED_KINDS_MESSAGE =
+  'Historical rates are not supported from currency to cryptocurrency and from cryptocurrency to currency';
+export const COPIED_MESSAGE = 'Copied to clipboard';
+export const COPY_FAILED_MESSAGE = 'Could not copy to the clipboard.';
+
+/** White 20 at the bottom, growing in and out. */
+export const copiedToastStyle: ToastStyle = {
+  textColor: '#FFFFFF',
+  fontSize: 20,
+  borderRadius: 15,
+  position: 'bottom',
+  bottomOffset: 20,
+  animation: 'scale',
+  animationMs: 1000,
+  durationMs: 3000,
+};
+
+/** The chart route's arguments: the chosen code, its image path and whether it is crypto. */
+export interface ChartRouteParams {
+  arguments: [code: string, imagePath: string, isCrypto: boolean];
+}
+
+export interface HomeActionsDeps {
+  home: HomeController;
+  navigator: Pick<NavigatorApi, 'push'>;
+  toast: Pick<ToastApi, 'show'>;
+  clipboard: ClipboardApi;
+  currencyService: {
+    getCurrency(): Promise<LocalCurrency | undefined>;
+    isInternetReachable(): Promise<boolean>;
+  };
+  log?: (line: string) => void;
+}
+
+export class HomeActions {
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly deps: HomeActionsDeps) {
+    this.log = deps.log ?? ((line) => console.log(line));
+  }
+
+  openEditScreen(): void {
+    this.deps.navigator.push(Routes.editCurrency);
+  }
+
+  /** The chart button of the From or To box: the chart of the To currency. */
+  openPairChart(): void {
+    const { home } = this.deps;
+    if (home.isFromCrypto !== home.isToCrypto) {
+      this.deps.toast.show(MIXED_KINDS_MESSAGE, ToastStyles.centredError);
+      return;
+    }
+    this.pushChart(home.toCurrency, home.isToCrypto);
+  }
+
+  /** The chart icon of a list row: only a row of the From currency's kind has a chart. */
+  openRowChart(code: string, isCrypto: boolean): void {
+    if (isCrypto !== this.deps.home.isFromCrypto) {
+      this.deps.toast.show(MIXED_KINDS_MESSAGE, ToastStyles.centredError);
+      return;
+    }
+    this.pushChart(code, isCrypto);
+  }
+
+  async copyResult(): Promise<void> {
+    try {
+      await this.deps.clipboard.setString(this.deps.home.copyText);
+      this.deps.toast.show(COPIED_MESSAGE, copiedToastStyle);
+    } catch (error) {
+      this.log(`ERROR! ${String(error)}`);
+      this.deps.toast.show(COPY_FAILED_MESSAGE, ToastStyles.bottomError);
+    }
+  }
+
+  isInternetReachable(): Promise<boolean> {
+    return this.deps.currencyService.isInternetReachable();
+  }
+
+  /** Refreshes the stored catalogue and shows it at once, keeping the pair, lists and amount. */
+  async refreshCatalogue(): Promise<void> {
+    const next = await this.deps.currencyService.getCurrency();
+    if (next) this.deps.home.useCatalogue(next);
+  }
+
+  showMessage(text: string, style: ToastStyle = ToastStyles.bottomError): void {
+    this.deps.toast.show(text, style);
+  }
+
+  private pushChart(code: string, isCrypto: boolean): void {
+    const params: ChartRouteParams = {
+      arguments: [code, this.deps.home.imagePathOf(code, isCrypto), isCrypto],
+    };
+    this.deps.navigator.push(Routes.chartScreen, params);
+  }
+}

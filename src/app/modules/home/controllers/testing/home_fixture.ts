@@ -1,0 +1,101 @@
+/** A home screen's controllers over boxes in memory, with recording platform services. */
+import { InitialCurrency } from '../../../../data/models/initial_currency';
+import {
+  LocalCurrency,
+  LocalPickedCryptoCurrency,
+  LocalPickedCurrency,
+  cryptoIconPathOf,
+  flagPathOf,
+} from '../../../../data/models/local_currency';
+import type { ToastStyle } from '../../../../../platform/toast/types';
+import { HomeActions } from '../home_actions';
+import { HomeController } from '../home_controller';
+import { MemoryBox } from './memory_box';
+
+export const FIXTURE_CATALOGUE = new LocalCurrency(
+  'USD',
+  new Map<string, unknown>([
+    ['USD', 1],
+    ['EUR', 0.8],
+    ['GBP', 0.5],
+    ['JPY', 150],
+  ]),
+  new Map<string, unknown>([
+    ['BTC', 50000],
+    ['ETH', 2500],
+  ]),
+  new Map<string, unknown>([
+    ['USD', 'US Dollar'],
+    ['EUR', 'Euro'],
+    ['GBP', 'Pound Sterling'],
+    ['JPY', 'Yen'],
+  ]),
+  new Map<string, unknown>([
+    ['BTC', new Map([['symbol', 'BTC']])],
+    ['ETH', new Map([['symbol', 'ETH*']])],
+  ]),
+);
+
+export interface HomeFixtureSetup {
+  fiat?: string[];
+  crypto?: string[];
+  pair?: [InitialCurrency, InitialCurrency];
+  decimals?: number;
+  clipboardFails?: boolean;
+}
+
+export async function homeFixture(setup: HomeFixtureSetup = {}) {
+  const names = FIXTURE_CATALOGUE.currencyNames;
+  const fiat = (setup.fiat ?? ['EUR', 'USD', 'GBP']).map(
+    (c, i) => [i, new LocalPickedCurrency(c, 1, String(names.get(c) ?? c), flagPathOf(c))] as const,
+  );
+  const crypto = (setup.crypto ?? ['BTC', 'ETH']).map(
+    (c, i) => [i, new LocalPickedCryptoCurrency(c, `${c} coin`, cryptoIconPathOf(c), 1)] as const,
+  );
+  const [first, second] = setup.pair ?? [
+    new InitialCurrency('EUR', false),
+    new InitialCurrency('USD', false),
+  ];
+  const toasts: Array<{ text: string; style?: ToastStyle }> = [];
+  const pushes: Array<{ route: string; params?: object }> = [];
+  const copied: string[] = [];
+  const home = new HomeController({
+    currencyBox: new MemoryBox('currency', [['c', FIXTURE_CATALOGUE]]),
+    pickedCurrencyBox: new MemoryBox('picked_currency', fiat),
+    pickedCryptoCurrencyBox: new MemoryBox('picked_crypto_currency', crypto),
+    sharedService: {
+      initialFirstCurrency: first,
+      initialSecondCurrency: second,
+      setInitialCurrencyes: () => Promise.resolve(),
+    },
+    userController: { decimalDigits: setup.decimals ?? 2 },
+    currencyService: {
+      deleteLocalPickedCurrency: () => undefined,
+      deleteLocalPickedCryptoCurrency: () => undefined,
+      rewriteLocalPickedCurrencies: () => undefined,
+      rewriteLocalPickedCryptoCurrencies: () => undefined,
+    },
+    subscriptions: { getALL: () => Promise.resolve(['GBP']) },
+    log: () => undefined,
+  });
+  const actions = new HomeActions({
+    home,
+    navigator: { push: (route, params) => pushes.push({ route, params }) },
+    toast: { show: (text, style) => toasts.push({ text, style }) },
+    clipboard: {
+      setString: (text) => {
+        if (setup.clipboardFails) return Promise.reject(new Error('denied'));
+        copied.push(text);
+        return Promise.resolve();
+      },
+    },
+    currencyService: {
+      getCurrency: () => Promise.resolve(FIXTURE_CATALOGUE),
+      isInternetReachable: () => Promise.resolve(true),
+    },
+    log: () => undefined,
+  });
+  home.onInit();
+  await home.onReady();
+  return { home, actions, toasts, pushes, copied };
+}

@@ -1,0 +1,157 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import {
+  accentColor,
+  darkBackgroundColor,
+  lightBackground,
+  white,
+} from '../../../constants/colors';
+import { CustomCalculator } from '../../../widgets/calculator/custom_calculator';
+import type { HomeActions } from '../controllers/home_actions';
+import type { HomeController } from '../controllers/home_controller';
+import { DragState } from '../widgets/drag_state';
+import { HomeAppBar } from '../widgets/home_app_bar';
+import { HomeHeader } from '../widgets/home_header';
+import { PickedRow } from '../widgets/picked_row';
+import {
+  dropPosition,
+  selectedCryptoCurrenciesList,
+  selectedCurrenciesList,
+  type PickedRowModel,
+} from '../widgets/picked_rows';
+
+export interface HomeBodyProps {
+  home: HomeController;
+  actions: HomeActions;
+  isDark: boolean;
+}
+
+/** A dragged row is drawn above its neighbours, which FlatList's cells would otherwise cover. */
+const DragAwareCell = observer(function DragAwareCell(
+  props: { drag: DragState; item: PickedRowModel; children?: React.ReactNode } & Record<
+    string,
+    unknown
+  >,
+) {
+  const { drag, item, children, style, ...rest } = props;
+  const lifted = item.key === drag.key;
+  return (
+    <View {...rest} style={[style as object, lifted ? styles.liftedCell : null]}>
+      {children}
+    </View>
+  );
+});
+
+/** The converter: app bar, one virtualised list of header and picked rows, keypad, button. */
+export const HomeBody = observer(function HomeBody({ home, actions, isDark }: HomeBodyProps) {
+  const [drag] = useState(() => new DragState());
+  const rows = [...selectedCurrenciesList(home), ...selectedCryptoCurrenciesList(home)];
+
+  const onDropped = useCallback(
+    (row: PickedRowModel, steps: number) => {
+      const list =
+        row.section === 'fiat' ? selectedCurrenciesList(home) : selectedCryptoCurrenciesList(home);
+      const to = dropPosition(list, row, steps);
+      if (row.section === 'fiat') home.reorderPickedCurrencies(row.position, to);
+      else home.reorderPickedCryptoCurrencies(row.position, to);
+    },
+    [home],
+  );
+  const onSwipedAway = useCallback(
+    (row: PickedRowModel) => {
+      if (row.section === 'fiat') home.removePickedCurrencyAt(row.position);
+      else home.removePickedCryptoCurrencyAt(row.position);
+    },
+    [home],
+  );
+  const renderItem: ListRenderItem<PickedRowModel> = useCallback(
+    ({ item }) => (
+      <PickedRow
+        row={item}
+        home={home}
+        actions={actions}
+        drag={drag}
+        isDark={isDark}
+        onDropped={onDropped}
+        onSwipedAway={onSwipedAway}
+      />
+    ),
+    [actions, drag, home, isDark, onDropped, onSwipedAway],
+  );
+  const Cell = useMemo(
+    () =>
+      function Cell(props: { item: PickedRowModel; children?: React.ReactNode }) {
+        return <DragAwareCell drag={drag} {...props} />;
+      },
+    [drag],
+  );
+  const header = useMemo(
+    () => <HomeHeader home={home} actions={actions} isDark={isDark} />,
+    [home, actions, isDark],
+  );
+
+  return (
+    <View
+      testID="home"
+      style={[styles.page, { backgroundColor: isDark ? darkBackgroundColor : lightBackground }]}
+    >
+      <HomeAppBar isDark={isDark} onEdit={() => actions.openEditScreen()} />
+      <View style={styles.body}>
+        <FlatList
+          testID="home-list"
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={renderItem}
+          CellRendererComponent={Cell}
+          ListHeaderComponent={header}
+          ListFooterComponent={<View style={styles.footer} />}
+          scrollEnabled={drag.key === null}
+          initialNumToRender={12}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          removeClippedSubviews={false}
+          keyboardShouldPersistTaps="handled"
+        />
+        <CustomCalculator
+          open={home.isCalculatorOpen}
+          onKey={(key) => home.pressKey(key)}
+          onDone={() => home.closeCalculator()}
+        />
+        {home.isCalculatorOpen ? null : (
+          <Pressable
+            testID="home-add-currency"
+            accessibilityRole="button"
+            accessibilityLabel="Add Currency"
+            onPress={() => actions.openEditScreen()}
+            style={[styles.fab, { backgroundColor: accentColor(isDark) }]}
+          >
+            <Text style={styles.fabText}>Add Currency</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
+  footer: { height: 80 },
+  liftedCell: { zIndex: 10 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    height: 48,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    shadowColor: 'black',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  fabText: { color: white, fontSize: 12, fontWeight: '500', letterSpacing: 0.5 },
+});

@@ -1,0 +1,53 @@
+import { useCallback, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+
+import { accentColor, darkBackgroundColor2, white } from '../../../constants/colors';
+import { UserController } from '../../../controllers/user_controller';
+import { useController, useScreenReady } from '../../../routes/screen_hooks';
+import { HomeActions } from '../controllers/home_actions';
+import { HomeController } from '../controllers/home_controller';
+import { HomeBody } from './home_body';
+
+/** The "/home" route: a spinner until the pair is set up, then the converter. */
+export const HomeView = observer(function HomeView() {
+  const { isDarkMode } = useController(UserController);
+  const home = useController(HomeController);
+  const actions = useController(HomeActions);
+  useScreenReady(home);
+
+  // Back from the edit screen: its picks and removals are in the boxes, not in this screen.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) home.reloadPickedLists();
+      focusedBefore.current = true;
+    }, [home]),
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: isDarkMode ? darkBackgroundColor2 : white }]}>
+      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+      {home.isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            testID="home-loading"
+            color={accentColor(isDarkMode)}
+            style={styles.ring}
+            size="large"
+          />
+        </View>
+      ) : (
+        <HomeBody home={home} actions={actions} isDark={isDarkMode} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  ring: { width: 50, height: 50 },
+});

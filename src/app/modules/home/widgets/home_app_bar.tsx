@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { darkBackgroundColor, lightBackground, white } from '../../../constants/colors';
+import { AssetImage } from '../../../widgets/common/asset_image';
+
+export interface HomeAppBarProps {
+  isDark: boolean;
+  onMenu?: () => void;
+  onEdit: () => void;
+  onBell?: () => void;
+}
+
+/** The home screen's bar: side-menu button, title, edit and bell buttons. */
+export function HomeAppBar({ isDark, onMenu, onEdit, onBell }: HomeAppBarProps) {
+  const { top } = useSafeAreaInsets();
+  const icon = isDark ? white : '#2B2B2B';
+  return (
+    <View
+      testID="home-app-bar"
+      style={[
+        styles.bar,
+        { paddingTop: top, backgroundColor: isDark ? darkBackgroundColor : lightBackground },
+      ]}
+    >
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <Pressable
+        testID="home-menu"
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={onMenu}
+        style={styles.leading}
+      >
+        <AssetImage path="assets/images/menu_hamburger.png" tintColor={icon} style={styles.menu} />
+      </Pressable>
+      <Text role="heading" style={[styles.title, { color: isDark ? white : '#333333' }]}>
+        Tallora
+      </Text>
+      <Pressable
+        testID="home-edit"
+        accessibilityRole="button"
+        accessibilityLabel="Edit currencies"
+        onPress={onEdit}
+        style={styles.action}
+      >
+        <AssetImage path="assets/svg/edit.svg" tintColor={icon} style={styles.icon} />
+      </Pressable>
+      <Pressable
+        testID="home-bell"
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        onPress={onBell}
+        style={styles.action}
+      >
+        <AssetImage path="assets/svg/notification-bell.svg" tintColor={icon} style={styles.icon} />
+      </Pressable>
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  leading: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  menu: { width: 24, height: 24 },
+  title: { flex: 1, fontSize: 18, fontWeight: '500' },
+  action: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 22, height: 22 },
+  end: { width: 5 },
+});

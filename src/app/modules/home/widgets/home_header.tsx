@@ -1,0 +1,174 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { accentColor, white } from '../../../constants/colors';
+import { AssetImage } from '../../../widgets/common/asset_image';
+import { ConversionColumn } from '../../../widgets/conversion/conversion_column';
+import {
+  ConversionCurrencyDialog,
+  type DialogEntry,
+} from '../../../widgets/conversion/conversion_currency_dialog';
+import { ConversionOutputBox } from '../../../widgets/conversion/conversion_output_box';
+import { UPDATE_FAILED_MESSAGE, UpdateTimer } from '../../../widgets/timer/update_timer';
+import type { HomeActions } from '../controllers/home_actions';
+import type { HomeController } from '../controllers/home_controller';
+import { AmountField } from './amount_field';
+
+export interface HomeHeaderProps {
+  home: HomeController;
+  actions: HomeActions;
+  isDark: boolean;
+}
+
+/** Every picked currency but the pair, fiat first, each list in stored order. */
+export function dialogEntries(home: HomeController): DialogEntry[] {
+  const shown = (code: string) => code !== home.fromCurrency && code !== home.toCurrency;
+  return [
+    ...home.pickedCurrencies
+      .filter((c) => shown(c.symbol))
+      .map((c) => ({
+        code: c.symbol,
+        name: c.fullName,
+        isCrypto: false,
+        imagePath: home.imagePathOf(c.symbol, false),
+      })),
+    ...home.pickedCryptoCurrencies
+      .filter((c) => shown(c.symbol))
+      .map((c) => ({
+        code: c.symbol,
+        name: typeof c.fullName === 'string' ? c.fullName : '',
+        isCrypto: true,
+        imagePath: home.imagePathOf(c.symbol, true),
+      })),
+  ];
+}
+
+/** More than the pair is picked: only then can a box choose another currency. */
+export function hasMoreThanPair(home: HomeController): boolean {
+  return home.pickedCurrencies.length + home.pickedCryptoCurrencies.length > 2;
+}
+
+const ConversionRow = observer(function ConversionRow({ home, actions, isDark }: HomeHeaderProps) {
+  const [choosing, setChoosing] = useState<'From' | 'To' | null>(null);
+  const open = (side: 'From' | 'To') => {
+    if (hasMoreThanPair(home)) setChoosing(side);
+  };
+  return (
+    <View style={styles.conversion}>
+      <ConversionColumn
+        label="From"
+        code={home.fromCurrency}
+        imagePath={home.imagePathOf(home.fromCurrency, home.isFromCrypto)}
+        rateLine={home.fromRateLine}
+        isDark={isDark}
+        onBoxPressed={() => open('From')}
+        onChartPressed={() => actions.openPairChart()}
+      />
+      <Pressable
+        testID="swap"
+        accessibilityRole="button"
+        accessibilityLabel="Swap currencies"
+        hitSlop={10}
+        onPress={() => void home.swapCurrencies()}
+        style={styles.swap}
+      >
+        <AssetImage
+          path="assets/images/swap.png"
+          tintColor={accentColor(isDark)}
+          style={styles.swapImage}
+        />
+      </Pressable>
+      <ConversionColumn
+        label="To"
+        code={home.toCurrency}
+        imagePath={home.imagePathOf(home.toCurrency, home.isToCrypto)}
+        rateLine={home.toRateLine}
+        isDark={isDark}
+        onBoxPressed={() => open('To')}
+        onChartPressed={() => actions.openPairChart()}
+      />
+      <ConversionCurrencyDialog
+        visible={choosing !== null}
+        entries={choosing ? dialogEntries(home) : []}
+        isDark={isDark}
+        onDismiss={() => setChoosing(null)}
+        onChosen={(entry) => {
+          const side = choosing;
+          setChoosing(null);
+          if (side === 'From') void home.chooseFromCurrency(entry.code, entry.isCrypto);
+          if (side === 'To') void home.chooseToCurrency(entry.code, entry.isCrypto);
+        }}
+      />
+    </View>
+  );
+});
+
+const ResultBox = observer(function ResultBox({ home, actions, isDark }: HomeHeaderProps) {
+  return (
+    <ConversionOutputBox
+      amount={home.amount}
+      result={home.result}
+      from={home.fromCurrency}
+      to={home.toCurrency}
+      isAmountEmpty={home.amountController.text === ''}
+      isDark={isDark}
+      formatGrouped={(value) => home.formatGrouped(value)}
+      onPressed={() => void actions.copyResult()}
+    />
+  );
+});
+
+const Heading = observer(function Heading({ home, isDark }: Omit<HomeHeaderProps, 'actions'>) {
+  return (
+    <View style={styles.headingSpace}>
+      {hasMoreThanPair(home) ? (
+        <Text role="heading" style={[styles.heading, { color: isDark ? white : 'black' }]}>
+          My Currencies
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+/** Everything above the picked lists. */
+export function HomeHeader(props: HomeHeaderProps) {
+  const { actions, isDark } = props;
+  return (
+    <View>
+      <View style={styles.timer}>
+        <UpdateTimer
+          isDark={isDark}
+          isInternetReachable={() => actions.isInternetReachable()}
+          refresh={() => actions.refreshCatalogue()}
+          onOffline={() => actions.showMessage(UPDATE_FAILED_MESSAGE)}
+        />
+      </View>
+      <AmountField home={props.home} isDark={isDark} />
+      <ConversionRow {...props} />
+      <ResultBox {...props} />
+      <Heading home={props.home} isDark={isDark} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  timer: { paddingLeft: 5, paddingTop: 6 },
+  conversion: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginHorizontal: 5,
+    marginTop: 10,
+  },
+  swap: { alignSelf: 'center', marginTop: 4 },
+  swapImage: { width: 25, height: 25 },
+  headingSpace: { paddingTop: 12 },
+  heading: {
+    fontSize: 18,
+    fontWeight: '500',
+    fontFamily: 'Roboto',
+    marginLeft: 5,
+    marginBottom: 8,
+  },
+});

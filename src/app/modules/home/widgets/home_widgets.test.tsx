@@ -1,0 +1,123 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { InitialCurrency } from '../../../data/models/initial_currency';
+import { ToastStyles } from '../../../constants/toast_styles';
+import {
+  COPIED_MESSAGE,
+  COPY_FAILED_MESSAGE,
+  MIXED_KINDS_MESSAGE,
+} from '../controllers/home_actions';
+import { homeFixture, type HomeFixtureSetup } from '../controllers/testing/home_fixture';
+import type { CalculatorKey } from '../controllers/amount_expression';
+import { HomeHeader } from './home_header';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+async function mountHeader(setup: HomeFixtureSetup = {}) {
+  const fixture = await homeFixture(setup);
+  await render(<HomeHeader home={fixture.home} actions={fixture.actions} isDark={false} />);
+  return fixture;
+}
+
+const EUR = new InitialCurrency('EUR', false);
+const JPY = new InitialCurrency('JPY', false);
+const BTC = new InitialCurrency('BTC', true);
+
+describe('result box', () => {
+  it('with an empty field shows 1.00 EUR = and R at once, and copies them plainly', async () => {
+    const { copied, toasts } = await mountHeader();
+    // R = 1 / 0.8 US dollars per euro.
+    expect(screen.getByTestId('result-value')).toHaveTextContent('1.25 USD');
+    await waitFor(() =>
+      expect(screen.getByTestId('result-amount')).toHaveTextContent('1.00 EUR ='),
+    );
+    await fireEvent.press(screen.getByTestId('result-box'));
+    await waitFor(() => expect(copied).toEqual(['1.00 EUR = 1.25 USD']));
+    expect(toasts.map((t) => t.text)).toEqual([COPIED_MESSAGE]);
+  });
+
+  it('counts up to the typed amount, grouped on screen and plain on the clipboard', async () => {
+    const { home, copied } = await mountHeader({ pair: [EUR, JPY] });
+    for (const key of '10000') home.pressKey(key as CalculatorKey);
+    expect(screen.getByTestId('result-value')).toHaveProp('accessibilityLabel', '1,875,000.00 JPY');
+    await waitFor(() =>
+      expect(screen.getByTestId('result-value')).toHaveTextContent('1,875,000.00 JPY'),
+    );
+    expect(screen.getByTestId('result-amount')).toHaveTextContent('10,000.00 EUR =');
+    await fireEvent.press(screen.getByTestId('result-box'));
+    await waitFor(() => expect(copied).toEqual(['10000.00 EUR = 1875000.00 JPY']));
+  });
+
+  it('says so when the clipboard refuses', async () => {
+    const { toasts } = await mountHeader({ clipboardFails: true });
+    await fireEvent.press(screen.getByTestId('result-box'));
+    await waitFor(() =>
+      expect(toasts).toEqual([{ text: COPY_FAILED_MESSAGE, style: ToastStyles.bottomError }]),
+    );
+  });
+});
+
+describe('conversion boxes and their dialog', () => {
+  it('lists the picked currencies but the pair, fiat first, and a choice becomes To', async () => {
+    const { home } = await mountHeader({
+      fiat: ['EUR', 'JPY', 'USD', 'GBP'],
+      crypto: ['ETH', 'BTC'],
+    });
+    await fireEvent.press(screen.getByTestId('conversion-to'));
+    const entries = screen
+      .getAllByTestId(/^currency-dialog-entry-/)
+      .map((e) => e.props.testID as string);
+    expect(entries.map((id) => id.replace('currency-dialog-entry-', ''))).toEqual([
+      'JPY',
+      'GBP',
+      'ETH',
+      'BTC',
+    ]);
+    expect(screen.getByText('Pound Sterling')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('currency-dialog-entry-ETH'));
+    expect([home.toCurrency, home.isToCrypto]).toEqual(['ETH', true]);
+    expect(screen.queryByTestId('currency-dialog')).toBeNull();
+    expect(screen.getByText('1 EUR = 0.00 ETH')).toBeTruthy();
+  });
+
+  it('with only the pair picked shows no heading and opens no dialog', async () => {
+    await mountHeader({ fiat: ['EUR', 'USD'], crypto: [] });
+    expect(screen.queryByText('My Currencies')).toBeNull();
+    await fireEvent.press(screen.getByTestId('conversion-from'));
+    expect(screen.queryByTestId('currency-dialog')).toBeNull();
+  });
+});
+
+describe('chart buttons', () => {
+  it.each([
+    ['pair chart, fiat → crypto', [EUR, BTC], (a: Actions) => a.openPairChart(), null],
+    [
+      'pair chart, fiat → fiat',
+      [EUR, JPY],
+      (a: Actions) => a.openPairChart(),
+      ['JPY', 'assets/flags/jpy.png', false],
+    ],
+    ['crypto row under a fiat From', [EUR, JPY], (a: Actions) => a.openRowChart('ETH', true), null],
+    [
+      'crypto row under a crypto From',
+      [BTC, EUR],
+      (a: Actions) => a.openRowChart('ETH', true),
+      ['ETH', 'assets/crypto/ETH.png', true],
+    ],
+  ] as const)('%s', async (_name, pair, press, chart) => {
+    const { actions, toasts, pushes } = await homeFixture({ pair: [pair[0], pair[1]] });
+    press(actions);
+    if (chart === null) {
+      expect(pushes).toEqual([]);
+      expect(toasts).toEqual([{ text: MIXED_KINDS_MESSAGE, style: ToastStyles.centredError }]);
+    } else {
+      expect(toasts).toEqual([]);
+      expect(pushes).toEqual([{ route: '/chart-screen', params: { arguments: chart } }]);
+    }
+  });
+});
+
+type Actions = Awaited<ReturnType<typeof homeFixture>>['actions'];

@@ -1,0 +1,137 @@
+import { useMemo, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { CURRENCY_ITEM_HEIGHT, CurrencyItem } from '../../../widgets/home/currency_item';
+import type { HomeActions } from '../controllers/home_actions';
+import type { HomeController } from '../controllers/home_controller';
+import type { DragState } from './drag_state';
+import type { PickedRowModel } from './picked_rows';
+
+export const DELETE_FIAT_TEXT = 'Delete from my currencies';
+export const DELETE_CRYPTO_TEXT = 'Delete from my cryptocurrencies';
+
+const useNative = Platform.OS !== 'web';
+const LONG_PRESS_MS = 350;
+
+export interface PickedRowProps {
+  row: PickedRowModel;
+  home: HomeController;
+  actions: HomeActions;
+  drag: DragState;
+  isDark: boolean;
+  /** The row was dropped `steps` shown rows away from where it was. */
+  onDropped: (row: PickedRowModel, steps: number) => void;
+  onSwipedAway: (row: PickedRowModel) => void;
+}
+
+/**
+ * A shown picked currency: swiped from left to right past 40 % of the width it leaves the
+ * list; held and dragged it moves within its own list. The From and To rows take no space.
+ */
+export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
+  const { row, home, actions, drag, isDark, onDropped, onSwipedAway } = props;
+  const { width } = useWindowDimensions();
+  const [swipeX] = useState(() => new Animated.Value(0));
+  const [dragY] = useState(() => new Animated.Value(0));
+  const leaving = useRef(false);
+  const dragging = drag.key === row.key;
+  const shift = drag.shiftOf(row.section, row.key, row.rank);
+
+  const gesture = useMemo(() => {
+    const swipe = Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX(12)
+      .failOffsetX(-12)
+      .failOffsetY([-12, 12])
+      .onUpdate((e) => swipeX.setValue(Math.max(0, e.translationX)))
+      .onEnd((e) => {
+        const away = e.translationX > width * 0.4 || (e.velocityX > 900 && e.translationX > 40);
+        if (!away) {
+          Animated.spring(swipeX, { toValue: 0, useNativeDriver: useNative }).start();
+          return;
+        }
+        leaving.current = true;
+        Animated.timing(swipeX, {
+          toValue: width,
+          duration: 180,
+          useNativeDriver: useNative,
+        }).start(() => onSwipedAway(row));
+      });
+    const reorder = Gesture.Pan()
+      .runOnJS(true)
+      .activateAfterLongPress(LONG_PRESS_MS)
+      .onStart(() => drag.start(row.section, row.key, row.rank))
+      .onUpdate((e) => {
+        dragY.setValue(e.translationY);
+        drag.moveTo(row.rank + Math.round(e.translationY / CURRENCY_ITEM_HEIGHT));
+      })
+      .onFinalize((_e, success) => {
+        const steps = drag.toRank - drag.fromRank;
+        drag.end();
+        dragY.setValue(0);
+        if (success && steps !== 0) onDropped(row, steps);
+      });
+    return Gesture.Race(reorder, swipe);
+  }, [drag, dragY, onDropped, onSwipedAway, row, swipeX, width]);
+
+  if (row.rank < 0) return <View testID={`picked-hidden-${row.symbol}`} style={styles.hidden} />;
+
+  return (
+    <View
+      testID={`picked-row-${row.symbol}`}
+      style={[styles.slot, dragging && styles.lifted, { transform: [{ translateY: shift }] }]}
+    >
+      {dragging ? null : (
+        <View style={styles.strip}>
+          <MaterialIcons name="delete" size={22} color="white" />
+          <Text style={styles.stripText}>
+            {row.isCrypto ? DELETE_CRYPTO_TEXT : DELETE_FIAT_TEXT}
+          </Text>
+        </View>
+      )}
+      <GestureDetector gesture={gesture}>
+        <Animated.View
+          style={{
+            transform: [{ translateX: swipeX }, { translateY: dragging ? dragY : 0 }],
+          }}
+        >
+          <CurrencyItem
+            symbol={row.symbol}
+            fullName={row.fullName}
+            isCrypto={row.isCrypto}
+            imagePath={row.imagePath}
+            isDark={isDark}
+            texts={() => home.listItemTexts(row.isCrypto, row.symbol)}
+            isSubscribed={() => home.isAlreadySubscribed(row.symbol)}
+            onTap={() => void home.chooseFromCurrency(row.symbol, row.isCrypto)}
+            onChart={() => actions.openRowChart(row.symbol, row.isCrypto)}
+          />
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  hidden: { height: 0 },
+  slot: { height: CURRENCY_ITEM_HEIGHT, overflow: 'hidden' },
+  lifted: {
+    overflow: 'visible',
+    zIndex: 10,
+    shadowColor: 'black',
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+    elevation: 8,
+  },
+  strip: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'red',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 15,
+  },
+  stripText: { color: 'white', fontSize: 12, fontWeight: 'bold', marginLeft: 15 },
+});

@@ -1,0 +1,90 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import {
+  accentColor,
+  darkBackgroundColor2,
+  greyBorder,
+  greyFont,
+  white,
+} from '../../constants/colors';
+import { AssetImage } from '../common/asset_image';
+import { ConversionValues } from './conversion_values';
+
+export interface ConversionColumnProps {
+  label: 'From' | 'To';
+  code: string;
+  imagePath: string;
+  rateLine: string;
+  isDark: boolean;
+  onBoxPressed: () => void;
+  onChartPressed: () => void;
+}
+
+/** One side of the pair: its label, the box with image, code and chart button, its rate line. */
+export function ConversionColumn(props: ConversionColumnProps) {
+  const { label, code, imagePath, rateLine, isDark, onBoxPressed, onChartPressed } = props;
+  const { width } = useWindowDimensions();
+  const side = label.toLowerCase();
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.label, { color: isDark ? white : greyFont }]}>{label}</Text>
+      <Pressable
+        testID={`conversion-${side}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${code}`}
+        onPress={onBoxPressed}
+        style={[
+          styles.box,
+          {
+            width: width < 380 ? 135 : 150,
+            backgroundColor: isDark ? darkBackgroundColor2 : white,
+            borderColor: isDark ? darkBackgroundColor2 : greyBorder,
+          },
+        ]}
+      >
+        <View style={styles.imageSlot}>
+          <AssetImage path={imagePath} style={styles.image} />
+        </View>
+        <Text numberOfLines={1} style={[styles.code, { color: isDark ? white : 'black' }]}>
+          {code}
+        </Text>
+        <Pressable
+          testID={`conversion-${side}-chart`}
+          accessibilityRole="button"
+          accessibilityLabel={`${code} history chart`}
+          hitSlop={6}
+          onPress={onChartPressed}
+          style={styles.chartSlot}
+        >
+          <AssetImage
+            path="assets/images/diagram_icon.png"
+            tintColor={accentColor(isDark)}
+            style={styles.chart}
+          />
+        </Pressable>
+      </Pressable>
+      <View style={styles.gap} />
+      <ConversionValues text={rateLine} isDark={isDark} />
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start' },
+  label: { fontSize: 14, fontWeight: '300', marginBottom: 8 },
+  box: {
+    height: 50,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 5,
+  },
+  imageSlot: { flex: 2, alignItems: 'center' },
+  image: { width: 40, height: 20 },
+  code: { flex: 3, textAlign: 'center', fontSize: 16, fontWeight: '500', fontFamily: 'Roboto' },
+  chartSlot: { flex: 2, alignItems: 'center' },
+  chart: { width: 20, height: 20 },
+  gap: { height: 4 },
+  end: { height: 12 },
+});

@@ -1,0 +1,89 @@
+import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { assetImage, errorImage } from '../../constants/asset_images';
+import { green, white } from '../../constants/colors';
+import { useCountUp } from './use_count_up';
+
+export interface ConversionOutputBoxProps {
+  /** The amount typed, 1 when the field is empty. */
+  amount: number;
+  /** amount × R; undefined when the pair has no rate. */
+  result: number | undefined;
+  from: string;
+  to: string;
+  /** The field is empty: the result is shown at once, without counting. */
+  isAmountEmpty: boolean;
+  isDark: boolean;
+  /** A value with the user's decimals and grouped digits. */
+  formatGrouped: (value: number | undefined) => string;
+  onPressed: () => void;
+}
+
+/** Fits one line into the box by shrinking its font as the text grows. */
+function fitted(size: number, text: string, width: number): number {
+  return Math.max(10, Math.min(size, (width - 40) / (0.6 * Math.max(1, text.length))));
+}
+
+/** The result box: the amount and the converted amount, counting up; a tap copies them. */
+export function ConversionOutputBox(props: ConversionOutputBoxProps) {
+  const { amount, result, from, to, isAmountEmpty, isDark, formatGrouped, onPressed } = props;
+  const { width, height } = useWindowDimensions();
+  const shownAmount = useCountUp(amount, 300);
+  const shownResult = useCountUp(result ?? NaN, 500, !isAmountEmpty);
+  const firstFinal = `${formatGrouped(amount)} ${from} =`;
+  const secondFinal = `${formatGrouped(result)} ${to}`;
+  const first = `${formatGrouped(shownAmount)} ${from} =`;
+  const second = `${formatGrouped(result === undefined ? undefined : shownResult)} ${to}`;
+  const secondSize = height > 910 ? 33 : height > 840 ? 28 : 23;
+
+  return (
+    <Pressable
+      testID="result-box"
+      accessibilityRole="button"
+      accessibilityHint="Copies the conversion"
+      onPress={onPressed}
+    >
+      <ImageBackground
+        source={assetImage('assets/images/blue_background.png') ?? errorImage}
+        resizeMode="stretch"
+        imageStyle={isDark ? { tintColor: green } : undefined}
+        style={styles.box}
+      >
+        <Text
+          testID="result-amount"
+          accessibilityLabel={firstFinal}
+          numberOfLines={1}
+          style={[styles.first, { fontSize: fitted(height > 910 ? 18 : 14, firstFinal, width) }]}
+        >
+          {first}
+        </Text>
+        <Text
+          testID="result-value"
+          accessibilityLabel={secondFinal}
+          numberOfLines={1}
+          style={[styles.second, { fontSize: fitted(secondSize, secondFinal, width) }]}
+        >
+          {second}
+        </Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 110,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+  },
+  first: { color: white, textAlign: 'center' },
+  second: {
+    color: white,
+    fontWeight: '700',
+    fontFamily: 'Roboto',
+    textAlign: 'center',
+    marginTop: 8,
+  },
+});

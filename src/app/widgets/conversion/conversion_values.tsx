@@ -1,0 +1,16 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { white } from '../../constants/colors';
+
+/** One rate line under a conversion box, e.g. "1 EUR = 1.08 USD". */
+export function ConversionValues({ text, isDark }: { text: string; isDark: boolean }) {
+  return (
+    <Text numberOfLines={1} style={[styles.line, { color: isDark ? white : 'black' }]}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 11, fontFamily: 'Roboto', marginTop: 7.5 },
+});

@@ -1,0 +1,119 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import {
+  accentColor,
+  darkBackgroundColor,
+  greyFont,
+  lightBackground,
+  orangeColor,
+  white,
+} from '../../constants/colors';
+import type { ListItemTexts } from '../../modules/home/controllers/home_controller';
+import { AssetImage } from '../common/asset_image';
+
+export const CURRENCY_ITEM_HEIGHT = 61;
+
+export interface CurrencyItemProps {
+  symbol: string;
+  fullName: string;
+  isCrypto: boolean;
+  imagePath: string;
+  isDark: boolean;
+  /** Read while drawing, so the row redraws whenever the amount or the pair changes. */
+  texts: () => ListItemTexts;
+  isSubscribed: () => boolean;
+  onTap: () => void;
+  onBell?: () => void;
+  onChart: () => void;
+}
+
+const INDIGO_SPLASH = 'rgba(63, 81, 181, 0.2)';
+
+/** One picked currency: its image, code and name, its value in the amount, bell and chart. */
+export const CurrencyItem = observer(function CurrencyItem(props: CurrencyItemProps) {
+  const { symbol, fullName, imagePath, isDark, texts, isSubscribed } = props;
+  const { value, rateLine } = texts();
+  const foreground = isDark ? white : 'black';
+  return (
+    <View style={{ backgroundColor: isDark ? darkBackgroundColor : lightBackground }}>
+      <Pressable
+        testID={`currency-item-${symbol}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${symbol} ${fullName}`}
+        onPress={props.onTap}
+        style={({ pressed }) => [styles.row, pressed && { backgroundColor: INDIGO_SPLASH }]}
+      >
+        <AssetImage path={imagePath} style={styles.image} />
+        <View style={styles.names}>
+          <Text numberOfLines={1} style={[styles.code, { color: foreground }]}>
+            {symbol}
+          </Text>
+          <Text numberOfLines={1} style={styles.name}>
+            {fullName}
+          </Text>
+        </View>
+        <View style={styles.values}>
+          <Text
+            testID={`currency-item-value-${symbol}`}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[styles.value, { color: foreground }]}
+          >
+            {value}
+          </Text>
+          <Text
+            testID={`currency-item-rate-${symbol}`}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[styles.rate, { color: accentColor(isDark) }]}
+          >
+            {rateLine}
+          </Text>
+        </View>
+        <Pressable
+          testID={`currency-item-bell-${symbol}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Rate alert for ${symbol}`}
+          hitSlop={8}
+          onPress={props.onBell}
+          style={styles.icon}
+        >
+          <AssetImage
+            path="assets/images/bell.png"
+            tintColor={isSubscribed() ? orangeColor : 'grey'}
+            style={styles.iconImage}
+          />
+        </Pressable>
+        <Pressable
+          testID={`currency-item-chart-${symbol}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${symbol} history chart`}
+          hitSlop={8}
+          onPress={props.onChart}
+          style={styles.icon}
+        >
+          <AssetImage path="assets/images/diagram_green.png" style={styles.iconImage} />
+        </Pressable>
+      </Pressable>
+      <View style={styles.dividerSlot}>
+        <View style={[styles.divider, { backgroundColor: isDark ? 'black' : greyFont }]} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  image: { width: 33, height: 22, marginLeft: 5, marginRight: 15 },
+  names: { flex: 6, justifyContent: 'center' },
+  code: { fontSize: 20, fontWeight: 'bold', fontFamily: 'Roboto' },
+  name: { fontSize: 10, fontWeight: '500', color: greyFont, fontFamily: 'Roboto', marginTop: 4 },
+  values: { flex: 4, alignItems: 'flex-end', justifyContent: 'center' },
+  value: { fontSize: 14, fontWeight: '500' },
+  rate: { fontSize: 10, fontWeight: '400', marginTop: 4 },
+  icon: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  iconImage: { width: 15, height: 15 },
+  dividerSlot: { height: 1, justifyContent: 'center', marginHorizontal: 10 },
+  divider: { height: 0.4 },
+});
