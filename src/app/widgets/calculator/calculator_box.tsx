@@ -4,6 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import { assetImage, errorImage } from '../../constants/asset_images';
 import { darkGrey, lightBackground, white } from '../../constants/colors';
+import { roboto } from '../../constants/fonts';
 import {
   isOperatorSign,
   type CalculatorKey,
@@ -22,6 +23,10 @@ const SPOKEN: Partial<Record<CalculatorKey, string>> = {
 };
 
 const ACTIVATE = [{ name: 'activate' }] as const;
+
+// react-native-web waits 50 ms before press-in by default, and a tap shorter than that never
+// reports press-in at all on a key without onPress. Native presses in at once already.
+const pressInAtOnce: object = { delayPressIn: 0 };
 
 export interface CalculatorBoxProps {
   calculatorKey: CalculatorKey;
@@ -49,6 +54,7 @@ export const CalculatorBox = memo(function CalculatorBox({
       accessibilityLabel={SPOKEN[calculatorKey] ?? calculatorKey}
       accessibilityActions={ACTIVATE}
       onAccessibilityAction={onAccessibilityAction}
+      {...pressInAtOnce}
       onPressIn={() => onKey(calculatorKey)}
       style={({ pressed }) => [
         styles.box,
@@ -74,7 +80,7 @@ function KeyFace({ calculatorKey, color }: { calculatorKey: CalculatorKey; color
 const styles = StyleSheet.create({
   box: { width: '25%', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  face: { fontFamily: 'Roboto', fontSize: FACE_SIZE },
+  face: { fontFamily: roboto, fontSize: FACE_SIZE },
   // The image is square.
   divide: { height: FACE_SIZE, width: FACE_SIZE },
 });
