@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { white } from '../../constants/colors';
+import { roboto } from '../../constants/fonts';
 import { REFRESH_PERIOD_SECONDS, UpdateCountdown, formatRemaining } from './update_countdown';
 
 export { NO_INTERNET_MESSAGE } from './update_countdown';
@@ -51,5 +52,5 @@ export function UpdateTimer({
 }
 
 const styles = StyleSheet.create({
-  line: { fontFamily: 'Roboto', fontSize: 13, fontWeight: '400', textAlign: 'left' },
+  line: { fontFamily: roboto, fontSize: 13, fontWeight: '400', textAlign: 'left' },
 });
