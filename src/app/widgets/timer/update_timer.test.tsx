@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { UpdateTimer } from './update_timer';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function fakes() {
+  return {
+    isInternetReachable: jest.fn<Promise<boolean>, []>(() => Promise.resolve(true)),
+    refresh: jest.fn<Promise<unknown>, []>(() => Promise.resolve(undefined)),
+    onOffline: jest.fn<void, []>(),
+    log: jest.fn<void, [string]>(),
+  };
+}
+
+async function mount(overrides: Partial<ReturnType<typeof fakes>> & { isDark?: boolean } = {}) {
+  const props = { isDark: false, ...fakes(), ...overrides };
+  const view = await render(<UpdateTimer {...props} />);
+  return { ...props, view };
+}
+
+const seconds = (n: number) => act(() => jest.advanceTimersByTimeAsync(n * 1000));
+const line = () => screen.getByTestId('update-timer');
+
+describe('UpdateTimer', () => {
+  it.each([
+    [true, '#FFFFFF'],
+    [false, 'black'],
+  ])('counts down from 01:00 (dark theme %s: text %s)', async (isDark, color) => {
+    await mount({ isDark });
+    expect(line()).toHaveTextContent('Update in 01:00');
+    expect(line()).toHaveStyle({ color, fontSize: 13, fontWeight: '400', textAlign: 'left' });
+    await seconds(1);
+    expect(line()).toHaveTextContent('Update in 00:59');
+    await seconds(59);
+    expect(line()).toHaveTextContent('Update in 00:00');
+  });
+
+  it('offline at zero: one log line and one message, then 09:59 until the next check', async () => {
+    const t = await mount({ isInternetReachable: jest.fn(() => Promise.resolve(false)) });
+    await seconds(60);
+    expect(t.isInternetReachable).not.toHaveBeenCalled();
+
+    await seconds(1);
+    expect(t.log.mock.calls).toEqual([['Device has no internet connection']]);
+    expect(t.onOffline).toHaveBeenCalledTimes(1);
+    expect(t.refresh).not.toHaveBeenCalled();
+    expect(line()).toHaveTextContent('Update in 09:59');
+
+    await seconds(599);
+    expect(t.isInternetReachable).toHaveBeenCalledTimes(1);
+    await seconds(1);
+    expect(t.isInternetReachable).toHaveBeenCalledTimes(2);
+    expect(t.onOffline).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['succeeds', () => Promise.resolve({ ok: true })],
+    ['rejects', () => Promise.reject(new Error('read failed'))],
+  ])(
+    'online at zero: refreshes once, whose result %s, then counts from 00:59',
+    async (_, result) => {
+      const t = await mount({ refresh: jest.fn(result) });
+      await seconds(61);
+      expect(t.refresh).toHaveBeenCalledTimes(1);
+      expect(t.onOffline).not.toHaveBeenCalled();
+      expect(line()).toHaveTextContent('Update in 00:59');
+
+      await seconds(60);
+      expect(t.refresh).toHaveBeenCalledTimes(2);
+      expect(line()).toHaveTextContent('Update in 00:59');
+    },
+  );
+
+  it('logs a rejected refresh', async () => {
+    const t = await mount({ refresh: jest.fn(() => Promise.reject(new Error('read failed'))) });
+    await seconds(61);
+    expect(t.log).toHaveBeenCalledWith('ERROR! Error: read failed');
+  });
+
+  it('stops when removed: no check and no refresh afterwards', async () => {
+    const t = await mount();
+    await seconds(30);
+    await t.view.unmount();
+    await seconds(600);
+    expect(t.isInternetReachable).not.toHaveBeenCalled();
+    expect(t.refresh).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
