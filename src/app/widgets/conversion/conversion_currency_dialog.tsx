@@ -1,4 +1,4 @@
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { darkBackgroundColor2, white } from '../../constants/colors';
 import { AssetImage } from '../common/asset_image';

@@ -215,7 +215,8 @@ export class HomeController extends AmountExpression {
   imagePathOf(code: string, isCrypto: boolean): string {
     if (!isCrypto) return flagPathOf(code);
     const entry = this.currency?.cryptoCurrencies.get(code);
-    const symbol = entry instanceof Map ? entry.get('symbol') : undefined;
+    const symbol: unknown =
+      entry instanceof Map ? (entry as Map<string, unknown>).get('symbol') : undefined;
     return cryptoIconPathOf(typeof symbol === 'string' ? symbol : code);
   }
 

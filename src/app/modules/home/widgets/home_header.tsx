@@ -10,7 +10,7 @@ import {
   type DialogEntry,
 } from '../../../widgets/conversion/conversion_currency_dialog';
 import { ConversionOutputBox } from '../../../widgets/conversion/conversion_output_box';
-import { UPDATE_FAILED_MESSAGE, UpdateTimer } from '../../../widgets/timer/update_timer';
+import { NO_INTERNET_MESSAGE, UpdateTimer } from '../../../widgets/timer/update_timer';
 import type { HomeActions } from '../controllers/home_actions';
 import type { HomeController } from '../controllers/home_controller';
 import { AmountField } from './amount_field';
@@ -141,7 +141,7 @@ export function HomeHeader(props: HomeHeaderProps) {
           isDark={isDark}
           isInternetReachable={() => actions.isInternetReachable()}
           refresh={() => actions.refreshCatalogue()}
-          onOffline={() => actions.showMessage(UPDATE_FAILED_MESSAGE)}
+          onOffline={() => actions.showMessage(NO_INTERNET_MESSAGE)}
         />
       </View>
       <AmountField home={props.home} isDark={isDark} />

@@ -42,11 +42,16 @@ describe('result box', () => {
   it('counts up to the typed amount, grouped on screen and plain on the clipboard', async () => {
     const { home, copied } = await mountHeader({ pair: [EUR, JPY] });
     for (const key of '10000') home.pressKey(key as CalculatorKey);
-    expect(screen.getByTestId('result-value')).toHaveProp('accessibilityLabel', '1,875,000.00 JPY');
     await waitFor(() =>
-      expect(screen.getByTestId('result-value')).toHaveTextContent('1,875,000.00 JPY'),
+      expect(screen.getByTestId('result-value')).toHaveProp(
+        'accessibilityLabel',
+        '1 875 000.00 JPY',
+      ),
     );
-    expect(screen.getByTestId('result-amount')).toHaveTextContent('10,000.00 EUR =');
+    await waitFor(() =>
+      expect(screen.getByTestId('result-value')).toHaveTextContent('1 875 000.00 JPY'),
+    );
+    expect(screen.getByTestId('result-amount')).toHaveTextContent('10 000.00 EUR =');
     await fireEvent.press(screen.getByTestId('result-box'));
     await waitFor(() => expect(copied).toEqual(['10000.00 EUR = 1875000.00 JPY']));
   });

@@ -37,7 +37,7 @@ function rowsOf(
       position,
       rank: hidden ? -1 : rank++,
       symbol: entry.symbol,
-      fullName: typeof entry.fullName === 'string' ? entry.fullName : String(entry.fullName ?? ''),
+      fullName: typeof entry.fullName === 'string' ? entry.fullName : '',
       imagePath: home.imagePathOf(entry.symbol, isCrypto),
       isCrypto,
     };

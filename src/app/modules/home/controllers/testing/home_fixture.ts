@@ -47,7 +47,11 @@ export interface HomeFixtureSetup {
 export async function homeFixture(setup: HomeFixtureSetup = {}) {
   const names = FIXTURE_CATALOGUE.currencyNames;
   const fiat = (setup.fiat ?? ['EUR', 'USD', 'GBP']).map(
-    (c, i) => [i, new LocalPickedCurrency(c, 1, String(names.get(c) ?? c), flagPathOf(c))] as const,
+    (c, i) =>
+      [
+        i,
+        new LocalPickedCurrency(c, 1, (names.get(c) as string | undefined) ?? c, flagPathOf(c)),
+      ] as const,
   );
   const crypto = (setup.crypto ?? ['BTC', 'ETH']).map(
     (c, i) => [i, new LocalPickedCryptoCurrency(c, `${c} coin`, cryptoIconPathOf(c), 1)] as const,
