@@ -2,13 +2,18 @@
 import { runBytefileWebContract } from './bytefile.web';
 import { runSmoke } from './smoke.web';
 import { runShell } from './shell.web';
+import { runHome } from './home.web';
 import { launchChromium, serveFolder, type Tally } from './support';
 
 async function appSuites(): Promise<Tally[]> {
   const site = await serveFolder('dist');
   const browser = await launchChromium();
   try {
-    return [await runSmoke(browser, site.url), await runShell(browser, site.url)];
+    return [
+      await runSmoke(browser, site.url),
+      await runShell(browser, site.url),
+      await runHome(browser, site.url),
+    ];
   } finally {
     await browser.close();
     await site.close();

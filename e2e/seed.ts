@@ -6,7 +6,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { logFileName } from '../src/app/box_store/format';
 import {
@@ -78,7 +78,12 @@ async function boxFiles(state: SeedState): Promise<Record<string, number[]>> {
         const entry = entries.find((e) => e.isCrypto && e.currencyShortName === code);
         return [
           key,
-          new LocalPickedCryptoCurrency(code, entry?.currencyName, cryptoIconPathOf(code), entry?.value),
+          new LocalPickedCryptoCurrency(
+            code,
+            entry?.currencyName,
+            cryptoIconPathOf(code),
+            entry?.value,
+          ),
         ];
       }),
     );
@@ -109,5 +114,35 @@ export async function seedApp(page: Page, siteUrl: string, state: SeedState): Pr
       }
     },
     { files, preferences: state.preferences ?? {} },
+  );
+}
+
+const OFFLINE_FLAG = 'tallora-e2e-offline';
+
+/**
+ * Makes the page's network state follow a per-tab flag that survives reloads. Chromium's own
+ * offline mode would also stop the page and its images from loading from our local server;
+ * the app only asks the browser whether it is online, and the demo backend answers in-app.
+ */
+export async function followOfflineFlag(context: BrowserContext): Promise<void> {
+  // A string, not a function: the test runner's transpiler would wrap a function's inner
+  // functions in a helper that does not exist in the page.
+  await context.addInitScript(
+    `Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => sessionStorage.getItem(${JSON.stringify(OFFLINE_FLAG)}) !== '1',
+    });`,
+  );
+}
+
+/** Switches the flag (the page must be on the site) and tells listeners, as the browser would. */
+export async function setDeviceOffline(page: Page, offline: boolean): Promise<void> {
+  await page.evaluate(
+    ({ flag, offline }) => {
+      if (offline) sessionStorage.setItem(flag, '1');
+      else sessionStorage.removeItem(flag);
+      window.dispatchEvent(new Event(offline ? 'offline' : 'online'));
+    },
+    { flag: OFFLINE_FLAG, offline },
   );
 }

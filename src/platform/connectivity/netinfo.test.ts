@@ -31,6 +31,16 @@ describe('network type', () => {
     await expect(connectivity.networkType()).resolves.toBe(expected);
   });
 
+  it('reports none for an unknown network that NetInfo knows is disconnected', async () => {
+    const offlineBrowser = {
+      fetch: () => Promise.resolve({ type: 'unknown', isConnected: false }),
+    } as unknown as NetInfoFetch;
+    const connectivity = webConnectivity({ reachabilityUrl: null, netInfo: offlineBrowser });
+
+    await expect(connectivity.networkType()).resolves.toBe('none');
+    await expect(connectivity.isInternetReachable()).resolves.toBe(false);
+  });
+
   it('reports unknown, not none, when NetInfo fails', async () => {
     const failing = { fetch: () => Promise.reject(new Error('no native module')) };
     const connectivity = netInfoConnectivity({

@@ -37,6 +37,9 @@ export function createNetInfoConnectivity(options: NetInfoConnectivityOptions): 
   const networkType = async (): Promise<NetworkType> => {
     try {
       const state = await netInfo.fetch();
+      // A desktop browser knows it is offline but not which network it lost: NetInfo then
+      // says "unknown" with isConnected false, which is no network all the same.
+      if (state.isConnected === false) return 'none';
       return NETWORK_TYPES[state.type] ?? 'unknown';
     } catch {
       return 'unknown';

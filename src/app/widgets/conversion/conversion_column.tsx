@@ -9,6 +9,7 @@ import {
 } from '../../constants/colors';
 import { AssetImage } from '../common/asset_image';
 import { ConversionValues } from './conversion_values';
+import { roboto } from '../../constants/fonts';
 
 export interface ConversionColumnProps {
   label: 'From' | 'To';
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   },
   imageSlot: { flex: 2, alignItems: 'center' },
   image: { width: 40, height: 20 },
-  code: { flex: 3, textAlign: 'center', fontSize: 16, fontWeight: '500', fontFamily: 'Roboto' },
+  code: { flex: 3, textAlign: 'center', fontSize: 16, fontWeight: '500', fontFamily: roboto },
   chartSlot: { flex: 2, alignItems: 'center' },
   chart: { width: 20, height: 20 },
   gap: { height: 4 },

@@ -2,7 +2,9 @@ import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions } fro
 
 import { assetImage, errorImage } from '../../constants/asset_images';
 import { green, white } from '../../constants/colors';
+import { fittedFontSize } from '../common/fit_text';
 import { useCountUp } from './use_count_up';
+import { roboto } from '../../constants/fonts';
 
 export interface ConversionOutputBoxProps {
   /** The amount typed, 1 when the field is empty. */
@@ -17,11 +19,6 @@ export interface ConversionOutputBoxProps {
   /** A value with the user's decimals and grouped digits. */
   formatGrouped: (value: number | undefined) => string;
   onPressed: () => void;
-}
-
-/** Fits one line into the box by shrinking its font as the text grows. */
-function fitted(size: number, text: string, width: number): number {
-  return Math.max(10, Math.min(size, (width - 40) / (0.6 * Math.max(1, text.length))));
 }
 
 /** The result box: the amount and the converted amount, counting up; a tap copies them. */
@@ -46,14 +43,17 @@ export function ConversionOutputBox(props: ConversionOutputBoxProps) {
       <ImageBackground
         source={assetImage('assets/images/blue_background.png') ?? errorImage}
         resizeMode="stretch"
-        imageStyle={isDark ? { tintColor: green } : undefined}
+        imageStyle={[styles.image, isDark ? { tintColor: green } : null]}
         style={styles.box}
       >
         <Text
           testID="result-amount"
           accessibilityLabel={firstFinal}
           numberOfLines={1}
-          style={[styles.first, { fontSize: fitted(height > 910 ? 18 : 14, firstFinal, width) }]}
+          style={[
+            styles.first,
+            { fontSize: fittedFontSize(height > 910 ? 18 : 14, firstFinal, width - 40) },
+          ]}
         >
           {first}
         </Text>
@@ -61,7 +61,7 @@ export function ConversionOutputBox(props: ConversionOutputBoxProps) {
           testID="result-value"
           accessibilityLabel={secondFinal}
           numberOfLines={1}
-          style={[styles.second, { fontSize: fitted(secondSize, secondFinal, width) }]}
+          style={[styles.second, { fontSize: fittedFontSize(secondSize, secondFinal, width - 40) }]}
         >
           {second}
         </Text>
@@ -78,11 +78,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 18,
   },
+  // Web would otherwise size the image by its file, not by the box.
+  image: { width: '100%', height: '100%' },
   first: { color: white, textAlign: 'center' },
   second: {
     color: white,
     fontWeight: '700',
-    fontFamily: 'Roboto',
+    fontFamily: roboto,
     textAlign: 'center',
     marginTop: 8,
   },

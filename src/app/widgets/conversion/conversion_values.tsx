@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { white } from '../../constants/colors';
+import { roboto } from '../../constants/fonts';
 
 /** One rate line under a conversion box, e.g. "1 EUR = 1.08 USD". */
 export function ConversionValues({ text, isDark }: { text: string; isDark: boolean }) {
@@ -12,5 +13,5 @@ export function ConversionValues({ text, isDark }: { text: string; isDark: boole
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 11, fontFamily: 'Roboto', marginTop: 7.5 },
+  line: { fontSize: 11, fontFamily: roboto, marginTop: 7.5 },
 });

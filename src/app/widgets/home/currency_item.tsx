@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import {
@@ -11,6 +11,8 @@ import {
 } from '../../constants/colors';
 import type { ListItemTexts } from '../../modules/home/controllers/home_controller';
 import { AssetImage } from '../common/asset_image';
+import { fittedFontSize } from '../common/fit_text';
+import { roboto } from '../../constants/fonts';
 
 export const CURRENCY_ITEM_HEIGHT = 61;
 
@@ -34,6 +36,8 @@ const INDIGO_SPLASH = 'rgba(63, 81, 181, 0.2)';
 export const CurrencyItem = observer(function CurrencyItem(props: CurrencyItemProps) {
   const { symbol, fullName, imagePath, isDark, texts, isSubscribed } = props;
   const { value, rateLine } = texts();
+  // The values take 4 of the 14 parts left of the image.
+  const valuesWidth = ((useWindowDimensions().width - 53) * 4) / 14;
   const foreground = isDark ? white : 'black';
   return (
     <View style={{ backgroundColor: isDark ? darkBackgroundColor : lightBackground }}>
@@ -57,16 +61,20 @@ export const CurrencyItem = observer(function CurrencyItem(props: CurrencyItemPr
           <Text
             testID={`currency-item-value-${symbol}`}
             numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[styles.value, { color: foreground }]}
+            style={[
+              styles.value,
+              { color: foreground, fontSize: fittedFontSize(14, value, valuesWidth) },
+            ]}
           >
             {value}
           </Text>
           <Text
             testID={`currency-item-rate-${symbol}`}
             numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[styles.rate, { color: accentColor(isDark) }]}
+            style={[
+              styles.rate,
+              { color: accentColor(isDark), fontSize: fittedFontSize(10, rateLine, valuesWidth) },
+            ]}
           >
             {rateLine}
           </Text>
@@ -107,8 +115,8 @@ const styles = StyleSheet.create({
   row: { height: 60, flexDirection: 'row', alignItems: 'center' },
   image: { width: 33, height: 22, marginLeft: 5, marginRight: 15 },
   names: { flex: 6, justifyContent: 'center' },
-  code: { fontSize: 20, fontWeight: 'bold', fontFamily: 'Roboto' },
-  name: { fontSize: 10, fontWeight: '500', color: greyFont, fontFamily: 'Roboto', marginTop: 4 },
+  code: { fontSize: 20, fontWeight: 'bold', fontFamily: roboto },
+  name: { fontSize: 10, fontWeight: '500', color: greyFont, fontFamily: roboto, marginTop: 4 },
   values: { flex: 4, alignItems: 'flex-end', justifyContent: 'center' },
   value: { fontSize: 14, fontWeight: '500' },
   rate: { fontSize: 10, fontWeight: '400', marginTop: 4 },

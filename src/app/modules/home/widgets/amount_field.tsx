@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { darkBackgroundColor2, darkGrey, lightGrey, white } from '../../../constants/colors';
 import type { HomeController } from '../controllers/home_controller';
+import { roboto } from '../../../constants/fonts';
 
 const LIGHT_BORDER = '#E7E7E7';
 
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   },
   textRow: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   text: { fontSize: 21 },
-  hint: { color: 'grey', fontFamily: 'Roboto' },
+  hint: { color: 'grey', fontFamily: roboto },
   caret: { width: 2, height: 26, marginHorizontal: 1 },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,6 +14,7 @@ import { NO_INTERNET_MESSAGE, UpdateTimer } from '../../../widgets/timer/update_
 import type { HomeActions } from '../controllers/home_actions';
 import type { HomeController } from '../controllers/home_controller';
 import { AmountField } from './amount_field';
+import { roboto } from '../../../constants/fonts';
 
 export interface HomeHeaderProps {
   home: HomeController;
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 18,
     fontWeight: '500',
-    fontFamily: 'Roboto',
+    fontFamily: roboto,
     marginLeft: 5,
     marginBottom: 8,
   },
