@@ -15,6 +15,7 @@ export const DELETE_CRYPTO_TEXT = 'Delete from my cryptocurrencies';
 
 const useNative = Platform.OS !== 'web';
 const LONG_PRESS_MS = 350;
+const TAP_AFTER_GESTURE_MS = 400;
 
 export interface PickedRowProps {
   row: PickedRowModel;
@@ -37,6 +38,10 @@ export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
   const [swipeX] = useState(() => new Animated.Value(0));
   const [dragY] = useState(() => new Animated.Value(0));
   const leaving = useRef(false);
+  // On the web a gesture does not cancel the row's press, so a swipe or drag would also
+  // count as a tap on its release; taps are ignored until shortly after a gesture.
+  const gestureAt = useRef(0);
+  const markGesture = () => (gestureAt.current = Date.now());
   const dragging = drag.key === row.key;
   const shift = drag.shiftOf(row.section, row.key, row.rank);
 
@@ -46,7 +51,11 @@ export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
       .activeOffsetX(12)
       .failOffsetX(-12)
       .failOffsetY([-12, 12])
-      .onUpdate((e) => swipeX.setValue(Math.max(0, e.translationX)))
+      .onStart(markGesture)
+      .onUpdate((e) => {
+        markGesture();
+        swipeX.setValue(Math.max(0, e.translationX));
+      })
       .onEnd((e) => {
         const away = e.translationX > width * 0.4 || (e.velocityX > 900 && e.translationX > 40);
         if (!away) {
@@ -63,12 +72,18 @@ export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
     const reorder = Gesture.Pan()
       .runOnJS(true)
       .activateAfterLongPress(LONG_PRESS_MS)
-      .onStart(() => drag.start(row.section, row.key, row.rank))
+      .onStart(() => {
+        markGesture();
+        drag.start(row.section, row.key, row.rank);
+      })
       .onUpdate((e) => {
+        markGesture();
         dragY.setValue(e.translationY);
         drag.moveTo(row.rank + Math.round(e.translationY / CURRENCY_ITEM_HEIGHT));
       })
       .onFinalize((_e, success) => {
+        if (drag.key !== row.key) return;
+        markGesture();
         const steps = drag.toRank - drag.fromRank;
         drag.end();
         dragY.setValue(0);
@@ -106,7 +121,10 @@ export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
             isDark={isDark}
             texts={() => home.listItemTexts(row.isCrypto, row.symbol)}
             isSubscribed={() => home.isAlreadySubscribed(row.symbol)}
-            onTap={() => void home.chooseFromCurrency(row.symbol, row.isCrypto)}
+            onTap={() => {
+              if (leaving.current || Date.now() - gestureAt.current < TAP_AFTER_GESTURE_MS) return;
+              void home.chooseFromCurrency(row.symbol, row.isCrypto);
+            }}
             onChart={() => actions.openRowChart(row.symbol, row.isCrypto)}
           />
         </Animated.View>
