@@ -43,8 +43,8 @@ export async function openHome(
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  if (process.env.E2E_CONSOLE) page.on("console", (m) => console.log("  console:", m.text()));
+  page.on('pageerror', (e) => errors.push(e.message));
+  if (process.env.E2E_CONSOLE) page.on('console', (m) => console.log('  console:', m.text()));
   await seedApp(page, url, {
     catalogue: DEMO_ENTRIES,
     ...state,
@@ -227,30 +227,25 @@ export function runHome(browser: Browser, url: string): Promise<Tally> {
     [
       'offline, a later start converts with the catalogue stored by the last online one',
       () =>
-        withHome(
-          browser,
-          url,
-          { fiat: FIAT, crypto: CRYPTO, online: true },
-          async ({ page }) => {
-            // The demo catalogue moves on every read; the stored copy is the last one read.
-            const online = await text(page, 'conversion-from');
-            const rateLine = await page
+        withHome(browser, url, { fiat: FIAT, crypto: CRYPTO, online: true }, async ({ page }) => {
+          // The demo catalogue moves on every read; the stored copy is the last one read.
+          const online = await text(page, 'conversion-from');
+          const rateLine = await page
+            .getByText(/^1 EUR = /)
+            .first()
+            .innerText();
+          await setDeviceOffline(page, true);
+          await page.reload();
+          await page.getByTestId('home').waitFor({ timeout: 20_000 });
+          assert.equal(
+            await page
               .getByText(/^1 EUR = /)
               .first()
-              .innerText();
-            await setDeviceOffline(page, true);
-            await page.reload();
-            await page.getByTestId('home').waitFor({ timeout: 20_000 });
-            assert.equal(
-              await page
-                .getByText(/^1 EUR = /)
-                .first()
-                .innerText(),
-              rateLine,
-            );
-            assert.equal(await text(page, 'conversion-from'), online);
-          },
-        ),
+              .innerText(),
+            rateLine,
+          );
+          assert.equal(await text(page, 'conversion-from'), online);
+        }),
     ],
   ]);
 }

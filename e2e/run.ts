@@ -3,6 +3,7 @@ import { runBytefileWebContract } from './bytefile.web';
 import { runSmoke } from './smoke.web';
 import { runShell } from './shell.web';
 import { runHome } from './home.web';
+import { runHomeSpeed } from './home_speed.web';
 import { launchChromium, serveFolder, type Tally } from './support';
 
 async function appSuites(): Promise<Tally[]> {
@@ -13,6 +14,7 @@ async function appSuites(): Promise<Tally[]> {
       await runSmoke(browser, site.url),
       await runShell(browser, site.url),
       await runHome(browser, site.url),
+      await runHomeSpeed(browser, site.url),
     ];
   } finally {
     await browser.close();

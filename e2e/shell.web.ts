@@ -83,9 +83,11 @@ export function runShell(browser: Browser, url: string): Promise<Tally> {
     [
       'a start after onboarding lands on the home route',
       () =>
-        withPage(browser, url, { isOnboardingCompleted: 'b:1' }, (page) =>
-          landsOn(page, '/home', 'shell-later-start-light'),
-        ),
+        withPage(browser, url, { isOnboardingCompleted: 'b:1' }, async (page) => {
+          await page.getByTestId('home').waitFor({ timeout: 20_000 });
+          assert.equal(await page.getByTestId('splash').count(), 0, 'the splash left the stack');
+          assert.equal(await page.getByRole('heading', { name: 'Tallora' }).count(), 1);
+        }),
     ],
   ]);
 }

@@ -32,12 +32,48 @@ export interface CurrencyItemProps {
 
 const INDIGO_SPLASH = 'rgba(63, 81, 181, 0.2)';
 
-/** One picked currency: its image, code and name, its value in the amount, bell and chart. */
-export const CurrencyItem = observer(function CurrencyItem(props: CurrencyItemProps) {
-  const { symbol, fullName, imagePath, isDark, texts, isSubscribed } = props;
+/**
+ * The row's figures, the only part that follows the amount: a key press redraws these two
+ * lines of every row and nothing else of it.
+ */
+const CurrencyItemValues = observer(function CurrencyItemValues(props: {
+  symbol: string;
+  isDark: boolean;
+  texts: () => ListItemTexts;
+}) {
+  const { symbol, isDark, texts } = props;
   const { value, rateLine } = texts();
   // The values take 4 of the 14 parts left of the image.
   const valuesWidth = ((useWindowDimensions().width - 53) * 4) / 14;
+  return (
+    <View style={styles.values}>
+      <Text
+        testID={`currency-item-value-${symbol}`}
+        numberOfLines={1}
+        style={[
+          styles.value,
+          { color: isDark ? white : 'black', fontSize: fittedFontSize(14, value, valuesWidth) },
+        ]}
+      >
+        {value}
+      </Text>
+      <Text
+        testID={`currency-item-rate-${symbol}`}
+        numberOfLines={1}
+        style={[
+          styles.rate,
+          { color: accentColor(isDark), fontSize: fittedFontSize(10, rateLine, valuesWidth) },
+        ]}
+      >
+        {rateLine}
+      </Text>
+    </View>
+  );
+});
+
+/** One picked currency: its image, code and name, its value in the amount, bell and chart. */
+export const CurrencyItem = observer(function CurrencyItem(props: CurrencyItemProps) {
+  const { symbol, fullName, imagePath, isDark, texts, isSubscribed } = props;
   const foreground = isDark ? white : 'black';
   return (
     <View style={{ backgroundColor: isDark ? darkBackgroundColor : lightBackground }}>
@@ -57,28 +93,7 @@ export const CurrencyItem = observer(function CurrencyItem(props: CurrencyItemPr
             {fullName}
           </Text>
         </View>
-        <View style={styles.values}>
-          <Text
-            testID={`currency-item-value-${symbol}`}
-            numberOfLines={1}
-            style={[
-              styles.value,
-              { color: foreground, fontSize: fittedFontSize(14, value, valuesWidth) },
-            ]}
-          >
-            {value}
-          </Text>
-          <Text
-            testID={`currency-item-rate-${symbol}`}
-            numberOfLines={1}
-            style={[
-              styles.rate,
-              { color: accentColor(isDark), fontSize: fittedFontSize(10, rateLine, valuesWidth) },
-            ]}
-          >
-            {rateLine}
-          </Text>
-        </View>
+        <CurrencyItemValues symbol={symbol} isDark={isDark} texts={texts} />
         <Pressable
           testID={`currency-item-bell-${symbol}`}
           accessibilityRole="button"
