@@ -23,6 +23,7 @@ export interface AppBoxes {
   readonly pickedCryptoCurrencyBox: Box<LocalPickedCryptoCurrency>;
   /** The directory holding the box files. */
   readonly root: string;
+  readonly store: BoxStore;
   /** Closes the store and opens it again from its files, as a restart would. */
   reopen(): Promise<AppBoxes>;
   /** Closes the store and removes its directory. */
@@ -45,6 +46,7 @@ async function openIn(root: string): Promise<AppBoxes> {
       PICKED_CRYPTO_CURRENCY_BOX,
     ),
     root,
+    store,
     async reopen() {
       await store.closeAll();
       return openIn(root);

@@ -2,6 +2,14 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { SplashController, type SplashDeps } from '../modules/splash/controllers/splash_controller';
 import { SplashView } from '../modules/splash/views/splash_view';
+import { demoCatalogue } from '../../platform/catalogue/demo';
+import { FakeConnectivity } from '../../platform/connectivity/fake';
+import { createMemoryPreferenceStore } from '../../platform/preferences/memory';
+import type { Registry } from '../../platform/registry/registry';
+import { openAppBoxes, type AppBoxes } from '../../testing/app_boxes';
+import { Boxes } from '../data/boxes';
+import { CurrencyService } from '../data/services/currency_services';
+import { SharedService } from '../data/services/shared_service';
 import { AppPages } from './app_pages';
 import { shellFixture } from './testing/shell_fixture';
 
@@ -9,6 +17,35 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+let boxes: AppBoxes | undefined;
+afterEach(async () => {
+  await boxes?.dispose();
+  boxes = undefined;
+});
+
+/** What the home screen's binding finds, as start-up registers it, over real empty boxes. */
+async function homeServices(registry: Registry): Promise<void> {
+  boxes = await openAppBoxes('app-pages-');
+  Boxes.setStore(boxes.store);
+  const shared = registry.put(
+    SharedService,
+    new SharedService(createMemoryPreferenceStore().store),
+  );
+  await shared.initSharedService();
+  registry.put(
+    CurrencyService,
+    new CurrencyService({
+      catalogue: demoCatalogue(),
+      connectivity: new FakeConnectivity(),
+      currencyBox: boxes.currencyBox,
+      pickedCurrencyBox: boxes.pickedCurrencyBox,
+      pickedCryptoCurrencyBox: boxes.pickedCryptoCurrencyBox,
+      iconBaseUrl: 'https://icons.example.test/icons/',
+      logger: { log: () => undefined },
+    }),
+  );
+}
 
 describe('AppPages', () => {
   it('lists every route in order, each with the binding of its module', () => {
@@ -43,6 +80,7 @@ describe('AppPages', () => {
     'a start with onboarding completed %s shows the splash, then only %s',
     async (onboarded, target) => {
       const shell = shellFixture();
+      if (onboarded) await homeServices(shell.registry);
       const events: string[] = [];
       let finishCatalogue = () => {};
       const deps: SplashDeps = {
@@ -66,9 +104,13 @@ describe('AppPages', () => {
       expect(screen.getByTestId('splash')).toBeTruthy();
       await act(() => finishCatalogue());
 
-      await waitFor(() => expect(screen.getByTestId('coming-soon')).toBeTruthy());
+      if (onboarded) {
+        await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy());
+      } else {
+        await waitFor(() => expect(screen.getByTestId('coming-soon')).toBeTruthy());
+        expect(screen.getAllByText(target).length).toBeGreaterThan(0);
+      }
       expect(screen.queryByTestId('splash')).toBeNull();
-      expect(screen.getAllByText(target).length).toBeGreaterThan(0);
       expect(shell.stack()).toEqual([target]);
       // The binding reused the start-up instance, which outlives its route.
       expect(shell.registry.find(SplashController)).toBe(splash);

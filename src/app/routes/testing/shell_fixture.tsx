@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import type { AnalyticsApi } from '../../../platform/analytics/types';
-import { createNavigator } from '../../../platform/navigation/navigator';
+import { AppNavigator, createNavigator } from '../../../platform/navigation/navigator';
 import { Registry } from '../../../platform/registry/registry';
 import { Toast } from '../../../platform/toast/toast';
 import { UserController } from '../../controllers/user_controller';
@@ -25,8 +25,8 @@ export function shellFixture(theme: 'dark' | 'light' = 'light') {
       return Promise.resolve();
     },
   };
-  const navigator = createNavigator();
-  const toast = new Toast();
+  const navigator = registry.put(AppNavigator, createNavigator());
+  const toast = registry.put(Toast, new Toast());
   const mount = (props: Partial<MyAppProps> = {}) =>
     render(
       <MyApp
