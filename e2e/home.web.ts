@@ -79,6 +79,12 @@ async function withHome(
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 const label = (page: Page, id: string) => page.getByTestId(id).getAttribute('aria-label');
 
+/** A screenshot once the count-up and the dialog's fade have finished. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: screenshotPath(name) });
+}
+
 async function typeKeys(page: Page, keys: string): Promise<void> {
   for (const key of keys) await page.getByTestId(`calculator-key-${key}`).click();
 }
@@ -121,7 +127,7 @@ export function runHome(browser: Browser, url: string): Promise<Tally> {
       'typing 12+3x2 converts 30 EUR in the result box and in every list row',
       () =>
         withHome(browser, url, { fiat: FIAT, crypto: CRYPTO }, async ({ page }) => {
-          await page.screenshot({ path: screenshotPath('home-light') });
+          await settledShot(page, 'home-light');
           await page.getByTestId('amount-field').click();
           assert.equal(
             await page.getByTestId('home-add-currency').count(),
@@ -165,7 +171,7 @@ export function runHome(browser: Browser, url: string): Promise<Tally> {
       'swap exchanges the pair, keeps both hidden, and the next start shows it',
       () =>
         withHome(browser, url, { fiat: FIAT, crypto: CRYPTO, theme: 'dark' }, async ({ page }) => {
-          await page.screenshot({ path: screenshotPath('home-dark') });
+          await settledShot(page, 'home-dark');
           await page.getByTestId('swap').click();
           await page.getByText('1 USD = ', { exact: false }).first().waitFor();
           assert.match(await text(page, 'conversion-from'), /USD/);
@@ -187,7 +193,7 @@ export function runHome(browser: Browser, url: string): Promise<Tally> {
           await page.getByTestId('conversion-to').click();
           const dialog = page.getByTestId('currency-dialog');
           await dialog.waitFor();
-          await page.screenshot({ path: screenshotPath('home-dialog-light') });
+          await settledShot(page, 'home-dialog-light');
           const entries = await dialog
             .locator('[data-testid^="currency-dialog-entry-"]')
             .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
@@ -218,7 +224,7 @@ export function runHome(browser: Browser, url: string): Promise<Tally> {
           );
           await dragRow(page, 'ETH', -1);
           assert.deepEqual(await rowOrder(page), ['CHF', 'GBP', 'ETH', 'BTC']);
-          await page.screenshot({ path: screenshotPath('home-edited-light') });
+          await settledShot(page, 'home-edited-light');
           await page.reload();
           await page.getByTestId('home').waitFor({ timeout: 20_000 });
           assert.deepEqual(await rowOrder(page), ['CHF', 'GBP', 'ETH', 'BTC']);

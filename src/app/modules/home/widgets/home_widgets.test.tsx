@@ -7,7 +7,12 @@ import {
   COPY_FAILED_MESSAGE,
   MIXED_KINDS_MESSAGE,
 } from '../controllers/home_actions';
-import { homeFixture, type HomeFixtureSetup } from '../controllers/testing/home_fixture';
+import {
+  FIXTURE_CATALOGUE,
+  homeFixture,
+  type HomeFixtureSetup,
+} from '../controllers/testing/home_fixture';
+import { LocalCurrency } from '../../../data/models/local_currency';
 import type { CalculatorKey } from '../controllers/amount_expression';
 import { HomeHeader } from './home_header';
 
@@ -126,3 +131,23 @@ describe('chart buttons', () => {
 });
 
 type Actions = Awaited<ReturnType<typeof homeFixture>>['actions'];
+
+describe('minute refresh', () => {
+  it('shows the refreshed catalogue at once and keeps the pair and the amount', async () => {
+    const c = FIXTURE_CATALOGUE;
+    const euroUp = new Map(c.rates).set('EUR', 0.5);
+    const refreshed = new LocalCurrency(
+      'USD',
+      euroUp,
+      c.cryptoRates,
+      c.currencyNames,
+      c.cryptoCurrencies,
+    );
+    const { home, actions } = await homeFixture({ refreshed });
+    home.pressKey('4');
+    expect(home.fromRateLine).toBe('1 EUR = 1.25 USD');
+    await actions.refreshCatalogue();
+    expect(home.fromRateLine).toBe('1 EUR = 2.00 USD');
+    expect([home.fromCurrency, home.toCurrency, home.amount]).toEqual(['EUR', 'USD', 4]);
+  });
+});

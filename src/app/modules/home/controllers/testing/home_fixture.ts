@@ -42,6 +42,8 @@ export interface HomeFixtureSetup {
   pair?: [InitialCurrency, InitialCurrency];
   decimals?: number;
   clipboardFails?: boolean;
+  /** What a refresh reads; the same catalogue by default. */
+  refreshed?: LocalCurrency;
 }
 
 export async function homeFixture(setup: HomeFixtureSetup = {}) {
@@ -94,7 +96,7 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
       },
     },
     currencyService: {
-      getCurrency: () => Promise.resolve(FIXTURE_CATALOGUE),
+      getCurrency: () => Promise.resolve(setup.refreshed ?? FIXTURE_CATALOGUE),
       isInternetReachable: () => Promise.resolve(true),
     },
     log: () => undefined,
