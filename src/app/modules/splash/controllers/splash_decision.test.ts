@@ -1,0 +1,65 @@
+/** Where a start lands, with the real catalogue service over real boxes and a fake network. */
+import { demoCatalogue } from '../../../../platform/catalogue/demo';
+import { FakeConnectivity } from '../../../../platform/connectivity/fake';
+import { openAppBoxes, type AppBoxes } from '../../../../testing/app_boxes';
+import { CATALOGUE_KEY, CurrencyService } from '../../../data/services/currency_services';
+import { SplashController } from './splash_controller';
+
+let boxes: AppBoxes;
+beforeEach(async () => {
+  boxes = await openAppBoxes('splash-');
+});
+afterEach(() => boxes.dispose());
+
+async function start(online: boolean, onboarded: boolean) {
+  const connectivity = new FakeConnectivity();
+  connectivity.setOnline(online);
+  const service = new CurrencyService({
+    catalogue: demoCatalogue(),
+    connectivity,
+    currencyBox: boxes.currencyBox,
+    pickedCurrencyBox: boxes.pickedCurrencyBox,
+    pickedCryptoCurrencyBox: boxes.pickedCryptoCurrencyBox,
+    iconBaseUrl: 'https://icons.example.test/icons/',
+    logger: { log: () => undefined },
+    sleep: () => Promise.resolve(),
+  });
+  const routes: string[] = [];
+  const landed = new Promise<void>((resolve) => {
+    const splash = new SplashController({
+      logEvent: () => Promise.resolve(),
+      initUser: () => Promise.resolve(),
+      openBoxes: () => Promise.resolve(),
+      getCurrency: async () => (await service.getCurrency()) ?? null,
+      isOnboardingCompleted: () => onboarded,
+      replaceAll: (route) => {
+        routes.push(route);
+        resolve();
+      },
+    });
+    splash.onInit();
+    splash.onReady();
+  });
+  await landed;
+  return routes;
+}
+
+describe('the start decision', () => {
+  it('first start online: the catalogue is stored, then the first onboarding screen', async () => {
+    expect(await start(true, false)).toEqual(['/onboarding-one']);
+    expect(boxes.currencyBox.get(CATALOGUE_KEY)?.rates.get('USD')).toBe(1);
+  });
+
+  it('first start offline: nothing to store, and onboarding still opens at once', async () => {
+    expect(await start(false, false)).toEqual(['/onboarding-one']);
+    expect(boxes.currencyBox.length).toBe(0);
+  });
+
+  it('later start offline: the stored catalogue stays and the home screen opens', async () => {
+    await start(true, true);
+    const stored = boxes.currencyBox.get(CATALOGUE_KEY);
+    boxes = await boxes.reopen();
+    expect(await start(false, true)).toEqual(['/home']);
+    expect(boxes.currencyBox.get(CATALOGUE_KEY)?.rates).toEqual(stored?.rates);
+  });
+});
