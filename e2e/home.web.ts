@@ -128,6 +128,7 @@ export function runHome(browser: Browser, url: string): Promise<Tally> {
       () =>
         withHome(browser, url, { fiat: FIAT, crypto: CRYPTO }, async ({ page }) => {
           await settledShot(page, 'home-light');
+          assert.equal(await text(page, 'demo-rates'), 'Demo rates');
           await page.getByTestId('amount-field').click();
           assert.equal(
             await page.getByTestId('home-add-currency').count(),

@@ -7,6 +7,7 @@ import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { UserController } from './app/controllers/user_controller';
+import { BackendInfo } from './app/data/models/backend_info';
 import { logEvent, setAnalyticsService } from './app/constants/analytics';
 import { Boxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
 import { CurrencyService } from './app/data/services/currency_services';
@@ -60,6 +61,7 @@ export async function main(): Promise<void> {
         iconBaseUrl: settings.coinIconBaseUrl,
       }),
     );
+    registry.put(BackendInfo, new BackendInfo(backend.kind));
     const user = registry.put(UserController, new UserController(shared, backend.auth));
     registry.put(
       SplashController,

@@ -5,6 +5,7 @@ import { AppNavigator, createNavigator } from '../../../platform/navigation/navi
 import { Registry } from '../../../platform/registry/registry';
 import { Toast } from '../../../platform/toast/toast';
 import { UserController } from '../../controllers/user_controller';
+import { BackendInfo } from '../../data/models/backend_info';
 import { MyApp, type MyAppProps } from '../../my_app';
 
 /** A registry with the app-wide user state, as start-up leaves it, and a recording analytics. */
@@ -25,6 +26,7 @@ export function shellFixture(theme: 'dark' | 'light' = 'light') {
       return Promise.resolve();
     },
   };
+  registry.put(BackendInfo, new BackendInfo('demo'));
   const navigator = registry.put(AppNavigator, createNavigator());
   const toast = registry.put(Toast, new Toast());
   const mount = (props: Partial<MyAppProps> = {}) =>

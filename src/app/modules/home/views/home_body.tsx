@@ -26,6 +26,8 @@ export interface HomeBodyProps {
   home: HomeController;
   actions: HomeActions;
   isDark: boolean;
+  /** The rates are the demo backend's, which the screen says. */
+  isDemo?: boolean;
 }
 
 /** A dragged row is drawn above its neighbours, which FlatList's cells would otherwise cover. */
@@ -45,7 +47,12 @@ const DragAwareCell = observer(function DragAwareCell(
 });
 
 /** The converter: app bar, one virtualised list of header and picked rows, keypad, button. */
-export const HomeBody = observer(function HomeBody({ home, actions, isDark }: HomeBodyProps) {
+export const HomeBody = observer(function HomeBody({
+  home,
+  actions,
+  isDark,
+  isDemo = false,
+}: HomeBodyProps) {
   const [drag] = useState(() => new DragState());
   const rows = [...selectedCurrenciesList(home), ...selectedCryptoCurrenciesList(home)];
 
@@ -88,8 +95,8 @@ export const HomeBody = observer(function HomeBody({ home, actions, isDark }: Ho
     [drag],
   );
   const header = useMemo(
-    () => <HomeHeader home={home} actions={actions} isDark={isDark} />,
-    [home, actions, isDark],
+    () => <HomeHeader home={home} actions={actions} isDark={isDark} isDemo={isDemo} />,
+    [home, actions, isDark, isDemo],
   );
 
   return (

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 
 import { accentColor, darkBackgroundColor2, white } from '../../../constants/colors';
 import { UserController } from '../../../controllers/user_controller';
+import { BackendInfo } from '../../../data/models/backend_info';
 import { useController, useScreenReady } from '../../../routes/screen_hooks';
 import { HomeActions } from '../controllers/home_actions';
 import { HomeController } from '../controllers/home_controller';
@@ -16,6 +17,7 @@ export const HomeView = observer(function HomeView() {
   const { isDarkMode } = useController(UserController);
   const home = useController(HomeController);
   const actions = useController(HomeActions);
+  const { isDemo } = useController(BackendInfo);
   useScreenReady(home);
 
   // Back from the edit screen: its picks and removals are in the boxes, not in this screen.
@@ -40,7 +42,7 @@ export const HomeView = observer(function HomeView() {
           />
         </View>
       ) : (
-        <HomeBody home={home} actions={actions} isDark={isDarkMode} />
+        <HomeBody home={home} actions={actions} isDark={isDarkMode} isDemo={isDemo} />
       )}
     </View>
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { accentColor, white } from '../../../constants/colors';
+import { accentColor, greyFont, white } from '../../../constants/colors';
 import { AssetImage } from '../../../widgets/common/asset_image';
 import { ConversionColumn } from '../../../widgets/conversion/conversion_column';
 import {
@@ -20,6 +20,7 @@ export interface HomeHeaderProps {
   home: HomeController;
   actions: HomeActions;
   isDark: boolean;
+  isDemo?: boolean;
 }
 
 /** Every picked currency but the pair, fiat first, each list in stored order. */
@@ -138,6 +139,11 @@ export function HomeHeader(props: HomeHeaderProps) {
   return (
     <View>
       <View style={styles.timer}>
+        {props.isDemo ? (
+          <Text testID="demo-rates" style={styles.demo}>
+            Demo rates
+          </Text>
+        ) : null}
         <UpdateTimer
           isDark={isDark}
           isInternetReachable={() => actions.isInternetReachable()}
@@ -155,6 +161,8 @@ export function HomeHeader(props: HomeHeaderProps) {
 
 const styles = StyleSheet.create({
   timer: { paddingLeft: 5, paddingTop: 6 },
+  // Beside the countdown, which is a full-width line of its own.
+  demo: { position: 'absolute', right: 8, top: 6, fontSize: 11, color: greyFont },
   conversion: {
     flexDirection: 'row',
     justifyContent: 'space-between',
