@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { InitialCurrency } from '../../../data/models/initial_currency';
 import { ToastStyles } from '../../../constants/toast_styles';
@@ -24,6 +24,8 @@ jest.mock(
 async function mountHeader(setup: HomeFixtureSetup = {}) {
   const fixture = await homeFixture(setup);
   await render(<HomeHeader home={fixture.home} actions={fixture.actions} isDark={false} />);
+  // Lets the first count-up of the result box finish.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   return fixture;
 }
 
@@ -46,16 +48,14 @@ describe('result box', () => {
 
   it('counts up to the typed amount, grouped on screen and plain on the clipboard', async () => {
     const { home, copied } = await mountHeader({ pair: [EUR, JPY] });
-    for (const key of '10000') home.pressKey(key as CalculatorKey);
-    await waitFor(() =>
-      expect(screen.getByTestId('result-value')).toHaveProp(
-        'accessibilityLabel',
-        '1 875 000.00 JPY',
-      ),
-    );
-    await waitFor(() =>
-      expect(screen.getByTestId('result-value')).toHaveTextContent('1 875 000.00 JPY'),
-    );
+    await act(() => {
+      for (const key of '10000') home.pressKey(key as CalculatorKey);
+    });
+    // The final figures are announced at once; the drawn ones count up to them.
+    expect(screen.getByTestId('result-value')).toHaveProp('accessibilityLabel', '1 875 000.00 JPY');
+    expect(screen.getByTestId('result-value')).not.toHaveTextContent('1 875 000.00 JPY');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(screen.getByTestId('result-value')).toHaveTextContent('1 875 000.00 JPY');
     expect(screen.getByTestId('result-amount')).toHaveTextContent('10 000.00 EUR =');
     await fireEvent.press(screen.getByTestId('result-box'));
     await waitFor(() => expect(copied).toEqual(['10000.00 EUR = 1875000.00 JPY']));
