@@ -31,6 +31,24 @@ describe('network type', () => {
     await expect(connectivity.networkType()).resolves.toBe(expected);
   });
 
+  it.each([
+    ['unknown', false, 'none'],
+    ['other', false, 'none'],
+    ['unknown', null, 'unknown'],
+    ['wifi', true, 'wifi'],
+  ])('NetInfo %s with isConnected %s is reported as %s', async (type, isConnected, expected) => {
+    // A browser that cannot name its network reports an unknown type, offline or not.
+    const netInfo = {
+      fetch: () => Promise.resolve({ type, isConnected }),
+    } as unknown as NetInfoFetch;
+    await expect(webConnectivity({ reachabilityUrl: null, netInfo }).networkType()).resolves.toBe(
+      expected,
+    );
+    await expect(
+      webConnectivity({ reachabilityUrl: null, netInfo }).isInternetReachable(),
+    ).resolves.toBe(expected !== 'none');
+  });
+
   it('reports unknown, not none, when NetInfo fails', async () => {
     const failing = { fetch: () => Promise.reject(new Error('no native module')) };
     const connectivity = netInfoConnectivity({

@@ -37,6 +37,9 @@ export function createNetInfoConnectivity(options: NetInfoConnectivityOptions): 
   const networkType = async (): Promise<NetworkType> => {
     try {
       const state = await netInfo.fetch();
+      // A browser that cannot name its network still knows when it is offline, and says so
+      // only through isConnected (the type stays unknown).
+      if (state.isConnected === false) return 'none';
       return NETWORK_TYPES[state.type] ?? 'unknown';
     } catch {
       return 'unknown';
