@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import {
+  CRYPTO_TAB,
+  FIAT_TAB,
+  type CurrencyPickerController,
+  type PickerItem,
+} from '../../controllers/currency_picker/currency_picker_controller';
+import { PickerList } from './picker_list';
+
+export type PickerListRefs = readonly [
+  RefObject<FlatList<PickerItem> | null>,
+  RefObject<FlatList<PickerItem> | null>,
+];
+
+export interface PickerTabsProps {
+  controller: CurrencyPickerController;
+  isDarkMode: boolean;
+  /** Space above each list's first row, for a header drawn over the lists. */
+  topInset?: number;
+  /** How much further than its height each list can always scroll. */
+  extraScroll?: number;
+  onListScroll?: (tab: number, y: number) => void;
+  listRefs?: PickerListRefs;
+}
+
+// A tap's page change may never land on the exact pixel; it counts as done after this long.
+const SETTLE_MS = 800;
+
+/** The two tabs' lists side by side; a swipe or the tab bar moves between them. */
+export const PickerTabs = observer(function PickerTabs(props: PickerTabsProps) {
+  const { controller, onListScroll } = props;
+  const tabs = controller.tabController;
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const pager = useRef<ScrollView>(null);
+  const swipedTo = useRef<number | null>(null);
+  const settlingTo = useRef<number | null>(null);
+  const index = tabs.index;
+
+  useEffect(() => {
+    if (size.width === 0) return;
+    if (swipedTo.current === index) return;
+    settlingTo.current = index;
+    pager.current?.scrollTo({ x: index * size.width, animated: true });
+    const timer = setTimeout(() => (settlingTo.current = null), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [index, size.width]);
+
+  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (size.width === 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    const settling = settlingTo.current;
+    if (settling !== null) {
+      if (Math.abs(x - settling * size.width) < 2) settlingTo.current = null;
+      return;
+    }
+    const page = Math.round(x / size.width);
+    if (page !== tabs.index) {
+      swipedTo.current = page;
+      tabs.animateTo(page);
+    }
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== size.width || height !== size.height) setSize({ width, height });
+  };
+
+  const fiatScroll = useCallback((y: number) => onListScroll?.(FIAT_TAB, y), [onListScroll]);
+  const cryptoScroll = useCallback((y: number) => onListScroll?.(CRYPTO_TAB, y), [onListScroll]);
+  const minContentHeight =
+    props.extraScroll === undefined ? undefined : size.height + props.extraScroll;
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      {size.width > 0 && (
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          onScroll={onPagerScroll}
+          scrollEventThrottle={16}
+          contentOffset={{ x: index * size.width, y: 0 }}
+          style={styles.fill}
+        >
+          {[FIAT_TAB, CRYPTO_TAB].map((tab) => (
+            <PickerList
+              key={tab}
+              controller={controller}
+              isCrypto={tab === CRYPTO_TAB}
+              items={tab === CRYPTO_TAB ? controller.cryptoItems : controller.fiatItems}
+              isDarkMode={props.isDarkMode}
+              width={size.width}
+              topInset={props.topInset}
+              minContentHeight={minContentHeight}
+              onScroll={onListScroll && (tab === CRYPTO_TAB ? cryptoScroll : fiatScroll)}
+              listRef={props.listRefs?.[tab]}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
