@@ -3,7 +3,7 @@
  * picking and unpicking. A screen controller says whose lists it edits, which codes it keeps
  * out of both parts, and how a pick or an unpick is stored.
  */
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import {
   LocalPickedCryptoCurrency,
@@ -53,7 +53,8 @@ export type PickerItem =
   | { readonly kind: 'catalogue'; readonly key: string; readonly row: CatalogueRow };
 
 export abstract class CurrencyPickerController {
-  tabController!: TabController;
+  /** Fiat (0) and crypto (1); every visit starts on fiat. */
+  readonly tabController = new TabController(2);
   readonly searchController = new TextEditingController();
   searchText = '';
 
@@ -93,7 +94,6 @@ export abstract class CurrencyPickerController {
     makeObservable<CurrencyPickerController, 'query' | 'pickedFiatCodes' | 'pickedCryptoCodes'>(
       this,
       {
-        tabController: observableRef,
         searchText: observable,
         query: computed,
         catalogueFiatRows: computed,
@@ -110,10 +110,6 @@ export abstract class CurrencyPickerController {
         unpickCryptoCurrency: action,
       },
     );
-  }
-
-  onInit(): void {
-    this.tabController = new TabController(2);
   }
 
   /** Every change of the search field's text. */

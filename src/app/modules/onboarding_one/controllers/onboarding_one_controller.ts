@@ -93,10 +93,9 @@ export class OnboardingOneController extends CurrencyPickerController {
     return row.imagePath;
   }
 
-  override onInit(): void {
+  onInit(): void {
     void this.deps.logEvent(ONBOARDING_ONE_EVENT);
     this.listenToScrollForButtonToAppear();
-    super.onInit();
     this.getCurrencies().catch((error: unknown) => this.log(`ERROR! ${String(error)}`));
   }
 
