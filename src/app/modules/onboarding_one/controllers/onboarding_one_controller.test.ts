@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => fx.dispose());
 
-async function openScreen() {
+function openScreen() {
   const { store, text } = createMemoryPreferenceStore();
   const sharedService = new SharedService(store);
   const pushes: string[] = [];
@@ -53,7 +53,7 @@ async function openScreen() {
 
 /** Opens the screen as the registry does and waits for its catalogue load. */
 async function loadedScreen() {
-  const screen = await openScreen();
+  const screen = openScreen();
   screen.controller.onInit();
   await until(() => !screen.controller.isLoading);
   return screen;
@@ -117,7 +117,7 @@ describe('OnboardingOneController load', () => {
       await new Promise<void>((resolve) => (release = resolve));
       return fx.storeCatalogue();
     });
-    const { controller } = await openScreen();
+    const { controller } = openScreen();
     controller.onInit();
     await until(() => fx.connectivity.networkTypeCalls > 0);
 
