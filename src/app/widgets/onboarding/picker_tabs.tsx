@@ -3,6 +3,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -41,7 +42,9 @@ const SETTLE_MS = 800;
 export const PickerTabs = observer(function PickerTabs(props: PickerTabsProps) {
   const { controller, onListScroll } = props;
   const tabs = controller.tabController;
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  // The window until the first layout, so the lists are drawn on the first frame.
+  const window = useWindowDimensions();
+  const [size, setSize] = useState({ width: window.width, height: window.height });
   const pager = useRef<ScrollView>(null);
   const swipedTo = useRef<number | null>(null);
   const settlingTo = useRef<number | null>(null);

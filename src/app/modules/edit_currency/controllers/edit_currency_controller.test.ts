@@ -43,7 +43,11 @@ async function openEditScreen(pair: [InitialCurrency, InitialCurrency]) {
       currentUser: () => Promise.resolve(null),
       signOut: () => Promise.resolve(),
     }),
-    currencyService: fx.service,
+    currencyService: {
+      deleteLocalPickedCurrency: async (i) => void (await fx.service.deleteLocalPickedCurrency(i)),
+      deleteLocalPickedCryptoCurrency: async (i) =>
+        void (await fx.service.deleteLocalPickedCryptoCurrency(i)),
+    },
     subscriptions: { getALL: () => Promise.resolve([]) },
     log: () => undefined,
   });

@@ -8,6 +8,9 @@ import { PickerTabs, type PickerListRefs } from '../../../widgets/onboarding/pic
 import type { OnboardingOneController } from '../controllers/onboarding_one_controller';
 import { HEADER_IMAGE_HEIGHT, OnboardingHeader } from './onboarding_header';
 
+// The header's height on a phone without insets, used until it has been measured.
+const HEADER_ESTIMATE = 420;
+
 const clampShift = (y: number) => Math.min(Math.max(y, 0), HEADER_IMAGE_HEIGHT);
 
 /**
@@ -21,7 +24,7 @@ export function CollapsingPicker(props: {
   isDarkMode: boolean;
 }) {
   const { controller, isDarkMode } = props;
-  const [headerHeight, setHeaderHeight] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(HEADER_ESTIMATE);
   const [shift] = useState(() => new Animated.Value(0));
   const listY = useRef([0, 0]);
   const fiatList = useRef<FlatList<PickerItem>>(null);
@@ -67,16 +70,14 @@ export function CollapsingPicker(props: {
 
   return (
     <View style={styles.fill}>
-      {headerHeight > 0 && (
-        <PickerTabs
-          controller={controller}
-          isDarkMode={isDarkMode}
-          topInset={headerHeight}
-          extraScroll={HEADER_IMAGE_HEIGHT}
-          onListScroll={onListScroll}
-          listRefs={refs}
-        />
-      )}
+      <PickerTabs
+        controller={controller}
+        isDarkMode={isDarkMode}
+        topInset={headerHeight}
+        extraScroll={HEADER_IMAGE_HEIGHT}
+        onListScroll={onListScroll}
+        listRefs={refs}
+      />
       <Animated.View
         testID="onboarding-header"
         onLayout={onHeaderLayout}
