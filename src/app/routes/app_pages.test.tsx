@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { SplashController, type SplashDeps } from '../modules/splash/controllers/splash_controller';
+import { ComingSoonView } from '../modules/coming_soon/views/coming_soon_view';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { AppPages } from './app_pages';
 import { shellFixture } from './testing/shell_fixture';
@@ -62,7 +63,11 @@ describe('AppPages', () => {
       const splash = shell.registry.put(SplashController, new SplashController(deps));
       const built = jest.spyOn(SplashController.prototype, 'onReady');
 
-      await shell.mount();
+      // The landing screens load data of their own; where the start lands is what counts here.
+      const pages = AppPages.routes.map((p) =>
+        p.name === target ? { ...p, view: ComingSoonView } : p,
+      );
+      await shell.mount({ pages });
       expect(screen.getByTestId('splash')).toBeTruthy();
       await act(() => finishCatalogue());
 
