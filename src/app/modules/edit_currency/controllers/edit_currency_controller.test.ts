@@ -1,8 +1,4 @@
-import {
-  ICON_BASE,
-  pickerFixture,
-  type PickerFixture,
-} from '../../../controllers/currency_picker/testing/picker_fixture';
+import { ICON_BASE, pickerFixture, type PickerFixture } from '../../../../testing/picker_fixture';
 import type { PickerItem } from '../../../controllers/currency_picker/currency_picker_controller';
 import { UserController } from '../../../controllers/user_controller';
 import { InitialCurrency } from '../../../data/models/initial_currency';

@@ -1,14 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
+  memorySharedService,
   pickerFixture,
   type PickerFixture,
-} from '../../../controllers/currency_picker/testing/picker_fixture';
+} from '../../../../testing/picker_fixture';
 import { InitialCurrency } from '../../../data/models/initial_currency';
 import { LocalPickedCurrency, flagPathOf } from '../../../data/models/local_currency';
-import { SharedService } from '../../../data/services/shared_service';
 import { shellFixture } from '../../../routes/testing/shell_fixture';
-import { createMemoryPreferenceStore } from '../../../../platform/preferences/memory';
 import { HomeController } from '../../home/controllers/home_controller';
 import { EditCurrencyBinding } from '../bindings/edit_currency_binding';
 import { EditCurrencyView } from './edit_currency_view';
@@ -32,7 +31,7 @@ async function mountEdit(fiat: string[], theme: 'dark' | 'light' = 'light') {
     fiat.map((code, key) => [key, new LocalPickedCurrency(code, 1, code, flagPathOf(code))]),
   );
   const shell = shellFixture(theme);
-  const sharedService = new SharedService(createMemoryPreferenceStore().store);
+  const sharedService = memorySharedService().sharedService;
   await sharedService.setInitialCurrencyes({
     first: new InitialCurrency('EUR', false),
     second: new InitialCurrency('USD', false),
@@ -79,5 +78,7 @@ describe('EditCurrencyView', () => {
     expect(home.pickedCurrencies.map((c) => c.symbol)).toEqual(['AED']);
     expect(within(fiatList().getByTestId('picked-AED')).queryByTestId('row-divider')).toBeNull();
     await waitFor(() => expect(fx.boxes.pickedCurrencyBox.values()).toEqual(home.pickedCurrencies));
+    expect(log.mock.calls).toEqual([['addLocalPickedCurrency']]);
+    log.mockRestore();
   });
 });

@@ -1,7 +1,4 @@
-import {
-  pickerFixture,
-  type PickerFixture,
-} from '../../../controllers/currency_picker/testing/picker_fixture';
+import { pickerFixture, type PickerFixture } from '../../../../testing/picker_fixture';
 import type { CatalogueRow } from '../../../controllers/currency_picker/catalogue_rows';
 import { ToastStyles } from '../../../constants/toast_styles';
 import {

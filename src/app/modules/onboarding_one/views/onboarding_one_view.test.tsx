@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
+  memorySharedService,
   pickerFixture,
   type PickerFixture,
-} from '../../../controllers/currency_picker/testing/picker_fixture';
-import { SharedService } from '../../../data/services/shared_service';
+} from '../../../../testing/picker_fixture';
 import { shellFixture } from '../../../routes/testing/shell_fixture';
-import { createMemoryPreferenceStore } from '../../../../platform/preferences/memory';
 import {
   OnboardingOneController,
   TOO_FEW_CURRENCIES,
@@ -41,7 +40,7 @@ async function mountOnboarding(theme: 'dark' | 'light' = 'light') {
               pickedCurrencyBox: fx.boxes.pickedCurrencyBox,
               pickedCryptoCurrencyBox: fx.boxes.pickedCryptoCurrencyBox,
               currencyService: { getCurrency: () => fx.service.getCurrency(), ...fx.listWrites },
-              sharedService: new SharedService(createMemoryPreferenceStore().store),
+              sharedService: memorySharedService().sharedService,
               navigator: shell.navigator,
               toast: shell.toast,
               logEvent: () => Promise.resolve(),

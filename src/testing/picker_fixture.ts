@@ -3,11 +3,19 @@
  * the real `CurrencyService` over the demo catalogue, and a record of every list write so a
  * test can wait for the store to catch up with the screen.
  */
-import { demoCatalogue } from '../../../../platform/catalogue/demo';
-import { FakeConnectivity } from '../../../../platform/connectivity/fake';
-import { openAppBoxes, type AppBoxes } from '../../../../testing/app_boxes';
-import { CurrencyService, type PickedWrite } from '../../../data/services/currency_services';
-import type { LocalCurrency } from '../../../data/models/local_currency';
+import { demoCatalogue } from '../platform/catalogue/demo';
+import { FakeConnectivity } from '../platform/connectivity/fake';
+import { openAppBoxes, type AppBoxes } from './app_boxes';
+import { CurrencyService, type PickedWrite } from '../app/data/services/currency_services';
+import type { LocalCurrency } from '../app/data/models/local_currency';
+import { SharedService } from '../app/data/services/shared_service';
+import { createMemoryPreferenceStore, type MemoryTextStore } from '../platform/preferences/memory';
+
+/** Preferences in memory: what the app would have written is in `text.raw`. */
+export function memorySharedService(): { sharedService: SharedService; text: MemoryTextStore } {
+  const { store, text } = createMemoryPreferenceStore();
+  return { sharedService: new SharedService(store), text };
+}
 
 export const ICON_BASE = 'https://icons.example.test/icons/';
 
