@@ -40,7 +40,6 @@ export type PickedRecord = LocalPickedCurrency | LocalPickedCryptoCurrency;
 export type PickerItem =
   | {
       readonly kind: 'picked';
-      readonly key: string;
       /** Position in the picked list, hidden rows counted: what an unpick removes. */
       readonly index: number;
       /** Length of the picked list, hidden rows counted: the last row has no divider. */
@@ -49,8 +48,8 @@ export type PickerItem =
       readonly fullName: string;
       readonly imagePath: string;
     }
-  | { readonly kind: 'divider'; readonly key: 'divider' }
-  | { readonly kind: 'catalogue'; readonly key: string; readonly row: CatalogueRow };
+  | { readonly kind: 'divider' }
+  | { readonly kind: 'catalogue'; readonly row: CatalogueRow };
 
 export abstract class CurrencyPickerController {
   /** Fiat (0) and crypto (1); every visit starts on fiat. */
@@ -180,7 +179,6 @@ export abstract class CurrencyPickerController {
       if (!this.isPickedVisible(record)) return;
       items.push({
         kind: 'picked',
-        key: `p${index}:${record.symbol}`,
         index,
         listLength: picked.length,
         symbol: record.symbol,
@@ -188,10 +186,10 @@ export abstract class CurrencyPickerController {
         imagePath: imagePathOf(record.symbol),
       });
     });
-    if (picked.length > 0 || this.dividerWhenEmpty) items.push({ kind: 'divider', key: 'divider' });
+    if (picked.length > 0 || this.dividerWhenEmpty) items.push({ kind: 'divider' });
     for (const row of catalogue) {
       if (this.isCatalogueRowVisible(row)) {
-        items.push({ kind: 'catalogue', key: `c${row.position}`, row });
+        items.push({ kind: 'catalogue', row });
       }
     }
     return items;

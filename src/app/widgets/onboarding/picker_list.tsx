@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type Ref } from 'react';
+import { memo, useCallback, useMemo, type Ref } from 'react';
 import {
   FlatList,
   View,
@@ -12,7 +12,7 @@ import type {
   CurrencyPickerController,
   PickerItem,
 } from '../../controllers/currency_picker/currency_picker_controller';
-import { TILE_HEIGHT } from './list_tile_parts';
+import { TILE_HEIGHT } from './tile_metrics';
 import { pickerPalette } from './picker_palette';
 import { SelectedListTile } from './selected_list_tile';
 import { UnselectedListTile } from './unselected_list_tile';
@@ -38,7 +38,7 @@ export interface PickerListProps {
  * One tab's list: the picked part, the divider, the catalogue part. Rows have one fixed height,
  * so only the rows near the screen are built, and a keystroke rebuilds only those.
  */
-export function PickerList({ listRef, ...props }: PickerListProps) {
+export const PickerList = memo(function PickerList({ listRef, ...props }: PickerListProps) {
   const { controller, isCrypto, isDarkMode, topInset = 0 } = props;
   const actions = useMemo(() => rowActions(controller, isCrypto), [controller, isCrypto]);
   const palette = pickerPalette(isDarkMode);
@@ -96,9 +96,9 @@ export function PickerList({ listRef, ...props }: PickerListProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={(data, index) => layoutOf(data, index, topInset)}
-      initialNumToRender={14}
-      maxToRenderPerBatch={14}
-      windowSize={5}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={2}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
@@ -110,7 +110,7 @@ export function PickerList({ listRef, ...props }: PickerListProps) {
       ]}
     />
   );
-}
+});
 
 /**
  * One action per picked position and per catalogue row, kept across renders so that rows whose
@@ -143,8 +143,12 @@ function rowActions(controller: CurrencyPickerController, isCrypto: boolean) {
   };
 }
 
-function keyOf(item: PickerItem): string {
-  return item.key;
+/**
+ * Keys by place, not by currency: a keystroke then gives the drawn rows new fields instead of
+ * replacing them, which is far cheaper than building new rows.
+ */
+function keyOf(item: PickerItem, index: number): string {
+  return `${item.kind}${index}`;
 }
 
 function heightOf(item: PickerItem | undefined): number {

@@ -17,7 +17,7 @@ import {
   type CurrencyPickerController,
   type PickerItem,
 } from '../../controllers/currency_picker/currency_picker_controller';
-import { PickerList } from './picker_list';
+import { PickerList, type PickerListProps } from './picker_list';
 
 export type PickerListRefs = readonly [
   RefObject<FlatList<PickerItem> | null>,
@@ -35,6 +35,8 @@ export interface PickerTabsProps {
   listRefs?: PickerListRefs;
 }
 
+// How long typing must pause before the tab out of sight follows the search.
+const HIDDEN_TAB_CATCH_UP_MS = 300;
 // A tap's page change may never land on the exact pixel; it counts as done after this long.
 const SETTLE_MS = 800;
 
@@ -99,8 +101,9 @@ export const PickerTabs = observer(function PickerTabs(props: PickerTabsProps) {
           style={styles.fill}
         >
           {[FIAT_TAB, CRYPTO_TAB].map((tab) => (
-            <PickerList
+            <TabPage
               key={tab}
+              active={tab === index}
               controller={controller}
               isCrypto={tab === CRYPTO_TAB}
               items={tab === CRYPTO_TAB ? controller.cryptoItems : controller.fiatItems}
@@ -117,5 +120,21 @@ export const PickerTabs = observer(function PickerTabs(props: PickerTabsProps) {
     </View>
   );
 });
+
+/**
+ * The tab out of sight takes a new search only once typing pauses, so a keystroke redraws one
+ * list within the frame, not two. The shown tab always draws the current rows.
+ */
+function TabPage({ active, items, ...list }: PickerListProps & { active: boolean }) {
+  const [kept, setKept] = useState(items);
+  if (active && kept !== items) setKept(items);
+  const shown = active ? items : kept;
+  useEffect(() => {
+    if (shown === items) return;
+    const timer = setTimeout(() => setKept(items), HIDDEN_TAB_CATCH_UP_MS);
+    return () => clearTimeout(timer);
+  }, [items, shown]);
+  return <PickerList {...list} items={shown} />;
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,10 +1,6 @@
 import { memo } from 'react';
-import { Image, Pressable } from 'react-native';
 
-import { assetImage, errorImage } from '../../constants/asset_images';
-import { CurrencyImage } from './currency_image';
-import { CodeAndName, RowDivider, tileStyles } from './list_tile_parts';
-import { pickerPalette } from './picker_palette';
+import { TileRow } from './tile_row';
 
 export interface SelectedListTileProps {
   isCrypto: boolean;
@@ -19,25 +15,22 @@ export interface SelectedListTileProps {
   isDarkMode: boolean;
 }
 
-const removeIcon = assetImage('assets/images/remove_icon.png') ?? errorImage;
-
 /** One picked currency; a tap anywhere on it unpicks it. */
 function SelectedListTileView(props: SelectedListTileProps) {
-  const palette = pickerPalette(props.isDarkMode);
   return (
-    <Pressable
+    <TileRow
       testID={`picked-${props.symbol}`}
-      accessibilityRole="button"
       accessibilityLabel={`Remove ${props.symbol}`}
       onPress={props.onRemove}
-      style={({ pressed }) => [tileStyles.row, pressed && tileStyles.pressed]}
-    >
-      <Image source={removeIcon} resizeMode="contain" style={{ width: 18, height: 18 }} />
-      <CurrencyImage path={props.imagePath} />
-      <CodeAndName {...props} color={palette.text} />
-      {/* Dividers follow list positions: only the last picked row goes without. */}
-      {props.index + 1 !== props.listLength && <RowDivider color={palette.rowDivider} />}
-    </Pressable>
+      isCrypto={props.isCrypto}
+      symbol={props.symbol}
+      fullName={props.fullName}
+      imagePath={props.imagePath}
+      removable
+      // Dividers follow list positions: only the last picked row goes without.
+      divider={props.index + 1 !== props.listLength}
+      isDarkMode={props.isDarkMode}
+    />
   );
 }
 

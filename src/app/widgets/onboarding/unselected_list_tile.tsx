@@ -1,10 +1,6 @@
 import { memo } from 'react';
-import { Pressable } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 
-import { CurrencyImage } from './currency_image';
-import { CodeAndName, RowDivider, tileStyles } from './list_tile_parts';
-import { pickerPalette } from './picker_palette';
+import { TileRow } from './tile_row';
 
 export interface UnselectedListTileProps {
   isCrypto: boolean;
@@ -17,20 +13,19 @@ export interface UnselectedListTileProps {
 
 /** One catalogue currency; a tap anywhere on it picks it. */
 function UnselectedListTileView(props: UnselectedListTileProps) {
-  const palette = pickerPalette(props.isDarkMode);
   return (
-    <Pressable
+    <TileRow
       testID={`catalogue-${props.symbol}`}
-      accessibilityRole="button"
       accessibilityLabel={`Add ${props.symbol}`}
       onPress={props.onAdd}
-      style={({ pressed }) => [tileStyles.row, pressed && tileStyles.pressed]}
-    >
-      <CurrencyImage path={props.imagePath} />
-      <CodeAndName {...props} color={palette.text} />
-      <MaterialIcons name="add-circle" size={27} color={palette.accent} />
-      <RowDivider color={palette.rowDivider} />
-    </Pressable>
+      isCrypto={props.isCrypto}
+      symbol={props.symbol}
+      fullName={props.fullName}
+      imagePath={props.imagePath}
+      addable
+      divider
+      isDarkMode={props.isDarkMode}
+    />
   );
 }
 

@@ -133,7 +133,7 @@ describe('OnboardingOneView', () => {
     await fireEvent.press(screen.getByTestId('continue-button'));
 
     expect(screen.getByText(TOO_FEW_CURRENCIES)).toBeTruthy();
-    shell.toast.hide();
+    await act(() => shell.toast.hide());
     expect(shell.stack()).toEqual(['/onboarding-one']);
     expect(controller().isContinueVisible).toBe(true);
     await scrollTo(0);
