@@ -1,5 +1,6 @@
 /** The browser test runner: every suite in turn; exits non-zero when any case failed. */
 import { runBytefileWebContract } from './bytefile.web';
+import { runPicker } from './picker.web';
 import { runSmoke } from './smoke.web';
 import { runShell } from './shell.web';
 import { launchChromium, serveFolder, type Tally } from './support';
@@ -8,7 +9,11 @@ async function appSuites(): Promise<Tally[]> {
   const site = await serveFolder('dist');
   const browser = await launchChromium();
   try {
-    return [await runSmoke(browser, site.url), await runShell(browser, site.url)];
+    return [
+      await runSmoke(browser, site.url),
+      await runShell(browser, site.url),
+      await runPicker(browser, site.url),
+    ];
   } finally {
     await browser.close();
     await site.close();
