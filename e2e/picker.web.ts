@@ -88,14 +88,12 @@ async function searchInAnyCase(page: Page): Promise<void> {
   assert.deepEqual(await rowIds(page, 'fiat-list'), ['catalogue-EUR']);
   for (const text of ['usd', 'USD', 'uSd']) {
     await search(page, text);
-    assert.deepEqual(
-      await rowIds(page, 'fiat-list'),
-      catalogue(expectedMatches(DEMO_ENTRIES, false, text)),
-    );
-    assert.deepEqual(
-      await rowIds(page, 'crypto-list'),
-      catalogue(expectedMatches(DEMO_ENTRIES, true, text)),
-    );
+    const fiat = catalogue(expectedMatches(DEMO_ENTRIES, false, text));
+    assert.deepEqual(await rowIds(page, 'fiat-list'), fiat);
+    await page.getByTestId('tab-crypto').click();
+    const crypto = catalogue(expectedMatches(DEMO_ENTRIES, true, text));
+    assert.deepEqual(await rowIds(page, 'crypto-list'), crypto);
+    await page.getByTestId('tab-fiat').click();
   }
   await page.getByTestId('search-clear').click();
   assert.equal(await page.getByTestId('search-field').inputValue(), '');
