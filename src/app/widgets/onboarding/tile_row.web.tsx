@@ -92,7 +92,9 @@ const styles = {
     cursor: 'pointer',
     userSelect: 'none',
     outline: 'none',
-    fontFamily: 'Roboto, system-ui, -apple-system, "Segoe UI", Arial, sans-serif',
+    // Roboto where the device has it, else the stack the rest of the screen is set in.
+    fontFamily:
+      'Roboto, -apple-system, BlinkMacSystemFont, "Segoe UI", Helvetica, Arial, sans-serif',
   },
   code: { ...ellipsis, fontSize: 20, fontWeight: 700 },
   name: { ...ellipsis, flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600, color: grey },

@@ -9,7 +9,7 @@ import type { OnboardingOneController } from '../controllers/onboarding_one_cont
 import { HEADER_IMAGE_HEIGHT, OnboardingHeader } from './onboarding_header';
 
 // The header's height on a phone without insets, used until it has been measured.
-const HEADER_ESTIMATE = 420;
+const HEADER_ESTIMATE = 406;
 
 const clampShift = (y: number) => Math.min(Math.max(y, 0), HEADER_IMAGE_HEIGHT);
 

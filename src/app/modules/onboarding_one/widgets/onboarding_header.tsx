@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     alignSelf: 'flex-end',
   },
-  title: { fontSize: 24, fontWeight: '600', textAlign: 'center', marginTop: 4 },
+  title: { fontSize: 24, fontWeight: '600', textAlign: 'center', paddingTop: 8 },
 });
