@@ -55,6 +55,7 @@ async function firstRun(page: Page): Promise<void> {
     'catalogue-AED',
   ]);
   await page.getByTestId('tab-crypto').click();
+  await inView(page, 'crypto-list');
   await page.getByTestId('crypto-list').getByTestId('catalogue-BTC').click();
   assert.deepEqual((await rowIds(page, 'crypto-list'))[0], 'picked-BTC');
   await scrollHeaderAway(page, 'crypto-list');
@@ -100,6 +101,40 @@ async function searchInAnyCase(page: Page): Promise<void> {
   assert.equal((await rowIds(page, 'fiat-list'))[0], 'catalogue-AED');
 }
 
+/** Waits until the list's page has slid fully into view. */
+async function inView(page: Page, list: 'fiat-list' | 'crypto-list'): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.left) < 1;
+    },
+    list,
+    { timeout: 5_000 },
+  );
+}
+
+async function tabsFollowSwipesAndTaps(page: Page): Promise<void> {
+  await onboardingReady(page);
+  const selected = (tab: string) => page.getByTestId(tab).getAttribute('aria-selected');
+  await page.getByTestId('fiat-list').hover();
+  await page.mouse.wheel(400, 0);
+  await inView(page, 'crypto-list');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="tab-crypto"]')?.getAttribute('aria-selected') ===
+      'true',
+  );
+  assert.equal(await selected('tab-fiat'), 'false');
+  for (const [tab, list] of [
+    ['tab-fiat', 'fiat-list'],
+    ['tab-crypto', 'crypto-list'],
+  ] as const) {
+    await page.getByTestId(tab).click();
+    await inView(page, list);
+    assert.equal(await selected(tab), 'true');
+  }
+}
+
 async function offlineWithNothingStored(page: Page, shot: string): Promise<void> {
   await page.getByTestId('onboarding-one').waitFor({ timeout: LOAD_MS });
   await page.getByText('No internet connection!').waitFor();
@@ -140,6 +175,7 @@ async function screenshots(page: Page, theme: string): Promise<void> {
   await page.getByTestId('fiat-list').getByTestId('catalogue-AED').click();
   await page.getByTestId('fiat-list').getByTestId('catalogue-AFN').click();
   await page.getByTestId('tab-crypto').click();
+  await inView(page, 'crypto-list');
   await page.getByTestId('crypto-list').getByTestId('catalogue-BTC').click();
   await scrollHeaderAway(page, 'crypto-list');
   await page.waitForTimeout(600);
@@ -185,6 +221,10 @@ export async function runPicker(browser: Browser, url: string): Promise<Tally> {
     [
       'searching "usd" in any case shows the code and every name holding it, in both tabs',
       () => withAppPage(browser, url, {}, searchInAnyCase),
+    ],
+    [
+      'the tabs follow a swipe of the lists and taps on the tab bar',
+      () => withAppPage(browser, url, {}, tabsFollowSwipesAndTaps),
     ],
     [
       'offline with nothing stored, the onboarding screen says "No internet connection!"',

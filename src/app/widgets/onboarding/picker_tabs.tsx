@@ -50,11 +50,15 @@ export const PickerTabs = observer(function PickerTabs(props: PickerTabsProps) {
   const pager = useRef<ScrollView>(null);
   const swipedTo = useRef<number | null>(null);
   const settlingTo = useRef<number | null>(null);
+  const pagerX = useRef(0);
   const index = tabs.index;
 
   useEffect(() => {
     if (size.width === 0) return;
-    if (swipedTo.current === index) return;
+    const swiped = swipedTo.current === index;
+    swipedTo.current = null;
+    // A swipe has already brought its page; a tab already in place needs no move.
+    if (swiped || Math.abs(pagerX.current - index * size.width) < 1) return;
     settlingTo.current = index;
     pager.current?.scrollTo({ x: index * size.width, animated: true });
     const timer = setTimeout(() => (settlingTo.current = null), SETTLE_MS);
@@ -64,6 +68,7 @@ export const PickerTabs = observer(function PickerTabs(props: PickerTabsProps) {
   const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (size.width === 0) return;
     const x = event.nativeEvent.contentOffset.x;
+    pagerX.current = x;
     const settling = settlingTo.current;
     if (settling !== null) {
       if (Math.abs(x - settling * size.width) < 2) settlingTo.current = null;
@@ -91,6 +96,7 @@ export const PickerTabs = observer(function PickerTabs(props: PickerTabsProps) {
       {size.width > 0 && (
         <ScrollView
           ref={pager}
+          testID="picker-pages"
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

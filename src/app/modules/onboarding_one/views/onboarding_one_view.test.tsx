@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
@@ -138,5 +139,24 @@ describe('OnboardingOneView', () => {
     expect(controller().isContinueVisible).toBe(true);
     await scrollTo(0);
     expect(screen.queryByTestId('continue-button')).toBeNull();
+  });
+
+  it('follows a swipe to the crypto tab and a theme change at once', async () => {
+    const { shell } = await mountOnboarding();
+    await waitFor(() => expect(fiatList().getByTestId('catalogue-AED')).toBeTruthy());
+    const { width } = Dimensions.get('window');
+    await fireEvent.scroll(screen.getByTestId('picker-pages'), {
+      nativeEvent: {
+        contentOffset: { x: width, y: 0 },
+        contentSize: { width: 2 * width, height: 600 },
+        layoutMeasurement: { width, height: 600 },
+      },
+    });
+    expect(screen.getByTestId('tab-crypto')).toHaveStyle({ backgroundColor: '#2D13DE' });
+    expect(screen.getByTestId('tab-fiat')).not.toHaveStyle({ backgroundColor: '#2D13DE' });
+
+    await act(() => shell.user.toggleTheme());
+    expect(screen.getByTestId('tab-crypto')).toHaveStyle({ backgroundColor: '#42C784' });
+    expect(screen.getByTestId('onboarding-one')).toHaveStyle({ backgroundColor: '#252424' });
   });
 });
