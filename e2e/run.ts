@@ -1,5 +1,6 @@
 /** The browser test runner: every suite in turn; exits non-zero when any case failed. */
 import { runBytefileWebContract } from './bytefile.web';
+import { runPicker } from './picker.web';
 import { runSmoke } from './smoke.web';
 import { runShell } from './shell.web';
 import { runHome } from './home.web';
@@ -15,6 +16,7 @@ async function appSuites(): Promise<Tally[]> {
       await runShell(browser, site.url),
       await runHome(browser, site.url),
       await runHomeSpeed(browser, site.url),
+      await runPicker(browser, site.url),
     ];
   } finally {
     await browser.close();

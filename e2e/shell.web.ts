@@ -53,10 +53,12 @@ async function checkSplash(page: Page, shot: string, background: string): Promis
   assert.notEqual(await band(), before);
 }
 
-async function landsOn(page: Page, route: string, shot: string): Promise<void> {
-  const placeholder = page.getByTestId('coming-soon');
-  await placeholder.waitFor({ timeout: 20_000 });
-  assert.equal(await page.getByRole('heading', { name: route, exact: true }).count(), 1);
+/** A first start lands on the first onboarding screen, alone on the stack. */
+async function landsOnOnboarding(page: Page, shot: string, background: string): Promise<void> {
+  const screen = page.getByTestId('onboarding-one');
+  await screen.waitFor({ timeout: 20_000 });
+  assert.equal(await screen.evaluate((el) => getComputedStyle(el).backgroundColor), background);
+  await page.getByRole('heading', { name: 'Pick most needed currencies' }).waitFor();
   assert.equal(await page.getByTestId('splash').count(), 0, 'the splash left the stack');
   assert.equal(await page.title(), 'Tallora');
   await page.screenshot({ path: screenshotPath(shot) });
@@ -65,11 +67,11 @@ async function landsOn(page: Page, route: string, shot: string): Promise<void> {
 export function runShell(browser: Browser, url: string): Promise<Tally> {
   return runCases('shell', [
     [
-      'light splash: skeleton blocks with margins, moving shimmer, then the first onboarding route',
+      'light splash: skeleton blocks with margins, moving shimmer, then the first onboarding screen',
       () =>
         withPage(browser, url, {}, async (page) => {
           await checkSplash(page, 'shell-splash-light', WHITE);
-          await landsOn(page, '/onboarding-one', 'shell-first-start-light');
+          await landsOnOnboarding(page, 'shell-first-start-light', WHITE);
         }),
     ],
     [
@@ -77,7 +79,7 @@ export function runShell(browser: Browser, url: string): Promise<Tally> {
       () =>
         withPage(browser, url, { theme: 'dark' }, async (page) => {
           await checkSplash(page, 'shell-splash-dark', DARK_BACKGROUND);
-          await landsOn(page, '/onboarding-one', 'shell-first-start-dark');
+          await landsOnOnboarding(page, 'shell-first-start-dark', DARK_BACKGROUND);
         }),
     ],
     [

@@ -18,6 +18,7 @@ import { StartGate, startGate } from './app/start_gate';
 import { buildBackend } from './backend';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { byteFiles } from './platform/bytefile';
+import { AppConnectivity } from './platform/connectivity/types';
 import { AppNavigator, createNavigator } from './platform/navigation/navigator';
 import { lockPortrait } from './platform/orientation';
 import { createPreferenceStore } from './platform/preferences';
@@ -50,6 +51,7 @@ export async function main(): Promise<void> {
     setAnalyticsService(backend.analytics);
     const navigator = registry.put(AppNavigator, createNavigator());
     const toast = registry.put(Toast, new Toast());
+    registry.put(AppConnectivity, backend.connectivity);
     const currencyService = registry.put(
       CurrencyService,
       new CurrencyService({

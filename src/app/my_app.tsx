@@ -1,5 +1,13 @@
 import { useCallback, useRef } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  StyleSheet,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -56,7 +64,7 @@ export const MyApp = observer(function MyApp({
       {/* Known metrics on the first frame, so no screen draws once without its insets. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <GestureHandlerRootView style={styles.root}>
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
             <View style={styles.root}>
               <NavigationContainer
                 ref={navigator.ref}
@@ -81,5 +89,15 @@ export const MyApp = observer(function MyApp({
     </RegistryProvider>
   );
 });
+
+/**
+ * A tap outside a text field puts the keyboard away. On the web a tap on the field itself also
+ * arrives here, once the field has taken the focus, and must leave it focused.
+ */
+function dismissKeyboard(event: GestureResponderEvent): void {
+  const focused: unknown = TextInput.State.currentlyFocusedField();
+  if (Platform.OS === 'web' && focused != null && (event.target as unknown) === focused) return;
+  Keyboard.dismiss();
+}
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { SplashController, type SplashDeps } from '../modules/splash/controllers/splash_controller';
+import { ComingSoonView } from '../modules/coming_soon/views/coming_soon_view';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { demoCatalogue } from '../../platform/catalogue/demo';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
@@ -100,7 +101,12 @@ describe('AppPages', () => {
       const splash = shell.registry.put(SplashController, new SplashController(deps));
       const built = jest.spyOn(SplashController.prototype, 'onReady');
 
-      await shell.mount();
+      // The onboarding screen loads a catalogue of its own; the home screen runs for real
+      // over the real empty boxes set up above.
+      const pages = AppPages.routes.map((p) =>
+        p.name === target && !onboarded ? { ...p, view: ComingSoonView } : p,
+      );
+      await shell.mount({ pages });
       expect(screen.getByTestId('splash')).toBeTruthy();
       await act(() => finishCatalogue());
 

@@ -4,12 +4,14 @@ import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { ChartScreenBinding } from '../modules/chart_screen/bindings/chart_screen_binding';
 import { ComingSoonView } from '../modules/coming_soon/views/coming_soon_view';
 import { EditCurrencyBinding } from '../modules/edit_currency/bindings/edit_currency_binding';
+import { EditCurrencyView } from '../modules/edit_currency/views/edit_currency_view';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
 import { NewsBinding } from '../modules/news/bindings/news_binding';
 import { OnboardingFiveBinding } from '../modules/onboarding_five/bindings/onboarding_five_binding';
 import { OnboardingFourBinding } from '../modules/onboarding_four/bindings/onboarding_four_binding';
 import { OnboardingOneBinding } from '../modules/onboarding_one/bindings/onboarding_one_binding';
+import { OnboardingOneView } from '../modules/onboarding_one/views/onboarding_one_view';
 import { OnboardingSevenBinding } from '../modules/onboarding_seven/bindings/onboarding_seven_binding';
 import { OnboardingSixBinding } from '../modules/onboarding_six/bindings/onboarding_six_binding';
 import { OnboardingThreeBinding } from '../modules/onboarding_three/bindings/onboarding_three_binding';
@@ -34,7 +36,7 @@ export interface AppPage<Name extends string = RouteName> {
 export const AppPages = {
   initial: Routes.splash,
   routes: [
-    { name: Routes.onboardingOne, view: ComingSoonView, binding: OnboardingOneBinding },
+    { name: Routes.onboardingOne, view: OnboardingOneView, binding: OnboardingOneBinding },
     { name: Routes.onboardingTwo, view: ComingSoonView, binding: OnboardingTwoBinding },
     { name: Routes.onboardingThree, view: ComingSoonView, binding: OnboardingThreeBinding },
     { name: Routes.onboardingFour, view: ComingSoonView, binding: OnboardingFourBinding },
@@ -43,7 +45,7 @@ export const AppPages = {
     { name: Routes.onboardingSix, view: ComingSoonView, binding: OnboardingSixBinding },
     { name: Routes.onboardingSeven, view: ComingSoonView, binding: OnboardingSevenBinding },
     { name: Routes.home, view: HomeView, binding: HomeBinding },
-    { name: Routes.editCurrency, view: ComingSoonView, binding: EditCurrencyBinding },
+    { name: Routes.editCurrency, view: EditCurrencyView, binding: EditCurrencyBinding },
     { name: Routes.chartScreen, view: ComingSoonView, binding: ChartScreenBinding },
     { name: Routes.auth, view: ComingSoonView, binding: AuthBinding },
     { name: Routes.splash, view: SplashView, binding: SplashBinding },

@@ -31,14 +31,22 @@ describe('network type', () => {
     await expect(connectivity.networkType()).resolves.toBe(expected);
   });
 
-  it('reports none for an unknown network that NetInfo knows is disconnected', async () => {
-    const offlineBrowser = {
-      fetch: () => Promise.resolve({ type: 'unknown', isConnected: false }),
+  it.each([
+    ['unknown', false, 'none'],
+    ['other', false, 'none'],
+    ['unknown', null, 'unknown'],
+    ['wifi', true, 'wifi'],
+  ])('NetInfo %s with isConnected %s is reported as %s', async (type, isConnected, expected) => {
+    // A browser that cannot name its network reports an unknown type, offline or not.
+    const netInfo = {
+      fetch: () => Promise.resolve({ type, isConnected }),
     } as unknown as NetInfoFetch;
-    const connectivity = webConnectivity({ reachabilityUrl: null, netInfo: offlineBrowser });
-
-    await expect(connectivity.networkType()).resolves.toBe('none');
-    await expect(connectivity.isInternetReachable()).resolves.toBe(false);
+    await expect(webConnectivity({ reachabilityUrl: null, netInfo }).networkType()).resolves.toBe(
+      expected,
+    );
+    await expect(
+      webConnectivity({ reachabilityUrl: null, netInfo }).isInternetReachable(),
+    ).resolves.toBe(expected !== 'none');
   });
 
   it('reports unknown, not none, when NetInfo fails', async () => {

@@ -37,8 +37,8 @@ export function createNetInfoConnectivity(options: NetInfoConnectivityOptions): 
   const networkType = async (): Promise<NetworkType> => {
     try {
       const state = await netInfo.fetch();
-      // A desktop browser knows it is offline but not which network it lost: NetInfo then
-      // says "unknown" with isConnected false, which is no network all the same.
+      // A browser that cannot name its network still knows when it is offline, and says so
+      // only through isConnected (the type stays unknown).
       if (state.isConnected === false) return 'none';
       return NETWORK_TYPES[state.type] ?? 'unknown';
     } catch {

@@ -11,3 +11,12 @@ export interface Connectivity {
   /** Never rejects; false when the reachability address does not answer in time. */
   isInternetReachable(): Promise<boolean>;
 }
+
+/**
+ * The key the app's connectivity is registered under: an interface has no value at run time
+ * to look it up by.
+ */
+export abstract class AppConnectivity implements Connectivity {
+  abstract networkType(): Promise<NetworkType>;
+  abstract isInternetReachable(): Promise<boolean>;
+}

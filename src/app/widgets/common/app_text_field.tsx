@@ -50,5 +50,6 @@ export function AppTextField({ decoration, style, onFocus, onBlur, ...input }: A
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, outlineWidth: 0 },
+  // The decoration's border shows the focus; the browser's own ring would draw a second one.
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
 });

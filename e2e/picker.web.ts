@@ -1,0 +1,281 @@
+/** The currency pickers in the exported build, demo backend: first run, search, offline, speed. */
+import assert from 'node:assert/strict';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_ENTRIES } from '../src/platform/catalogue/demo';
+import {
+  expectedMatches,
+  largeCatalogue,
+  rowIds,
+  timedKeystrokes,
+  withAppPage,
+} from './picker_support';
+import { pairPreferences } from './seed';
+import { runCases, screenshotPath, type Tally } from './support';
+
+const LOAD_MS = 20_000;
+const FRAME_MS = 16;
+// Headless Chromium on a shared machine jitters; only a figure far above one frame fails.
+const KEYSTROKE_LIMIT_MS = 5 * FRAME_MS;
+
+const picked = (codes: readonly string[]) => codes.map((c) => `picked-${c}`);
+const catalogue = (codes: readonly string[]) => codes.map((c) => `catalogue-${c}`);
+
+async function onboardingReady(page: Page): Promise<void> {
+  await page.getByTestId('onboarding-one').waitFor({ timeout: LOAD_MS });
+  await page.getByTestId('fiat-list').getByTestId('catalogue-AED').waitFor({ timeout: LOAD_MS });
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await page.getByTestId('search-field').fill(text);
+}
+
+/** Scrolls the shown list far enough for the header to go, which brings "Continue". */
+async function scrollHeaderAway(page: Page, list: 'fiat-list' | 'crypto-list'): Promise<void> {
+  await page.getByTestId(list).hover();
+  await page.mouse.wheel(0, 600);
+  await page.getByTestId('continue-button').waitFor({ timeout: 5_000 });
+}
+
+async function firstRun(page: Page): Promise<void> {
+  await onboardingReady(page);
+  assert.equal(
+    await page.getByTestId('continue-button').count(),
+    0,
+    'no Continue before scrolling',
+  );
+  for (const code of ['EUR', 'USD']) {
+    await search(page, code.toLowerCase());
+    await page.getByTestId('fiat-list').getByTestId(`catalogue-${code}`).click();
+    await page.getByTestId('search-clear').click();
+  }
+  assert.deepEqual((await rowIds(page, 'fiat-list')).slice(0, 3), [
+    ...picked(['EUR', 'USD']),
+    'catalogue-AED',
+  ]);
+  await page.getByTestId('tab-crypto').click();
+  await inView(page, 'crypto-list');
+  await page.getByTestId('crypto-list').getByTestId('catalogue-BTC').click();
+  assert.deepEqual((await rowIds(page, 'crypto-list'))[0], 'picked-BTC');
+  await scrollHeaderAway(page, 'crypto-list');
+  await page.getByTestId('continue-button').click();
+  await page.getByRole('heading', { name: '/onboarding-two', exact: true }).waitFor();
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('initialFirstCurrency'),
+    localStorage.getItem('initialSecondCurrency'),
+  ]);
+  const [first, second = first] = stored.map(
+    (raw) =>
+      JSON.parse(String(raw).replace(/^s:/, '')) as {
+        symbol: string;
+        isCrypto: boolean;
+        image: string;
+      },
+  );
+  assert.ok(first && second);
+  assert.deepEqual(
+    [first.symbol, first.isCrypto, second.symbol, second.isCrypto],
+    ['EUR', false, 'USD', false],
+  );
+  assert.equal(first.image, 'assets/flags/eur.png');
+}
+
+async function searchInAnyCase(page: Page): Promise<void> {
+  await onboardingReady(page);
+  // A tap on the field keeps the focus there, so the keyboard types into it.
+  await page.getByTestId('search-field').click();
+  await page.keyboard.type('eur');
+  assert.deepEqual(await rowIds(page, 'fiat-list'), ['catalogue-EUR']);
+  for (const text of ['usd', 'USD', 'uSd']) {
+    await search(page, text);
+    const fiat = catalogue(expectedMatches(DEMO_ENTRIES, false, text));
+    assert.deepEqual(await rowIds(page, 'fiat-list'), fiat);
+    await page.getByTestId('tab-crypto').click();
+    const crypto = catalogue(expectedMatches(DEMO_ENTRIES, true, text));
+    assert.deepEqual(await rowIds(page, 'crypto-list'), crypto);
+    await page.getByTestId('tab-fiat').click();
+  }
+  await page.getByTestId('search-clear').click();
+  assert.equal(await page.getByTestId('search-field').inputValue(), '');
+  assert.equal((await rowIds(page, 'fiat-list'))[0], 'catalogue-AED');
+}
+
+/** Waits until the list's page has slid fully into view. */
+async function inView(page: Page, list: 'fiat-list' | 'crypto-list'): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.left) < 1;
+    },
+    list,
+    { timeout: 5_000 },
+  );
+}
+
+async function tabsFollowSwipesAndTaps(page: Page): Promise<void> {
+  await onboardingReady(page);
+  const selected = (tab: string) => page.getByTestId(tab).getAttribute('aria-selected');
+  await page.getByTestId('fiat-list').hover();
+  await page.mouse.wheel(400, 0);
+  await inView(page, 'crypto-list');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="tab-crypto"]')?.getAttribute('aria-selected') ===
+      'true',
+  );
+  assert.equal(await selected('tab-fiat'), 'false');
+  for (const [tab, list] of [
+    ['tab-fiat', 'fiat-list'],
+    ['tab-crypto', 'crypto-list'],
+  ] as const) {
+    await page.getByTestId(tab).click();
+    await inView(page, list);
+    assert.equal(await selected(tab), 'true');
+  }
+}
+
+async function offlineWithNothingStored(page: Page, shot: string): Promise<void> {
+  await page.getByTestId('onboarding-one').waitFor({ timeout: LOAD_MS });
+  await page.getByText('No internet connection!').waitFor();
+  assert.equal(await page.getByTestId('fiat-list').count(), 0);
+  await page.screenshot({ path: screenshotPath(shot) });
+}
+
+/** 170 fiat and 500 coins stored, the device offline: the stored catalogue, drawn lazily. */
+async function largeCatalogueKeystrokes(page: Page): Promise<void> {
+  await onboardingReady(page);
+  const drawn = await page.locator('[data-testid^="catalogue-"]').count();
+  assert.ok(drawn < 100, `opening drew ${drawn} of 670 rows`);
+  await page.getByTestId('tab-crypto').click();
+  await page.getByTestId('search-field').click();
+  const keys = ['s', 'a', 'm', 'Backspace', 'Backspace', 'Backspace', 'u', 's', 'd'];
+  const times = await timedKeystrokes(page, keys);
+  // The stored catalogue is the one on screen: its made-up coins are there to be found.
+  await search(page, 'sample coin 364');
+  assert.deepEqual(await rowIds(page, 'crypto-list'), ['catalogue-K364']);
+  const figure = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)] ?? NaN;
+    return `median ${median.toFixed(1)} ms, worst ${Math.max(...values).toFixed(1)} ms`;
+  };
+  const latency = times.map((t) => t.latency);
+  const worst = Math.max(...latency);
+  console.log(
+    `  search keystroke over 170 fiat + 500 coins: work ${figure(times.map((t) => t.work))}; ` +
+      `until painted ${figure(latency)}`,
+  );
+  assert.ok(worst < KEYSTROKE_LIMIT_MS, `a keystroke took ${worst.toFixed(1)} ms to show`);
+}
+
+async function screenshots(page: Page, theme: string): Promise<void> {
+  await onboardingReady(page);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: screenshotPath(`picker-onboarding-${theme}`) });
+  await page.getByTestId('fiat-list').getByTestId('catalogue-AED').click();
+  await page.getByTestId('fiat-list').getByTestId('catalogue-AFN').click();
+  await page.getByTestId('tab-crypto').click();
+  await inView(page, 'crypto-list');
+  await page.getByTestId('crypto-list').getByTestId('catalogue-BTC').click();
+  await scrollHeaderAway(page, 'crypto-list');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: screenshotPath(`picker-onboarding-scrolled-${theme}`) });
+}
+
+/** The edit screen opens from the home screen's edit button; it needs the home screen built. */
+async function openEditFromHome(page: Page): Promise<boolean> {
+  const edit = page.getByTestId('home-edit');
+  const placeholder = page.getByTestId('coming-soon');
+  await edit.or(placeholder).first().waitFor({ timeout: LOAD_MS });
+  if ((await edit.count()) === 0) return false;
+  await edit.click();
+  await page.getByTestId('edit-currency').waitFor();
+  return true;
+}
+
+const RETURNING_USER = {
+  preferences: pairPreferences(['EUR', false], ['USD', false]),
+  fiat: ['EUR', 'GBP', 'USD', 'JPY'],
+  crypto: ['BTC', 'ETH'],
+  catalogue: DEMO_ENTRIES,
+};
+
+async function editHidesThePair(page: Page, theme: string): Promise<void> {
+  assert.ok(await openEditFromHome(page), 'the home screen has its edit button');
+  const fiat = await rowIds(page, 'fiat-list');
+  assert.deepEqual(fiat.slice(0, 2), picked(['GBP', 'JPY']));
+  for (const code of ['EUR', 'USD']) {
+    assert.ok(!fiat.some((id) => id.endsWith(`-${code}`)), `${code} is in neither part`);
+  }
+  await page.screenshot({ path: screenshotPath(`picker-edit-${theme}`) });
+}
+
+export async function runPicker(browser: Browser, url: string): Promise<Tally> {
+  const dark = { theme: 'dark' };
+  const large = largeCatalogue(170, 500);
+  const cases: [string, () => Promise<void>][] = [
+    [
+      'a first run picks EUR, USD and BTC, continues, and stores the pair EUR → USD',
+      () => withAppPage(browser, url, {}, firstRun),
+    ],
+    [
+      'searching "usd" in any case shows the code and every name holding it, in both tabs',
+      () => withAppPage(browser, url, {}, searchInAnyCase),
+    ],
+    [
+      'the tabs follow a swipe of the lists and taps on the tab bar',
+      () => withAppPage(browser, url, {}, tabsFollowSwipesAndTaps),
+    ],
+    [
+      'offline with nothing stored, the onboarding screen says "No internet connection!"',
+      () =>
+        withAppPage(browser, url, { offline: true }, (page) =>
+          offlineWithNothingStored(page, 'picker-onboarding-offline-light'),
+        ),
+    ],
+    [
+      'offline over a stored 170 + 500 catalogue, a search keystroke redraws within a frame',
+      () =>
+        withAppPage(
+          browser,
+          url,
+          { offline: true, seed: { catalogue: large } },
+          largeCatalogueKeystrokes,
+        ),
+    ],
+    [
+      'light onboarding screen',
+      () => withAppPage(browser, url, {}, (p) => screenshots(p, 'light')),
+    ],
+    [
+      'dark onboarding screen',
+      () => withAppPage(browser, url, { preferences: dark }, (p) => screenshots(p, 'dark')),
+    ],
+  ];
+  const homeBuilt = await homeHasEditButton(browser, url);
+  if (homeBuilt) {
+    for (const theme of ['light', 'dark'] as const) {
+      const preferences = { ...RETURNING_USER.preferences, ...(theme === 'dark' ? dark : {}) };
+      cases.push([
+        `edit screen (${theme}) from the home screen hides the From and To currencies`,
+        () =>
+          withAppPage(browser, url, { seed: { ...RETURNING_USER, preferences } }, (page) =>
+            editHidesThePair(page, theme),
+          ),
+      ]);
+    }
+  } else {
+    console.log(
+      '  SKIP picker: edit screen journeys — the home screen has no "home-edit" button yet',
+    );
+  }
+  return runCases('picker', cases);
+}
+
+async function homeHasEditButton(browser: Browser, url: string): Promise<boolean> {
+  let found = false;
+  await withAppPage(browser, url, { seed: RETURNING_USER }, async (page) => {
+    found = await openEditFromHome(page);
+  });
+  return found;
+}

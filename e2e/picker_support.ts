@@ -1,0 +1,174 @@
+/** Helpers of the picker journeys: pages online or offline, rows on screen, keystroke timing. */
+import assert from 'node:assert/strict';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_ENTRIES, type DemoEntry } from '../src/platform/catalogue/demo';
+import { seedApp, type SeedState } from './seed';
+import { phoneContext } from './support';
+
+export interface PageOptions {
+  /** Stored state written before the app starts; nothing is stored when absent. */
+  seed?: SeedState;
+  /** Raw localStorage entries for an unseeded start ("theme" → "dark"). */
+  preferences?: Record<string, string>;
+  /** The device is offline from the first line of the app on. */
+  offline?: boolean;
+}
+
+/**
+ * Runs `run` on a fresh phone page of the app and fails on any page error.
+ *
+ * Offline needs care: Chromium's offline emulation turns `navigator.onLine` false only for the
+ * document already loaded (a page opened or navigated while offline starts with it true), and
+ * nothing can be fetched once offline. So the app's files are served by the test itself, the
+ * document is committed, the context goes offline, and only then is the bundle handed over.
+ */
+export async function withAppPage(
+  browser: Browser,
+  url: string,
+  options: PageOptions,
+  run: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    if (options.seed) await seedApp(page, url, options.seed);
+    if (options.preferences) {
+      await page.addInitScript((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, options.preferences);
+    }
+    if (options.offline) await openOffline(context, page, url);
+    else await page.goto(url);
+    await run(page, context);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+}
+
+async function openOffline(context: BrowserContext, page: Page, url: string): Promise<void> {
+  let wentOffline = () => {};
+  const offline = new Promise<void>((resolve) => (wentOffline = resolve));
+  await context.route('**/*', async (route) => {
+    const request = route.request();
+    if (request.resourceType() === 'script') await offline;
+    // Node fetches from the loopback site; the browser's offline state does not reach it.
+    const reply = await fetch(request.url());
+    await route.fulfill({
+      status: reply.status,
+      headers: Object.fromEntries(reply.headers),
+      body: Buffer.from(await reply.arrayBuffer()),
+    });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await context.setOffline(true);
+  wentOffline();
+  assert.equal(await page.evaluate(() => navigator.onLine), false, 'the page went offline');
+}
+
+/** The test ids of the rows a list has drawn, in order. */
+export function rowIds(page: Page, list: 'fiat-list' | 'crypto-list'): Promise<string[]> {
+  return page
+    .getByTestId(list)
+    .locator('[data-testid^="picked-"], [data-testid^="catalogue-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+}
+
+/** The catalogue codes an independent reading of `entries` says match `text`. */
+export function expectedMatches(
+  entries: readonly DemoEntry[],
+  isCrypto: boolean,
+  text: string,
+): string[] {
+  const q = text.toLowerCase();
+  return entries
+    .filter((e) => e.isCrypto === isCrypto)
+    .filter(
+      (e) =>
+        e.currencyShortName.toLowerCase().includes(q) || e.currencyName.toLowerCase().includes(q),
+    )
+    .map((e) => e.currencyShortName);
+}
+
+/**
+ * The demo catalogue grown to `fiat` fiat and `crypto` coins with made-up entries (which have
+ * no images, so they show the error icon).
+ */
+export function largeCatalogue(fiat: number, crypto: number): DemoEntry[] {
+  const fiats = DEMO_ENTRIES.filter((e) => !e.isCrypto);
+  const coins = DEMO_ENTRIES.filter((e) => e.isCrypto);
+  const made = (n: number, make: (i: number) => DemoEntry) =>
+    Array.from({ length: n }, (_, i) => make(i));
+  return [
+    ...fiats,
+    ...made(fiat - fiats.length, (i) => ({
+      currencyShortName: `Q${String(i).padStart(2, '0')}`,
+      currencyName: `Test Unit ${i}`,
+      value: 1 + i,
+      isCrypto: false,
+    })),
+    ...coins,
+    ...made(crypto - coins.length, (i) => ({
+      currencyShortName: `K${String(i).padStart(3, '0')}`,
+      currencyName: `Sample Coin ${i}`,
+      value: 0.5 + i,
+      isCrypto: true,
+    })),
+  ];
+}
+
+export interface KeystrokeTiming {
+  /** From the input event until the frame showing its result has been painted. */
+  latency: number;
+  /** The part of it spent working: handling the event, then styling, layout and paint. */
+  work: number;
+}
+
+/**
+ * Types `keys` into the focused field one key at a time and times each. The latency includes
+ * the wait for the next frame to begin, up to one frame, which is no work of the app's; the
+ * work leaves that wait out, so it is what must fit in a frame.
+ */
+export async function timedKeystrokes(
+  page: Page,
+  keys: readonly string[],
+): Promise<KeystrokeTiming[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __keyTimes: KeystrokeTiming[] };
+    w.__keyTimes = [];
+    let start = 0;
+    let handled = 0;
+    window.addEventListener(
+      'input',
+      () => {
+        start = performance.mark('search-input').startTime;
+        requestAnimationFrame(() => {
+          const frame = performance.now();
+          // rAF runs before the frame is painted; a message posted from it arrives after that.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const painted = performance.measure('search-keystroke', 'search-input');
+            const latency = painted.duration;
+            w.__keyTimes.push({ latency, work: handled - start + (start + latency - frame) });
+          };
+          channel.port2.postMessage(null);
+        });
+      },
+      { capture: true },
+    );
+    // The app's handler has run by now; the update it asked for runs in a microtask before ours.
+    window.addEventListener('input', () => queueMicrotask(() => (handled = performance.now())));
+  });
+  for (const [i, key] of keys.entries()) {
+    await page.keyboard.press(key);
+    await page.waitForFunction(
+      (n) => (window as unknown as { __keyTimes: unknown[] }).__keyTimes.length >= n,
+      i + 1,
+    );
+  }
+  return page.evaluate(() => (window as unknown as { __keyTimes: KeystrokeTiming[] }).__keyTimes);
+}

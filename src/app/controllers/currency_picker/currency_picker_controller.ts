@@ -1,0 +1,244 @@
+/**
+ * What the two currency pickers share: the search, the two tabs, which rows each tab shows and
+ * picking and unpicking. A screen controller says whose lists it edits, which codes it keeps
+ * out of both parts, and how a pick or an unpick is stored.
+ */
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import {
+  LocalPickedCryptoCurrency,
+  LocalPickedCurrency,
+  cryptoIconPathOf,
+  flagPathOf,
+  type CatalogueValue,
+  type LocalCurrency,
+} from '../../data/models/local_currency';
+import { TabController } from '../../utils/tab_controller';
+import { TextEditingController } from '../../utils/text_editing_controller';
+import {
+  cryptoRows,
+  fiatRows,
+  matchesQuery,
+  searchQuery,
+  textOf,
+  type CatalogueRow,
+} from './catalogue_rows';
+
+export const FIAT_TAB = 0;
+export const CRYPTO_TAB = 1;
+
+/** The catalogue and the picked lists a picker works on; the lists are edited in place. */
+export interface PickerLists {
+  readonly currency: LocalCurrency | null | undefined;
+  readonly pickedCurrencies: LocalPickedCurrency[];
+  readonly pickedCryptoCurrencies: LocalPickedCryptoCurrency[];
+}
+
+export type PickedRecord = LocalPickedCurrency | LocalPickedCryptoCurrency;
+
+/** One row a tab draws; hidden rows are left out, but every row keeps its list position. */
+export type PickerItem =
+  | {
+      readonly kind: 'picked';
+      /** Position in the picked list, hidden rows counted: what an unpick removes. */
+      readonly index: number;
+      /** Length of the picked list, hidden rows counted: the last row has no divider. */
+      readonly listLength: number;
+      readonly symbol: string;
+      readonly fullName: string;
+      readonly imagePath: string;
+    }
+  | { readonly kind: 'divider' }
+  | { readonly kind: 'catalogue'; readonly row: CatalogueRow };
+
+export abstract class CurrencyPickerController {
+  /** Fiat (0) and crypto (1); every visit starts on fiat. */
+  readonly tabController = new TabController(2);
+  readonly searchController = new TextEditingController();
+  searchText = '';
+
+  protected abstract get lists(): PickerLists;
+
+  /** Codes kept out of both parts of both tabs. */
+  protected get excludedCodes(): readonly string[] {
+    return [];
+  }
+
+  /** Whether the divider between the parts shows when nothing is picked. */
+  protected abstract readonly dividerWhenEmpty: boolean;
+
+  /** The `iconUrl` a crypto pick is stored with. */
+  protected abstract storedIconUrl(row: CatalogueRow): string;
+
+  abstract addLocalPickedCurrency(
+    position: number,
+    symbol: string,
+    value: CatalogueValue,
+    fullName: string,
+    flagPath: string,
+  ): void;
+
+  abstract addLocalPickedCryptoCurrency(
+    position: number,
+    symbol: string,
+    value: CatalogueValue,
+    fullName: string,
+    iconUrl: string,
+  ): void;
+
+  abstract deleteLocalPickedCurrency(index: number): void;
+  abstract deleteLocalPickedCryptoCurrency(index: number): void;
+
+  constructor() {
+    makeObservable<CurrencyPickerController, 'query' | 'pickedFiatCodes' | 'pickedCryptoCodes'>(
+      this,
+      {
+        searchText: observable,
+        query: computed,
+        catalogueFiatRows: computed,
+        catalogueCryptoRows: computed,
+        pickedFiatCodes: computed,
+        pickedCryptoCodes: computed,
+        fiatItems: computed,
+        cryptoItems: computed,
+        onSearchChanged: action,
+        clearSearch: action,
+        pickCurrency: action,
+        unpickCurrency: action,
+        pickCryptoCurrency: action,
+        unpickCryptoCurrency: action,
+      },
+    );
+  }
+
+  /** Every change of the search field's text. */
+  onSearchChanged(text: string): void {
+    this.searchController.setText(text);
+    this.searchText = text;
+  }
+
+  clearSearch(): void {
+    this.searchText = '';
+    this.searchController.clear();
+  }
+
+  private get query(): string {
+    return searchQuery(this.searchText);
+  }
+
+  get catalogueFiatRows(): CatalogueRow[] {
+    return fiatRows(this.lists.currency);
+  }
+
+  get catalogueCryptoRows(): CatalogueRow[] {
+    return cryptoRows(this.lists.currency);
+  }
+
+  private get pickedFiatCodes(): ReadonlySet<string> {
+    return new Set(this.lists.pickedCurrencies.map((c) => c.symbol));
+  }
+
+  private get pickedCryptoCodes(): ReadonlySet<string> {
+    return new Set(this.lists.pickedCryptoCurrencies.map((c) => c.symbol));
+  }
+
+  isPickedVisible(record: PickedRecord): boolean {
+    if (this.excludedCodes.includes(record.symbol)) return false;
+    return matchesQuery(
+      this.query,
+      record.symbol.toLowerCase(),
+      textOf(record.fullName).toLowerCase(),
+    );
+  }
+
+  isCatalogueRowVisible(row: CatalogueRow): boolean {
+    const picked = row.isCrypto ? this.pickedCryptoCodes : this.pickedFiatCodes;
+    if (picked.has(row.symbol) || this.excludedCodes.includes(row.symbol)) return false;
+    return matchesQuery(this.query, row.searchCode, row.searchName);
+  }
+
+  get fiatItems(): PickerItem[] {
+    return this.items(this.lists.pickedCurrencies, this.catalogueFiatRows, flagPathOf);
+  }
+
+  get cryptoItems(): PickerItem[] {
+    return this.items(
+      this.lists.pickedCryptoCurrencies,
+      this.catalogueCryptoRows,
+      cryptoIconPathOf,
+    );
+  }
+
+  private items(
+    picked: readonly PickedRecord[],
+    catalogue: readonly CatalogueRow[],
+    imagePathOf: (code: string) => string,
+  ): PickerItem[] {
+    const items: PickerItem[] = [];
+    picked.forEach((record, index) => {
+      if (!this.isPickedVisible(record)) return;
+      items.push({
+        kind: 'picked',
+        index,
+        listLength: picked.length,
+        symbol: record.symbol,
+        fullName: textOf(record.fullName),
+        imagePath: imagePathOf(record.symbol),
+      });
+    });
+    if (picked.length > 0 || this.dividerWhenEmpty) items.push({ kind: 'divider' });
+    for (const row of catalogue) {
+      if (this.isCatalogueRowVisible(row)) {
+        items.push({ kind: 'catalogue', row });
+      }
+    }
+    return items;
+  }
+
+  /** Appends the row's currency to the fiat list, then stores it after the stored ones. */
+  pickCurrency(row: CatalogueRow): void {
+    const record = new LocalPickedCurrency(row.code, row.value, row.fullName, flagPathOf(row.code));
+    this.lists.pickedCurrencies.push(record);
+    this.addLocalPickedCurrency(
+      row.position,
+      record.symbol,
+      record.value,
+      record.fullName,
+      record.flagPath,
+    );
+  }
+
+  pickCryptoCurrency(row: CatalogueRow): void {
+    const record = new LocalPickedCryptoCurrency(
+      row.code,
+      row.fullName,
+      cryptoIconPathOf(row.symbol),
+      row.value,
+    );
+    this.lists.pickedCryptoCurrencies.push(record);
+    this.addLocalPickedCryptoCurrency(
+      row.position,
+      record.symbol,
+      record.value,
+      row.fullName,
+      this.storedIconUrl(row),
+    );
+  }
+
+  /** Removes the fiat currency at list position `index` from the list and from the store. */
+  unpickCurrency(index: number): void {
+    if (!isPosition(index, this.lists.pickedCurrencies)) return;
+    this.lists.pickedCurrencies.splice(index, 1);
+    this.deleteLocalPickedCurrency(index);
+  }
+
+  unpickCryptoCurrency(index: number): void {
+    if (!isPosition(index, this.lists.pickedCryptoCurrencies)) return;
+    this.lists.pickedCryptoCurrencies.splice(index, 1);
+    this.deleteLocalPickedCryptoCurrency(index);
+  }
+}
+
+function isPosition(index: number, list: readonly unknown[]): boolean {
+  return Number.isInteger(index) && index >= 0 && index < list.length;
+}

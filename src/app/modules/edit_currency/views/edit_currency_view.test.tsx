@@ -1,0 +1,89 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import {
+  memorySharedService,
+  pickerFixture,
+  type PickerFixture,
+} from '../../../../testing/picker_fixture';
+import { InitialCurrency } from '../../../data/models/initial_currency';
+import { LocalPickedCurrency, flagPathOf } from '../../../data/models/local_currency';
+import { shellFixture } from '../../../routes/testing/shell_fixture';
+import { HomeController } from '../../home/controllers/home_controller';
+import { EditCurrencyBinding } from '../bindings/edit_currency_binding';
+import { EditCurrencyView } from './edit_currency_view';
+import { CurrencyService } from '../../../data/services/currency_services';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+let fx: PickerFixture;
+beforeEach(async () => {
+  fx = await pickerFixture();
+});
+afterEach(() => fx.dispose());
+
+/** The edit route over a running home controller, with the app's own binding. */
+async function mountEdit(fiat: string[], theme: 'dark' | 'light' = 'light') {
+  await fx.storeCatalogue();
+  await fx.boxes.pickedCurrencyBox.putAll(
+    fiat.map((code, key) => [key, new LocalPickedCurrency(code, 1, code, flagPathOf(code))]),
+  );
+  const shell = shellFixture(theme);
+  const sharedService = memorySharedService().sharedService;
+  await sharedService.setInitialCurrencyes({
+    first: new InitialCurrency('EUR', false),
+    second: new InitialCurrency('USD', false),
+  });
+  const home = shell.registry.put(
+    HomeController,
+    new HomeController({
+      ...fx.boxes,
+      sharedService,
+      userController: shell.user,
+      currencyService: {
+        deleteLocalPickedCurrency() {},
+        deleteLocalPickedCryptoCurrency() {},
+        rewriteLocalPickedCurrencies() {},
+        rewriteLocalPickedCryptoCurrencies() {},
+      },
+      subscriptions: { getALL: () => Promise.resolve([]) },
+    }),
+  );
+  await home.onReady();
+  shell.registry.put(CurrencyService, fx.service);
+  await shell.mount({
+    pages: [{ name: '/edit-currency', view: EditCurrencyView, binding: EditCurrencyBinding }],
+    initialRoute: '/edit-currency',
+  });
+  return { home };
+}
+
+const fiatList = () => within(screen.getByTestId('fiat-list'));
+
+describe('EditCurrencyView', () => {
+  it('keeps the pair out, and its dividers follow list positions', async () => {
+    await mountEdit(['EUR', 'GBP', 'USD']);
+
+    expect(screen.getByRole('heading', { name: 'Edit Currencies' })).toBeTruthy();
+    expect(fiatList().queryByTestId('picked-EUR')).toBeNull();
+    expect(fiatList().queryByTestId('picked-USD')).toBeNull();
+    expect(fiatList().queryByTestId('catalogue-EUR')).toBeNull();
+    // GBP is not last in the list, so it keeps its divider although USD after it is hidden.
+    expect(within(fiatList().getByTestId('picked-GBP')).getByTestId('row-divider')).toBeTruthy();
+  });
+
+  it('shows the divider with nothing picked, and a tap picks into the home list', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { home } = await mountEdit([]);
+    expect(fiatList().getByTestId('part-divider')).toBeTruthy();
+
+    await fireEvent.press(fiatList().getByTestId('catalogue-AED'));
+    expect(home.pickedCurrencies.map((c) => c.symbol)).toEqual(['AED']);
+    expect(within(fiatList().getByTestId('picked-AED')).queryByTestId('row-divider')).toBeNull();
+    await waitFor(() => expect(fx.boxes.pickedCurrencyBox.values()).toEqual(home.pickedCurrencies));
+    expect(log.mock.calls).toEqual([['addLocalPickedCurrency']]);
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,162 @@
+import { Dimensions } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import {
+  memorySharedService,
+  pickerFixture,
+  type PickerFixture,
+} from '../../../../testing/picker_fixture';
+import { shellFixture } from '../../../routes/testing/shell_fixture';
+import {
+  OnboardingOneController,
+  TOO_FEW_CURRENCIES,
+} from '../controllers/onboarding_one_controller';
+import { NO_INTERNET, OnboardingOneView } from './onboarding_one_view';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+let fx: PickerFixture;
+beforeEach(async () => {
+  fx = await pickerFixture();
+});
+afterEach(() => fx.dispose());
+
+/** The onboarding route as the only route of the app, over the fixture's boxes and service. */
+async function mountOnboarding(theme: 'dark' | 'light' = 'light') {
+  const shell = shellFixture(theme);
+  let controller: OnboardingOneController | undefined;
+  await shell.mount({
+    pages: [
+      {
+        name: '/onboarding-one',
+        view: OnboardingOneView,
+        binding: ({ lazyPut }) =>
+          lazyPut(OnboardingOneController, () => {
+            controller = new OnboardingOneController({
+              connectivity: fx.connectivity,
+              currencyBox: fx.boxes.currencyBox,
+              pickedCurrencyBox: fx.boxes.pickedCurrencyBox,
+              pickedCryptoCurrencyBox: fx.boxes.pickedCryptoCurrencyBox,
+              currencyService: { getCurrency: () => fx.service.getCurrency(), ...fx.listWrites },
+              sharedService: memorySharedService().sharedService,
+              navigator: shell.navigator,
+              toast: shell.toast,
+              logEvent: () => Promise.resolve(),
+              log: () => undefined,
+            });
+            return controller;
+          }),
+      },
+    ],
+    initialRoute: '/onboarding-one',
+  });
+  return { shell, controller: () => controller! };
+}
+
+const fiatList = () => within(screen.getByTestId('fiat-list'));
+
+describe('OnboardingOneView', () => {
+  it('shows placeholder rows while loading, then the fiat tab', async () => {
+    let release = () => {};
+    const read = fx.service.getCurrency.bind(fx.service);
+    jest.spyOn(fx.service, 'getCurrency').mockImplementationOnce(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return read();
+    });
+    await mountOnboarding();
+    await waitFor(() => expect(screen.getByTestId('list-placeholder')).toBeTruthy());
+    expect(screen.getAllByTestId('shimmer-block')).toHaveLength(24);
+    await act(() => release());
+
+    await waitFor(() => expect(fiatList().getByTestId('catalogue-AED')).toBeTruthy());
+    expect(screen.queryByTestId('list-placeholder')).toBeNull();
+    expect(screen.getByText('Pick most needed currencies')).toBeTruthy();
+    expect(screen.getByTestId('tab-fiat')).toHaveStyle({ backgroundColor: '#2D13DE' });
+  });
+
+  it('says "No internet connection!" offline with nothing stored', async () => {
+    fx.connectivity.setOnline(false);
+    await mountOnboarding('dark');
+    await waitFor(() => expect(screen.getByText(NO_INTERNET)).toBeTruthy());
+    expect(screen.queryByTestId('fiat-list')).toBeNull();
+    expect(screen.queryByTestId('list-placeholder')).toBeNull();
+  });
+
+  it('moves a tapped row to the picked part, where only the last row lacks a divider', async () => {
+    await mountOnboarding();
+    await waitFor(() => expect(fiatList().getByTestId('catalogue-AED')).toBeTruthy());
+    expect(fiatList().queryByTestId('part-divider')).toBeNull();
+
+    await fireEvent.press(fiatList().getByTestId('catalogue-AED'));
+    await fireEvent.press(fiatList().getByTestId('catalogue-AFN'));
+    const first = fiatList().getByTestId('picked-AED');
+    const last = fiatList().getByTestId('picked-AFN');
+    expect(within(first).queryByTestId('row-divider')).toBeTruthy();
+    expect(within(last).queryByTestId('row-divider')).toBeNull();
+    expect(fiatList().queryByTestId('catalogue-AED')).toBeNull();
+    expect(fiatList().getByTestId('part-divider')).toBeTruthy();
+
+    // Hiding the last picked row by searching leaves the divider of the row above it.
+    await fireEvent.changeText(screen.getByTestId('search-field'), 'aed');
+    expect(within(fiatList().getByTestId('picked-AED')).queryByTestId('row-divider')).toBeTruthy();
+    expect(fiatList().queryByTestId('picked-AFN')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.getByTestId('search-field').props.value).toBe('');
+    expect(fiatList().getByTestId('picked-AFN')).toBeTruthy();
+    expect(fiatList().getByTestId('catalogue-ALL')).toBeTruthy();
+
+    await fireEvent.press(fiatList().getByTestId('picked-AED'));
+    expect(fiatList().queryByTestId('picked-AED')).toBeNull();
+    expect(fiatList().getByTestId('catalogue-AED')).toBeTruthy();
+  });
+
+  it('shows "Continue" only once scrolled, and with one pick shows the message and stays', async () => {
+    const { shell, controller } = await mountOnboarding();
+    await waitFor(() => expect(fiatList().getByTestId('catalogue-AMD')).toBeTruthy());
+    await fireEvent.press(fiatList().getByTestId('catalogue-AMD'));
+    expect(screen.queryByTestId('continue-button')).toBeNull();
+
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('fiat-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 4000 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+    await scrollTo(120);
+    expect(screen.queryByTestId('continue-button')).toBeNull();
+    await scrollTo(600);
+    await fireEvent.press(screen.getByTestId('continue-button'));
+
+    expect(screen.getByText(TOO_FEW_CURRENCIES)).toBeTruthy();
+    await act(() => shell.toast.hide());
+    expect(shell.stack()).toEqual(['/onboarding-one']);
+    expect(controller().isContinueVisible).toBe(true);
+    await scrollTo(0);
+    expect(screen.queryByTestId('continue-button')).toBeNull();
+  });
+
+  it('follows a swipe to the crypto tab and a theme change at once', async () => {
+    const { shell } = await mountOnboarding();
+    await waitFor(() => expect(fiatList().getByTestId('catalogue-AED')).toBeTruthy());
+    const { width } = Dimensions.get('window');
+    await fireEvent.scroll(screen.getByTestId('picker-pages'), {
+      nativeEvent: {
+        contentOffset: { x: width, y: 0 },
+        contentSize: { width: 2 * width, height: 600 },
+        layoutMeasurement: { width, height: 600 },
+      },
+    });
+    expect(screen.getByTestId('tab-crypto')).toHaveStyle({ backgroundColor: '#2D13DE' });
+    expect(screen.getByTestId('tab-fiat')).not.toHaveStyle({ backgroundColor: '#2D13DE' });
+
+    await act(() => shell.user.toggleTheme());
+    expect(screen.getByTestId('tab-crypto')).toHaveStyle({ backgroundColor: '#42C784' });
+    expect(screen.getByTestId('onboarding-one')).toHaveStyle({ backgroundColor: '#252424' });
+  });
+});

@@ -1,0 +1,51 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetImage, errorImage } from '../../../constants/asset_images';
+import type { CurrencyPickerController } from '../../../controllers/currency_picker/currency_picker_controller';
+import { PickerTabBar } from '../../../widgets/onboarding/picker_tab_bar';
+import { grey, pickerPalette } from '../../../widgets/onboarding/picker_palette';
+import { SearchBlock } from '../../../widgets/onboarding/search_block';
+
+/** The header image's height when fully shown; scrolling up takes all of it away. */
+export const HEADER_IMAGE_HEIGHT = 230;
+
+const headerImage = assetImage('assets/images/onboarding_one.png') ?? errorImage;
+
+/** The image, which scrolls away, above the title, the search and the tabs, which stay. */
+export function OnboardingHeader(props: {
+  controller: CurrencyPickerController;
+  isDarkMode: boolean;
+}) {
+  const { top } = useSafeAreaInsets();
+  const palette = pickerPalette(props.isDarkMode);
+  return (
+    <>
+      {/* Touches on the picture and the title reach the list beneath, which they scroll. */}
+      <View style={[styles.passThrough, { paddingTop: top }]}>
+        <Image
+          testID="onboarding-header-image"
+          source={headerImage}
+          resizeMode="contain"
+          style={styles.image}
+        />
+        <Text role="heading" style={[styles.title, { color: palette.text }]}>
+          Pick most needed currencies
+        </Text>
+      </View>
+      <SearchBlock controller={props.controller} isDarkMode={props.isDarkMode} hintColor={grey} />
+      <PickerTabBar tabController={props.controller.tabController} isDarkMode={props.isDarkMode} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'none' },
+  image: {
+    height: HEADER_IMAGE_HEIGHT,
+    aspectRatio: 1.5,
+    maxWidth: '100%',
+    alignSelf: 'flex-end',
+  },
+  title: { fontSize: 24, fontWeight: '600', textAlign: 'center', paddingTop: 8 },
+});

@@ -1,0 +1,165 @@
+import { memo, useCallback, useMemo, type Ref } from 'react';
+import {
+  FlatList,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { CatalogueRow } from '../../controllers/currency_picker/catalogue_rows';
+import type {
+  CurrencyPickerController,
+  PickerItem,
+} from '../../controllers/currency_picker/currency_picker_controller';
+import { TILE_HEIGHT } from './tile_metrics';
+import { pickerPalette } from './picker_palette';
+import { SelectedListTile } from './selected_list_tile';
+import { UnselectedListTile } from './unselected_list_tile';
+
+const PART_DIVIDER_HEIGHT = 1;
+const END_GAP = 20;
+
+export interface PickerListProps {
+  controller: CurrencyPickerController;
+  isCrypto: boolean;
+  items: readonly PickerItem[];
+  isDarkMode: boolean;
+  width: number;
+  /** Space above the first row, under a header drawn over the list. */
+  topInset?: number;
+  /** The content is never shorter than this, so the list can always be scrolled. */
+  minContentHeight?: number;
+  onScroll?: (y: number) => void;
+  listRef?: Ref<FlatList<PickerItem>>;
+}
+
+/**
+ * One tab's list: the picked part, the divider, the catalogue part. Rows have one fixed height,
+ * so only the rows near the screen are built, and a keystroke rebuilds only those.
+ */
+export const PickerList = memo(function PickerList({ listRef, ...props }: PickerListProps) {
+  const { controller, isCrypto, isDarkMode, topInset = 0 } = props;
+  const actions = useMemo(() => rowActions(controller, isCrypto), [controller, isCrypto]);
+  const palette = pickerPalette(isDarkMode);
+
+  const renderItem: ListRenderItem<PickerItem> = ({ item }) => {
+    switch (item.kind) {
+      case 'picked':
+        return (
+          <SelectedListTile
+            isCrypto={isCrypto}
+            index={item.index}
+            onRemove={actions.remove(item.index)}
+            symbol={item.symbol}
+            imagePath={item.imagePath}
+            fullName={item.fullName}
+            listLength={item.listLength}
+            isDarkMode={isDarkMode}
+          />
+        );
+      case 'divider':
+        return (
+          <View
+            testID="part-divider"
+            style={{ height: PART_DIVIDER_HEIGHT, backgroundColor: palette.partDivider }}
+          />
+        );
+      case 'catalogue':
+        return (
+          <UnselectedListTile
+            isCrypto={isCrypto}
+            onAdd={actions.add(item.row)}
+            symbol={item.row.code}
+            imagePath={item.row.imagePath}
+            fullName={item.row.fullName}
+            isDarkMode={isDarkMode}
+          />
+        );
+    }
+  };
+
+  const onScroll = props.onScroll;
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      onScroll?.(event.nativeEvent.contentOffset.y),
+    [onScroll],
+  );
+
+  return (
+    <FlatList
+      ref={listRef}
+      testID={isCrypto ? 'crypto-list' : 'fiat-list'}
+      style={{ width: props.width }}
+      data={props.items}
+      extraData={isDarkMode}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={(data, index) => layoutOf(data, index, topInset)}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={2}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      onScroll={onScroll && handleScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={[
+        { paddingTop: topInset, paddingBottom: END_GAP },
+        props.minContentHeight !== undefined && { minHeight: props.minContentHeight },
+      ]}
+    />
+  );
+});
+
+/**
+ * One action per picked position and per catalogue row, kept across renders so that rows whose
+ * fields did not change are not drawn again.
+ */
+function rowActions(controller: CurrencyPickerController, isCrypto: boolean) {
+  const removes = new Map<number, () => void>();
+  const adds = new WeakMap<CatalogueRow, () => void>();
+  return {
+    remove(index: number): () => void {
+      let action = removes.get(index);
+      if (!action) {
+        action = isCrypto
+          ? () => controller.unpickCryptoCurrency(index)
+          : () => controller.unpickCurrency(index);
+        removes.set(index, action);
+      }
+      return action;
+    },
+    add(row: CatalogueRow): () => void {
+      let action = adds.get(row);
+      if (!action) {
+        action = isCrypto
+          ? () => controller.pickCryptoCurrency(row)
+          : () => controller.pickCurrency(row);
+        adds.set(row, action);
+      }
+      return action;
+    },
+  };
+}
+
+/**
+ * Keys by place, not by currency: a keystroke then gives the drawn rows new fields instead of
+ * replacing them, which is far cheaper than building new rows.
+ */
+function keyOf(item: PickerItem, index: number): string {
+  return `${item.kind}${index}`;
+}
+
+function heightOf(item: PickerItem | undefined): number {
+  return item?.kind === 'divider' ? PART_DIVIDER_HEIGHT : TILE_HEIGHT;
+}
+
+/** Every row is a tile but the one divider after the picked rows, so a place follows from the index. */
+function layoutOf(data: ArrayLike<PickerItem> | null | undefined, index: number, top: number) {
+  let picked = 0;
+  while (picked < index && data?.[picked]?.kind === 'picked') picked++;
+  const dividerAbove = picked < index && data?.[picked]?.kind === 'divider';
+  const offset = top + index * TILE_HEIGHT - (dividerAbove ? TILE_HEIGHT - PART_DIVIDER_HEIGHT : 0);
+  return { length: heightOf(data?.[index]), offset, index };
+}

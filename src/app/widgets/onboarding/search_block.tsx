@@ -1,0 +1,62 @@
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+
+import type { CurrencyPickerController } from '../../controllers/currency_picker/currency_picker_controller';
+import { defaultAppInputDecoration } from '../../utils/default_input_decoration';
+import { AppTextField } from '../common/app_text_field';
+import { grey, pickerPalette } from './picker_palette';
+
+/**
+ * "Search" over the field that filters both tabs; the clear icon empties the field and puts
+ * every row back. `hintColor` replaces the default hint colour.
+ */
+export const SearchBlock = observer(function SearchBlock(props: {
+  controller: CurrencyPickerController;
+  isDarkMode: boolean;
+  hintColor?: string;
+}) {
+  const { controller } = props;
+  const palette = pickerPalette(props.isDarkMode);
+  const empty = controller.searchText === '';
+  const decoration = defaultAppInputDecoration('Search for...');
+  const suffixIcon = empty ? (
+    <MaterialIcons name="search" size={24} color={palette.accent} />
+  ) : (
+    <Pressable
+      testID="search-clear"
+      accessibilityRole="button"
+      accessibilityLabel="Clear search"
+      hitSlop={8}
+      onPress={() => {
+        Keyboard.dismiss();
+        controller.clearSearch();
+      }}
+    >
+      <MaterialIcons name="cancel" size={24} color={palette.accent} />
+    </Pressable>
+  );
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>Search</Text>
+      <AppTextField
+        testID="search-field"
+        decoration={{
+          ...decoration,
+          hintColor: props.hintColor ?? decoration.hintColor,
+          suffixIcon,
+        }}
+        value={controller.searchController.text}
+        onChangeText={(text) => controller.onSearchChanged(text)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={{ color: palette.text }}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: 15, marginTop: 10, gap: 6 },
+  label: { fontSize: 12, color: grey },
+});

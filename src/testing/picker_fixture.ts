@@ -1,0 +1,83 @@
+/**
+ * What the picker controllers work with in tests: the app's boxes in a real store on node:fs,
+ * the real `CurrencyService` over the demo catalogue, and a record of every list write so a
+ * test can wait for the store to catch up with the screen.
+ */
+import { demoCatalogue } from '../platform/catalogue/demo';
+import { FakeConnectivity } from '../platform/connectivity/fake';
+import { openAppBoxes, type AppBoxes } from './app_boxes';
+import { CurrencyService, type PickedWrite } from '../app/data/services/currency_services';
+import type { LocalCurrency } from '../app/data/models/local_currency';
+import { SharedService } from '../app/data/services/shared_service';
+import { createMemoryPreferenceStore, type MemoryTextStore } from '../platform/preferences/memory';
+
+/** Preferences in memory: what the app would have written is in `text.raw`. */
+export function memorySharedService(): { sharedService: SharedService; text: MemoryTextStore } {
+  const { store, text } = createMemoryPreferenceStore();
+  return { sharedService: new SharedService(store), text };
+}
+
+export const ICON_BASE = 'https://icons.example.test/icons/';
+
+export interface PickerFixture {
+  boxes: AppBoxes;
+  connectivity: FakeConnectivity;
+  catalogue: ReturnType<typeof demoCatalogue>;
+  service: CurrencyService;
+  /** The service's list edits, recorded. */
+  listWrites: Pick<
+    CurrencyService,
+    | 'addLocalPickedCurrency'
+    | 'addLocalPickedCryptoCurrency'
+    | 'deleteLocalPickedCurrency'
+    | 'deleteLocalPickedCryptoCurrency'
+  >;
+  /** Resolves once every list edit started so far has landed; gives their outcomes. */
+  settled(): Promise<PickedWrite[]>;
+  /** Fetches the demo catalogue into the box, as the splash does. */
+  storeCatalogue(): Promise<LocalCurrency>;
+  serviceLog: string[];
+  dispose(): Promise<void>;
+}
+
+export async function pickerFixture(): Promise<PickerFixture> {
+  const boxes = await openAppBoxes('picker-');
+  const connectivity = new FakeConnectivity();
+  const catalogue = demoCatalogue({ step: 0 });
+  const serviceLog: string[] = [];
+  const service = new CurrencyService({
+    catalogue,
+    connectivity,
+    ...boxes,
+    iconBaseUrl: ICON_BASE,
+    logger: { log: (line: unknown) => serviceLog.push(String(line)) },
+    sleep: () => Promise.resolve(),
+  });
+  const writes: Promise<PickedWrite>[] = [];
+  const track = (write: Promise<PickedWrite>) => {
+    writes.push(write);
+    return write;
+  };
+  return {
+    boxes,
+    connectivity,
+    catalogue,
+    service,
+    serviceLog,
+    listWrites: {
+      addLocalPickedCurrency: (...args) => track(service.addLocalPickedCurrency(...args)),
+      addLocalPickedCryptoCurrency: (...args) =>
+        track(service.addLocalPickedCryptoCurrency(...args)),
+      deleteLocalPickedCurrency: (index) => track(service.deleteLocalPickedCurrency(index)),
+      deleteLocalPickedCryptoCurrency: (index) =>
+        track(service.deleteLocalPickedCryptoCurrency(index)),
+    },
+    settled: () => Promise.all(writes),
+    async storeCatalogue() {
+      const currency = await service.getCurrency();
+      if (!currency) throw new Error('the demo catalogue did not load');
+      return currency;
+    },
+    dispose: () => boxes.dispose(),
+  };
+}
