@@ -2,14 +2,21 @@ import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { assetImage, errorImage } from '../../constants/asset_images';
-import type { AssetImageProps } from './asset_image';
+import { RNAssetImage, type AssetImageProps } from './rn_asset_image';
 
 /**
  * On the web, a plain image element. Long lists redraw their rows on every keystroke, and the
  * toolkit's image measures its own layout and goes through loading states at every new source,
- * which costs more than a frame over a screen of rows.
+ * which costs more than a frame over a screen of rows. Sized by `width` and `height` only.
  */
-export function AssetImage({ path, width, height }: AssetImageProps) {
+export function AssetImage(props: AssetImageProps) {
+  // A styled or tinted image is drawn by the toolkit, which knows both.
+  if (props.style !== undefined || props.tintColor !== undefined)
+    return <RNAssetImage {...props} />;
+  return <PlainImage {...props} />;
+}
+
+function PlainImage({ path, width, height }: AssetImageProps) {
   const bundled = uriOf(assetImage(path));
   const [failed, setFailed] = useState<string | null>(null);
   const missing = bundled === undefined || failed === path;
