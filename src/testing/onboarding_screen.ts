@@ -1,0 +1,55 @@
+/** The first onboarding screen's controller over a picker fixture, with recorders for its effects. */
+import type { CatalogueRow } from '../app/controllers/currency_picker/catalogue_rows';
+import { OnboardingOneController } from '../app/modules/onboarding_one/controllers/onboarding_one_controller';
+import { memorySharedService, type PickerFixture } from './picker_fixture';
+
+export function openOnboardingScreen(fx: PickerFixture) {
+  const { sharedService, text } = memorySharedService();
+  const pushes: string[] = [];
+  const toasts: [string, unknown][] = [];
+  const events: string[] = [];
+  const log: string[] = [];
+  const controller = new OnboardingOneController({
+    connectivity: fx.connectivity,
+    currencyBox: fx.boxes.currencyBox,
+    pickedCurrencyBox: fx.boxes.pickedCurrencyBox,
+    pickedCryptoCurrencyBox: fx.boxes.pickedCryptoCurrencyBox,
+    currencyService: { getCurrency: () => fx.service.getCurrency(), ...fx.listWrites },
+    sharedService,
+    navigator: { push: (route) => pushes.push(route) },
+    toast: { show: (message, style) => toasts.push([message, style]) },
+    logEvent: (name) => {
+      events.push(name);
+      return Promise.resolve();
+    },
+    log: (line) => log.push(line),
+  });
+  return { controller, sharedService, text, pushes, toasts, events, log };
+}
+
+/** Opens the screen as the registry does and waits for its catalogue load. */
+export async function loadedOnboardingScreen(fx: PickerFixture) {
+  const screen = openOnboardingScreen(fx);
+  screen.controller.onInit();
+  await until(() => !screen.controller.isLoading);
+  return screen;
+}
+
+export async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 1));
+  if (!done()) throw new Error('condition not reached');
+}
+
+export const codes = (list: readonly { symbol: string }[]) => list.map((c) => c.symbol);
+
+export function fiatRow(c: OnboardingOneController, code: string): CatalogueRow {
+  const row = c.catalogueFiatRows.find((r) => r.code === code);
+  if (!row) throw new Error(`no fiat row ${code}`);
+  return row;
+}
+
+export function cryptoRow(c: OnboardingOneController, code: string): CatalogueRow {
+  const row = c.catalogueCryptoRows.find((r) => r.code === code);
+  if (!row) throw new Error(`no crypto row ${code}`);
+  return row;
+}
