@@ -121,7 +121,6 @@ export class HomeController extends AmountExpression {
       removePickedCryptoCurrencyAt: action,
       reorderPickedCurrencies: action,
       reorderPickedCryptoCurrencies: action,
-      reloadPickedLists: action,
       addAlreadySubscribed: action,
       removeAlreadySubscribed: action,
     });
@@ -130,12 +129,6 @@ export class HomeController extends AmountExpression {
   /** Loads the catalogue and the lists; stored order is display order. */
   onInit(): void {
     this.currency = this.deps.currencyBox.getAt(0) ?? null;
-    this.pickedCurrencies = this.deps.pickedCurrencyBox.values();
-    this.pickedCryptoCurrencies = this.deps.pickedCryptoCurrencyBox.values();
-  }
-
-  /** The lists as stored now: the edit screen changes them while this screen waits below it. */
-  reloadPickedLists(): void {
     this.pickedCurrencies = this.deps.pickedCurrencyBox.values();
     this.pickedCryptoCurrencies = this.deps.pickedCryptoCurrencyBox.values();
   }

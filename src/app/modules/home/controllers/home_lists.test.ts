@@ -129,13 +129,4 @@ describe('home list edits in the stored boxes', () => {
     expect(symbols(boxes.pickedCurrencyBox.values())).toEqual(['EUR', 'USD', 'JPY']);
     expect(symbols(home.pickedCurrencies)).toEqual(['EUR', 'USD', 'JPY']);
   });
-
-  it('takes up lists another screen changed in the boxes', async () => {
-    const { home } = await openHome(['EUR', 'USD'], ['BTC'], ['EUR', 'USD']);
-    await boxes.pickedCryptoCurrencyBox.deleteAt(0);
-    await boxes.pickedCurrencyBox.put(99, new LocalPickedCurrency('CHF', 1, 'Franc', ''));
-    home.reloadPickedLists();
-    expect(symbols(home.pickedCurrencies)).toEqual(['EUR', 'USD', 'CHF']);
-    expect(home.pickedCryptoCurrencies).toEqual([]);
-  });
 });

@@ -1,6 +1,4 @@
-import { useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 
@@ -19,15 +17,6 @@ export const HomeView = observer(function HomeView() {
   const actions = useController(HomeActions);
   const { isDemo } = useController(BackendInfo);
   useScreenReady(home);
-
-  // Back from the edit screen: its picks and removals are in the boxes, not in this screen.
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) home.reloadPickedLists();
-      focusedBefore.current = true;
-    }, [home]),
-  );
 
   return (
     <View style={[styles.page, { backgroundColor: isDarkMode ? darkBackgroundColor2 : white }]}>
