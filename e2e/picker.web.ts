@@ -185,12 +185,33 @@ async function screenshots(page: Page, theme: string): Promise<void> {
 /** The edit screen opens from the home screen's edit button; it needs the home screen built. */
 async function openEditFromHome(page: Page): Promise<boolean> {
   const edit = page.getByTestId('home-edit');
-  const placeholder = page.getByTestId('coming-soon');
-  await edit.or(placeholder).first().waitFor({ timeout: LOAD_MS });
-  if ((await edit.count()) === 0) return false;
+  await edit.waitFor({ timeout: LOAD_MS });
   await edit.click();
   await page.getByTestId('edit-currency').waitFor();
+  // The screen slides in over 400 ms.
+  await page.waitForTimeout(500);
   return true;
+}
+
+/** The rows the home screen shows, top to bottom. */
+function homeRows(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="picked-row-"]')
+    .evaluateAll((rows) => rows.map((r) => (r.getAttribute('data-testid') ?? '').slice(11)));
+}
+
+async function editShowsOnHome(page: Page): Promise<void> {
+  await openEditFromHome(page);
+  await page.getByTestId('fiat-list').getByTestId('picked-GBP').click();
+  await page.getByTestId('fiat-list').getByTestId('catalogue-AED').click();
+  await page.getByTestId('fiat-list').getByTestId('picked-AED').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('picked-row-AED').waitFor();
+  assert.deepEqual(await homeRows(page), ['JPY', 'AED', 'BTC', 'ETH']);
+  await page.reload();
+  await page.getByTestId('home').waitFor({ timeout: LOAD_MS });
+  await page.getByTestId('picked-row-AED').waitFor();
+  assert.deepEqual(await homeRows(page), ['JPY', 'AED', 'BTC', 'ETH']);
 }
 
 const RETURNING_USER = {
@@ -217,6 +238,10 @@ export async function runPicker(browser: Browser, url: string): Promise<Tally> {
     [
       'a first run picks EUR, USD and BTC, continues, and stores the pair EUR → USD',
       () => withAppPage(browser, url, {}, firstRun),
+    ],
+    [
+      'a pick and an unpick on the edit screen show on the home screen and survive a reload',
+      () => withAppPage(browser, url, { seed: RETURNING_USER }, editShowsOnHome),
     ],
     [
       'searching "usd" in any case shows the code and every name holding it, in both tabs',
