@@ -13,6 +13,7 @@ import {
   type CatalogueValue,
   type LocalCurrency,
 } from '../../data/models/local_currency';
+import type { CurrencyService } from '../../data/services/currency_services';
 import { TabController } from '../../utils/tab_controller';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import {
@@ -35,6 +36,15 @@ export interface PickerLists {
 }
 
 export type PickedRecord = LocalPickedCurrency | LocalPickedCryptoCurrency;
+
+/** The list edits of `CurrencyService` a picker stores through. */
+export type PickedStore = Pick<
+  CurrencyService,
+  | 'addLocalPickedCurrency'
+  | 'addLocalPickedCryptoCurrency'
+  | 'deleteLocalPickedCurrency'
+  | 'deleteLocalPickedCryptoCurrency'
+>;
 
 /** One row a tab draws; hidden rows are left out, but every row keeps its list position. */
 export type PickerItem =
@@ -70,24 +80,58 @@ export abstract class CurrencyPickerController {
   /** The `iconUrl` a crypto pick is stored with. */
   protected abstract storedIconUrl(row: CatalogueRow): string;
 
-  abstract addLocalPickedCurrency(
+  /** Where picks and unpicks are stored. */
+  protected abstract get store(): PickedStore;
+
+  /** Writes a line of the picker's log ("ERROR! …" when a write fails). */
+  protected abstract log(line: string): void;
+
+  /** Names each store operation in the log; only the edit screen does. */
+  protected readonly logsStoreOperations: boolean = false;
+
+  // The writes are not awaited: the lists on screen are already right, and a write that fails
+  // is logged.
+  addLocalPickedCurrency(
     position: number,
     symbol: string,
     value: CatalogueValue,
     fullName: string,
     flagPath: string,
-  ): void;
+  ): void {
+    this.stored(
+      'addLocalPickedCurrency',
+      this.store.addLocalPickedCurrency(position, symbol, value, fullName, flagPath),
+    );
+  }
 
-  abstract addLocalPickedCryptoCurrency(
+  addLocalPickedCryptoCurrency(
     position: number,
     symbol: string,
     value: CatalogueValue,
     fullName: string,
     iconUrl: string,
-  ): void;
+  ): void {
+    this.stored(
+      'addLocalPickedCryptoCurrency',
+      this.store.addLocalPickedCryptoCurrency(position, symbol, value, fullName, iconUrl),
+    );
+  }
 
-  abstract deleteLocalPickedCurrency(index: number): void;
-  abstract deleteLocalPickedCryptoCurrency(index: number): void;
+  deleteLocalPickedCurrency(index: number): void {
+    this.stored('deleteLocalPickedCurrency', this.store.deleteLocalPickedCurrency(index));
+  }
+
+  deleteLocalPickedCryptoCurrency(index: number): void {
+    this.stored(
+      'deleteLocalPickedCryptoCurrency',
+      this.store.deleteLocalPickedCryptoCurrency(index),
+    );
+  }
+
+  private stored(operation: string, write: Promise<unknown>): void {
+    if (this.logsStoreOperations) this.log(operation);
+    write.catch((error: unknown) => this.log(`ERROR! ${String(error)}`));
+  }
 
   constructor() {
     makeObservable<CurrencyPickerController, 'query' | 'pickedFiatCodes' | 'pickedCryptoCodes'>(

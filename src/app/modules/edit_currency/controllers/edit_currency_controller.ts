@@ -1,24 +1,17 @@
 import type { HomeController } from '../../home/controllers/home_controller';
 import {
   CurrencyPickerController,
+  type PickedStore,
   type PickerLists,
 } from '../../../controllers/currency_picker/currency_picker_controller';
 import type { CatalogueRow } from '../../../controllers/currency_picker/catalogue_rows';
-import type { CatalogueValue } from '../../../data/models/local_currency';
-import type { CurrencyService } from '../../../data/services/currency_services';
 
 /** The running home screen's catalogue, lists and pair: the edit screen has none of its own. */
 export type EditedHome = PickerLists & Pick<HomeController, 'fromCurrency' | 'toCurrency'>;
 
 export interface EditCurrencyDeps {
   homeController: EditedHome;
-  currencyService: Pick<
-    CurrencyService,
-    | 'addLocalPickedCurrency'
-    | 'addLocalPickedCryptoCurrency'
-    | 'deleteLocalPickedCurrency'
-    | 'deleteLocalPickedCryptoCurrency'
-  >;
+  currencyService: PickedStore;
   log?: (line: string) => void;
 }
 
@@ -29,11 +22,20 @@ export interface EditCurrencyDeps {
  */
 export class EditCurrencyController extends CurrencyPickerController {
   protected readonly dividerWhenEmpty = true;
-  private readonly log: (line: string) => void;
+  protected override readonly logsStoreOperations = true;
+  private readonly writeLog: (line: string) => void;
 
   constructor(private readonly deps: EditCurrencyDeps) {
     super();
-    this.log = deps.log ?? ((line) => console.log(line));
+    this.writeLog = deps.log ?? ((line) => console.log(line));
+  }
+
+  protected get store(): PickedStore {
+    return this.deps.currencyService;
+  }
+
+  protected log(line: string): void {
+    this.writeLog(line);
   }
 
   get homeController(): EditedHome {
@@ -50,53 +52,5 @@ export class EditCurrencyController extends CurrencyPickerController {
 
   protected storedIconUrl(row: CatalogueRow): string {
     return row.iconUrl;
-  }
-
-  // The writes are not awaited: the lists on screen are already right, and a write that fails
-  // is logged by the service.
-  addLocalPickedCurrency(
-    position: number,
-    symbol: string,
-    value: CatalogueValue,
-    fullName: string,
-    flagPath: string,
-  ): void {
-    this.log('addLocalPickedCurrency');
-    this.settle(
-      this.deps.currencyService.addLocalPickedCurrency(position, symbol, value, fullName, flagPath),
-    );
-  }
-
-  addLocalPickedCryptoCurrency(
-    position: number,
-    symbol: string,
-    value: CatalogueValue,
-    fullName: string,
-    iconUrl: string,
-  ): void {
-    this.log('addLocalPickedCryptoCurrency');
-    this.settle(
-      this.deps.currencyService.addLocalPickedCryptoCurrency(
-        position,
-        symbol,
-        value,
-        fullName,
-        iconUrl,
-      ),
-    );
-  }
-
-  deleteLocalPickedCurrency(index: number): void {
-    this.log('deleteLocalPickedCurrency');
-    this.settle(this.deps.currencyService.deleteLocalPickedCurrency(index));
-  }
-
-  deleteLocalPickedCryptoCurrency(index: number): void {
-    this.log('deleteLocalPickedCryptoCurrency');
-    this.settle(this.deps.currencyService.deleteLocalPickedCryptoCurrency(index));
-  }
-
-  private settle(write: Promise<unknown>): void {
-    write.catch((error: unknown) => this.log(`ERROR! ${String(error)}`));
   }
 }

@@ -10,12 +10,12 @@ import {
 import type { Box } from '../../../box_store/types';
 import {
   CurrencyPickerController,
+  type PickedStore,
   type PickerLists,
 } from '../../../controllers/currency_picker/currency_picker_controller';
 import type { CatalogueRow } from '../../../controllers/currency_picker/catalogue_rows';
 import { ToastStyles } from '../../../constants/toast_styles';
 import type {
-  CatalogueValue,
   LocalCurrency,
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
@@ -69,11 +69,11 @@ export class OnboardingOneController extends CurrencyPickerController {
 
   protected readonly dividerWhenEmpty = false;
   private continuing = false;
-  private readonly log: (line: string) => void;
+  private readonly writeLog: (line: string) => void;
 
   constructor(private readonly deps: OnboardingOneDeps) {
     super();
-    this.log = deps.log ?? ((line) => console.log(line));
+    this.writeLog = deps.log ?? ((line) => console.log(line));
     makeObservable(this, {
       isContinueVisible: observable,
       isLoading: observable,
@@ -87,6 +87,14 @@ export class OnboardingOneController extends CurrencyPickerController {
 
   protected get lists(): PickerLists {
     return this;
+  }
+
+  protected get store(): PickedStore {
+    return this.deps.currencyService;
+  }
+
+  protected log(line: string): void {
+    this.writeLog(line);
   }
 
   protected storedIconUrl(row: CatalogueRow): string {
@@ -167,47 +175,5 @@ export class OnboardingOneController extends CurrencyPickerController {
     } finally {
       this.continuing = false;
     }
-  }
-
-  addLocalPickedCurrency(
-    position: number,
-    symbol: string,
-    value: CatalogueValue,
-    fullName: string,
-    flagPath: string,
-  ): void {
-    this.settle(
-      this.deps.currencyService.addLocalPickedCurrency(position, symbol, value, fullName, flagPath),
-    );
-  }
-
-  addLocalPickedCryptoCurrency(
-    position: number,
-    symbol: string,
-    value: CatalogueValue,
-    fullName: string,
-    iconUrl: string,
-  ): void {
-    this.settle(
-      this.deps.currencyService.addLocalPickedCryptoCurrency(
-        position,
-        symbol,
-        value,
-        fullName,
-        iconUrl,
-      ),
-    );
-  }
-
-  deleteLocalPickedCurrency(index: number): void {
-    this.settle(this.deps.currencyService.deleteLocalPickedCurrency(index));
-  }
-
-  deleteLocalPickedCryptoCurrency(index: number): void {
-    this.settle(this.deps.currencyService.deleteLocalPickedCryptoCurrency(index));
-  }
-
-  private settle(write: Promise<unknown>): void {
-    write.catch((error: unknown) => this.log(`ERROR! ${String(error)}`));
   }
 }
