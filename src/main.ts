@@ -9,12 +9,15 @@ import { Platform } from 'react-native';
 import { UserController } from './app/controllers/user_controller';
 import { BackendInfo } from './app/data/models/backend_info';
 import { logEvent, setAnalyticsService } from './app/constants/analytics';
-import { Boxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
+import { appBoxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
+import { ToastStyles } from './app/constants/toast_styles';
 import { CurrencyService } from './app/data/services/currency_services';
 import { SharedService } from './app/data/services/shared_service';
 import { MyApp } from './app/my_app';
 import { SplashController } from './app/modules/splash/controllers/splash_controller';
 import { StartGate, startGate } from './app/start_gate';
+import { CatalogueStore } from './app/stores/catalogue_store';
+import { PickedListsStore } from './app/stores/picked_lists_store';
 import { buildBackend } from './backend';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { byteFiles } from './platform/bytefile';
@@ -52,17 +55,31 @@ export async function main(): Promise<void> {
     const navigator = registry.put(AppNavigator, createNavigator());
     const toast = registry.put(Toast, new Toast());
     registry.put(AppConnectivity, backend.connectivity);
+    const boxes = appBoxes(store);
     const currencyService = registry.put(
       CurrencyService,
       new CurrencyService({
         catalogue: backend.catalogue,
         connectivity: backend.connectivity,
-        currencyBox: Boxes.getLocalCurrencies(),
-        pickedCurrencyBox: Boxes.getLocalPickedCurrencies(),
-        pickedCryptoCurrencyBox: Boxes.getLocalPickedCryptoCurrencies(),
+        ...boxes,
         iconBaseUrl: settings.coinIconBaseUrl,
       }),
     );
+    // The two app-wide stores every screen meets through, filled from the boxes just opened.
+    const catalogue = registry.put(
+      CatalogueStore,
+      new CatalogueStore({ currencyBox: boxes.currencyBox, service: currencyService }),
+    );
+    catalogue.load();
+    const lists = registry.put(
+      PickedListsStore,
+      new PickedListsStore({
+        ...boxes,
+        service: currencyService,
+        notify: (message) => toast.show(message, ToastStyles.bottomError),
+      }),
+    );
+    lists.load();
     registry.put(BackendInfo, new BackendInfo(backend.kind));
     const user = registry.put(UserController, new UserController(shared, backend.auth));
     registry.put(
@@ -71,7 +88,7 @@ export async function main(): Promise<void> {
         logEvent,
         initUser: () => user.initUser(),
         openBoxes: () => openAppBoxes(store),
-        getCurrency: async () => (await currencyService.getCurrency()) ?? null,
+        getCurrency: async () => (await catalogue.refresh()) ?? null,
         isOnboardingCompleted: () => shared.isOnboardingCompleted,
         replaceAll: (route) => navigator.replaceAll(route),
       }),

@@ -3,6 +3,11 @@ import type { CatalogueRow } from '../app/controllers/currency_picker/catalogue_
 import { OnboardingOneController } from '../app/modules/onboarding_one/controllers/onboarding_one_controller';
 import { memorySharedService, type PickerFixture } from './picker_fixture';
 
+/** What the screen takes of the app-wide stores. */
+export function storesOf({ catalogue, lists }: ReturnType<PickerFixture['openStores']>) {
+  return { catalogue, lists };
+}
+
 export function openOnboardingScreen(fx: PickerFixture) {
   const { sharedService, text } = memorySharedService();
   const pushes: string[] = [];
@@ -11,10 +16,7 @@ export function openOnboardingScreen(fx: PickerFixture) {
   const log: string[] = [];
   const controller = new OnboardingOneController({
     connectivity: fx.connectivity,
-    currencyBox: fx.boxes.currencyBox,
-    pickedCurrencyBox: fx.boxes.pickedCurrencyBox,
-    pickedCryptoCurrencyBox: fx.boxes.pickedCryptoCurrencyBox,
-    currencyService: { getCurrency: () => fx.service.getCurrency(), ...fx.listWrites },
+    ...storesOf(fx.openStores()),
     sharedService,
     navigator: { push: (route) => pushes.push(route) },
     toast: { show: (message, style) => toasts.push([message, style]) },

@@ -6,6 +6,8 @@
 import { demoCatalogue } from '../platform/catalogue/demo';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { openAppBoxes, type AppBoxes } from './app_boxes';
+import { appStores } from './app_stores';
+import type { PickedListService } from '../app/stores/picked_lists_store';
 import { CurrencyService, type PickedWrite } from '../app/data/services/currency_services';
 import type { LocalCurrency } from '../app/data/models/local_currency';
 import { SharedService } from '../app/data/services/shared_service';
@@ -25,14 +27,10 @@ export interface PickerFixture {
   catalogue: ReturnType<typeof demoCatalogue>;
   service: CurrencyService;
   /** The service's list edits, recorded. */
-  listWrites: Pick<
-    CurrencyService,
-    | 'addLocalPickedCurrency'
-    | 'addLocalPickedCryptoCurrency'
-    | 'deleteLocalPickedCurrency'
-    | 'deleteLocalPickedCryptoCurrency'
-  >;
-  /** Resolves once every list edit started so far has landed; gives their outcomes. */
+  listWrites: PickedListService;
+  /** The app-wide stores over the boxes as they are now, writing through `listWrites`. */
+  openStores(): ReturnType<typeof appStores>;
+  /** Resolves once every list edit made so far has landed; gives their outcomes. */
   settled(): Promise<PickedWrite[]>;
   /** Fetches the demo catalogue into the box, as the splash does. */
   storeCatalogue(): Promise<LocalCurrency>;
@@ -58,21 +56,39 @@ export async function pickerFixture(): Promise<PickerFixture> {
     writes.push(write);
     return write;
   };
+  const listWrites: PickedListService = {
+    addLocalPickedCurrency: (...args) => track(service.addLocalPickedCurrency(...args)),
+    addLocalPickedCryptoCurrency: (...args) => track(service.addLocalPickedCryptoCurrency(...args)),
+    deleteLocalPickedCurrency: (index) => track(service.deleteLocalPickedCurrency(index)),
+    deleteLocalPickedCryptoCurrency: (index) =>
+      track(service.deleteLocalPickedCryptoCurrency(index)),
+    rewriteLocalPickedCurrencies: (records) => track(service.rewriteLocalPickedCurrencies(records)),
+    rewriteLocalPickedCryptoCurrencies: (records) =>
+      track(service.rewriteLocalPickedCryptoCurrencies(records)),
+  };
+  let opened: ReturnType<typeof appStores> | undefined;
   return {
     boxes,
     connectivity,
     catalogue,
     service,
     serviceLog,
-    listWrites: {
-      addLocalPickedCurrency: (...args) => track(service.addLocalPickedCurrency(...args)),
-      addLocalPickedCryptoCurrency: (...args) =>
-        track(service.addLocalPickedCryptoCurrency(...args)),
-      deleteLocalPickedCurrency: (index) => track(service.deleteLocalPickedCurrency(index)),
-      deleteLocalPickedCryptoCurrency: (index) =>
-        track(service.deleteLocalPickedCryptoCurrency(index)),
+    listWrites,
+    openStores() {
+      opened = appStores({
+        ...boxes,
+        service: {
+          ...listWrites,
+          getCurrency: () => service.getCurrency(),
+          isInternetReachable: () => service.isInternetReachable(),
+        },
+      });
+      return opened;
     },
-    settled: () => Promise.all(writes),
+    async settled() {
+      await opened?.lists.whenIdle();
+      return Promise.all(writes);
+    },
     async storeCatalogue() {
       const currency = await service.getCurrency();
       if (!currency) throw new Error('the demo catalogue did not load');

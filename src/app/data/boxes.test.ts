@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { nodeByteFiles } from '../../platform/bytefile/node';
 import type { BoxStore } from '../box_store';
-import { Boxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './boxes';
+import { appBoxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './boxes';
 import { LocalPickedCurrency, flagPathOf } from './models/local_currency';
 
 let root: string;
@@ -30,10 +30,10 @@ async function startUp(): Promise<BoxStore> {
 
 const pick = (code: string) => new LocalPickedCurrency(code, 1, code, flagPathOf(code));
 
-describe('Boxes', () => {
+describe('the app boxes', () => {
   it('fails for a box that is not open', async () => {
     store = await prepareBoxStore(nodeByteFiles, root);
-    expect(() => Boxes.getLocalPickedCurrencies()).toThrow('Box "picked_currency" is not open.');
+    expect(() => appBoxes(store)).toThrow('Box "currency" is not open.');
   });
 
   it('opens the three boxes in order and gives the same boxes when opened again', async () => {
@@ -46,14 +46,11 @@ describe('Boxes', () => {
       'picked_currency',
       'picked_crypto_currency',
     ]);
-    const boxes = [
-      Boxes.getLocalCurrencies(),
-      Boxes.getLocalPickedCurrencies(),
-      Boxes.getLocalPickedCryptoCurrencies(),
-    ];
+    const opened = appBoxes(store);
+    const boxes = [opened.currencyBox, opened.pickedCurrencyBox, opened.pickedCryptoCurrencyBox];
     expect(boxes.map((box) => box.name)).toEqual(openBox.mock.calls.map(([name]) => name));
     await openAppBoxes(store);
-    expect(Boxes.getLocalPickedCurrencies()).toBe(boxes[1]);
+    expect(appBoxes(store).pickedCurrencyBox).toBe(boxes[1]);
     expect((await fs.readdir(path.join(root, 'boxes'))).filter((f) => f.endsWith('.tbox'))).toEqual(
       ['currency.tbox', 'picked_crypto_currency.tbox', 'picked_currency.tbox'],
     );
@@ -61,14 +58,14 @@ describe('Boxes', () => {
 
   it('keeps a reordered list across a restart, and a later pick goes under key 3', async () => {
     await startUp();
-    const picked = Boxes.getLocalPickedCurrencies();
+    const picked = appBoxes(store).pickedCurrencyBox;
     for (const code of ['AAA', 'BBB', 'CCC']) await picked.put(picked.length, pick(code));
     const reordered = [picked.getAt(2)!, picked.getAt(0)!, picked.getAt(1)!];
     await picked.clear();
     await picked.putAll(reordered.map((record, i) => [i, record] as const));
 
     await startUp();
-    const again = Boxes.getLocalPickedCurrencies();
+    const again = appBoxes(store).pickedCurrencyBox;
     expect(again.values().map((record) => record.symbol)).toEqual(['CCC', 'AAA', 'BBB']);
     await again.put((again.keyAt(again.length - 1) as number) + 1, pick('DDD'));
     expect(again.keys()).toEqual([0, 1, 2, 3]);

@@ -1,10 +1,9 @@
 /**
- * The three record boxes of the app and the accessors every reader and writer goes through.
- * `main` prepares the store once; the splash screen opens the boxes again, which gives the
- * boxes already open.
+ * The three record boxes of the app. `main` prepares the store once and hands the open boxes
+ * to the services; the splash screen opens the boxes again, which gives the boxes already open.
  */
 import type { ByteFiles } from '../../platform/bytefile/types';
-import { BoxError, BoxStore, type Box, type BoxStoreOptions } from '../box_store';
+import { BoxStore, type BoxStoreOptions } from '../box_store';
 import type {
   LocalCurrency,
   LocalPickedCryptoCurrency,
@@ -20,25 +19,16 @@ export const CURRENCY_BOX = 'currency';
 export const PICKED_CURRENCY_BOX = 'picked_currency';
 export const PICKED_CRYPTO_CURRENCY_BOX = 'picked_crypto_currency';
 
-let current: BoxStore | undefined;
-
-function openBox<T>(name: string): Box<T> {
-  if (!current) throw new BoxError('BOX_NOT_OPEN', `Box "${name}" is not open.`);
-  return current.box<T>(name);
+/** The three boxes of an open store, as the services that read and write them take them. */
+export function appBoxes(store: BoxStore) {
+  return {
+    currencyBox: store.box<LocalCurrency>(CURRENCY_BOX),
+    pickedCurrencyBox: store.box<LocalPickedCurrency>(PICKED_CURRENCY_BOX),
+    pickedCryptoCurrencyBox: store.box<LocalPickedCryptoCurrency>(PICKED_CRYPTO_CURRENCY_BOX),
+  };
 }
 
-export const Boxes = {
-  /** The store the accessors read from; set once at start-up. */
-  setStore(store: BoxStore): void {
-    current = store;
-  },
-  getLocalCurrencies: () => openBox<LocalCurrency>(CURRENCY_BOX),
-  getLocalPickedCurrencies: () => openBox<LocalPickedCurrency>(PICKED_CURRENCY_BOX),
-  getLocalPickedCryptoCurrencies: () =>
-    openBox<LocalPickedCryptoCurrency>(PICKED_CRYPTO_CURRENCY_BOX),
-};
-
-/** A store over the directory `path` of `files`, made the one that `Boxes` reads. */
+/** A store over the directory `path` of `files`. */
 export async function prepareBoxStore(
   files: ByteFiles,
   path: string,
@@ -46,7 +36,6 @@ export async function prepareBoxStore(
 ): Promise<BoxStore> {
   const store = new BoxStore(options);
   store.init(await files.openDirectory(path));
-  Boxes.setStore(store);
   return store;
 }
 

@@ -1,7 +1,7 @@
 /**
  * What the two currency pickers share: the search, the two tabs, which rows each tab shows and
- * picking and unpicking. A screen controller says whose lists it edits, which codes it keeps
- * out of both parts, and how a pick or an unpick is stored.
+ * picking and unpicking. A screen controller says which catalogue it shows, which codes it
+ * keeps out of both parts, and the icon a coin is stored with; the lists are the app's own.
  */
 import { action, computed, makeObservable, observable } from 'mobx';
 
@@ -10,10 +10,9 @@ import {
   LocalPickedCurrency,
   cryptoIconPathOf,
   flagPathOf,
-  type CatalogueValue,
   type LocalCurrency,
 } from '../../data/models/local_currency';
-import type { CurrencyService } from '../../data/services/currency_services';
+import type { PickedListsStore } from '../../stores/picked_lists_store';
 import { TabController } from '../../utils/tab_controller';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import {
@@ -28,23 +27,18 @@ import {
 export const FIAT_TAB = 0;
 export const CRYPTO_TAB = 1;
 
-/** The catalogue and the picked lists a picker works on; the lists are edited in place. */
-export interface PickerLists {
-  readonly currency: LocalCurrency | null | undefined;
-  readonly pickedCurrencies: LocalPickedCurrency[];
-  readonly pickedCryptoCurrencies: LocalPickedCryptoCurrency[];
-}
+/** The picked lists a picker shows and edits. */
+export type PickerLists = Pick<
+  PickedListsStore,
+  | 'pickedCurrencies'
+  | 'pickedCryptoCurrencies'
+  | 'addCurrency'
+  | 'addCryptoCurrency'
+  | 'removeCurrency'
+  | 'removeCryptoCurrency'
+>;
 
 export type PickedRecord = LocalPickedCurrency | LocalPickedCryptoCurrency;
-
-/** The list edits of `CurrencyService` a picker stores through. */
-export type PickedStore = Pick<
-  CurrencyService,
-  | 'addLocalPickedCurrency'
-  | 'addLocalPickedCryptoCurrency'
-  | 'deleteLocalPickedCurrency'
-  | 'deleteLocalPickedCryptoCurrency'
->;
 
 /** One row a tab draws; hidden rows are left out, but every row keeps its list position. */
 export type PickerItem =
@@ -69,6 +63,9 @@ export abstract class CurrencyPickerController {
 
   protected abstract get lists(): PickerLists;
 
+  /** The catalogue the rows come from. */
+  protected abstract get catalogue(): LocalCurrency | null | undefined;
+
   /** Codes kept out of both parts of both tabs. */
   protected get excludedCodes(): readonly string[] {
     return [];
@@ -80,57 +77,14 @@ export abstract class CurrencyPickerController {
   /** The `iconUrl` a crypto pick is stored with. */
   protected abstract storedIconUrl(row: CatalogueRow): string;
 
-  /** Where picks and unpicks are stored. */
-  protected abstract get store(): PickedStore;
-
-  /** Writes a line of the picker's log ("ERROR! …" when a write fails). */
+  /** Writes a line of the picker's log. */
   protected abstract log(line: string): void;
 
   /** Names each store operation in the log; only the edit screen does. */
   protected readonly logsStoreOperations: boolean = false;
 
-  // The writes are not awaited: the lists on screen are already right, and a write that fails
-  // is logged.
-  addLocalPickedCurrency(
-    position: number,
-    symbol: string,
-    value: CatalogueValue,
-    fullName: string,
-    flagPath: string,
-  ): void {
-    this.stored(
-      'addLocalPickedCurrency',
-      this.store.addLocalPickedCurrency(position, symbol, value, fullName, flagPath),
-    );
-  }
-
-  addLocalPickedCryptoCurrency(
-    position: number,
-    symbol: string,
-    value: CatalogueValue,
-    fullName: string,
-    iconUrl: string,
-  ): void {
-    this.stored(
-      'addLocalPickedCryptoCurrency',
-      this.store.addLocalPickedCryptoCurrency(position, symbol, value, fullName, iconUrl),
-    );
-  }
-
-  deleteLocalPickedCurrency(index: number): void {
-    this.stored('deleteLocalPickedCurrency', this.store.deleteLocalPickedCurrency(index));
-  }
-
-  deleteLocalPickedCryptoCurrency(index: number): void {
-    this.stored(
-      'deleteLocalPickedCryptoCurrency',
-      this.store.deleteLocalPickedCryptoCurrency(index),
-    );
-  }
-
-  private stored(operation: string, write: Promise<unknown>): void {
+  private logOperation(operation: string): void {
     if (this.logsStoreOperations) this.log(operation);
-    write.catch((error: unknown) => this.log(`ERROR! ${String(error)}`));
   }
 
   constructor() {
@@ -171,11 +125,11 @@ export abstract class CurrencyPickerController {
   }
 
   get catalogueFiatRows(): CatalogueRow[] {
-    return fiatRows(this.lists.currency);
+    return fiatRows(this.catalogue);
   }
 
   get catalogueCryptoRows(): CatalogueRow[] {
-    return cryptoRows(this.lists.currency);
+    return cryptoRows(this.catalogue);
   }
 
   private get pickedFiatCodes(): ReadonlySet<string> {
@@ -239,17 +193,11 @@ export abstract class CurrencyPickerController {
     return items;
   }
 
-  /** Appends the row's currency to the fiat list, then stores it after the stored ones. */
+  /** Appends the row's currency to the fiat list; the store writes it after the stored ones. */
   pickCurrency(row: CatalogueRow): void {
     const record = new LocalPickedCurrency(row.code, row.value, row.fullName, flagPathOf(row.code));
-    this.lists.pickedCurrencies.push(record);
-    this.addLocalPickedCurrency(
-      row.position,
-      record.symbol,
-      record.value,
-      record.fullName,
-      record.flagPath,
-    );
+    this.logOperation('addLocalPickedCurrency');
+    this.lists.addCurrency(record, row.position);
   }
 
   pickCryptoCurrency(row: CatalogueRow): void {
@@ -259,27 +207,23 @@ export abstract class CurrencyPickerController {
       cryptoIconPathOf(row.symbol),
       row.value,
     );
-    this.lists.pickedCryptoCurrencies.push(record);
-    this.addLocalPickedCryptoCurrency(
-      row.position,
-      record.symbol,
-      record.value,
-      row.fullName,
-      this.storedIconUrl(row),
-    );
+    this.logOperation('addLocalPickedCryptoCurrency');
+    this.lists.addCryptoCurrency(record, row.position, this.storedIconUrl(row));
   }
 
   /** Removes the fiat currency at list position `index` from the list and from the store. */
   unpickCurrency(index: number): void {
-    if (!isPosition(index, this.lists.pickedCurrencies)) return;
-    this.lists.pickedCurrencies.splice(index, 1);
-    this.deleteLocalPickedCurrency(index);
+    const record = this.lists.pickedCurrencies[index];
+    if (!isPosition(index, this.lists.pickedCurrencies) || !record) return;
+    this.logOperation('deleteLocalPickedCurrency');
+    this.lists.removeCurrency(record);
   }
 
   unpickCryptoCurrency(index: number): void {
-    if (!isPosition(index, this.lists.pickedCryptoCurrencies)) return;
-    this.lists.pickedCryptoCurrencies.splice(index, 1);
-    this.deleteLocalPickedCryptoCurrency(index);
+    const record = this.lists.pickedCryptoCurrencies[index];
+    if (!isPosition(index, this.lists.pickedCryptoCurrencies) || !record) return;
+    this.logOperation('deleteLocalPickedCryptoCurrency');
+    this.lists.removeCryptoCurrency(record);
   }
 }
 

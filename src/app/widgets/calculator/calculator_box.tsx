@@ -8,7 +8,7 @@ import { roboto } from '../../constants/fonts';
 import {
   isOperatorSign,
   type CalculatorKey,
-} from '../../modules/home/controllers/amount_expression';
+} from '../../data/models/calculator_key';
 
 const FACE_SIZE = 35;
 const DIVIDE_IMAGE = 'assets/images/divide_icon.png';

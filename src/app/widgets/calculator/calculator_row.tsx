@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CalculatorKey } from '../../modules/home/controllers/amount_expression';
+import type { CalculatorKey } from '../../data/models/calculator_key';
 import { CalculatorBox } from './calculator_box';
 
 export interface CalculatorRowProps {

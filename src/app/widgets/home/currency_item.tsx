@@ -9,7 +9,7 @@ import {
   orangeColor,
   white,
 } from '../../constants/colors';
-import type { ListItemTexts } from '../../modules/home/controllers/home_controller';
+import type { ListItemTexts } from '../../data/models/list_item_texts';
 import { AssetImage } from '../common/asset_image';
 import { fittedFontSize } from '../common/fit_text';
 import { roboto } from '../../constants/fonts';

@@ -1,55 +1,24 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { observer } from 'mobx-react-lite';
 
 import { white } from '../../constants/colors';
 import { roboto } from '../../constants/fonts';
-import { REFRESH_PERIOD_SECONDS, UpdateCountdown, formatRemaining } from './update_countdown';
-
-export { NO_INTERNET_MESSAGE } from './update_countdown';
+import { formatRemaining } from '../../stores/refresh_countdown';
 
 export interface UpdateTimerProps {
   isDark: boolean;
-  isInternetReachable: () => Promise<boolean>;
-  refresh: () => Promise<unknown>;
-  /** Shows NO_INTERNET_MESSAGE; the screen owns the toast. */
-  onOffline: () => void;
-  log?: (line: string) => void;
+  /** Whoever runs the refresh schedule; only this line redraws on each tick. */
+  countdown: { readonly remainingSeconds: number };
 }
 
-/** The "Update in mm:ss" line; only this line redraws on each tick. */
-export function UpdateTimer({
-  isDark,
-  isInternetReachable,
-  refresh,
-  onOffline,
-  log = console.log,
-}: UpdateTimerProps) {
-  const [remaining, setRemaining] = useState(REFRESH_PERIOD_SECONDS);
-
-  // The countdown lives as long as the line; it calls whatever the screen passed last.
-  const latest = useRef({ isInternetReachable, refresh, onOffline, log });
-  useLayoutEffect(() => {
-    latest.current = { isInternetReachable, refresh, onOffline, log };
-  });
-
-  useEffect(() => {
-    const countdown = new UpdateCountdown({
-      isInternetReachable: () => latest.current.isInternetReachable(),
-      refresh: () => latest.current.refresh(),
-      onOffline: () => latest.current.onOffline(),
-      log: (line) => latest.current.log(line),
-      onChange: setRemaining,
-    });
-    countdown.start();
-    return () => countdown.stop();
-  }, []);
-
+/** The "Update in mm:ss" line. */
+export const UpdateTimer = observer(function UpdateTimer({ isDark, countdown }: UpdateTimerProps) {
   return (
     <Text testID="update-timer" style={[styles.line, { color: isDark ? white : 'black' }]}>
-      {`Update in ${formatRemaining(remaining)}`}
+      {`Update in ${formatRemaining(countdown.remainingSeconds)}`}
     </Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: { fontFamily: roboto, fontSize: 13, fontWeight: '400', textAlign: 'left' },

@@ -32,26 +32,28 @@ async function openEditScreen(pair: [InitialCurrency, InitialCurrency]) {
   );
   const sharedService = new SharedService(createMemoryPreferenceStore().store);
   await sharedService.setInitialCurrencyes({ first: pair[0], second: pair[1] });
+  const { catalogue, lists } = fx.openStores();
   const home = new HomeController({
-    ...fx.boxes,
+    catalogue,
+    lists,
     sharedService,
     userController: new UserController(sharedService, {
       currentUser: () => Promise.resolve(null),
       signOut: () => Promise.resolve(),
     }),
-    currencyService: fx.service,
     subscriptions: { getALL: () => Promise.resolve([]) },
+    onRefreshOffline: () => undefined,
     log: () => undefined,
   });
   home.onInit();
   await home.onReady();
   const log: string[] = [];
   const controller = new EditCurrencyController({
-    homeController: home,
-    currencyService: fx.listWrites,
+    catalogue,
+    lists,
     log: (line) => log.push(line),
   });
-  return { home, controller, log };
+  return { home, controller, log, lists };
 }
 
 const EUR_BTC: [InitialCurrency, InitialCurrency] = [
@@ -109,14 +111,14 @@ describe('EditCurrencyController rows', () => {
   );
 
   it('shows the divider above the catalogue with an empty picked list', async () => {
-    const { home, controller } = await openEditScreen(EUR_BTC);
-    home.pickedCurrencies.splice(0);
+    const { controller } = await openEditScreen(EUR_BTC);
+    for (const index of [2, 1, 0]) controller.unpickCurrency(index);
     expect(controller.fiatItems[0]?.kind).toBe('divider');
   });
 });
 
 describe('EditCurrencyController pick and unpick', () => {
-  it('edits the home lists in place and stores each change in list order', async () => {
+  it('edits the lists the home screen shows and stores each change in list order', async () => {
     const { home, controller, log } = await openEditScreen(EUR_BTC);
     const row = (code: string) => controller.catalogueFiatRows.find((r) => r.code === code)!;
     const coin = (code: string) => controller.catalogueCryptoRows.find((r) => r.code === code)!;
@@ -127,7 +129,8 @@ describe('EditCurrencyController pick and unpick', () => {
     controller.unpickCryptoCurrency(1);
     const outcomes = await fx.settled();
 
-    expect(outcomes.map((o) => o.ok && o.key)).toEqual([3, 1, 2, 1]);
+    // Each list writes in its own order; the two lists write side by side.
+    expect(outcomes.map((o) => o.ok && o.key)).toEqual([3, 2, 1, 1]);
     expect(log).toEqual([
       'addLocalPickedCurrency',
       'deleteLocalPickedCurrency',

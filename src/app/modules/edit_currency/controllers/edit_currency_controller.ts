@@ -1,24 +1,21 @@
-import type { HomeController } from '../../home/controllers/home_controller';
 import {
   CurrencyPickerController,
-  type PickedStore,
   type PickerLists,
 } from '../../../controllers/currency_picker/currency_picker_controller';
 import type { CatalogueRow } from '../../../controllers/currency_picker/catalogue_rows';
-
-/** The running home screen's catalogue, lists and pair: the edit screen has none of its own. */
-export type EditedHome = PickerLists & Pick<HomeController, 'fromCurrency' | 'toCurrency'>;
+import type { LocalCurrency } from '../../../data/models/local_currency';
+import type { CatalogueStore } from '../../../stores/catalogue_store';
+import type { PickedListsStore } from '../../../stores/picked_lists_store';
 
 export interface EditCurrencyDeps {
-  homeController: EditedHome;
-  currencyService: PickedStore;
+  catalogue: Pick<CatalogueStore, 'currency'>;
+  lists: PickerLists & Pick<PickedListsStore, 'conversionPair'>;
   log?: (line: string) => void;
 }
 
 /**
- * Edits the home screen's lists in place, so the home screen shows every change as soon as the
- * user goes back, and stores each change at once; the pair of the conversion can be neither
- * picked nor unpicked here.
+ * Edits the app's picked lists, which the home screen below shows as they change; the pair of
+ * the conversion can be neither picked nor unpicked here.
  */
 export class EditCurrencyController extends CurrencyPickerController {
   protected readonly dividerWhenEmpty = true;
@@ -30,24 +27,20 @@ export class EditCurrencyController extends CurrencyPickerController {
     this.writeLog = deps.log ?? ((line) => console.log(line));
   }
 
-  protected get store(): PickedStore {
-    return this.deps.currencyService;
-  }
-
   protected log(line: string): void {
     this.writeLog(line);
   }
 
-  get homeController(): EditedHome {
-    return this.deps.homeController;
+  protected get lists(): PickerLists {
+    return this.deps.lists;
   }
 
-  protected get lists(): PickerLists {
-    return this.deps.homeController;
+  protected get catalogue(): LocalCurrency | null {
+    return this.deps.catalogue.currency;
   }
 
   protected override get excludedCodes(): readonly string[] {
-    return [this.deps.homeController.fromCurrency, this.deps.homeController.toCurrency];
+    return this.deps.lists.conversionPair;
   }
 
   protected storedIconUrl(row: CatalogueRow): string {

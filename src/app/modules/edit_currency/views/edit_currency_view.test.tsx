@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   memorySharedService,
@@ -11,7 +11,8 @@ import { shellFixture } from '../../../routes/testing/shell_fixture';
 import { HomeController } from '../../home/controllers/home_controller';
 import { EditCurrencyBinding } from '../bindings/edit_currency_binding';
 import { EditCurrencyView } from './edit_currency_view';
-import { CurrencyService } from '../../../data/services/currency_services';
+import { CatalogueStore } from '../../../stores/catalogue_store';
+import { PickedListsStore } from '../../../stores/picked_lists_store';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -36,23 +37,21 @@ async function mountEdit(fiat: string[], theme: 'dark' | 'light' = 'light') {
     first: new InitialCurrency('EUR', false),
     second: new InitialCurrency('USD', false),
   });
+  const { catalogue, lists } = fx.openStores();
+  shell.registry.put(CatalogueStore, catalogue);
+  shell.registry.put(PickedListsStore, lists);
   const home = shell.registry.put(
     HomeController,
     new HomeController({
-      ...fx.boxes,
+      catalogue,
+      lists,
       sharedService,
       userController: shell.user,
-      currencyService: {
-        deleteLocalPickedCurrency() {},
-        deleteLocalPickedCryptoCurrency() {},
-        rewriteLocalPickedCurrencies() {},
-        rewriteLocalPickedCryptoCurrencies() {},
-      },
       subscriptions: { getALL: () => Promise.resolve([]) },
+      onRefreshOffline: () => undefined,
     }),
   );
   await home.onReady();
-  shell.registry.put(CurrencyService, fx.service);
   await shell.mount({
     pages: [{ name: '/edit-currency', view: EditCurrencyView, binding: EditCurrencyBinding }],
     initialRoute: '/edit-currency',
@@ -82,7 +81,8 @@ describe('EditCurrencyView', () => {
     await fireEvent.press(fiatList().getByTestId('catalogue-AED'));
     expect(home.pickedCurrencies.map((c) => c.symbol)).toEqual(['AED']);
     expect(within(fiatList().getByTestId('picked-AED')).queryByTestId('row-divider')).toBeNull();
-    await waitFor(() => expect(fx.boxes.pickedCurrencyBox.values()).toEqual(home.pickedCurrencies));
+    await fx.settled();
+    expect(fx.boxes.pickedCurrencyBox.values()).toEqual(home.pickedCurrencies);
     expect(log.mock.calls).toEqual([['addLocalPickedCurrency']]);
     log.mockRestore();
   });

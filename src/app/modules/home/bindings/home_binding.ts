@@ -1,11 +1,13 @@
 import { systemClipboard } from '../../../../platform/clipboard';
 import { AppNavigator } from '../../../../platform/navigation/navigator';
 import { Toast } from '../../../../platform/toast/toast';
+import { ToastStyles } from '../../../constants/toast_styles';
 import { UserController } from '../../../controllers/user_controller';
-import { Boxes } from '../../../data/boxes';
-import { CurrencyService } from '../../../data/services/currency_services';
 import { SharedService } from '../../../data/services/shared_service';
 import type { Binding } from '../../../routes/binding';
+import { CatalogueStore } from '../../../stores/catalogue_store';
+import { PickedListsStore } from '../../../stores/picked_lists_store';
+import { NO_INTERNET_MESSAGE } from '../../../stores/refresh_countdown';
 import { HomeActions } from '../controllers/home_actions';
 import { HomeController, type SubscribedCodes } from '../controllers/home_controller';
 
@@ -14,19 +16,17 @@ const noSubscriptions: SubscribedCodes = { getALL: () => Promise.resolve([]) };
 
 /** Registers `HomeController` and the screen's actions for this opening of the home route. */
 export const HomeBinding: Binding = ({ registry, routeKey, lazyPut }) => {
-  lazyPut(
-    HomeController,
-    () =>
-      new HomeController({
-        currencyBox: Boxes.getLocalCurrencies(),
-        pickedCurrencyBox: Boxes.getLocalPickedCurrencies(),
-        pickedCryptoCurrencyBox: Boxes.getLocalPickedCryptoCurrencies(),
-        sharedService: registry.find(SharedService),
-        userController: registry.find(UserController),
-        currencyService: registry.find(CurrencyService),
-        subscriptions: noSubscriptions,
-      }),
-  );
+  lazyPut(HomeController, () => {
+    const toast = registry.find(Toast);
+    return new HomeController({
+      catalogue: registry.find(CatalogueStore),
+      lists: registry.find(PickedListsStore),
+      sharedService: registry.find(SharedService),
+      userController: registry.find(UserController),
+      subscriptions: noSubscriptions,
+      onRefreshOffline: () => toast.show(NO_INTERNET_MESSAGE, ToastStyles.bottomError),
+    });
+  });
   lazyPut(
     HomeActions,
     () =>
@@ -35,7 +35,6 @@ export const HomeBinding: Binding = ({ registry, routeKey, lazyPut }) => {
         navigator: registry.find(AppNavigator),
         toast: registry.find(Toast),
         clipboard: systemClipboard,
-        currencyService: registry.find(CurrencyService),
       }),
   );
 };

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import { AmountExpression, type CalculatorKey } from './amount_expression';
+import type { CalculatorKey } from '../../../data/models/calculator_key';
+import { AmountExpression } from './amount_expression';
 
 /** Every keypad key is one character; "C" is backspace. */
 function typed(keys: string): AmountExpression {
@@ -12,10 +13,10 @@ function typed(keys: string): AmountExpression {
 function stateOf(e: AmountExpression) {
   return {
     text: e.amountController.text,
-    numbers: e.getNumbers,
+    numbers: [...e.numbers],
     operations: [...e.operations],
     numberHistory: [...e.numberHistory],
-    amount: e.getAmount,
+    amount: e.amount,
   };
 }
 
@@ -90,12 +91,6 @@ describe('AmountExpression key presses', () => {
       amount: 1,
     });
     expect(e.currentNumber).toBe('');
-  });
-
-  it('gives a copy of the numbers', () => {
-    const e = typed('3+4');
-    e.getNumbers.push(99);
-    expect(e.numbers).toEqual([3, 4]);
   });
 });
 

@@ -1,15 +1,12 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 
-export type OperatorSign = 'x' | '/' | '-' | '+';
-export type Digit = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
-/** The keys of the in-app keypad; "C" is backspace. */
-export type CalculatorKey = Digit | OperatorSign | '.' | 'C';
+import {
+  isOperatorSign,
+  type CalculatorKey,
+  type Digit,
+  type OperatorSign,
+} from '../../../data/models/calculator_key';
 
-const OPERATOR_SIGNS: readonly string[] = ['x', '/', '-', '+'];
-
-export function isOperatorSign(char: string | undefined): char is OperatorSign {
-  return char !== undefined && OPERATOR_SIGNS.includes(char);
-}
 
 /** The text of the read-only amount field, which only the keypad writes. */
 export class AmountTextController {
@@ -50,8 +47,6 @@ export class AmountExpression {
       numbers: observableShallow,
       operations: observableShallow,
       numberHistory: observableShallow,
-      getNumbers: computed,
-      getAmount: computed,
       openCalculator: action,
       closeCalculator: action,
       clearAmount: action,
@@ -59,21 +54,13 @@ export class AmountExpression {
       setNumberAfterOperation: action,
       setAmount: action,
       updateNumbers: action,
-      expandHelper: action,
-      reduceHelper: action,
-      restartHelper: action,
-      rewindHelper: action,
+      appendToNumber: action,
+      dropLastOfNumber: action,
+      startNewNumber: action,
+      resumePreviousNumber: action,
       removeLastOperation: action,
       restartAmount: action,
     });
-  }
-
-  get getNumbers(): number[] {
-    return [...this.numbers];
-  }
-
-  get getAmount(): number {
-    return this.amount;
   }
 
   openCalculator(): void {
@@ -101,18 +88,18 @@ export class AmountExpression {
       if (text.length === 1) {
         this.amountController.text = '';
         this.restartAmount();
-        this.restartHelper();
+        this.startNewNumber();
       } else {
         if (last === '.') {
-          this.reduceHelper();
+          this.dropLastOfNumber();
         } else if (endsWithSign) {
           this.numberHistory.pop();
         } else if (this.currentNumber.length === 1) {
           this.removeLastOperation();
           this.numbers.pop();
-          this.rewindHelper();
+          this.resumePreviousNumber();
         } else {
-          this.reduceHelper();
+          this.dropLastOfNumber();
           this.updateNumbers(realValueOf(this.currentNumber));
         }
         this.amountController.text = text.slice(0, -1);
@@ -130,7 +117,7 @@ export class AmountExpression {
       this.setNumberAfterOperation(last, key);
     } else {
       this.amountController.text = text + key;
-      this.expandHelper(key);
+      this.appendToNumber(key);
       this.updateNumbers(realValueOf(this.currentNumber));
     }
     this.setAmount();
@@ -139,8 +126,8 @@ export class AmountExpression {
   /** The first digit after an operator sign: the sign joins `operations` and a number starts. */
   setNumberAfterOperation(sign: OperatorSign, key: Digit): void {
     this.operations.push(sign);
-    this.restartHelper();
-    this.expandHelper(key);
+    this.startNewNumber();
+    this.appendToNumber(key);
     this.numbers.push(realValueOf(this.currentNumber));
     this.amountController.text += key;
   }
@@ -163,19 +150,19 @@ export class AmountExpression {
     else this.numbers[this.numbers.length - 1] = x;
   }
 
-  expandHelper(s: string): void {
+  appendToNumber(s: string): void {
     this.currentNumber += s;
   }
 
-  reduceHelper(): void {
+  dropLastOfNumber(): void {
     this.currentNumber = this.currentNumber.slice(0, -1);
   }
 
-  restartHelper(): void {
+  startNewNumber(): void {
     this.currentNumber = '';
   }
 
-  rewindHelper(): void {
+  resumePreviousNumber(): void {
     this.currentNumber = this.numberHistory.at(-1) ?? '';
   }
 

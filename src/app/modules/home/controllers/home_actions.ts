@@ -1,13 +1,12 @@
 /**
  * What the home screen's buttons do beyond changing the converter's state: moving to other
- * screens, the clipboard, the short messages and the minute refresh. Kept apart from
+ * screens, the clipboard and the short messages. Kept apart from
  * `HomeController` so the converter's figures stay free of platform services.
  */
 import type { ClipboardApi } from '../../../../platform/clipboard/types';
 import type { NavigatorApi } from '../../../../platform/navigation/types';
 import type { ToastApi, ToastStyle } from '../../../../platform/toast/types';
 import { ToastStyles } from '../../../constants/toast_styles';
-import type { LocalCurrency } from '../../../data/models/local_currency';
 import { Routes } from '../../../routes/app_routes';
 import type { HomeController } from './home_controller';
 
@@ -38,10 +37,6 @@ export interface HomeActionsDeps {
   navigator: Pick<NavigatorApi, 'push'>;
   toast: Pick<ToastApi, 'show'>;
   clipboard: ClipboardApi;
-  currencyService: {
-    getCurrency(): Promise<LocalCurrency | undefined>;
-    isInternetReachable(): Promise<boolean>;
-  };
   log?: (line: string) => void;
 }
 
@@ -83,16 +78,6 @@ export class HomeActions {
       this.log(`ERROR! ${String(error)}`);
       this.deps.toast.show(COPY_FAILED_MESSAGE, ToastStyles.bottomError);
     }
-  }
-
-  isInternetReachable(): Promise<boolean> {
-    return this.deps.currencyService.isInternetReachable();
-  }
-
-  /** Refreshes the stored catalogue and shows it at once, keeping the pair, lists and amount. */
-  async refreshCatalogue(): Promise<void> {
-    const next = await this.deps.currencyService.getCurrency();
-    if (next) this.deps.home.useCatalogue(next);
   }
 
   showMessage(text: string, style: ToastStyle = ToastStyles.bottomError): void {

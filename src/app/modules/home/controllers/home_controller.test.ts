@@ -11,7 +11,9 @@ import {
 } from '../../../data/models/local_currency';
 import { SharedService } from '../../../data/services/shared_service';
 import { createMemoryPreferenceStore } from '../../../../platform/preferences/memory';
-import type { CalculatorKey } from './amount_expression';
+import type { CalculatorKey } from '../../../data/models/calculator_key';
+import { LIST_NOT_SAVED_MESSAGE } from '../../../stores/picked_lists_store';
+import { appStores } from '../../../../testing/app_stores';
 import { HomeController, type HomeControllerDeps } from './home_controller';
 import { MemoryBox } from './testing/memory_box';
 
@@ -69,31 +71,43 @@ async function openHome(setup: Setup = {}) {
   );
   const logs: string[] = [];
   const deletes = { fiat: [] as number[], crypto: [] as number[] };
-  const deps: HomeControllerDeps = {
+  const written = (key: number) => ({ ok: true as const, key });
+  const { catalogue, lists, notices } = appStores({
     currencyBox: new MemoryBox('currency', [['c', catalogueWith(60000)]]),
     pickedCurrencyBox: fiatBox,
     pickedCryptoCurrencyBox: cryptoBox,
-    sharedService,
-    userController: user,
-    currencyService: {
-      deleteLocalPickedCurrency: (i) => {
+    log: (line) => logs.push(line),
+    service: {
+      getCurrency: () => Promise.resolve(undefined),
+      isInternetReachable: () => Promise.resolve(true),
+      addLocalPickedCurrency: () => Promise.resolve(written(0)),
+      addLocalPickedCryptoCurrency: () => Promise.resolve(written(0)),
+      deleteLocalPickedCurrency: async (i) => {
         deletes.fiat.push(i);
-        return fiatBox.deleteAt(i);
+        await fiatBox.deleteAt(i);
+        return written(i);
       },
       deleteLocalPickedCryptoCurrency: (i) => {
         deletes.crypto.push(i);
         return Promise.reject(new Error('disk full'));
       },
-      rewriteLocalPickedCurrencies: () => undefined,
-      rewriteLocalPickedCryptoCurrencies: () => undefined,
+      rewriteLocalPickedCurrencies: () => Promise.resolve(written(0)),
+      rewriteLocalPickedCryptoCurrencies: () => Promise.resolve(written(0)),
     },
+  });
+  const deps: HomeControllerDeps = {
+    catalogue,
+    lists,
+    sharedService,
+    userController: user,
     subscriptions: { getALL: setup.subscribed ?? (() => Promise.resolve(['BTC'])) },
+    onRefreshOffline: () => undefined,
     log: (line) => logs.push(line),
   };
   const home = new HomeController(deps);
   home.onInit();
   await home.onReady();
-  return { home, text, user, logs, deletes, fiatBox };
+  return { home, text, user, logs, deletes, fiatBox, lists, catalogue, notices };
 }
 
 function type(home: HomeController, keys: string): void {
@@ -122,23 +136,33 @@ describe('HomeController start', () => {
   });
 
   it('keeps the spinner until the pair is set up', () => {
-    const home = new HomeController({
+    const empty = { ok: true as const, key: 0 };
+    const { catalogue, lists } = appStores({
       currencyBox: new MemoryBox<LocalCurrency>('currency'),
       pickedCurrencyBox: new MemoryBox<LocalPickedCurrency>('picked_currency'),
       pickedCryptoCurrencyBox: new MemoryBox<LocalPickedCryptoCurrency>('picked_crypto_currency'),
+      service: {
+        getCurrency: () => Promise.resolve(undefined),
+        isInternetReachable: () => Promise.resolve(true),
+        addLocalPickedCurrency: () => Promise.resolve(empty),
+        addLocalPickedCryptoCurrency: () => Promise.resolve(empty),
+        deleteLocalPickedCurrency: () => Promise.resolve(empty),
+        deleteLocalPickedCryptoCurrency: () => Promise.resolve(empty),
+        rewriteLocalPickedCurrencies: () => Promise.resolve(empty),
+        rewriteLocalPickedCryptoCurrencies: () => Promise.resolve(empty),
+      },
+    });
+    const home = new HomeController({
+      catalogue,
+      lists,
       sharedService: {
         initialFirstCurrency: EUR,
         initialSecondCurrency: JPY,
         setInitialCurrencyes: () => Promise.resolve(),
       },
       userController: { decimalDigits: 2 },
-      currencyService: {
-        deleteLocalPickedCurrency: () => undefined,
-        deleteLocalPickedCryptoCurrency: () => undefined,
-        rewriteLocalPickedCurrencies: () => undefined,
-        rewriteLocalPickedCryptoCurrencies: () => undefined,
-      },
       subscriptions: { getALL: () => new Promise<string[]>(() => undefined) },
+      onRefreshOffline: () => undefined,
     });
     home.onInit();
     void home.onReady();
@@ -213,12 +237,10 @@ describe('HomeController figures', () => {
     expect(home.formatGrouped(home.result)).toBe('162000');
   });
 
-  it('looks up the values a list row needs and those of the pair', async () => {
+  it('works out the rate of the pair and of a list row', async () => {
     const { home } = await openHome({ first: EUR, second: BTC });
-    expect(home.calculateResult()).toBeCloseTo(1 / 54000, 12);
-    expect([home.fromRate, home.toRate]).toEqual([0.9, 60000]);
-    home.calculateMyCurrencies(true, 'ETH');
-    expect([home.listItemRate, home.listFromRate]).toEqual([3000, 0.9]);
+    expect(home.rate).toBeCloseTo(1 / 54000, 12);
+    expect(home.listItemRateOf(true, 'ETH')).toBeCloseTo(1 / (0.9 * 3000), 12);
     expect(home.listItemRateOf(false, 'JPY')).toBeCloseTo(166.6667, 4);
   });
 
@@ -246,7 +268,7 @@ describe('HomeController figures', () => {
       '2.00 EUR = - XRP',
     ]);
     expect(home.formatGrouped(home.result)).toBe('-');
-    expect(home.calculateResult()).toBeUndefined();
+    expect(home.rate).toBeUndefined();
     expect(home.listItemTexts(true, 'BTC').value).toBe('0.00 BTC');
   });
 
@@ -333,21 +355,23 @@ describe('HomeController pair changes', () => {
 
 describe('HomeController lists', () => {
   it('removes a swiped row from the list and from the box at the same position', async () => {
-    const { home, fiatBox, logs } = await openHome({ first: EUR, second: JPY });
+    const { home, fiatBox, logs, lists } = await openHome({ first: EUR, second: JPY });
     home.removePickedCurrencyAt(1);
-    await Promise.resolve();
+    await lists.whenIdle();
     expect(home.pickedCurrencies.map((c) => c.symbol)).toEqual(['EUR', 'JPY']);
     expect(fiatBox.values().map((c) => c.symbol)).toEqual(['EUR', 'JPY']);
     expect(logs).toEqual(['deleteLocalPickedCurrency']);
   });
 
-  it('reports a failed box delete without a rejected promise escaping', async () => {
-    const { home, deletes, logs } = await openHome({ first: EUR, second: JPY });
+  it('after a failed box delete shows what the box holds and says so, with no rejection escaping', async () => {
+    const { home, deletes, logs, lists, notices } = await openHome({ first: EUR, second: JPY });
     home.removePickedCryptoCurrencyAt(0);
-    await new Promise((resolve) => setImmediate(resolve));
     expect(home.pickedCryptoCurrencies.map((c) => c.symbol)).toEqual(['ETH']);
+    await lists.whenIdle();
     expect(deletes.crypto).toEqual([0]);
     expect(logs).toEqual(['deleteLocalPickedCryptoCurrency', 'ERROR! Error: disk full']);
+    expect(home.pickedCryptoCurrencies.map((c) => c.symbol)).toEqual(['BTC', 'ETH']);
+    expect(notices).toEqual([LIST_NOT_SAVED_MESSAGE]);
   });
 
   it('keeps one bell entry per code', async () => {

@@ -1,43 +1,38 @@
 import {
   action,
+  compareShallow,
   computed,
   makeObservable,
   observable,
   observableRef,
-  observableShallow,
+  reaction,
   runInAction,
 } from 'mobx';
 
-import type { Box } from '../../../box_store/types';
 import type { UserController } from '../../../controllers/user_controller';
+import type { CalculatorKey } from '../../../data/models/calculator_key';
 import { InitialCurrency } from '../../../data/models/initial_currency';
+import type { ListItemTexts } from '../../../data/models/list_item_texts';
 import {
-  LocalPickedCryptoCurrency,
-  LocalPickedCurrency,
   cryptoIconPathOf,
   flagPathOf,
   type LocalCurrency,
+  type LocalPickedCryptoCurrency,
+  type LocalPickedCurrency,
 } from '../../../data/models/local_currency';
 import type { SharedService } from '../../../data/services/shared_service';
+import type { CatalogueStore } from '../../../stores/catalogue_store';
+import type { PickedListsStore } from '../../../stores/picked_lists_store';
 import { AmountExpression } from './amount_expression';
 import { formatFixed, produceOutput } from './amount_format';
-import {
-  catalogueValue,
-  conversionRate,
-  rateFromValues,
-  type CurrencyRef,
-} from './conversion_rates';
+import { conversionRate, type CurrencyRef } from './conversion_rates';
 import { pairFrom } from './default_pair';
-
-/** The edits of the stored lists; they return before the box has written. */
-export interface PickedListEdits {
-  deleteLocalPickedCurrency(index: number): void | Promise<unknown>;
-  deleteLocalPickedCryptoCurrency(index: number): void | Promise<unknown>;
-  rewriteLocalPickedCurrencies(records: readonly LocalPickedCurrency[]): void | Promise<unknown>;
-  rewriteLocalPickedCryptoCurrencies(
-    records: readonly LocalPickedCryptoCurrency[],
-  ): void | Promise<unknown>;
-}
+import {
+  StableRows,
+  selectedCryptoCurrenciesList,
+  selectedCurrenciesList,
+  type PickedRowModel,
+} from './picked_rows';
 
 /** Codes that have a rate alert, as the local alert table lists them. */
 export interface SubscribedCodes {
@@ -45,62 +40,55 @@ export interface SubscribedCodes {
 }
 
 export interface HomeControllerDeps {
-  currencyBox: Pick<Box<LocalCurrency>, 'getAt'>;
-  pickedCurrencyBox: Pick<Box<LocalPickedCurrency>, 'values'>;
-  pickedCryptoCurrencyBox: Pick<Box<LocalPickedCryptoCurrency>, 'values'>;
+  catalogue: Pick<CatalogueStore, 'currency' | 'onStored' | 'keepRefreshing' | 'remainingSeconds'>;
+  lists: Pick<
+    PickedListsStore,
+    | 'pickedCurrencies'
+    | 'pickedCryptoCurrencies'
+    | 'removeCurrency'
+    | 'removeCryptoCurrency'
+    | 'reorderCurrencies'
+    | 'reorderCryptoCurrencies'
+    | 'setConversionPair'
+  >;
   sharedService: Pick<
     SharedService,
     'initialFirstCurrency' | 'initialSecondCurrency' | 'setInitialCurrencyes'
   >;
   userController: Pick<UserController, 'decimalDigits'>;
-  currencyService: PickedListEdits;
   subscriptions: SubscribedCodes;
+  /** Tells the user that a scheduled refresh found no internet. */
+  onRefreshOffline: () => void;
   log?: (line: string) => void;
 }
 
-/** The texts of one list row; a value that cannot be computed shows as a dash. */
-export interface ListItemTexts {
-  /** amount × a, then the item's code */
-  value: string;
-  /** "1 " + code + " = " + 1 / a + " " + From */
-  rateLine: string;
-}
-
 /**
- * The home screen's state: the catalogue in use, the pair, the picked lists, the amount typed
- * on the keypad (inherited) and every figure the screen shows, derived so that a change of
- * any input redraws exactly what depends on it.
+ * The home screen's state: the catalogue in use, the pair, the amount typed on the keypad and
+ * every figure the screen shows, derived so that a change of any input redraws exactly what
+ * depends on it. The lists are the app's picked lists; the catalogue follows every one the
+ * catalogue store announces while the screen is open.
  */
-export class HomeController extends AmountExpression {
+export class HomeController {
+  readonly expression = new AmountExpression();
   isLoading = true;
   currency: LocalCurrency | null = null;
-  pickedCurrencies: LocalPickedCurrency[] = [];
-  pickedCryptoCurrencies: LocalPickedCryptoCurrency[] = [];
   fromCurrency = '';
   toCurrency = '';
   isFromCrypto = false;
   isToCrypto = false;
   alreadySubscribed: string[] = [];
 
-  // Scratch values read right after `calculateMyCurrencies`; observing them would make every
-  // row redraw whenever the next row is built.
-  listItemRate: number | undefined = 0;
-  listFromRate: number | undefined = 0;
-  toRate: number | undefined;
-  fromRate: number | undefined;
-
   private readonly deps: HomeControllerDeps;
   private readonly log: (line: string) => void;
+  private readonly stableRows = new StableRows();
+  private readonly disposers: Array<() => void> = [];
 
   constructor(deps: HomeControllerDeps) {
-    super();
     this.deps = deps;
     this.log = deps.log ?? ((line) => console.log(line));
     makeObservable(this, {
       isLoading: observable,
       currency: observableRef,
-      pickedCurrencies: observableShallow,
-      pickedCryptoCurrencies: observableShallow,
       fromCurrency: observable,
       toCurrency: observable,
       isFromCrypto: observable,
@@ -112,29 +100,81 @@ export class HomeController extends AmountExpression {
       toRateLine: computed,
       result: computed,
       copyText: computed,
+      pickedRows: computed({ equals: compareShallow }),
       onInit: action,
       useCatalogue: action,
       swapCurrencies: action,
       chooseFromCurrency: action,
       chooseToCurrency: action,
-      removePickedCurrencyAt: action,
-      removePickedCryptoCurrencyAt: action,
-      reorderPickedCurrencies: action,
-      reorderPickedCryptoCurrencies: action,
       addAlreadySubscribed: action,
       removeAlreadySubscribed: action,
     });
   }
 
-  /** Loads the catalogue and the lists; stored order is display order. */
+  /** Takes up the catalogue in use and every later one, and keeps the minute refresh going. */
   onInit(): void {
-    this.currency = this.deps.currencyBox.getAt(0) ?? null;
-    this.pickedCurrencies = this.deps.pickedCurrencyBox.values();
-    this.pickedCryptoCurrencies = this.deps.pickedCryptoCurrencyBox.values();
+    const { catalogue } = this.deps;
+    this.currency = catalogue.currency;
+    this.disposers.push(
+      catalogue.onStored((next) => this.useCatalogue(next)),
+      catalogue.keepRefreshing(() => this.deps.onRefreshOffline()),
+      // The edit screen keeps the pair out of its lists.
+      reaction(
+        () => [this.fromCurrency, this.toCurrency] as const,
+        ([from, to]) => this.deps.lists.setConversionPair(from, to),
+        { fireImmediately: true },
+      ),
+    );
   }
 
   onReady(): Promise<void> {
     return this.setInitialCurrencyes();
+  }
+
+  onClose(): void {
+    this.disposers.splice(0).forEach((dispose) => dispose());
+  }
+
+  get pickedCurrencies(): readonly LocalPickedCurrency[] {
+    return this.deps.lists.pickedCurrencies;
+  }
+
+  get pickedCryptoCurrencies(): readonly LocalPickedCryptoCurrency[] {
+    return this.deps.lists.pickedCryptoCurrencies;
+  }
+
+  /** Seconds until the next refresh of the catalogue. */
+  get remainingSeconds(): number {
+    return this.deps.catalogue.remainingSeconds;
+  }
+
+  // The keypad's state and keys, as the screen reads them.
+  get amountController() {
+    return this.expression.amountController;
+  }
+
+  get amount(): number {
+    return this.expression.amount;
+  }
+
+  get isCalculatorOpen(): boolean {
+    return this.expression.isCalculatorOpen;
+  }
+
+  pressKey(key: CalculatorKey): void {
+    this.expression.pressKey(key);
+  }
+
+  openCalculator(): void {
+    this.expression.openCalculator();
+  }
+
+  closeCalculator(): void {
+    this.expression.closeCalculator();
+  }
+
+  clearAmount(): void {
+    this.expression.clearAmount();
   }
 
   /** Sets up the pair and the alert bells, then lets the screen leave its spinner. */
@@ -187,18 +227,6 @@ export class HomeController extends AmountExpression {
     return conversionRate(this.currency, this.from, this.to);
   }
 
-  calculateResult(): number | undefined {
-    this.fromRate = catalogueValue(this.currency, this.from);
-    this.toRate = catalogueValue(this.currency, this.to);
-    if (this.fromRate === undefined || this.toRate === undefined) return undefined;
-    return rateFromValues(this.fromRate, this.isFromCrypto, this.toRate, this.isToCrypto);
-  }
-
-  calculateMyCurrencies(isCrypto: boolean, code: string): void {
-    this.listItemRate = catalogueValue(this.currency, { code, isCrypto });
-    this.listFromRate = catalogueValue(this.currency, this.from);
-  }
-
   /** a: units of `code` per one From. */
   listItemRateOf(isCrypto: boolean, code: string): number | undefined {
     return conversionRate(this.currency, this.from, { code, isCrypto });
@@ -245,6 +273,14 @@ export class HomeController extends AmountExpression {
     return `${amount} ${this.fromCurrency} = ${this.format(this.result)} ${this.toCurrency}`;
   }
 
+  /** Both lists' rows; a row object changes only when something it shows changes. */
+  get pickedRows(): PickedRowModel[] {
+    return this.stableRows.take([
+      ...selectedCurrenciesList(this),
+      ...selectedCryptoCurrenciesList(this),
+    ]);
+  }
+
   listItemTexts(isCrypto: boolean, code: string): ListItemTexts {
     const a = this.listItemRateOf(isCrypto, code);
     return {
@@ -271,51 +307,28 @@ export class HomeController extends AmountExpression {
     return this.storePair({ second: this.storedTo() });
   }
 
-  /** A swipe on the home list: the row at `index` (hidden rows counted) leaves list and box. */
+  /** A swipe on the home list: the row at `index` (hidden rows counted) leaves the list. */
   removePickedCurrencyAt(index: number): void {
-    this.pickedCurrencies.splice(index, 1);
-    this.deleteLocalPickedCurrency(index);
+    const record = this.pickedCurrencies[index];
+    if (!record) return;
+    this.log('deleteLocalPickedCurrency');
+    this.deps.lists.removeCurrency(record);
   }
 
   removePickedCryptoCurrencyAt(index: number): void {
-    this.pickedCryptoCurrencies.splice(index, 1);
-    this.deleteLocalPickedCryptoCurrency(index);
+    const record = this.pickedCryptoCurrencies[index];
+    if (!record) return;
+    this.log('deleteLocalPickedCryptoCurrency');
+    this.deps.lists.removeCryptoCurrency(record);
   }
 
-  /** A drag on the fiat list: the entry at `from` moves to `to`, and the box is rewritten. */
+  /** A drag on the fiat list: the entry at `from` moves to `to`. */
   reorderPickedCurrencies(from: number, to: number): void {
-    if (!moveEntry(this.pickedCurrencies, from, to)) return;
-    const records = this.pickedCurrencies.map(
-      (c) => new LocalPickedCurrency(c.symbol, c.value, c.fullName, flagPathOf(c.symbol)),
-    );
-    this.pickedCurrencies = records;
-    this.settle(this.deps.currencyService.rewriteLocalPickedCurrencies(records));
+    this.deps.lists.reorderCurrencies(from, to);
   }
 
   reorderPickedCryptoCurrencies(from: number, to: number): void {
-    if (!moveEntry(this.pickedCryptoCurrencies, from, to)) return;
-    const records = this.pickedCryptoCurrencies.map(
-      (c) =>
-        new LocalPickedCryptoCurrency(
-          c.symbol,
-          c.fullName,
-          cryptoIconPathOf(c.symbol.toUpperCase()),
-          c.value,
-        ),
-    );
-    this.pickedCryptoCurrencies = records;
-    this.settle(this.deps.currencyService.rewriteLocalPickedCryptoCurrencies(records));
-  }
-
-  /** Deletes the stored record only; the caller has already removed the in-memory entry. */
-  deleteLocalPickedCurrency(index: number): void {
-    this.log('deleteLocalPickedCurrency');
-    this.settle(this.deps.currencyService.deleteLocalPickedCurrency(index));
-  }
-
-  deleteLocalPickedCryptoCurrency(index: number): void {
-    this.log('deleteLocalPickedCryptoCurrency');
-    this.settle(this.deps.currencyService.deleteLocalPickedCryptoCurrency(index));
+    this.deps.lists.reorderCryptoCurrencies(from, to);
   }
 
   isAlreadySubscribed(code: string): boolean {
@@ -345,18 +358,6 @@ export class HomeController extends AmountExpression {
       .setInitialCurrencyes(pair)
       .catch((error: unknown) => this.log(`ERROR! ${String(error)}`));
   }
-
-  private settle(write: void | Promise<unknown>): void {
-    Promise.resolve(write).catch((error: unknown) => this.log(`ERROR! ${String(error)}`));
-  }
-}
-
-/** Moves one entry in place; false when either position is outside the list. */
-function moveEntry<T>(list: T[], from: number, to: number): boolean {
-  if (from === to || from < 0 || to < 0 || from >= list.length || to >= list.length) return false;
-  const [entry] = list.splice(from, 1) as [T];
-  list.splice(to, 0, entry);
-  return true;
 }
 
 function reciprocal(rate: number | undefined): number | undefined {

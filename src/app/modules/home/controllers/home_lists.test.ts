@@ -10,6 +10,7 @@ import {
 } from '../../../data/models/local_currency';
 import { CurrencyService } from '../../../data/services/currency_services';
 import { SharedService } from '../../../data/services/shared_service';
+import { appStores } from '../../../../testing/app_stores';
 import { HomeController } from './home_controller';
 
 const REMOTE = 'https://api.example.test/icons/';
@@ -56,21 +57,19 @@ async function openHome(fiat: string[], crypto: string[], pair: [string, string]
     iconBaseUrl: REMOTE,
     logger: { log: () => undefined },
   });
+  const { catalogue, lists } = appStores({ ...boxes, service });
   const home = new HomeController({
-    currencyBox: boxes.currencyBox,
-    pickedCurrencyBox: boxes.pickedCurrencyBox,
-    pickedCryptoCurrencyBox: boxes.pickedCryptoCurrencyBox,
+    catalogue,
+    lists,
     sharedService: shared,
     userController: { decimalDigits: 2 },
-    currencyService: service,
     subscriptions: { getALL: () => Promise.resolve([]) },
+    onRefreshOffline: () => undefined,
     log: () => undefined,
   });
   home.onInit();
   await home.onReady();
-  // Lets the service's queued writes land before the files are read back.
-  const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
-  return { home, settled };
+  return { home, settled: () => lists.whenIdle() };
 }
 
 const symbols = (records: ReadonlyArray<{ symbol: string }>) => records.map((r) => r.symbol);

@@ -20,7 +20,7 @@ import {
   selectedCryptoCurrenciesList,
   selectedCurrenciesList,
   type PickedRowModel,
-} from '../widgets/picked_rows';
+} from '../controllers/picked_rows';
 
 export interface HomeBodyProps {
   home: HomeController;

@@ -10,7 +10,7 @@ import {
   type DialogEntry,
 } from '../../../widgets/conversion/conversion_currency_dialog';
 import { ConversionOutputBox } from '../../../widgets/conversion/conversion_output_box';
-import { NO_INTERNET_MESSAGE, UpdateTimer } from '../../../widgets/timer/update_timer';
+import { UpdateTimer } from '../../../widgets/timer/update_timer';
 import type { HomeActions } from '../controllers/home_actions';
 import type { HomeController } from '../controllers/home_controller';
 import { AmountField } from './amount_field';
@@ -135,7 +135,7 @@ const Heading = observer(function Heading({ home, isDark }: Omit<HomeHeaderProps
 
 /** Everything above the picked lists. */
 export function HomeHeader(props: HomeHeaderProps) {
-  const { actions, isDark } = props;
+  const { isDark } = props;
   return (
     <View>
       <View style={styles.timer}>
@@ -144,12 +144,7 @@ export function HomeHeader(props: HomeHeaderProps) {
             Demo rates
           </Text>
         ) : null}
-        <UpdateTimer
-          isDark={isDark}
-          isInternetReachable={() => actions.isInternetReachable()}
-          refresh={() => actions.refreshCatalogue()}
-          onOffline={() => actions.showMessage(NO_INTERNET_MESSAGE)}
-        />
+        <UpdateTimer isDark={isDark} countdown={props.home} />
       </View>
       <AmountField home={props.home} isDark={isDark} />
       <ConversionRow {...props} />

@@ -13,7 +13,7 @@ import {
   type HomeFixtureSetup,
 } from '../controllers/testing/home_fixture';
 import { LocalCurrency } from '../../../data/models/local_currency';
-import type { CalculatorKey } from '../controllers/amount_expression';
+import type { CalculatorKey } from '../../../data/models/calculator_key';
 import { HomeHeader } from './home_header';
 
 jest.mock(

@@ -8,7 +8,7 @@ import { CURRENCY_ITEM_HEIGHT, CurrencyItem } from '../../../widgets/home/curren
 import type { HomeActions } from '../controllers/home_actions';
 import type { HomeController } from '../controllers/home_controller';
 import type { DragState } from './drag_state';
-import type { PickedRowModel } from './picked_rows';
+import type { PickedRowModel } from '../controllers/picked_rows';
 
 export const DELETE_FIAT_TEXT = 'Delete from my currencies';
 export const DELETE_CRYPTO_TEXT = 'Delete from my cryptocurrencies';

@@ -1,16 +1,7 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  runInAction,
-} from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Box } from '../../../box_store/types';
 import {
   CurrencyPickerController,
-  type PickedStore,
   type PickerLists,
 } from '../../../controllers/currency_picker/currency_picker_controller';
 import type { CatalogueRow } from '../../../controllers/currency_picker/catalogue_rows';
@@ -20,8 +11,8 @@ import type {
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
 } from '../../../data/models/local_currency';
-import type { CurrencyService } from '../../../data/services/currency_services';
 import type { SharedService } from '../../../data/services/shared_service';
+import type { CatalogueStore } from '../../../stores/catalogue_store';
 import { ScrollController } from '../../../utils/scroll_controller';
 import type { Connectivity } from '../../../../platform/connectivity/types';
 import type { NavigatorApi } from '../../../../platform/navigation/types';
@@ -35,17 +26,8 @@ export const NEXT_ROUTE = '/onboarding-two';
 
 export interface OnboardingOneDeps {
   connectivity: Pick<Connectivity, 'networkType'>;
-  currencyBox: Pick<Box<LocalCurrency>, 'length'>;
-  pickedCurrencyBox: Pick<Box<LocalPickedCurrency>, 'values'>;
-  pickedCryptoCurrencyBox: Pick<Box<LocalPickedCryptoCurrency>, 'values'>;
-  currencyService: Pick<
-    CurrencyService,
-    | 'getCurrency'
-    | 'addLocalPickedCurrency'
-    | 'addLocalPickedCryptoCurrency'
-    | 'deleteLocalPickedCurrency'
-    | 'deleteLocalPickedCryptoCurrency'
-  >;
+  catalogue: Pick<CatalogueStore, 'currency' | 'refresh'>;
+  lists: PickerLists;
   sharedService: Pick<SharedService, 'setInitialCurrencyes'>;
   navigator: Pick<NavigatorApi, 'push'>;
   toast: Pick<ToastApi, 'show'>;
@@ -53,9 +35,19 @@ export interface OnboardingOneDeps {
   log?: (line: string) => void;
 }
 
+/** Until the catalogue has loaded the screen shows no list, picked or not. */
+const NO_LISTS: PickerLists = {
+  pickedCurrencies: [],
+  pickedCryptoCurrencies: [],
+  addCurrency: () => undefined,
+  addCryptoCurrency: () => undefined,
+  removeCurrency: () => undefined,
+  removeCryptoCurrency: () => undefined,
+};
+
 /**
- * The first onboarding screen: loads the catalogue and the stored lists itself, lets the user
- * pick, and on "Continue" stores the first pair of the converter.
+ * The first onboarding screen: loads the catalogue itself, lets the user pick, and on
+ * "Continue" stores the first pair of the converter.
  */
 export class OnboardingOneController extends CurrencyPickerController {
   readonly scrollController = new ScrollController();
@@ -64,8 +56,6 @@ export class OnboardingOneController extends CurrencyPickerController {
   loadFailed = false;
   hasInternet = true;
   currency: LocalCurrency | undefined = undefined;
-  pickedCurrencies: LocalPickedCurrency[] = [];
-  pickedCryptoCurrencies: LocalPickedCryptoCurrency[] = [];
 
   protected readonly dividerWhenEmpty = false;
   private continuing = false;
@@ -80,17 +70,23 @@ export class OnboardingOneController extends CurrencyPickerController {
       loadFailed: observable,
       hasInternet: observable,
       currency: observableRef,
-      pickedCurrencies: observableShallow,
-      pickedCryptoCurrencies: observableShallow,
     });
   }
 
   protected get lists(): PickerLists {
-    return this;
+    return this.currency ? this.deps.lists : NO_LISTS;
   }
 
-  protected get store(): PickedStore {
-    return this.deps.currencyService;
+  protected get catalogue(): LocalCurrency | undefined {
+    return this.currency;
+  }
+
+  get pickedCurrencies(): readonly LocalPickedCurrency[] {
+    return this.lists.pickedCurrencies;
+  }
+
+  get pickedCryptoCurrencies(): readonly LocalPickedCryptoCurrency[] {
+    return this.lists.pickedCryptoCurrencies;
   }
 
   protected log(line: string): void {
@@ -124,8 +120,6 @@ export class OnboardingOneController extends CurrencyPickerController {
     runInAction(() => {
       if (currency) {
         this.currency = currency;
-        this.pickedCurrencies = this.deps.pickedCurrencyBox.values();
-        this.pickedCryptoCurrencies = this.deps.pickedCryptoCurrencyBox.values();
       } else {
         this.loadFailed = true;
       }
@@ -140,11 +134,11 @@ export class OnboardingOneController extends CurrencyPickerController {
       this.hasInternet = online;
     });
     this.log('fetching....');
-    if (!online && this.deps.currencyBox.length === 0) {
+    if (!online && this.deps.catalogue.currency === null) {
       this.log('has net....');
       return undefined;
     }
-    return this.deps.currencyService.getCurrency();
+    return this.deps.catalogue.refresh();
   }
 
   /** "Continue" shows once the header has scrolled fully away, and goes back at the very top. */

@@ -37,10 +37,7 @@ async function mountOnboarding(theme: 'dark' | 'light' = 'light') {
           lazyPut(OnboardingOneController, () => {
             controller = new OnboardingOneController({
               connectivity: fx.connectivity,
-              currencyBox: fx.boxes.currencyBox,
-              pickedCurrencyBox: fx.boxes.pickedCurrencyBox,
-              pickedCryptoCurrencyBox: fx.boxes.pickedCryptoCurrencyBox,
-              currencyService: { getCurrency: () => fx.service.getCurrency(), ...fx.listWrites },
+              ...storesOf(fx.openStores()),
               sharedService: memorySharedService().sharedService,
               navigator: shell.navigator,
               toast: shell.toast,

@@ -8,6 +8,10 @@ import {
   flagPathOf,
 } from '../../../../data/models/local_currency';
 import type { ToastStyle } from '../../../../../platform/toast/types';
+import { CurrencyService } from '../../../../data/services/currency_services';
+import { NO_INTERNET_MESSAGE } from '../../../../stores/refresh_countdown';
+import { FakeConnectivity } from '../../../../../platform/connectivity/fake';
+import { appStores, manualClock } from '../../../../../testing/app_stores';
 import { HomeActions } from '../home_actions';
 import { HomeController } from '../home_controller';
 import { MemoryBox } from './memory_box';
@@ -65,23 +69,45 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
   const toasts: Array<{ text: string; style?: ToastStyle }> = [];
   const pushes: Array<{ route: string; params?: object }> = [];
   const copied: string[] = [];
-  const home = new HomeController({
+  const boxes = {
     currencyBox: new MemoryBox('currency', [['c', FIXTURE_CATALOGUE]]),
     pickedCurrencyBox: new MemoryBox('picked_currency', fiat),
     pickedCryptoCurrencyBox: new MemoryBox('picked_crypto_currency', crypto),
+  };
+  const writer = new CurrencyService({
+    ...boxes,
+    catalogue: { readAllCurrencies: () => new Promise(() => undefined) },
+    connectivity: new FakeConnectivity(),
+    iconBaseUrl: '',
+    logger: { log: () => undefined },
+  });
+  const clock = manualClock();
+  const { catalogue, lists, notices } = appStores({
+    ...boxes,
+    clock: clock.clock,
+    service: {
+      getCurrency: () => Promise.resolve(setup.refreshed ?? FIXTURE_CATALOGUE),
+      isInternetReachable: () => Promise.resolve(true),
+      addLocalPickedCurrency: (...args) => writer.addLocalPickedCurrency(...args),
+      addLocalPickedCryptoCurrency: (...args) => writer.addLocalPickedCryptoCurrency(...args),
+      deleteLocalPickedCurrency: (index) => writer.deleteLocalPickedCurrency(index),
+      deleteLocalPickedCryptoCurrency: (index) => writer.deleteLocalPickedCryptoCurrency(index),
+      rewriteLocalPickedCurrencies: (records) => writer.rewriteLocalPickedCurrencies(records),
+      rewriteLocalPickedCryptoCurrencies: (records) =>
+        writer.rewriteLocalPickedCryptoCurrencies(records),
+    },
+  });
+  const home = new HomeController({
+    catalogue,
+    lists,
     sharedService: {
       initialFirstCurrency: first,
       initialSecondCurrency: second,
       setInitialCurrencyes: () => Promise.resolve(),
     },
     userController: { decimalDigits: setup.decimals ?? 2 },
-    currencyService: {
-      deleteLocalPickedCurrency: () => undefined,
-      deleteLocalPickedCryptoCurrency: () => undefined,
-      rewriteLocalPickedCurrencies: () => undefined,
-      rewriteLocalPickedCryptoCurrencies: () => undefined,
-    },
     subscriptions: { getALL: () => Promise.resolve(['GBP']) },
+    onRefreshOffline: () => toasts.push({ text: NO_INTERNET_MESSAGE }),
     log: () => undefined,
   });
   const actions = new HomeActions({
@@ -95,13 +121,9 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
         return Promise.resolve();
       },
     },
-    currencyService: {
-      getCurrency: () => Promise.resolve(setup.refreshed ?? FIXTURE_CATALOGUE),
-      isInternetReachable: () => Promise.resolve(true),
-    },
     log: () => undefined,
   });
   home.onInit();
   await home.onReady();
-  return { home, actions, toasts, pushes, copied };
+  return { home, actions, toasts, pushes, copied, catalogue, lists, boxes, clock, notices };
 }

@@ -1,19 +1,5 @@
-import { UpdateCountdown, formatRemaining, type TickClock } from './update_countdown';
-
-/** A clock whose ticks the test gives by hand. */
-function manualClock() {
-  let tick: (() => void) | null = null;
-  const clock: TickClock = {
-    setInterval: (fn) => {
-      tick = fn;
-      return 1;
-    },
-    clearInterval: () => {
-      tick = null;
-    },
-  };
-  return { clock, tick: (n = 1) => Array.from({ length: n }, () => tick?.()) };
-}
+import { manualClock } from '../../testing/app_stores';
+import { UpdateCountdown, formatRemaining } from './refresh_countdown';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};

@@ -2,9 +2,8 @@
  * The home list's rows as data: both picked lists in stored order, each entry with its
  * position in its whole list and, when shown, its rank among the shown rows. The From and
  * To currencies stay in the list, hidden, so positions always match the stored records.
+ * Rows are keyed by their code, so a reorder moves rows rather than remounting them.
  */
-import type { HomeController } from '../controllers/home_controller';
-
 export type PickedSection = 'fiat' | 'crypto';
 
 export interface PickedRowModel {
@@ -22,17 +21,30 @@ export interface PickedRowModel {
 
 type Picked = { symbol: string; fullName: unknown };
 
+/** What the rows are built from; `HomeController` is one. */
+export interface PickedRowsSource {
+  readonly fromCurrency: string;
+  readonly toCurrency: string;
+  readonly pickedCurrencies: readonly Picked[];
+  readonly pickedCryptoCurrencies: readonly Picked[];
+  imagePathOf(code: string, isCrypto: boolean): string;
+}
+
 function rowsOf(
-  home: HomeController,
+  home: PickedRowsSource,
   section: PickedSection,
   list: readonly Picked[],
 ): PickedRowModel[] {
   const isCrypto = section === 'crypto';
+  const seen = new Map<string, number>();
   let rank = 0;
   return list.map((entry, position) => {
     const hidden = entry.symbol === home.fromCurrency || entry.symbol === home.toCurrency;
+    // A code stored twice (an old list) still needs a key of its own.
+    const copies = seen.get(entry.symbol) ?? 0;
+    seen.set(entry.symbol, copies + 1);
     return {
-      key: `${section}-${entry.symbol}-${position}`,
+      key: `${section}-${entry.symbol}${copies > 0 ? `-${copies}` : ''}`,
       section,
       position,
       rank: hidden ? -1 : rank++,
@@ -45,12 +57,12 @@ function rowsOf(
 }
 
 /** The fiat rows. */
-export function selectedCurrenciesList(home: HomeController): PickedRowModel[] {
+export function selectedCurrenciesList(home: PickedRowsSource): PickedRowModel[] {
   return rowsOf(home, 'fiat', home.pickedCurrencies);
 }
 
 /** The crypto rows. */
-export function selectedCryptoCurrenciesList(home: HomeController): PickedRowModel[] {
+export function selectedCryptoCurrenciesList(home: PickedRowsSource): PickedRowModel[] {
   return rowsOf(home, 'crypto', home.pickedCryptoCurrencies);
 }
 
@@ -59,4 +71,28 @@ export function dropPosition(rows: readonly PickedRowModel[], from: PickedRowMod
   const shown = rows.filter((r) => r.section === from.section && r.rank >= 0);
   const rank = Math.max(0, Math.min(shown.length - 1, from.rank + steps));
   return shown[rank]?.position ?? from.position;
+}
+
+/**
+ * Gives back the row object built last time when nothing in it changed, so a row whose
+ * figures alone change (a refreshed catalogue, a key press) keeps its props and gestures.
+ */
+export class StableRows {
+  private last = new Map<string, PickedRowModel>();
+
+  take(rows: readonly PickedRowModel[]): PickedRowModel[] {
+    const next = new Map<string, PickedRowModel>();
+    const result = rows.map((row) => {
+      const before = this.last.get(row.key);
+      const kept = before && sameRow(before, row) ? before : row;
+      next.set(row.key, kept);
+      return kept;
+    });
+    this.last = next;
+    return result;
+  }
+}
+
+function sameRow(a: PickedRowModel, b: PickedRowModel): boolean {
+  return (Object.keys(a) as (keyof PickedRowModel)[]).every((field) => a[field] === b[field]);
 }

@@ -1,0 +1,61 @@
+/** The app-wide stores over given boxes and service, with a clock the test ticks by hand. */
+import type { Box } from '../app/box_store/types';
+import type {
+  LocalCurrency,
+  LocalPickedCryptoCurrency,
+  LocalPickedCurrency,
+} from '../app/data/models/local_currency';
+import type { CurrencyService } from '../app/data/services/currency_services';
+import { CatalogueStore } from '../app/stores/catalogue_store';
+import { PickedListsStore, type PickedListService } from '../app/stores/picked_lists_store';
+import type { TickClock } from '../app/stores/refresh_countdown';
+
+/** A periodic clock whose ticks the test gives by hand. */
+export function manualClock() {
+  let tick: (() => void) | null = null;
+  const clock: TickClock = {
+    setInterval: (fn) => {
+      tick = fn;
+      return 1;
+    },
+    clearInterval: () => {
+      tick = null;
+    },
+  };
+  return {
+    clock,
+    tick: (n = 1) => Array.from({ length: n }, () => tick?.()),
+    get running() {
+      return tick !== null;
+    },
+  };
+}
+
+export interface AppStoresDeps {
+  currencyBox: Pick<Box<LocalCurrency>, 'getAt'>;
+  pickedCurrencyBox: Pick<Box<LocalPickedCurrency>, 'values'>;
+  pickedCryptoCurrencyBox: Pick<Box<LocalPickedCryptoCurrency>, 'values'>;
+  service: Pick<CurrencyService, 'getCurrency' | 'isInternetReachable'> & PickedListService;
+  clock?: TickClock;
+  log?: (line: string) => void;
+}
+
+export function appStores(deps: AppStoresDeps) {
+  const notices: string[] = [];
+  const catalogue = new CatalogueStore({
+    currencyBox: deps.currencyBox,
+    service: deps.service,
+    clock: deps.clock ?? manualClock().clock,
+    log: deps.log ?? (() => undefined),
+  });
+  catalogue.load();
+  const lists = new PickedListsStore({
+    pickedCurrencyBox: deps.pickedCurrencyBox,
+    pickedCryptoCurrencyBox: deps.pickedCryptoCurrencyBox,
+    service: deps.service,
+    notify: (message) => notices.push(message),
+    log: deps.log ?? (() => undefined),
+  });
+  lists.load();
+  return { catalogue, lists, notices };
+}
