@@ -15,14 +15,14 @@ module.exports = {
       name: 'domain-no-react',
       severity: 'error',
       comment: 'Domain and data code imports no React.',
-      from: { path: domain, pathNot: '\\.test\\.tsx?$' },
+      from: { path: domain, pathNot: ['\\.test\\.tsx?$', '/testing/'] },
       to: { path: '^node_modules/(react|react-native|react-dom|mobx-react-lite)/' },
     },
     {
       name: 'domain-no-platform-adapter',
       severity: 'error',
       comment: 'Domain code sees only the interfaces of the platform layer.',
-      from: { path: domain, pathNot: '\\.test\\.tsx?$' },
+      from: { path: domain, pathNot: ['\\.test\\.tsx?$', '/testing/'] },
       to: { path: platformAdapter },
     },
     {

@@ -11,6 +11,7 @@ import {
 } from '../../src/app/data/models/local_currency';
 import { HomeController } from '../../src/app/modules/home/controllers/home_controller';
 import { MemoryBox } from '../../src/app/modules/home/controllers/testing/memory_box';
+import { appStores } from '../../src/testing/app_stores';
 
 const FIAT = 200;
 const CRYPTO = 100;
@@ -34,25 +35,35 @@ function buildHome(): HomeController {
     cryptoRates.set(code('C', i), 0.001 + i * 977.3);
     crypto.push([i, new LocalPickedCryptoCurrency(code('C', i), code('C', i), '', 1)]);
   }
-  const home = new HomeController({
+  const never = () => new Promise<never>(() => undefined);
+  const { catalogue, lists } = appStores({
     currencyBox: new MemoryBox('currency', [
       ['c', new LocalCurrency('USD', rates, cryptoRates, new Map(), new Map())],
     ]),
     pickedCurrencyBox: new MemoryBox('picked_currency', fiat),
     pickedCryptoCurrencyBox: new MemoryBox('picked_crypto_currency', crypto),
+    service: {
+      getCurrency: never,
+      isInternetReachable: () => Promise.resolve(true),
+      addLocalPickedCurrency: never,
+      addLocalPickedCryptoCurrency: never,
+      deleteLocalPickedCurrency: never,
+      deleteLocalPickedCryptoCurrency: never,
+      rewriteLocalPickedCurrencies: never,
+      rewriteLocalPickedCryptoCurrencies: never,
+    },
+  });
+  const home = new HomeController({
+    catalogue,
+    lists,
     sharedService: {
       initialFirstCurrency: null,
       initialSecondCurrency: null,
       setInitialCurrencyes: () => Promise.resolve(),
     },
     userController: { decimalDigits: 2 },
-    currencyService: {
-      deleteLocalPickedCurrency: () => undefined,
-      deleteLocalPickedCryptoCurrency: () => undefined,
-      rewriteLocalPickedCurrencies: () => undefined,
-      rewriteLocalPickedCryptoCurrencies: () => undefined,
-    },
     subscriptions: { getALL: () => Promise.resolve([]) },
+    onRefreshOffline: () => undefined,
     log: () => undefined,
   });
   home.onInit();

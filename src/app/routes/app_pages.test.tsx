@@ -8,9 +8,10 @@ import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { createMemoryPreferenceStore } from '../../platform/preferences/memory';
 import type { Registry } from '../../platform/registry/registry';
 import { openAppBoxes, type AppBoxes } from '../../testing/app_boxes';
-import { Boxes } from '../data/boxes';
 import { CurrencyService } from '../data/services/currency_services';
 import { SharedService } from '../data/services/shared_service';
+import { CatalogueStore } from '../stores/catalogue_store';
+import { PickedListsStore } from '../stores/picked_lists_store';
 import { AppPages } from './app_pages';
 import { shellFixture } from './testing/shell_fixture';
 
@@ -28,13 +29,12 @@ afterEach(async () => {
 /** What the home screen's binding finds, as start-up registers it, over real empty boxes. */
 async function homeServices(registry: Registry): Promise<void> {
   boxes = await openAppBoxes('app-pages-');
-  Boxes.setStore(boxes.store);
   const shared = registry.put(
     SharedService,
     new SharedService(createMemoryPreferenceStore().store),
   );
   await shared.initSharedService();
-  registry.put(
+  const service = registry.put(
     CurrencyService,
     new CurrencyService({
       catalogue: demoCatalogue(),
@@ -44,6 +44,16 @@ async function homeServices(registry: Registry): Promise<void> {
       pickedCryptoCurrencyBox: boxes.pickedCryptoCurrencyBox,
       iconBaseUrl: 'https://icons.example.test/icons/',
       logger: { log: () => undefined },
+    }),
+  );
+  registry.put(CatalogueStore, new CatalogueStore({ currencyBox: boxes.currencyBox, service }));
+  registry.put(
+    PickedListsStore,
+    new PickedListsStore({
+      pickedCurrencyBox: boxes.pickedCurrencyBox,
+      pickedCryptoCurrencyBox: boxes.pickedCryptoCurrencyBox,
+      service,
+      notify: () => undefined,
     }),
   );
 }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { CatalogueStore } from '../../stores/catalogue_store';
 import { UpdateTimer } from './update_timer';
 
 beforeEach(() => jest.useFakeTimers());
@@ -14,10 +15,20 @@ function fakes() {
   };
 }
 
+/** The line over a real catalogue store whose schedule runs on the fake timers. */
 async function mount(overrides: Partial<ReturnType<typeof fakes>> & { isDark?: boolean } = {}) {
-  const props = { isDark: false, ...fakes(), ...overrides };
-  const view = await render(<UpdateTimer {...props} />);
-  return { ...props, view };
+  const t = { isDark: false, ...fakes(), ...overrides };
+  const store = new CatalogueStore({
+    currencyBox: { getAt: () => undefined },
+    service: {
+      isInternetReachable: t.isInternetReachable,
+      getCurrency: () => t.refresh().then(() => undefined),
+    },
+    log: t.log,
+  });
+  const release = store.keepRefreshing(t.onOffline);
+  const view = await render(<UpdateTimer isDark={t.isDark} countdown={store} />);
+  return { ...t, view, release };
 }
 
 const seconds = (n: number) => act(() => jest.advanceTimersByTimeAsync(n * 1000));
@@ -79,9 +90,10 @@ describe('UpdateTimer', () => {
     expect(t.log).toHaveBeenCalledWith('ERROR! Error: read failed');
   });
 
-  it('stops when removed: no check and no refresh afterwards', async () => {
+  it('stops when the schedule is released: no check and no refresh afterwards', async () => {
     const t = await mount();
     await seconds(30);
+    t.release();
     await t.view.unmount();
     await seconds(600);
     expect(t.isInternetReachable).not.toHaveBeenCalled();

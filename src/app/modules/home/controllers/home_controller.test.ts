@@ -374,6 +374,44 @@ describe('HomeController lists', () => {
     expect(notices).toEqual([LIST_NOT_SAVED_MESSAGE]);
   });
 
+  it('keeps its row objects over a new catalogue and a reorder, keyed by code', async () => {
+    const { home, lists } = await openHome({ first: EUR, second: JPY });
+    const redrawn: (typeof home.pickedRows)[] = [];
+    const stop = reaction(
+      () => home.pickedRows,
+      (rows) => redrawn.push(rows),
+    );
+    const before = home.pickedRows;
+    expect(before.map((r) => [r.key, r.rank])).toEqual([
+      ['fiat-EUR', -1],
+      ['fiat-USD', 0],
+      ['fiat-JPY', -1],
+      ['crypto-BTC', 0],
+      ['crypto-ETH', 1],
+    ]);
+    home.useCatalogue(catalogueWith(50000));
+    expect(redrawn).toHaveLength(0);
+
+    home.reorderPickedCryptoCurrencies(1, 0);
+    await lists.whenIdle();
+    stop();
+    expect(redrawn).toHaveLength(1);
+    const after = redrawn[0]!;
+    expect(after.map((r) => r.key)).toEqual([
+      'fiat-EUR',
+      'fiat-USD',
+      'fiat-JPY',
+      'crypto-ETH',
+      'crypto-BTC',
+    ]);
+    // Untouched rows are the same objects; the moved ones carry their new places.
+    expect(after.slice(0, 3).every((row, i) => row === before[i])).toBe(true);
+    expect(after.slice(3).map((r) => [r.position, r.rank])).toEqual([
+      [0, 0],
+      [1, 1],
+    ]);
+  });
+
   it('keeps one bell entry per code', async () => {
     const { home } = await openHome({
       first: EUR,

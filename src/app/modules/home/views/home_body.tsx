@@ -15,12 +15,7 @@ import { DragState } from '../widgets/drag_state';
 import { HomeAppBar } from '../widgets/home_app_bar';
 import { HomeHeader } from '../widgets/home_header';
 import { PickedRow } from '../widgets/picked_row';
-import {
-  dropPosition,
-  selectedCryptoCurrenciesList,
-  selectedCurrenciesList,
-  type PickedRowModel,
-} from '../controllers/picked_rows';
+import { dropPosition, type PickedRowModel } from '../controllers/picked_rows';
 
 export interface HomeBodyProps {
   home: HomeController;
@@ -54,13 +49,11 @@ export const HomeBody = observer(function HomeBody({
   isDemo = false,
 }: HomeBodyProps) {
   const [drag] = useState(() => new DragState());
-  const rows = [...selectedCurrenciesList(home), ...selectedCryptoCurrenciesList(home)];
+  const rows = home.pickedRows;
 
   const onDropped = useCallback(
     (row: PickedRowModel, steps: number) => {
-      const list =
-        row.section === 'fiat' ? selectedCurrenciesList(home) : selectedCryptoCurrenciesList(home);
-      const to = dropPosition(list, row, steps);
+      const to = dropPosition(home.pickedRows, row, steps);
       if (row.section === 'fiat') home.reorderPickedCurrencies(row.position, to);
       else home.reorderPickedCryptoCurrencies(row.position, to);
     },

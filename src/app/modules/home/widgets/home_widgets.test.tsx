@@ -143,10 +143,10 @@ describe('minute refresh', () => {
       c.currencyNames,
       c.cryptoCurrencies,
     );
-    const { home, actions } = await homeFixture({ refreshed });
+    const { home, catalogue } = await homeFixture({ refreshed });
     home.pressKey('4');
     expect(home.fromRateLine).toBe('1 EUR = 1.25 USD');
-    await actions.refreshCatalogue();
+    await catalogue.refresh();
     expect(home.fromRateLine).toBe('1 EUR = 2.00 USD');
     expect([home.fromCurrency, home.toCurrency, home.amount]).toEqual(['EUR', 'USD', 4]);
   });

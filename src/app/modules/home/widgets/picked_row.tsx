@@ -42,6 +42,10 @@ export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
   // count as a tap on its release; taps are ignored until shortly after a gesture.
   const gestureAt = useRef(0);
   const markGesture = () => (gestureAt.current = Date.now());
+  // The gestures read the row as it is now, so a new position or rank after a reorder or an
+  // edit elsewhere does not rebuild them.
+  const current = useRef(row);
+  current.current = row;
   const dragging = drag.key === row.key;
   const shift = drag.shiftOf(row.section, row.key, row.rank);
 
@@ -67,30 +71,31 @@ export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
           toValue: width,
           duration: 180,
           useNativeDriver: useNative,
-        }).start(() => onSwipedAway(row));
+        }).start(() => onSwipedAway(current.current));
       });
     const reorder = Gesture.Pan()
       .runOnJS(true)
       .activateAfterLongPress(LONG_PRESS_MS)
       .onStart(() => {
         markGesture();
-        drag.start(row.section, row.key, row.rank);
+        const { section, key, rank } = current.current;
+        drag.start(section, key, rank);
       })
       .onUpdate((e) => {
         markGesture();
         dragY.setValue(e.translationY);
-        drag.moveTo(row.rank + Math.round(e.translationY / CURRENCY_ITEM_HEIGHT));
+        drag.moveTo(current.current.rank + Math.round(e.translationY / CURRENCY_ITEM_HEIGHT));
       })
       .onFinalize((_e, success) => {
-        if (drag.key !== row.key) return;
+        if (drag.key !== current.current.key) return;
         markGesture();
         const steps = drag.toRank - drag.fromRank;
         drag.end();
         dragY.setValue(0);
-        if (success && steps !== 0) onDropped(row, steps);
+        if (success && steps !== 0) onDropped(current.current, steps);
       });
     return Gesture.Race(reorder, swipe);
-  }, [drag, dragY, onDropped, onSwipedAway, row, swipeX, width]);
+  }, [drag, dragY, onDropped, onSwipedAway, swipeX, width]);
 
   if (row.rank < 0) return <View testID={`picked-hidden-${row.symbol}`} style={styles.hidden} />;
 

@@ -6,6 +6,7 @@ import {
   pickerFixture,
   type PickerFixture,
 } from '../../../../testing/picker_fixture';
+import { storesOf } from '../../../../testing/onboarding_screen';
 import { shellFixture } from '../../../routes/testing/shell_fixture';
 import {
   OnboardingOneController,

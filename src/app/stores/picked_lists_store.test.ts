@@ -1,0 +1,139 @@
+/** The picked lists over real record boxes: queued edits, record addressing, failed writes. */
+import { FakeConnectivity } from '../../platform/connectivity/fake';
+import { openAppBoxes, type AppBoxes } from '../../testing/app_boxes';
+import { LocalPickedCurrency } from '../data/models/local_currency';
+import { CurrencyService, type PickedWrite } from '../data/services/currency_services';
+import { LIST_NOT_SAVED_MESSAGE, PickedListsStore } from './picked_lists_store';
+
+let boxes: AppBoxes;
+beforeEach(async () => {
+  boxes = await openAppBoxes('picked-lists-');
+});
+afterEach(() => boxes.dispose());
+
+const fiat = (code: string) => new LocalPickedCurrency(code, 1, `${code} name`, `flags/${code}`);
+const codes = (list: readonly { symbol: string }[]) => list.map((c) => c.symbol);
+
+/** A store whose writes wait until `release()`, so edits pile up as quick taps make them. */
+async function openStore(stored: string[]) {
+  await boxes.pickedCurrencyBox.putAll(stored.map((c, i) => [i, fiat(c)] as const));
+  const service = new CurrencyService({
+    catalogue: { readAllCurrencies: () => new Promise(() => undefined) },
+    connectivity: new FakeConnectivity(),
+    ...boxes,
+    iconBaseUrl: '',
+    logger: { log: () => undefined },
+  });
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const held =
+    <A extends unknown[]>(write: (...args: A) => Promise<PickedWrite>) =>
+    (...args: A) =>
+      gate.then(() => write(...args));
+  const deletes: number[] = [];
+  const notices: string[] = [];
+  const log: string[] = [];
+  const writes = {
+    addLocalPickedCurrency: jest.fn(held(service.addLocalPickedCurrency.bind(service))),
+    addLocalPickedCryptoCurrency: held(service.addLocalPickedCryptoCurrency.bind(service)),
+    deleteLocalPickedCurrency: jest.fn(
+      held((index: number) => {
+        deletes.push(index);
+        return service.deleteLocalPickedCurrency(index);
+      }),
+    ),
+    deleteLocalPickedCryptoCurrency: held(service.deleteLocalPickedCryptoCurrency.bind(service)),
+    rewriteLocalPickedCurrencies: held(service.rewriteLocalPickedCurrencies.bind(service)),
+    rewriteLocalPickedCryptoCurrencies: held(
+      service.rewriteLocalPickedCryptoCurrencies.bind(service),
+    ),
+  };
+  const lists = new PickedListsStore({
+    ...boxes,
+    service: writes,
+    notify: (message) => notices.push(message),
+    log: (line) => log.push(line),
+  });
+  lists.load();
+  const record = (code: string) => {
+    const found = lists.pickedCurrencies.find((c) => c.symbol === code);
+    if (!found) throw new Error(`${code} is not listed`);
+    return found;
+  };
+  const settle = async () => {
+    open();
+    await lists.whenIdle();
+  };
+  return { lists, writes, deletes, notices, log, record, settle };
+}
+
+const inBox = () => codes(boxes.pickedCurrencyBox.values());
+
+describe('PickedListsStore', () => {
+  it('shows each edit at once and stores them in order, each by its record', async () => {
+    const s = await openStore(['EUR', 'USD', 'GBP', 'JPY']);
+    s.lists.addCurrency(fiat('CHF'), 7);
+    s.lists.removeCurrency(s.record('USD'));
+    s.lists.reorderCurrencies(2, 0);
+    // Positions of the list on screen have moved twice; the queued delete must still hit USD.
+    s.lists.removeCurrency(s.record('EUR'));
+    expect(codes(s.lists.pickedCurrencies)).toEqual(['JPY', 'GBP', 'CHF']);
+    expect(inBox()).toEqual(['EUR', 'USD', 'GBP', 'JPY']);
+
+    await s.settle();
+    expect(inBox()).toEqual(['JPY', 'GBP', 'CHF']);
+    expect(codes(s.lists.pickedCurrencies)).toEqual(['JPY', 'GBP', 'CHF']);
+    expect(s.deletes).toEqual([1, 1]);
+    expect(s.notices).toEqual([]);
+  });
+
+  it('removes nothing from the box for a pick whose own write never landed', async () => {
+    const s = await openStore(['EUR']);
+    s.writes.addLocalPickedCurrency.mockImplementationOnce(() =>
+      Promise.resolve({ ok: false, error: 'disk full' }),
+    );
+    const chf = fiat('CHF');
+    s.lists.addCurrency(chf, 3);
+    s.lists.removeCurrency(chf);
+    await s.settle();
+    expect(s.writes.deleteLocalPickedCurrency).not.toHaveBeenCalled();
+    expect(inBox()).toEqual(['EUR']);
+  });
+
+  it.each([
+    ['reports a failure', () => Promise.resolve({ ok: false as const, error: 'disk full' })],
+    ['rejects', () => Promise.reject(new Error('disk full'))],
+  ])(
+    'after a write that %s, shows what the box holds once the queue drains and says so once',
+    async (_, failure) => {
+      const s = await openStore(['EUR', 'USD']);
+      s.writes.deleteLocalPickedCurrency.mockImplementationOnce(failure);
+      s.lists.removeCurrency(s.record('EUR'));
+      s.lists.addCurrency(fiat('GBP'), 0);
+      expect(codes(s.lists.pickedCurrencies)).toEqual(['USD', 'GBP']);
+      await s.settle();
+      expect(inBox()).toEqual(['EUR', 'USD', 'GBP']);
+      expect(codes(s.lists.pickedCurrencies)).toEqual(['EUR', 'USD', 'GBP']);
+      expect(s.notices).toEqual([LIST_NOT_SAVED_MESSAGE]);
+    },
+  );
+
+  it('logs a rejected write', async () => {
+    const s = await openStore(['EUR']);
+    s.writes.addLocalPickedCurrency.mockImplementationOnce(() =>
+      Promise.reject(new Error('disk full')),
+    );
+    s.lists.addCurrency(fiat('GBP'), 0);
+    await s.settle();
+    expect(s.log).toEqual(['ERROR! Error: disk full']);
+  });
+
+  it('ignores a reorder outside the list', async () => {
+    const s = await openStore(['EUR', 'USD']);
+    s.lists.reorderCurrencies(0, 2);
+    s.lists.reorderCurrencies(-1, 0);
+    await s.settle();
+    expect(inBox()).toEqual(['EUR', 'USD']);
+    expect(codes(s.lists.pickedCurrencies)).toEqual(['EUR', 'USD']);
+  });
+});
