@@ -5,6 +5,27 @@ const domain = '^src/app/(data|local_db|controllers|box_store|modules/[^/]+/cont
 module.exports = {
   forbidden: [
     {
+      name: 'no-module-to-module',
+      severity: 'error',
+      comment: 'Screens meet through routes and app-wide stores, never by importing each other.',
+      from: { path: '^src/app/modules/([^/]+)/', pathNot: ['\\.test\\.tsx?$', '/testing/'] },
+      to: { path: '^src/app/modules/', pathNot: '^src/app/modules/$1/' },
+    },
+    {
+      name: 'shared-widgets-no-module',
+      severity: 'error',
+      comment: 'Shared widgets are used by screens; they know none of them.',
+      from: { path: '^src/app/widgets/' },
+      to: { path: '^src/app/modules/' },
+    },
+    {
+      name: 'production-no-testing',
+      severity: 'error',
+      comment: 'Fixtures and fakes for tests stay out of the shipped bundle.',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '/testing/'] },
+      to: { path: '/testing/' },
+    },
+    {
       name: 'no-test-imports',
       severity: 'error',
       comment: 'Nothing may import a test file.',

@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'artifacts/', '.expo/', '*.config.js', '*.config.mjs', '.dependency-cruiser.cjs'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-native/', 'artifacts/', '.expo/', '*.config.js', '*.config.mjs', '.dependency-cruiser.cjs'] },
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {

@@ -10,12 +10,12 @@ import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
 
-import { BinaryReader, BinaryWriter, BoxStore, type Box } from '../../src/app/box_store';
-import { AdapterRegistry } from '../../src/app/box_store/adapters';
-import { writeFrame } from '../../src/app/box_store/frames';
-import { LocalPickedCurrency } from '../../src/app/data/models/local_currency';
-import { LocalPickedCurrencyAdapter } from '../../src/app/data/models/local_currency_adapters';
-import { nodeByteFiles } from '../../src/platform/bytefile/node';
+import { BinaryReader, BinaryWriter, BoxStore, type Box } from '@/app/box_store';
+import { AdapterRegistry } from '@/app/box_store/adapters';
+import { writeFrame } from '@/app/box_store/frames';
+import { LocalPickedCurrency } from '@/app/data/models/local_currency';
+import { LocalPickedCurrencyAdapter } from '@/app/data/models/local_currency_adapters';
+import { nodeByteFiles } from '@/platform/bytefile/node';
 
 const PUTS = 20_000;
 const FRAMES = 100_000;

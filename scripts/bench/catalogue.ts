@@ -5,8 +5,8 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { parseCatalogue } from '../../src/app/data/services/catalogue_parse';
-import { openAppBoxes } from '../../src/testing/app_boxes';
+import { parseCatalogue } from '@/app/data/services/catalogue_parse';
+import { openAppBoxes } from '@/testing/app_boxes';
 
 const FIAT = 400;
 const CRYPTO = 200;

@@ -8,10 +8,10 @@ import {
   LocalCurrency,
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
-} from '../../src/app/data/models/local_currency';
-import { HomeController } from '../../src/app/modules/home/controllers/home_controller';
-import { MemoryBox } from '../../src/app/modules/home/controllers/testing/memory_box';
-import { appStores } from '../../src/testing/app_stores';
+} from '@/app/data/models/local_currency';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { MemoryBox } from '@/app/modules/home/controllers/testing/memory_box';
+import { appStores } from '@/testing/app_stores';
 
 const FIAT = 200;
 const CRYPTO = 100;

@@ -4,12 +4,12 @@
  * their kind (a whole real prints as 2.0), and maps keep their stored order, which
  * JSON.stringify would not do for keys that look like integers.
  */
-import { AdapterRegistry } from '../../src/app/box_store/adapters';
-import { BinaryReader } from '../../src/app/box_store/binary_reader';
-import { Tag } from '../../src/app/box_store/format';
-import { scanFrames } from '../../src/app/box_store/frames';
-import { compareKeys } from '../../src/app/box_store/key_order';
-import type { BoxKey } from '../../src/app/box_store/types';
+import { AdapterRegistry } from '@/app/box_store/adapters';
+import { BinaryReader } from '@/app/box_store/binary_reader';
+import { Tag } from '@/app/box_store/format';
+import { scanFrames } from '@/app/box_store/frames';
+import { compareKeys } from '@/app/box_store/key_order';
+import type { BoxKey } from '@/app/box_store/types';
 
 export interface Dump {
   lines: string[];

@@ -2,9 +2,9 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeByteFiles } from '../../platform/bytefile/node';
-import type { ByteDirectory } from '../../platform/bytefile/types';
-import { ByteFileLockedError } from '../../platform/bytefile/types';
+import { nodeByteFiles } from '@/platform/bytefile/node';
+import type { ByteDirectory } from '@/platform/bytefile/types';
+import { ByteFileLockedError } from '@/platform/bytefile/types';
 import { AdapterRegistry } from './adapters';
 import { BinaryWriter } from './binary_writer';
 import { StoredBox } from './box';

@@ -1,4 +1,4 @@
-import type { ByteDirectory, ByteFileLock } from '../../platform/bytefile/types';
+import type { ByteDirectory, ByteFileLock } from '@/platform/bytefile/types';
 import type { AdapterRegistry } from './adapters';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';

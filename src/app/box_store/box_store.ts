@@ -1,4 +1,4 @@
-import type { ByteDirectory } from '../../platform/bytefile/types';
+import type { ByteDirectory } from '@/platform/bytefile/types';
 import { AdapterRegistry, type TypeAdapter } from './adapters';
 import type { StoredBox } from './box';
 import { BoxError } from './errors';

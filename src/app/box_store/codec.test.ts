@@ -9,7 +9,7 @@ import { crc32 } from './crc32';
 import { BoxError } from './errors';
 import { scanFrames, writeFrame } from './frames';
 import { decodeUtf8, encodeUtf8Into, utf8Length } from './utf8';
-import { thrown } from '../../testing/thrown';
+import { thrown } from '@/testing/thrown';
 
 const registry = new AdapterRegistry();
 

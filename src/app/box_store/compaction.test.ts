@@ -2,8 +2,8 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeByteFiles } from '../../platform/bytefile/node';
-import type { ByteDirectory } from '../../platform/bytefile/types';
+import { nodeByteFiles } from '@/platform/bytefile/node';
+import type { ByteDirectory } from '@/platform/bytefile/types';
 import { StoredBox } from './box';
 import { BoxStore } from './box_store';
 import { scanFrames } from './frames';

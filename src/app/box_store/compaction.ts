@@ -1,4 +1,4 @@
-import type { ByteDirectory } from '../../platform/bytefile/types';
+import type { ByteDirectory } from '@/platform/bytefile/types';
 import { BoxError } from './errors';
 
 export interface PlacedEntry {

@@ -1,4 +1,4 @@
-import type { ByteDirectory } from '../../platform/bytefile/types';
+import type { ByteDirectory } from '@/platform/bytefile/types';
 import type { AdapterRegistry } from './adapters';
 import { StoredBox } from './box';
 import { copyFileName, lockFileName, logFileName } from './format';

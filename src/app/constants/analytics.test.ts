@@ -1,4 +1,4 @@
-import type { AnalyticsApi } from '../../platform/analytics/types';
+import type { AnalyticsApi } from '@/platform/analytics/types';
 import type * as AnalyticsModule from './analytics';
 
 function fakeService(fail = false) {

@@ -1,4 +1,4 @@
-import type { AnalyticsApi } from '../../platform/analytics/types';
+import type { AnalyticsApi } from '@/platform/analytics/types';
 
 let service: AnalyticsApi | null = null;
 // Events logged before start-up hands over the service (a controller registered early

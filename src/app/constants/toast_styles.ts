@@ -1,4 +1,4 @@
-import type { ToastStyle } from '../../platform/toast/types';
+import type { ToastStyle } from '@/platform/toast/types';
 
 /** The message looks the screens share. */
 export const ToastStyles = {

@@ -1,5 +1,5 @@
-import { createMemoryPreferenceStore } from '../../platform/preferences/memory';
-import type { AuthApi, AuthUser } from '../../platform/auth/types';
+import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import type { AuthApi, AuthUser } from '@/platform/auth/types';
 import { SharedService } from '../data/services/shared_service';
 import { UserController } from './user_controller';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { AuthApi, AuthUser } from '../../platform/auth/types';
+import type { AuthApi, AuthUser } from '@/platform/auth/types';
 import type { SharedService } from '../data/services/shared_service';
 
 export const DEFAULT_NUMBER_OF_DECIMALS = 2;

@@ -2,7 +2,7 @@
  * The three record boxes of the app. `main` prepares the store once and hands the open boxes
  * to the services; the splash screen opens the boxes again, which gives the boxes already open.
  */
-import type { ByteFiles } from '../../platform/bytefile/types';
+import type { ByteFiles } from '@/platform/bytefile/types';
 import { BoxStore, type BoxStoreOptions } from '../box_store';
 import type {
   LocalCurrency,

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 
-import type { RouteParams } from '../../platform/navigation/types';
+import type { RouteParams } from '@/platform/navigation/types';
 import type { AppPage } from './app_pages';
 import { SLIDE_MS, boundScreen, isAboveAnother } from './route_screen';
 

@@ -1,6 +1,6 @@
-import type { RouteParams } from '../../platform/navigation/types';
-import type { Registry } from '../../platform/registry/registry';
-import type { Key } from '../../platform/registry/types';
+import type { RouteParams } from '@/platform/navigation/types';
+import type { Registry } from '@/platform/registry/registry';
+import type { Key } from '@/platform/registry/types';
 
 /** What a binding sees of the route it is opened for. */
 export interface BindingScope {

@@ -8,7 +8,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { useRegistry } from '../../platform/registry/context';
+import { useRegistry } from '@/platform/registry/context';
 import { bindingScope, type Binding } from './binding';
 
 export const SLIDE_MS = 400;

@@ -1,8 +1,8 @@
 import { useContext, useEffect, useState } from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
 
-import { useRegistry } from '../../platform/registry/context';
-import type { Key, Lifecycle } from '../../platform/registry/types';
+import { useRegistry } from '@/platform/registry/context';
+import type { Key, Lifecycle } from '@/platform/registry/types';
 
 /**
  * The controller a screen reads: the one its route's binding registered, else the app-wide

@@ -1,6 +1,6 @@
 /** The picked lists over real record boxes: queued edits, record addressing, failed writes. */
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { openAppBoxes, type AppBoxes } from '../../testing/app_boxes';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
 import { LocalPickedCurrency } from '../data/models/local_currency';
 import { CurrencyService, type PickedWrite } from '../data/services/currency_services';
 import { LIST_NOT_SAVED_MESSAGE, PickedListsStore } from './picked_lists_store';

@@ -1,4 +1,4 @@
-import { manualClock } from '../../testing/app_stores';
+import { manualClock } from '@/testing/app_stores';
 import { UpdateCountdown, formatRemaining } from './refresh_countdown';
 
 function deferred<T>() {

@@ -9,7 +9,7 @@ import {
   flagPathOf,
   type CatalogueValue,
   type LocalCurrency,
-} from '../../data/models/local_currency';
+} from '@/app/data/models/local_currency';
 
 export interface CatalogueRow {
   /** The row's position in its catalogue map. */

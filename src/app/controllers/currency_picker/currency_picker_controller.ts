@@ -11,10 +11,10 @@ import {
   cryptoIconPathOf,
   flagPathOf,
   type LocalCurrency,
-} from '../../data/models/local_currency';
-import type { PickedListsStore } from '../../stores/picked_lists_store';
-import { TabController } from '../../utils/tab_controller';
-import { TextEditingController } from '../../utils/text_editing_controller';
+} from '@/app/data/models/local_currency';
+import type { PickedListsStore } from '@/app/stores/picked_lists_store';
+import { TabController } from '@/app/utils/tab_controller';
+import { TextEditingController } from '@/app/utils/text_editing_controller';
 import {
   cryptoRows,
   fiatRows,

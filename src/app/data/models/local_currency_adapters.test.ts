@@ -2,16 +2,16 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeByteFiles } from '../../../platform/bytefile/node';
-import { BinaryReader, BinaryWriter, BoxStore, type TypeAdapter } from '../../box_store';
-import { AdapterRegistry } from '../../box_store/adapters';
+import { nodeByteFiles } from '@/platform/bytefile/node';
+import { BinaryReader, BinaryWriter, BoxStore, type TypeAdapter } from '@/app/box_store';
+import { AdapterRegistry } from '@/app/box_store/adapters';
 import { LocalCurrency, LocalPickedCryptoCurrency, LocalPickedCurrency } from './local_currency';
 import {
   LocalCurrencyAdapter,
   LocalPickedCryptoCurrencyAdapter,
   LocalPickedCurrencyAdapter,
 } from './local_currency_adapters';
-import { thrown } from '../../../testing/thrown';
+import { thrown } from '@/testing/thrown';
 
 const coin = (symbol: string, name: string) =>
   new Map<string, unknown>([

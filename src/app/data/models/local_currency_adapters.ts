@@ -3,7 +3,7 @@
  * then per field its number and a tagged value; reading collects the pairs by number, so
  * fields this build does not know are read and dropped.
  */
-import { BoxError, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../../box_store';
+import { BoxError, type BinaryReader, type BinaryWriter, type TypeAdapter } from '@/app/box_store';
 import { LocalCurrency, LocalPickedCryptoCurrency, LocalPickedCurrency } from './local_currency';
 
 function writeFields(writer: BinaryWriter, fields: readonly unknown[]): void {

@@ -1,6 +1,6 @@
-import { demoCatalogue } from '../../../platform/catalogue/demo';
-import { FakeConnectivity } from '../../../platform/connectivity/fake';
-import { openAppBoxes, type AppBoxes } from '../../../testing/app_boxes';
+import { demoCatalogue } from '@/platform/catalogue/demo';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
 import { CurrencyService } from './currency_services';
 
 const ICONS = 'https://api.example.test/icons/';

@@ -1,14 +1,14 @@
-import type { CatalogueRead } from '../../../platform/catalogue/types';
-import type { Box } from '../../box_store/types';
-import { FakeConnectivity } from '../../../platform/connectivity/fake';
-import type { NetworkType } from '../../../platform/connectivity/types';
+import type { CatalogueRead } from '@/platform/catalogue/types';
+import type { Box } from '@/app/box_store/types';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import type { NetworkType } from '@/platform/connectivity/types';
 import {
   LocalCurrency,
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
 } from '../models/local_currency';
 import { CurrencyService } from './currency_services';
-import { openAppBoxes, type AppBoxes } from '../../../testing/app_boxes';
+import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
 
 const ICONS = 'https://api.example.test/icons/';
 

@@ -3,9 +3,9 @@
  * The service keeps nothing between calls; the only lasting effect of `getCurrency` is the
  * record under "c".
  */
-import type { CatalogueSource } from '../../../platform/catalogue/types';
-import type { Connectivity } from '../../../platform/connectivity/types';
-import type { Box, BoxKey } from '../../box_store/types';
+import type { CatalogueSource } from '@/platform/catalogue/types';
+import type { Connectivity } from '@/platform/connectivity/types';
+import type { Box, BoxKey } from '@/app/box_store/types';
 import {
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,

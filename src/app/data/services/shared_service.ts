@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../../platform/preferences/types';
+import type { PreferenceStore } from '@/platform/preferences/types';
 import { InitialCurrency } from '../models/initial_currency';
 
 export const PreferenceKeys = {

@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react-native';
 
-import type { AnalyticsApi } from '../../../platform/analytics/types';
-import { AppNavigator, createNavigator } from '../../../platform/navigation/navigator';
-import { Registry } from '../../../platform/registry/registry';
-import { Toast } from '../../../platform/toast/toast';
-import { UserController } from '../../controllers/user_controller';
-import { BackendInfo } from '../../data/models/backend_info';
-import { MyApp, type MyAppProps } from '../../my_app';
+import type { AnalyticsApi } from '@/platform/analytics/types';
+import { AppNavigator, createNavigator } from '@/platform/navigation/navigator';
+import { Registry } from '@/platform/registry/registry';
+import { Toast } from '@/platform/toast/toast';
+import { UserController } from '@/app/controllers/user_controller';
+import { BackendInfo } from '@/app/data/models/backend_info';
+import { MyApp, type MyAppProps } from '@/app/my_app';
 
 /** A registry with the app-wide user state, as start-up leaves it, and a recording analytics. */
 export function shellFixture(theme: 'dark' | 'light' = 'light') {

@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, type AccessibilityActionEvent } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { assetImage, errorImage } from '../../constants/asset_images';
-import { darkGrey, lightBackground, white } from '../../constants/colors';
-import { roboto } from '../../constants/fonts';
+import { assetImage, errorImage } from '@/app/constants/asset_images';
+import { darkGrey, lightBackground, white } from '@/app/constants/colors';
+import { roboto } from '@/app/constants/fonts';
 import {
   isOperatorSign,
   type CalculatorKey,
-} from '../../data/models/calculator_key';
+} from '@/app/data/models/calculator_key';
 
 const FACE_SIZE = 35;
 const DIVIDE_IMAGE = 'assets/images/divide_icon.png';

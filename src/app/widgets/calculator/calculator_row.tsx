@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CalculatorKey } from '../../data/models/calculator_key';
+import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { CalculatorBox } from './calculator_box';
 
 export interface CalculatorRowProps {

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
-import type { CalculatorKey } from '../../data/models/calculator_key';
+import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { CustomCalculator } from './custom_calculator';
 
 const LAYOUT: CalculatorKey[] = [

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { CalculatorKey } from '../../data/models/calculator_key';
+import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { CalculatorRow } from './calculator_row';
 import { DoneButton } from './done_button';
 

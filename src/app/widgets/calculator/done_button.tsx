@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { darkGrey, white } from '../../constants/colors';
+import { darkGrey, white } from '@/app/constants/colors';
 
 export const DONE_HEIGHT = 60;
 

@@ -5,9 +5,9 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { UserController } from '../../controllers/user_controller';
-import { blackColor, darkBackgroundColor, white } from '../../constants/colors';
-import { useController } from '../../routes/screen_hooks';
+import { UserController } from '@/app/controllers/user_controller';
+import { blackColor, darkBackgroundColor, white } from '@/app/constants/colors';
+import { useController } from '@/app/routes/screen_hooks';
 
 export const APP_BAR_HEIGHT = 56;
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetImage, errorImage } from '../../constants/asset_images';
-import { darkBlue, white } from '../../constants/colors';
+import { assetImage, errorImage } from '@/app/constants/asset_images';
+import { darkBlue, white } from '@/app/constants/colors';
 
 export const BUTTON_HEIGHT = 44;
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import type { InputDecoration } from '../../utils/default_input_decoration';
+import type { InputDecoration } from '@/app/utils/default_input_decoration';
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'placeholder'> {
   decoration: InputDecoration;

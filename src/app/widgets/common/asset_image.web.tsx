@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { assetImage, errorImage } from '../../constants/asset_images';
+import { assetImage, errorImage } from '@/app/constants/asset_images';
 import { RNAssetImage, type AssetImageProps } from './rn_asset_image';
 
 /**

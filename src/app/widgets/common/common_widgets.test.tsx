@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { shellFixture } from '../../routes/testing/shell_fixture';
-import { defaultAppInputDecoration } from '../../utils/default_input_decoration';
+import { shellFixture } from '@/app/routes/testing/shell_fixture';
+import { defaultAppInputDecoration } from '@/app/utils/default_input_decoration';
 import { AppBarWidget } from './app_bar_widget';
 import { AppButtons } from './app_buttons';
 import { AppTextField } from './app_text_field';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { assetImage, errorImage } from '../../constants/asset_images';
+import { assetImage, errorImage } from '@/app/constants/asset_images';
 
 export interface AssetImageProps {
   /** A screen asset path, e.g. "assets/flags/eur.png". */

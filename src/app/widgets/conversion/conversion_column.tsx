@@ -6,10 +6,10 @@ import {
   greyBorder,
   greyFont,
   white,
-} from '../../constants/colors';
+} from '@/app/constants/colors';
 import { AssetImage } from '../common/asset_image';
 import { ConversionValues } from './conversion_values';
-import { roboto } from '../../constants/fonts';
+import { roboto } from '@/app/constants/fonts';
 
 export interface ConversionColumnProps {
   label: 'From' | 'To';

@@ -1,6 +1,6 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { darkBackgroundColor2, white } from '../../constants/colors';
+import { darkBackgroundColor2, white } from '@/app/constants/colors';
 import { AssetImage } from '../common/asset_image';
 
 export interface DialogEntry {

@@ -1,10 +1,10 @@
 import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { assetImage, errorImage } from '../../constants/asset_images';
-import { green, white } from '../../constants/colors';
+import { assetImage, errorImage } from '@/app/constants/asset_images';
+import { green, white } from '@/app/constants/colors';
 import { fittedFontSize } from '../common/fit_text';
 import { useCountUp } from './use_count_up';
-import { roboto } from '../../constants/fonts';
+import { roboto } from '@/app/constants/fonts';
 
 export interface ConversionOutputBoxProps {
   /** The amount typed, 1 when the field is empty. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { white } from '../../constants/colors';
-import { roboto } from '../../constants/fonts';
+import { white } from '@/app/constants/colors';
+import { roboto } from '@/app/constants/fonts';
 
 /** One rate line under a conversion box, e.g. "1 EUR = 1.08 USD". */
 export function ConversionValues({ text, isDark }: { text: string; isDark: boolean }) {

@@ -8,11 +8,11 @@ import {
   lightBackground,
   orangeColor,
   white,
-} from '../../constants/colors';
-import type { ListItemTexts } from '../../data/models/list_item_texts';
+} from '@/app/constants/colors';
+import type { ListItemTexts } from '@/app/data/models/list_item_texts';
 import { AssetImage } from '../common/asset_image';
 import { fittedFontSize } from '../common/fit_text';
-import { roboto } from '../../constants/fonts';
+import { roboto } from '@/app/constants/fonts';
 
 export const CURRENCY_ITEM_HEIGHT = 61;
 

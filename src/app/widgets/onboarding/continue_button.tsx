@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { UserController } from '../../controllers/user_controller';
-import { white } from '../../constants/colors';
-import { useController } from '../../routes/screen_hooks';
+import { UserController } from '@/app/controllers/user_controller';
+import { white } from '@/app/constants/colors';
+import { useController } from '@/app/routes/screen_hooks';
 import { pickerPalette } from './picker_palette';
 
 export const CONTINUE_BUTTON_HEIGHT = 75;

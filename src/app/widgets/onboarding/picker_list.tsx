@@ -7,11 +7,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { CatalogueRow } from '../../controllers/currency_picker/catalogue_rows';
+import type { CatalogueRow } from '@/app/controllers/currency_picker/catalogue_rows';
 import type {
   CurrencyPickerController,
   PickerItem,
-} from '../../controllers/currency_picker/currency_picker_controller';
+} from '@/app/controllers/currency_picker/currency_picker_controller';
 import { TILE_HEIGHT } from './tile_metrics';
 import { pickerPalette } from './picker_palette';
 import { SelectedListTile } from './selected_list_tile';

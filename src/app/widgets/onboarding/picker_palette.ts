@@ -6,7 +6,7 @@ import {
   greyBorder,
   lightGrey,
   white,
-} from '../../constants/colors';
+} from '@/app/constants/colors';
 
 /** The toolkit's grey, which the pickers use for secondary text and unselected tabs. */
 export const grey = '#9E9E9E';

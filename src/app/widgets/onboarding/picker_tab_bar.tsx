@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { assetImage, errorImage } from '../../constants/asset_images';
-import { white } from '../../constants/colors';
-import type { TabController } from '../../utils/tab_controller';
+import { assetImage, errorImage } from '@/app/constants/asset_images';
+import { white } from '@/app/constants/colors';
+import type { TabController } from '@/app/utils/tab_controller';
 import { grey, pickerPalette } from './picker_palette';
 
 const TABS = [

@@ -16,7 +16,7 @@ import {
   FIAT_TAB,
   type CurrencyPickerController,
   type PickerItem,
-} from '../../controllers/currency_picker/currency_picker_controller';
+} from '@/app/controllers/currency_picker/currency_picker_controller';
 import { PickerList, type PickerListProps } from './picker_list';
 
 export type PickerListRefs = readonly [

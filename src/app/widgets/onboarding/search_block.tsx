@@ -2,8 +2,8 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
-import type { CurrencyPickerController } from '../../controllers/currency_picker/currency_picker_controller';
-import { defaultAppInputDecoration } from '../../utils/default_input_decoration';
+import type { CurrencyPickerController } from '@/app/controllers/currency_picker/currency_picker_controller';
+import { defaultAppInputDecoration } from '@/app/utils/default_input_decoration';
 import { AppTextField } from '../common/app_text_field';
 import { grey, pickerPalette } from './picker_palette';
 

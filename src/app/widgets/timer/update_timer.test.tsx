@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { CatalogueStore } from '../../stores/catalogue_store';
+import { CatalogueStore } from '@/app/stores/catalogue_store';
 import { UpdateTimer } from './update_timer';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { white } from '../../constants/colors';
-import { roboto } from '../../constants/fonts';
-import { formatRemaining } from '../../stores/refresh_countdown';
+import { white } from '@/app/constants/colors';
+import { roboto } from '@/app/constants/fonts';
+import { formatRemaining } from '@/app/stores/refresh_countdown';
 
 export interface UpdateTimerProps {
   isDark: boolean;

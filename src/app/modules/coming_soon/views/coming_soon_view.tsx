@@ -3,17 +3,17 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { UserController } from '../../../controllers/user_controller';
+import { UserController } from '@/app/controllers/user_controller';
 import {
   accentColor,
   blackColor,
   darkBackgroundColor,
   greyFont,
   white,
-} from '../../../constants/colors';
-import { kBigTextStyle } from '../../../constants/text_style';
-import { useController } from '../../../routes/screen_hooks';
-import { AppBarWidget } from '../../../widgets/common/app_bar_widget';
+} from '@/app/constants/colors';
+import { kBigTextStyle } from '@/app/constants/text_style';
+import { useController } from '@/app/routes/screen_hooks';
+import { AppBarWidget } from '@/app/widgets/common/app_bar_widget';
 
 /** Stands in for a screen not built yet, naming its route so a journey shows where it is. */
 export const ComingSoonView = observer(function ComingSoonView() {

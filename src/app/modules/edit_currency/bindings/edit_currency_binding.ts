@@ -1,6 +1,6 @@
-import type { Binding } from '../../../routes/binding';
-import { CatalogueStore } from '../../../stores/catalogue_store';
-import { PickedListsStore } from '../../../stores/picked_lists_store';
+import type { Binding } from '@/app/routes/binding';
+import { CatalogueStore } from '@/app/stores/catalogue_store';
+import { PickedListsStore } from '@/app/stores/picked_lists_store';
 import { EditCurrencyController } from '../controllers/edit_currency_controller';
 
 export const EditCurrencyBinding: Binding = ({ registry, lazyPut }) => {

@@ -1,16 +1,16 @@
-import { ICON_BASE, pickerFixture, type PickerFixture } from '../../../../testing/picker_fixture';
-import type { PickerItem } from '../../../controllers/currency_picker/currency_picker_controller';
-import { UserController } from '../../../controllers/user_controller';
-import { InitialCurrency } from '../../../data/models/initial_currency';
+import { ICON_BASE, pickerFixture, type PickerFixture } from '@/testing/picker_fixture';
+import type { PickerItem } from '@/app/controllers/currency_picker/currency_picker_controller';
+import { UserController } from '@/app/controllers/user_controller';
+import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
   cryptoIconPathOf,
   flagPathOf,
-} from '../../../data/models/local_currency';
-import { SharedService } from '../../../data/services/shared_service';
-import { createMemoryPreferenceStore } from '../../../../platform/preferences/memory';
-import { HomeController } from '../../home/controllers/home_controller';
+} from '@/app/data/models/local_currency';
+import { SharedService } from '@/app/data/services/shared_service';
+import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { EditCurrencyController } from './edit_currency_controller';
 
 let fx: PickerFixture;

@@ -1,11 +1,11 @@
 import {
   CurrencyPickerController,
   type PickerLists,
-} from '../../../controllers/currency_picker/currency_picker_controller';
-import type { CatalogueRow } from '../../../controllers/currency_picker/catalogue_rows';
-import type { LocalCurrency } from '../../../data/models/local_currency';
-import type { CatalogueStore } from '../../../stores/catalogue_store';
-import type { PickedListsStore } from '../../../stores/picked_lists_store';
+} from '@/app/controllers/currency_picker/currency_picker_controller';
+import type { CatalogueRow } from '@/app/controllers/currency_picker/catalogue_rows';
+import type { LocalCurrency } from '@/app/data/models/local_currency';
+import type { CatalogueStore } from '@/app/stores/catalogue_store';
+import type { PickedListsStore } from '@/app/stores/picked_lists_store';
 
 export interface EditCurrencyDeps {
   catalogue: Pick<CatalogueStore, 'currency'>;

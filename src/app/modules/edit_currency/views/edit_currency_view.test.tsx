@@ -4,15 +4,15 @@ import {
   memorySharedService,
   pickerFixture,
   type PickerFixture,
-} from '../../../../testing/picker_fixture';
-import { InitialCurrency } from '../../../data/models/initial_currency';
-import { LocalPickedCurrency, flagPathOf } from '../../../data/models/local_currency';
-import { shellFixture } from '../../../routes/testing/shell_fixture';
-import { HomeController } from '../../home/controllers/home_controller';
+} from '@/testing/picker_fixture';
+import { InitialCurrency } from '@/app/data/models/initial_currency';
+import { LocalPickedCurrency, flagPathOf } from '@/app/data/models/local_currency';
+import { shellFixture } from '@/app/routes/testing/shell_fixture';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { EditCurrencyBinding } from '../bindings/edit_currency_binding';
 import { EditCurrencyView } from './edit_currency_view';
-import { CatalogueStore } from '../../../stores/catalogue_store';
-import { PickedListsStore } from '../../../stores/picked_lists_store';
+import { CatalogueStore } from '@/app/stores/catalogue_store';
+import { PickedListsStore } from '@/app/stores/picked_lists_store';
 
 jest.mock(
   'react-native-safe-area-context',

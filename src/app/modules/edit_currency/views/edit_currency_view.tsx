@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { UserController } from '../../../controllers/user_controller';
-import { useController, useScreenReady } from '../../../routes/screen_hooks';
-import { AppBarWidget } from '../../../widgets/common/app_bar_widget';
-import { PickerTabBar } from '../../../widgets/onboarding/picker_tab_bar';
-import { PickerTabs } from '../../../widgets/onboarding/picker_tabs';
-import { pickerPalette } from '../../../widgets/onboarding/picker_palette';
-import { SearchBlock } from '../../../widgets/onboarding/search_block';
+import { UserController } from '@/app/controllers/user_controller';
+import { useController, useScreenReady } from '@/app/routes/screen_hooks';
+import { AppBarWidget } from '@/app/widgets/common/app_bar_widget';
+import { PickerTabBar } from '@/app/widgets/onboarding/picker_tab_bar';
+import { PickerTabs } from '@/app/widgets/onboarding/picker_tabs';
+import { pickerPalette } from '@/app/widgets/onboarding/picker_palette';
+import { SearchBlock } from '@/app/widgets/onboarding/search_block';
 import { EditCurrencyController } from '../controllers/edit_currency_controller';
 
 /** The home screen's lists to edit; there is nothing to save, every change is already stored. */

@@ -1,13 +1,13 @@
-import { systemClipboard } from '../../../../platform/clipboard';
-import { AppNavigator } from '../../../../platform/navigation/navigator';
-import { Toast } from '../../../../platform/toast/toast';
-import { ToastStyles } from '../../../constants/toast_styles';
-import { UserController } from '../../../controllers/user_controller';
-import { SharedService } from '../../../data/services/shared_service';
-import type { Binding } from '../../../routes/binding';
-import { CatalogueStore } from '../../../stores/catalogue_store';
-import { PickedListsStore } from '../../../stores/picked_lists_store';
-import { NO_INTERNET_MESSAGE } from '../../../stores/refresh_countdown';
+import { systemClipboard } from '@/platform/clipboard';
+import { AppNavigator } from '@/platform/navigation/navigator';
+import { Toast } from '@/platform/toast/toast';
+import { ToastStyles } from '@/app/constants/toast_styles';
+import { UserController } from '@/app/controllers/user_controller';
+import { SharedService } from '@/app/data/services/shared_service';
+import type { Binding } from '@/app/routes/binding';
+import { CatalogueStore } from '@/app/stores/catalogue_store';
+import { PickedListsStore } from '@/app/stores/picked_lists_store';
+import { NO_INTERNET_MESSAGE } from '@/app/stores/refresh_countdown';
 import { HomeActions } from '../controllers/home_actions';
 import { HomeController, type SubscribedCodes } from '../controllers/home_controller';
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import type { CalculatorKey } from '../../../data/models/calculator_key';
+import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { AmountExpression } from './amount_expression';
 
 /** Every keypad key is one character; "C" is backspace. */

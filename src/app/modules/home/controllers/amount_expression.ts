@@ -5,7 +5,7 @@ import {
   type CalculatorKey,
   type Digit,
   type OperatorSign,
-} from '../../../data/models/calculator_key';
+} from '@/app/data/models/calculator_key';
 
 
 /** The text of the read-only amount field, which only the keypad writes. */

@@ -1,4 +1,4 @@
-import { LocalCurrency } from '../../../data/models/local_currency';
+import { LocalCurrency } from '@/app/data/models/local_currency';
 import { conversionRate, type CurrencyRef } from './conversion_rates';
 
 const catalogue = new LocalCurrency(

@@ -1,4 +1,4 @@
-import { realValue, type LocalCurrency } from '../../../data/models/local_currency';
+import { realValue, type LocalCurrency } from '@/app/data/models/local_currency';
 
 /** One side of a conversion: a catalogue code and the map it is looked up in. */
 export interface CurrencyRef {

@@ -1,8 +1,8 @@
-import type { InitialCurrency } from '../../../data/models/initial_currency';
+import type { InitialCurrency } from '@/app/data/models/initial_currency';
 import type {
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
-} from '../../../data/models/local_currency';
+} from '@/app/data/models/local_currency';
 import type { CurrencyRef } from './conversion_rates';
 
 /** The catalogue's base is in every catalogue with the value 1. */

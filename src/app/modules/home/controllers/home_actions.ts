@@ -3,11 +3,11 @@
  * screens, the clipboard and the short messages. Kept apart from
  * `HomeController` so the converter's figures stay free of platform services.
  */
-import type { ClipboardApi } from '../../../../platform/clipboard/types';
-import type { NavigatorApi } from '../../../../platform/navigation/types';
-import type { ToastApi, ToastStyle } from '../../../../platform/toast/types';
-import { ToastStyles } from '../../../constants/toast_styles';
-import { Routes } from '../../../routes/app_routes';
+import type { ClipboardApi } from '@/platform/clipboard/types';
+import type { NavigatorApi } from '@/platform/navigation/types';
+import type { ToastApi, ToastStyle } from '@/platform/toast/types';
+import { ToastStyles } from '@/app/constants/toast_styles';
+import { Routes } from '@/app/routes/app_routes';
 import type { HomeController } from './home_controller';
 
 export const MIXED_KINDS_MESSAGE =

@@ -1,19 +1,19 @@
 import { reaction } from 'mobx';
 
-import { UserController } from '../../../controllers/user_controller';
-import { InitialCurrency } from '../../../data/models/initial_currency';
+import { UserController } from '@/app/controllers/user_controller';
+import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {
   LocalCurrency,
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
   cryptoIconPathOf,
   flagPathOf,
-} from '../../../data/models/local_currency';
-import { SharedService } from '../../../data/services/shared_service';
-import { createMemoryPreferenceStore } from '../../../../platform/preferences/memory';
-import type { CalculatorKey } from '../../../data/models/calculator_key';
-import { LIST_NOT_SAVED_MESSAGE } from '../../../stores/picked_lists_store';
-import { appStores } from '../../../../testing/app_stores';
+} from '@/app/data/models/local_currency';
+import { SharedService } from '@/app/data/services/shared_service';
+import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import type { CalculatorKey } from '@/app/data/models/calculator_key';
+import { LIST_NOT_SAVED_MESSAGE } from '@/app/stores/picked_lists_store';
+import { appStores } from '@/testing/app_stores';
 import { HomeController, type HomeControllerDeps } from './home_controller';
 import { MemoryBox } from './testing/memory_box';
 

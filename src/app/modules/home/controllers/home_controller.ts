@@ -9,20 +9,20 @@ import {
   runInAction,
 } from 'mobx';
 
-import type { UserController } from '../../../controllers/user_controller';
-import type { CalculatorKey } from '../../../data/models/calculator_key';
-import { InitialCurrency } from '../../../data/models/initial_currency';
-import type { ListItemTexts } from '../../../data/models/list_item_texts';
+import type { UserController } from '@/app/controllers/user_controller';
+import type { CalculatorKey } from '@/app/data/models/calculator_key';
+import { InitialCurrency } from '@/app/data/models/initial_currency';
+import type { ListItemTexts } from '@/app/data/models/list_item_texts';
 import {
   cryptoIconPathOf,
   flagPathOf,
   type LocalCurrency,
   type LocalPickedCryptoCurrency,
   type LocalPickedCurrency,
-} from '../../../data/models/local_currency';
-import type { SharedService } from '../../../data/services/shared_service';
-import type { CatalogueStore } from '../../../stores/catalogue_store';
-import type { PickedListsStore } from '../../../stores/picked_lists_store';
+} from '@/app/data/models/local_currency';
+import type { SharedService } from '@/app/data/services/shared_service';
+import type { CatalogueStore } from '@/app/stores/catalogue_store';
+import type { PickedListsStore } from '@/app/stores/picked_lists_store';
 import { AmountExpression } from './amount_expression';
 import { formatFixed, produceOutput } from './amount_format';
 import { conversionRate, type CurrencyRef } from './conversion_rates';

@@ -1,16 +1,16 @@
 /** The home list's edits end in the real record boxes, reopened from their files. */
-import { FakeConnectivity } from '../../../../platform/connectivity/fake';
-import { createMemoryPreferenceStore } from '../../../../platform/preferences/memory';
-import { openAppBoxes, type AppBoxes } from '../../../../testing/app_boxes';
-import { InitialCurrency } from '../../../data/models/initial_currency';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
+import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {
   LocalCurrency,
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
-} from '../../../data/models/local_currency';
-import { CurrencyService } from '../../../data/services/currency_services';
-import { SharedService } from '../../../data/services/shared_service';
-import { appStores } from '../../../../testing/app_stores';
+} from '@/app/data/models/local_currency';
+import { CurrencyService } from '@/app/data/services/currency_services';
+import { SharedService } from '@/app/data/services/shared_service';
+import { appStores } from '@/testing/app_stores';
 import { HomeController } from './home_controller';
 
 const REMOTE = 'https://api.example.test/icons/';

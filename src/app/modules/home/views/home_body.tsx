@@ -7,8 +7,8 @@ import {
   darkBackgroundColor,
   lightBackground,
   white,
-} from '../../../constants/colors';
-import { CustomCalculator } from '../../../widgets/calculator/custom_calculator';
+} from '@/app/constants/colors';
+import { CustomCalculator } from '@/app/widgets/calculator/custom_calculator';
 import type { HomeActions } from '../controllers/home_actions';
 import type { HomeController } from '../controllers/home_controller';
 import { DragState } from '../widgets/drag_state';

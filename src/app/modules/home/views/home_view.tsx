@@ -2,10 +2,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 
-import { accentColor, darkBackgroundColor2, white } from '../../../constants/colors';
-import { UserController } from '../../../controllers/user_controller';
-import { BackendInfo } from '../../../data/models/backend_info';
-import { useController, useScreenReady } from '../../../routes/screen_hooks';
+import { accentColor, darkBackgroundColor2, white } from '@/app/constants/colors';
+import { UserController } from '@/app/controllers/user_controller';
+import { BackendInfo } from '@/app/data/models/backend_info';
+import { useController, useScreenReady } from '@/app/routes/screen_hooks';
 import { HomeActions } from '../controllers/home_actions';
 import { HomeController } from '../controllers/home_controller';
 import { HomeBody } from './home_body';

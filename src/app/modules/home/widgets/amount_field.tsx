@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
-import { darkBackgroundColor2, darkGrey, lightGrey, white } from '../../../constants/colors';
+import { darkBackgroundColor2, darkGrey, lightGrey, white } from '@/app/constants/colors';
 import type { HomeController } from '../controllers/home_controller';
-import { roboto } from '../../../constants/fonts';
+import { roboto } from '@/app/constants/fonts';
 
 const LIGHT_BORDER = '#E7E7E7';
 

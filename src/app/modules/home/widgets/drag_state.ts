@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { CURRENCY_ITEM_HEIGHT } from '../../../widgets/home/currency_item';
+import { CURRENCY_ITEM_HEIGHT } from '@/app/widgets/home/currency_item';
 import type { PickedSection } from '../controllers/picked_rows';
 
 /** The row being dragged and the shown rank it would drop at; other rows make room for it. */

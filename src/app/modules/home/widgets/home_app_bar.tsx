@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { darkBackgroundColor, lightBackground, white } from '../../../constants/colors';
-import { AssetImage } from '../../../widgets/common/asset_image';
+import { darkBackgroundColor, lightBackground, white } from '@/app/constants/colors';
+import { AssetImage } from '@/app/widgets/common/asset_image';
 
 export interface HomeAppBarProps {
   isDark: boolean;

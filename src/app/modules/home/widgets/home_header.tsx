@@ -2,19 +2,19 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { accentColor, greyFont, white } from '../../../constants/colors';
-import { AssetImage } from '../../../widgets/common/asset_image';
-import { ConversionColumn } from '../../../widgets/conversion/conversion_column';
+import { accentColor, greyFont, white } from '@/app/constants/colors';
+import { AssetImage } from '@/app/widgets/common/asset_image';
+import { ConversionColumn } from '@/app/widgets/conversion/conversion_column';
 import {
   ConversionCurrencyDialog,
   type DialogEntry,
-} from '../../../widgets/conversion/conversion_currency_dialog';
-import { ConversionOutputBox } from '../../../widgets/conversion/conversion_output_box';
-import { UpdateTimer } from '../../../widgets/timer/update_timer';
+} from '@/app/widgets/conversion/conversion_currency_dialog';
+import { ConversionOutputBox } from '@/app/widgets/conversion/conversion_output_box';
+import { UpdateTimer } from '@/app/widgets/timer/update_timer';
 import type { HomeActions } from '../controllers/home_actions';
 import type { HomeController } from '../controllers/home_controller';
 import { AmountField } from './amount_field';
-import { roboto } from '../../../constants/fonts';
+import { roboto } from '@/app/constants/fonts';
 
 export interface HomeHeaderProps {
   home: HomeController;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { InitialCurrency } from '../../../data/models/initial_currency';
-import { ToastStyles } from '../../../constants/toast_styles';
+import { InitialCurrency } from '@/app/data/models/initial_currency';
+import { ToastStyles } from '@/app/constants/toast_styles';
 import {
   COPIED_MESSAGE,
   COPY_FAILED_MESSAGE,
@@ -12,8 +12,8 @@ import {
   homeFixture,
   type HomeFixtureSetup,
 } from '../controllers/testing/home_fixture';
-import { LocalCurrency } from '../../../data/models/local_currency';
-import type { CalculatorKey } from '../../../data/models/calculator_key';
+import { LocalCurrency } from '@/app/data/models/local_currency';
+import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { HomeHeader } from './home_header';
 
 jest.mock(

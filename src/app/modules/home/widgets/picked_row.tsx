@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { CURRENCY_ITEM_HEIGHT, CurrencyItem } from '../../../widgets/home/currency_item';
+import { CURRENCY_ITEM_HEIGHT, CurrencyItem } from '@/app/widgets/home/currency_item';
 import type { HomeActions } from '../controllers/home_actions';
 import type { HomeController } from '../controllers/home_controller';
 import type { DragState } from './drag_state';

@@ -1,11 +1,11 @@
-import { AppConnectivity } from '../../../../platform/connectivity/types';
-import { AppNavigator } from '../../../../platform/navigation/navigator';
-import { Toast } from '../../../../platform/toast/toast';
-import { logEvent } from '../../../constants/analytics';
-import { SharedService } from '../../../data/services/shared_service';
-import type { Binding } from '../../../routes/binding';
-import { CatalogueStore } from '../../../stores/catalogue_store';
-import { PickedListsStore } from '../../../stores/picked_lists_store';
+import { AppConnectivity } from '@/platform/connectivity/types';
+import { AppNavigator } from '@/platform/navigation/navigator';
+import { Toast } from '@/platform/toast/toast';
+import { logEvent } from '@/app/constants/analytics';
+import { SharedService } from '@/app/data/services/shared_service';
+import type { Binding } from '@/app/routes/binding';
+import { CatalogueStore } from '@/app/stores/catalogue_store';
+import { PickedListsStore } from '@/app/stores/picked_lists_store';
 import { OnboardingOneController } from '../controllers/onboarding_one_controller';
 
 export const OnboardingOneBinding: Binding = ({ registry, lazyPut }) => {

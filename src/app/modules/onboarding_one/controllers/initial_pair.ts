@@ -1,8 +1,8 @@
-import { InitialCurrency } from '../../../data/models/initial_currency';
+import { InitialCurrency } from '@/app/data/models/initial_currency';
 import type {
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
-} from '../../../data/models/local_currency';
+} from '@/app/data/models/local_currency';
 
 export interface InitialPair {
   first: InitialCurrency;

@@ -1,7 +1,7 @@
-import { pickerFixture, type PickerFixture } from '../../../../testing/picker_fixture';
-import { cryptoRow, fiatRow, loadedOnboardingScreen } from '../../../../testing/onboarding_screen';
-import { ToastStyles } from '../../../constants/toast_styles';
-import { cryptoIconPathOf, flagPathOf } from '../../../data/models/local_currency';
+import { pickerFixture, type PickerFixture } from '@/testing/picker_fixture';
+import { cryptoRow, fiatRow, loadedOnboardingScreen } from '@/testing/onboarding_screen';
+import { ToastStyles } from '@/app/constants/toast_styles';
+import { cryptoIconPathOf, flagPathOf } from '@/app/data/models/local_currency';
 import { NEXT_ROUTE, TOO_FEW_CURRENCIES } from './onboarding_one_controller';
 
 let fx: PickerFixture;

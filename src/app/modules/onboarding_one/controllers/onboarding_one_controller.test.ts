@@ -1,4 +1,4 @@
-import { pickerFixture, type PickerFixture } from '../../../../testing/picker_fixture';
+import { pickerFixture, type PickerFixture } from '@/testing/picker_fixture';
 import {
   codes,
   cryptoRow,
@@ -6,14 +6,14 @@ import {
   loadedOnboardingScreen,
   openOnboardingScreen,
   until,
-} from '../../../../testing/onboarding_screen';
+} from '@/testing/onboarding_screen';
 import {
   LocalCurrency,
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
   cryptoIconPathOf,
   flagPathOf,
-} from '../../../data/models/local_currency';
+} from '@/app/data/models/local_currency';
 import { ONBOARDING_ONE_EVENT } from './onboarding_one_controller';
 
 let fx: PickerFixture;

@@ -3,20 +3,20 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import {
   CurrencyPickerController,
   type PickerLists,
-} from '../../../controllers/currency_picker/currency_picker_controller';
-import type { CatalogueRow } from '../../../controllers/currency_picker/catalogue_rows';
-import { ToastStyles } from '../../../constants/toast_styles';
+} from '@/app/controllers/currency_picker/currency_picker_controller';
+import type { CatalogueRow } from '@/app/controllers/currency_picker/catalogue_rows';
+import { ToastStyles } from '@/app/constants/toast_styles';
 import type {
   LocalCurrency,
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
-} from '../../../data/models/local_currency';
-import type { SharedService } from '../../../data/services/shared_service';
-import type { CatalogueStore } from '../../../stores/catalogue_store';
-import { ScrollController } from '../../../utils/scroll_controller';
-import type { Connectivity } from '../../../../platform/connectivity/types';
-import type { NavigatorApi } from '../../../../platform/navigation/types';
-import type { ToastApi } from '../../../../platform/toast/types';
+} from '@/app/data/models/local_currency';
+import type { SharedService } from '@/app/data/services/shared_service';
+import type { CatalogueStore } from '@/app/stores/catalogue_store';
+import { ScrollController } from '@/app/utils/scroll_controller';
+import type { Connectivity } from '@/platform/connectivity/types';
+import type { NavigatorApi } from '@/platform/navigation/types';
+import type { ToastApi } from '@/platform/toast/types';
 import { initialPair } from './initial_pair';
 
 export const ONBOARDING_ONE_EVENT = 'Onboarding ONE - Pick currencies';

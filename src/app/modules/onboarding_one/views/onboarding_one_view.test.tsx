@@ -5,9 +5,9 @@ import {
   memorySharedService,
   pickerFixture,
   type PickerFixture,
-} from '../../../../testing/picker_fixture';
-import { storesOf } from '../../../../testing/onboarding_screen';
-import { shellFixture } from '../../../routes/testing/shell_fixture';
+} from '@/testing/picker_fixture';
+import { storesOf } from '@/testing/onboarding_screen';
+import { shellFixture } from '@/app/routes/testing/shell_fixture';
 import {
   OnboardingOneController,
   TOO_FEW_CURRENCIES,

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 
-import { UserController } from '../../../controllers/user_controller';
-import { useController, useScreenReady } from '../../../routes/screen_hooks';
-import { ContinueButton } from '../../../widgets/onboarding/continue_button';
-import { pickerPalette } from '../../../widgets/onboarding/picker_palette';
+import { UserController } from '@/app/controllers/user_controller';
+import { useController, useScreenReady } from '@/app/routes/screen_hooks';
+import { ContinueButton } from '@/app/widgets/onboarding/continue_button';
+import { pickerPalette } from '@/app/widgets/onboarding/picker_palette';
 import { OnboardingOneController } from '../controllers/onboarding_one_controller';
 import { CollapsingPicker } from '../widgets/collapsing_picker';
 import { OnboardingHeader } from '../widgets/onboarding_header';

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type FlatList, type LayoutChangeEvent } from 'react-native';
 import { reaction } from 'mobx';
 
-import type { PickerItem } from '../../../controllers/currency_picker/currency_picker_controller';
-import { pickerPalette } from '../../../widgets/onboarding/picker_palette';
-import { PickerTabs, type PickerListRefs } from '../../../widgets/onboarding/picker_tabs';
+import type { PickerItem } from '@/app/controllers/currency_picker/currency_picker_controller';
+import { pickerPalette } from '@/app/widgets/onboarding/picker_palette';
+import { PickerTabs, type PickerListRefs } from '@/app/widgets/onboarding/picker_tabs';
 import type { OnboardingOneController } from '../controllers/onboarding_one_controller';
 import { HEADER_IMAGE_HEIGHT, OnboardingHeader } from './onboarding_header';
 

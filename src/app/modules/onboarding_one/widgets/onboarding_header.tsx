@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetImage, errorImage } from '../../../constants/asset_images';
-import type { CurrencyPickerController } from '../../../controllers/currency_picker/currency_picker_controller';
-import { PickerTabBar } from '../../../widgets/onboarding/picker_tab_bar';
-import { grey, pickerPalette } from '../../../widgets/onboarding/picker_palette';
-import { SearchBlock } from '../../../widgets/onboarding/search_block';
+import { assetImage, errorImage } from '@/app/constants/asset_images';
+import type { CurrencyPickerController } from '@/app/controllers/currency_picker/currency_picker_controller';
+import { PickerTabBar } from '@/app/widgets/onboarding/picker_tab_bar';
+import { grey, pickerPalette } from '@/app/widgets/onboarding/picker_palette';
+import { SearchBlock } from '@/app/widgets/onboarding/search_block';
 
 /** The header image's height when fully shown; scrolling up takes all of it away. */
 export const HEADER_IMAGE_HEIGHT = 230;

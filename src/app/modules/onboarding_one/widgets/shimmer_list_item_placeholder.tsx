@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { Shimmer, ShimmerBlock } from '../../../widgets/common/shimmer';
-import { pickerPalette } from '../../../widgets/onboarding/picker_palette';
+import { Shimmer, ShimmerBlock } from '@/app/widgets/common/shimmer';
+import { pickerPalette } from '@/app/widgets/onboarding/picker_palette';
 
 const ROWS = 6;
 const MARGIN = 10;

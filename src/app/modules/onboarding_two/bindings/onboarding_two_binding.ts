@@ -1,4 +1,4 @@
-import type { Binding } from '../../../routes/binding';
+import type { Binding } from '@/app/routes/binding';
 
 /**
  * Registers `OnboardingTwoController` once the screen is built;

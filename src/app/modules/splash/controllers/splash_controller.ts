@@ -1,4 +1,4 @@
-import type { LocalCurrency } from '../../../data/models/local_currency';
+import type { LocalCurrency } from '@/app/data/models/local_currency';
 
 export const SPLASH_EVENT = 'SPLASH SCREEN';
 

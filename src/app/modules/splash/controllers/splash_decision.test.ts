@@ -1,8 +1,8 @@
 /** Where a start lands, with the real catalogue service over real boxes and a fake network. */
-import { demoCatalogue } from '../../../../platform/catalogue/demo';
-import { FakeConnectivity } from '../../../../platform/connectivity/fake';
-import { openAppBoxes, type AppBoxes } from '../../../../testing/app_boxes';
-import { CATALOGUE_KEY, CurrencyService } from '../../../data/services/currency_services';
+import { demoCatalogue } from '@/platform/catalogue/demo';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
+import { CATALOGUE_KEY, CurrencyService } from '@/app/data/services/currency_services';
 import { SplashController } from './splash_controller';
 
 let boxes: AppBoxes;

@@ -3,10 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { darkBackgroundColor, darkButtonColor, greyBorder, white } from '../../../constants/colors';
-import { UserController } from '../../../controllers/user_controller';
-import { useController, useScreenReady } from '../../../routes/screen_hooks';
-import { Shimmer, ShimmerBlock } from '../../../widgets/common/shimmer';
+import { darkBackgroundColor, darkButtonColor, greyBorder, white } from '@/app/constants/colors';
+import { UserController } from '@/app/controllers/user_controller';
+import { useController, useScreenReady } from '@/app/routes/screen_hooks';
+import { Shimmer, ShimmerBlock } from '@/app/widgets/common/shimmer';
 import { SplashController } from '../controllers/splash_controller';
 
 const MARGIN = 15;

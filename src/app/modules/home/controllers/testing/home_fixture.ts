@@ -1,17 +1,17 @@
 /** A home screen's controllers over boxes in memory, with recording platform services. */
-import { InitialCurrency } from '../../../../data/models/initial_currency';
+import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {
   LocalCurrency,
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
   cryptoIconPathOf,
   flagPathOf,
-} from '../../../../data/models/local_currency';
-import type { ToastStyle } from '../../../../../platform/toast/types';
-import { CurrencyService } from '../../../../data/services/currency_services';
-import { NO_INTERNET_MESSAGE } from '../../../../stores/refresh_countdown';
-import { FakeConnectivity } from '../../../../../platform/connectivity/fake';
-import { appStores, manualClock } from '../../../../../testing/app_stores';
+} from '@/app/data/models/local_currency';
+import type { ToastStyle } from '@/platform/toast/types';
+import { CurrencyService } from '@/app/data/services/currency_services';
+import { NO_INTERNET_MESSAGE } from '@/app/stores/refresh_countdown';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { appStores, manualClock } from '@/testing/app_stores';
 import { HomeActions } from '../home_actions';
 import { HomeController } from '../home_controller';
 import { MemoryBox } from './memory_box';

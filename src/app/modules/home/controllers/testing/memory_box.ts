@@ -1,4 +1,4 @@
-import type { Box, BoxKey } from '../../../../box_store/types';
+import type { Box, BoxKey } from '@/app/box_store/types';
 
 function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
