@@ -18,7 +18,12 @@ export function openOnboardingScreen(fx: PickerFixture) {
     connectivity: fx.connectivity,
     ...storesOf(fx.openStores()),
     sharedService,
-    navigator: { push: (route) => pushes.push(route) },
+    navigator: {
+      // Onboarding routes take no params, so the name is all a push carries.
+      push: (route, ..._params) => {
+        pushes.push(route);
+      },
+    },
     toast: { show: (message, style) => toasts.push([message, style]) },
     logEvent: (name) => {
       events.push(name);

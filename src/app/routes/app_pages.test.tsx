@@ -1,7 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { SplashController, type SplashDeps } from '../modules/splash/controllers/splash_controller';
+import { ComingSoonBinding } from '../modules/coming_soon/bindings/coming_soon_binding';
 import { ComingSoonView } from '../modules/coming_soon/views/coming_soon_view';
+import { EditCurrencyBinding } from '../modules/edit_currency/bindings/edit_currency_binding';
+import { EditCurrencyView } from '../modules/edit_currency/views/edit_currency_view';
+import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { HomeView } from '../modules/home/views/home_view';
+import { OnboardingOneBinding } from '../modules/onboarding_one/bindings/onboarding_one_binding';
+import { OnboardingOneView } from '../modules/onboarding_one/views/onboarding_one_view';
+import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { demoCatalogue } from '@/platform/catalogue/demo';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
@@ -13,6 +21,7 @@ import { SharedService } from '../data/services/shared_service';
 import { CatalogueStore } from '../stores/catalogue_store';
 import { PickedListsStore } from '../stores/picked_lists_store';
 import { AppPages } from './app_pages';
+import { Routes } from './app_routes';
 import { shellFixture } from './testing/shell_fixture';
 
 jest.mock(
@@ -59,29 +68,45 @@ async function homeServices(registry: Registry): Promise<void> {
 }
 
 describe('AppPages', () => {
-  it('lists every route in order, each with the binding of its module', () => {
-    expect(AppPages.routes.map((p) => [p.name, p.binding.name])).toEqual([
-      ['/onboarding-one', 'OnboardingOneBinding'],
-      ['/onboarding-two', 'OnboardingTwoBinding'],
-      ['/onboarding-three', 'OnboardingThreeBinding'],
-      ['/onboarding-four', 'OnboardingFourBinding'],
-      ['/onboarding-five', 'OnboardingFiveBinding'],
-      ['/slider-page', 'SliderPageBinding'],
-      ['/onboarding-six', 'OnboardingSixBinding'],
-      ['/onboarding-seven', 'OnboardingSevenBinding'],
-      ['/home', 'HomeBinding'],
-      ['/edit-currency', 'EditCurrencyBinding'],
-      ['/chart-screen', 'ChartScreenBinding'],
-      ['/auth', 'AuthBinding'],
-      ['/splash', 'SplashBinding'],
-      ['/privacy-policy', 'PrivacyPolicyBinding'],
-      ['/terms', 'TermsBinding'],
-      ['/promote-notifications', 'PromoteNotificationsBinding'],
-      ['/news', 'NewsBinding'],
-      ['/settings', 'SettingsBinding'],
+  it('has a page for every route, once each, in order, and starts at the splash', () => {
+    const names = AppPages.routes.map((p) => p.name);
+    expect(names).toEqual([
+      '/onboarding-one',
+      '/onboarding-two',
+      '/onboarding-three',
+      '/onboarding-four',
+      '/onboarding-five',
+      '/slider-page',
+      '/onboarding-six',
+      '/onboarding-seven',
+      '/home',
+      '/edit-currency',
+      '/chart-screen',
+      '/auth',
+      '/splash',
+      '/privacy-policy',
+      '/terms',
+      '/promote-notifications',
+      '/news',
+      '/settings',
     ]);
+    expect([...names].sort()).toEqual(Object.values(Routes).sort());
     expect(AppPages.initial).toBe('/splash');
-    expect(AppPages.routes.find((p) => p.name === '/splash')?.view).toBe(SplashView);
+  });
+
+  it('gives each built screen its own binding and every other route the placeholder', () => {
+    const [placeholders, built] = [
+      AppPages.routes.filter((p) => p.view === ComingSoonView),
+      AppPages.routes.filter((p) => p.view !== ComingSoonView),
+    ];
+    expect(built.map((p) => [p.name, p.view, p.binding])).toEqual([
+      ['/onboarding-one', OnboardingOneView, OnboardingOneBinding],
+      ['/home', HomeView, HomeBinding],
+      ['/edit-currency', EditCurrencyView, EditCurrencyBinding],
+      ['/splash', SplashView, SplashBinding],
+    ]);
+    // The one placeholder binding, not a copy per route.
+    expect(new Set(placeholders.map((p) => p.binding))).toEqual(new Set([ComingSoonBinding]));
   });
 
   it.each([

@@ -6,11 +6,11 @@ import {
 } from '@react-navigation/native-stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 
-import type { RouteParams } from '@/platform/navigation/types';
+import type { ParamMap } from '@/platform/navigation/types';
 import type { AppPage } from './app_pages';
 import { SLIDE_MS, boundScreen, isAboveAnother } from './route_screen';
 
-const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+const Stack = createNativeStackNavigator<ParamMap>();
 
 // One component per page for the life of the app: a new component type would remount the
 // screen and run its binding again.

@@ -30,7 +30,7 @@ export function boundScreen(view: ComponentType, binding: Binding): ComponentTyp
     const registry = useRegistry();
     const route = useRoute();
     const navigation = useNavigation<NavigationProp<ParamListBase>>();
-    useState(() => binding(bindingScope(registry, route.key, route.params)));
+    useState(() => binding(bindingScope(registry, route)));
     const slides = useState(
       () => Platform.OS === 'web' && isAboveAnother(navigation.getState(), route.key),
     )[0];

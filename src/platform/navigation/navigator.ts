@@ -7,22 +7,22 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { NavigatorApi, RouteParams } from './types';
+import type { NavigatorApi, ParamMap, ParamsArg } from './types';
 
 /**
  * The navigation helpers over one navigation container. Actions asked for before the
  * container is ready (start-up may decide before the first frame) are kept and run once
  * it reports ready.
  */
-export class AppNavigator<Route extends string = string> implements NavigatorApi<Route> {
-  readonly ref = createNavigationContainerRef<Record<Route, RouteParams>>();
+export class AppNavigator<M extends ParamMap = ParamMap> implements NavigatorApi<M> {
+  readonly ref = createNavigationContainerRef<M>();
   private pending: NavigationAction[] = [];
 
-  replaceAll = (route: Route, params?: RouteParams): void => {
+  replaceAll = <R extends keyof M & string>(route: R, ...[params]: ParamsArg<M, R>): void => {
     this.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
   };
 
-  push = (route: Route, params?: RouteParams): void => {
+  push = <R extends keyof M & string>(route: R, ...[params]: ParamsArg<M, R>): void => {
     this.dispatch(StackActions.push(route, params));
   };
 
@@ -43,8 +43,8 @@ export class AppNavigator<Route extends string = string> implements NavigatorApi
   }
 }
 
-export function createNavigator<Route extends string = string>(): AppNavigator<Route> {
-  return new AppNavigator<Route>();
+export function createNavigator<M extends ParamMap = ParamMap>(): AppNavigator<M> {
+  return new AppNavigator<M>();
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -7,6 +7,7 @@ import {
 } from '@/testing/picker_fixture';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import { LocalPickedCurrency, flagPathOf } from '@/app/data/models/local_currency';
+import { Routes } from '@/app/routes/app_routes';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { EditCurrencyBinding } from '../bindings/edit_currency_binding';
@@ -53,8 +54,8 @@ async function mountEdit(fiat: string[], theme: 'dark' | 'light' = 'light') {
   );
   await home.onReady();
   await shell.mount({
-    pages: [{ name: '/edit-currency', view: EditCurrencyView, binding: EditCurrencyBinding }],
-    initialRoute: '/edit-currency',
+    pages: [{ name: Routes.editCurrency, view: EditCurrencyView, binding: EditCurrencyBinding }],
+    initialRoute: Routes.editCurrency,
   });
   return { home };
 }

@@ -4,10 +4,9 @@
  * `HomeController` so the converter's figures stay free of platform services.
  */
 import type { ClipboardApi } from '@/platform/clipboard/types';
-import type { NavigatorApi } from '@/platform/navigation/types';
 import type { ToastApi, ToastStyle } from '@/platform/toast/types';
 import { ToastStyles } from '@/app/constants/toast_styles';
-import { Routes } from '@/app/routes/app_routes';
+import { Routes, type AppNavigatorApi, type ChartRouteParams } from '@/app/routes/app_routes';
 import type { HomeController } from './home_controller';
 
 export const MIXED_KINDS_MESSAGE =
@@ -27,14 +26,9 @@ export const copiedToastStyle: ToastStyle = {
   durationMs: 3000,
 };
 
-/** The chart route's arguments: the chosen code, its image path and whether it is crypto. */
-export interface ChartRouteParams {
-  arguments: [code: string, imagePath: string, isCrypto: boolean];
-}
-
 export interface HomeActionsDeps {
   home: HomeController;
-  navigator: Pick<NavigatorApi, 'push'>;
+  navigator: Pick<AppNavigatorApi, 'push'>;
   toast: Pick<ToastApi, 'show'>;
   clipboard: ClipboardApi;
   log?: (line: string) => void;

@@ -12,24 +12,24 @@ import type {
   LocalPickedCurrency,
 } from '@/app/data/models/local_currency';
 import type { SharedService } from '@/app/data/services/shared_service';
+import { Routes, type AppNavigatorApi } from '@/app/routes/app_routes';
 import type { CatalogueStore } from '@/app/stores/catalogue_store';
 import { ScrollController } from '@/app/utils/scroll_controller';
 import type { Connectivity } from '@/platform/connectivity/types';
-import type { NavigatorApi } from '@/platform/navigation/types';
 import type { ToastApi } from '@/platform/toast/types';
 import { initialPair } from './initial_pair';
 
 export const ONBOARDING_ONE_EVENT = 'Onboarding ONE - Pick currencies';
 export const TOO_FEW_CURRENCIES =
   'There must be at least 2 currencies or cryptocurrencies selected!';
-export const NEXT_ROUTE = '/onboarding-two';
+export const NEXT_ROUTE = Routes.onboardingTwo;
 
 export interface OnboardingOneDeps {
   connectivity: Pick<Connectivity, 'networkType'>;
   catalogue: Pick<CatalogueStore, 'currency' | 'refresh'>;
   lists: PickerLists;
   sharedService: Pick<SharedService, 'setInitialCurrencyes'>;
-  navigator: Pick<NavigatorApi, 'push'>;
+  navigator: Pick<AppNavigatorApi, 'push'>;
   toast: Pick<ToastApi, 'show'>;
   logEvent(name: string): Promise<void>;
   log?: (line: string) => void;

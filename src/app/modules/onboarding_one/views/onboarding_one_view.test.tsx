@@ -7,6 +7,7 @@ import {
   type PickerFixture,
 } from '@/testing/picker_fixture';
 import { storesOf } from '@/testing/onboarding_screen';
+import { Routes } from '@/app/routes/app_routes';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
 import {
   OnboardingOneController,
@@ -32,7 +33,7 @@ async function mountOnboarding(theme: 'dark' | 'light' = 'light') {
   await shell.mount({
     pages: [
       {
-        name: '/onboarding-one',
+        name: Routes.onboardingOne,
         view: OnboardingOneView,
         binding: ({ lazyPut }) =>
           lazyPut(OnboardingOneController, () => {
@@ -49,7 +50,7 @@ async function mountOnboarding(theme: 'dark' | 'light' = 'light') {
           }),
       },
     ],
-    initialRoute: '/onboarding-one',
+    initialRoute: Routes.onboardingOne,
   });
   return { shell, controller: () => controller! };
 }

@@ -1,4 +1,5 @@
 import type { LocalCurrency } from '@/app/data/models/local_currency';
+import { Routes } from '@/app/routes/app_routes';
 
 export const SPLASH_EVENT = 'SPLASH SCREEN';
 
@@ -10,7 +11,7 @@ export interface SplashDeps {
   getCurrency(): Promise<LocalCurrency | null>;
   isOnboardingCompleted(): boolean;
   /** Replaces the whole navigation stack with one route. */
-  replaceAll(route: '/home' | '/onboarding-one'): void;
+  replaceAll(route: typeof Routes.home | typeof Routes.onboardingOne): void;
 }
 
 /**
@@ -38,6 +39,6 @@ export class SplashController {
     await this.deps.openBoxes();
     await this.deps.initUser();
     await this.deps.getCurrency();
-    this.deps.replaceAll(this.deps.isOnboardingCompleted() ? '/home' : '/onboarding-one');
+    this.deps.replaceAll(this.deps.isOnboardingCompleted() ? Routes.home : Routes.onboardingOne);
   }
 }

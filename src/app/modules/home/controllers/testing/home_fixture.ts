@@ -112,7 +112,11 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
   });
   const actions = new HomeActions({
     home,
-    navigator: { push: (route, params) => pushes.push({ route, params }) },
+    navigator: {
+      push: (route, ...[params]) => {
+        pushes.push({ route, params });
+      },
+    },
     toast: { show: (text, style) => toasts.push({ text, style }) },
     clipboard: {
       setString: (text) => {
