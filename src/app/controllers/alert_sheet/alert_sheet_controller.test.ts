@@ -1,38 +1,8 @@
-import { AlertSheetController, type AlertSheetDeps } from './alert_sheet_controller';
-import type { AlertStore, StoredAlert } from './alert_store';
+import type { AlertSheetController } from './alert_sheet_controller';
 import { NoAlerts } from './alert_store';
+import { alert, sheetFor } from './testing/alert_sheet_fixture';
 
 const ENTER = 'Please enter the price';
-
-function sheetFor(stored: StoredAlert | null, extra: Partial<AlertSheetDeps> = {}) {
-  const store = {
-    getWithId: jest.fn<Promise<StoredAlert | null>, [string]>(() => Promise.resolve(stored)),
-    save: jest.fn<ReturnType<AlertStore['save']>, Parameters<AlertStore['save']>>(() =>
-      Promise.resolve(),
-    ),
-    remove: jest.fn<Promise<boolean>, [string, string]>(() => Promise.resolve(true)),
-  };
-  const bells = { addAlreadySubscribed: jest.fn(), removeAlreadySubscribed: jest.fn() };
-  const close = jest.fn();
-  const log: string[] = [];
-  const sheet = new AlertSheetController({
-    symbol: 'EUR',
-    isCrypto: false,
-    store,
-    bells,
-    close,
-    log: (line) => log.push(line),
-    ...extra,
-  });
-  return { sheet, store, bells, close, log };
-}
-
-const alert = (over: number | null, under: number | null): StoredAlert => ({
-  uniqueId: 'doc-7',
-  overValue: over,
-  underValue: under,
-  currencyShortName: 'EUR',
-});
 
 const shown = (s: AlertSheetController) => ({
   over: [s.isOverEnabled, s.overText, s.overValue],
@@ -276,54 +246,5 @@ describe('AlertSheetController save', () => {
     await jest.runAllTimersAsync();
     await saving;
     expect(close).not.toHaveBeenCalled();
-  });
-});
-
-describe('AlertSheetController.stopNotifications', () => {
-  const functionsError = Object.assign(new Error('internal'), {
-    code: 'functions/internal',
-    details: { reason: 'db' },
-  });
-
-  it.each([
-    ['removed', true, ['doc-7', 'Notification removed'], 1, 1],
-    ['not removed', false, ['doc-7', 'Notification not removed'], 0, 1],
-    [
-      'a cloud error',
-      functionsError,
-      ['doc-7', 'functions/internal', '{"reason":"db"}', 'internal'],
-      0,
-      0,
-    ],
-    ['any other error', new TypeError('bad'), ['doc-7', 'ERROR! TypeError: bad'], 0, 0],
-  ])('%s', async (_case, outcome, lines, unbelled, closed) => {
-    const { sheet, store, bells, close, log } = sheetFor(alert(2, 1));
-    await sheet.checkItem();
-    let answer: (v: boolean) => void = () => {};
-    let fail: (e: unknown) => void = () => {};
-    store.remove.mockImplementationOnce(
-      () => new Promise<boolean>((resolve, reject) => ((answer = resolve), (fail = reject))),
-    );
-    const stopping = sheet.stopNotifications();
-    expect(sheet.isStopping).toBe(true);
-    if (typeof outcome === 'boolean') answer(outcome);
-    else fail(outcome);
-    await stopping;
-
-    expect(store.remove).toHaveBeenCalledWith('doc-7', 'EUR');
-    expect(log).toEqual(lines);
-    expect(bells.removeAlreadySubscribed).toHaveBeenCalledTimes(unbelled);
-    expect(close).toHaveBeenCalledTimes(closed);
-    expect(sheet.isStopping).toBe(false);
-    // The sheet itself is untouched either way.
-    expect([sheet.documentId, sheet.overValue, sheet.underValue]).toEqual(['doc-7', 2, 1]);
-  });
-
-  it('does nothing without a stored alert', async () => {
-    const { sheet, store } = sheetFor(null);
-    await sheet.checkItem();
-    await sheet.stopNotifications();
-    expect(store.remove).not.toHaveBeenCalled();
-    expect(sheet.isStopping).toBe(false);
   });
 });
