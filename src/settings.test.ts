@@ -60,7 +60,7 @@ describe('parseSettings', () => {
 });
 
 describe('legal addresses', () => {
-  it('default to the partners\' public privacy pages and the support mailbox', () => {
+  it("default to the partners' public privacy pages and the support mailbox", () => {
     const s = parseSettings({});
     expect(s.privacyLinks).toEqual({
       google: 'https://policies.google.com/privacy',

@@ -1,6 +1,9 @@
 /** An alert sheet over a recording store, bells and close, for the sheet's tests. */
-import { AlertSheetController, type AlertSheetDeps } from '../alert_sheet_controller';
-import type { AlertStore, StoredAlert } from '../alert_store';
+import {
+  AlertSheetController,
+  type AlertSheetDeps,
+} from '@/app/controllers/alert_sheet/alert_sheet_controller';
+import type { AlertStore, StoredAlert } from '@/app/controllers/alert_sheet/alert_store';
 
 export function sheetFor(stored: StoredAlert | null, extra: Partial<AlertSheetDeps> = {}) {
   const store = {

@@ -20,9 +20,18 @@ describe('OnboardingTwoController', () => {
     [[], []],
     [[budget], [budget]],
     [[budget, budget], []],
-    [[investment, budget], [investment, budget]],
-    [[budget, travel, budget, freelance, budget], [travel, freelance, budget]],
-    [[freelance, investment, travel, budget], [freelance, investment, travel, budget]],
+    [
+      [investment, budget],
+      [investment, budget],
+    ],
+    [
+      [budget, travel, budget, freelance, budget],
+      [travel, freelance, budget],
+    ],
+    [
+      [freelance, investment, travel, budget],
+      [freelance, investment, travel, budget],
+    ],
   ])('taps %j tick %j', (taps, ticked) => {
     const { controller } = screen();
     taps.forEach((answer) => controller.toggle(answer));

@@ -24,7 +24,7 @@ export function sliderValueOf(user: Pick<Decimals, 'decimalDigits'>): number {
 /** A change of the slider: sets each count from the current one up or down to the new one. */
 export function onDecimalsSliderChanged(user: Decimals, sliderValue: number): void {
   const target = decimalCount(sliderValue);
-  for (let count = sliderValueOf(user); count !== target; ) {
+  for (let count = sliderValueOf(user); count !== target;) {
     count += Math.sign(target - count);
     user.setCurrentNumberOfDecimals(count);
   }
