@@ -1,5 +1,5 @@
 import { DefaultFirebaseOptions } from './firebase_options';
-import { parseSettings, SettingsError } from './settings';
+import { mailtoUrl, parseSettings, SettingsError } from './settings';
 
 const webFirebase = {
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-tallora',
@@ -39,6 +39,11 @@ describe('parseSettings', () => {
       { ...webFirebase, EXPO_PUBLIC_FIRESTORE_EMULATOR: 'http://x' },
       'EXPO_PUBLIC_FIRESTORE_EMULATOR',
     ],
+    [{ EXPO_PUBLIC_PRIVACY_GOOGLE_URL: 'http://policies.google.com/privacy' }, 'GOOGLE_URL'],
+    [{ EXPO_PUBLIC_PRIVACY_FACEBOOK_URL: 'javascript:alert(1)' }, 'FACEBOOK_URL'],
+    [{ EXPO_PUBLIC_PRIVACY_APPSFLYER_URL: 'https://localhost/p' }, 'APPSFLYER_URL'],
+    [{ EXPO_PUBLIC_SUPPORT_EMAIL: 'support.tallora.app' }, 'EXPO_PUBLIC_SUPPORT_EMAIL'],
+    [{ EXPO_PUBLIC_SUPPORT_EMAIL: 'a@b.c?cc=x@y.z' }, 'EXPO_PUBLIC_SUPPORT_EMAIL'],
   ])('names the bad setting %#', (env: Record<string, string | undefined>, name) => {
     expect(() => parseSettings(env)).toThrow(SettingsError);
     expect(() => parseSettings(env)).toThrow(name);
@@ -51,6 +56,59 @@ describe('parseSettings', () => {
     });
     expect(s.fixer.apiKey).toHaveLength(32);
     expect(s.coinlayer.accessKey).toHaveLength(32);
+  });
+});
+
+describe('legal addresses', () => {
+  it("default to the partners' public privacy pages and the support mailbox", () => {
+    const s = parseSettings({});
+    expect(s.privacyLinks).toEqual({
+      google: 'https://policies.google.com/privacy',
+      facebook: 'https://www.facebook.com/privacy/policy/',
+      appsFlyer: 'https://www.appsflyer.com/legal/privacy-policy/',
+    });
+    expect(s.supportEmail).toBe('support@tallora.app');
+  });
+
+  it('take the addresses a build gives, each under its own name', () => {
+    const s = parseSettings({
+      EXPO_PUBLIC_PRIVACY_GOOGLE_URL: 'https://g.example.com/p',
+      EXPO_PUBLIC_PRIVACY_FACEBOOK_URL: ' https://f.example.com/p ',
+      EXPO_PUBLIC_SUPPORT_EMAIL: 'help@example.com',
+    });
+    expect(s.privacyLinks).toEqual({
+      google: 'https://g.example.com/p',
+      facebook: 'https://f.example.com/p',
+      appsFlyer: 'https://www.appsflyer.com/legal/privacy-policy/',
+    });
+    expect(s.supportEmail).toBe('help@example.com');
+  });
+
+  it('says which setting is bad and why', () => {
+    expect(() => parseSettings({ EXPO_PUBLIC_PRIVACY_GOOGLE_URL: 'http://g.example.com' })).toThrow(
+      'Setting EXPO_PUBLIC_PRIVACY_GOOGLE_URL must be an https address.',
+    );
+    expect(() => parseSettings({ EXPO_PUBLIC_SUPPORT_EMAIL: 'nobody' })).toThrow(
+      'Setting EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address.',
+    );
+  });
+});
+
+describe('mailtoUrl', () => {
+  it.each([
+    ['support@tallora.app', 'mailto:support@tallora.app'],
+    ['first.last+eu@tallora.app', 'mailto:first.last%2Beu@tallora.app'],
+    // Nothing in the address may turn into a query of the mail link.
+    ['a?subject=x&cc=b@tallora.app', 'mailto:a%3Fsubject%3Dx%26cc%3Db@tallora.app'],
+    ['"odd@name"@tallora.app', 'mailto:%22odd%40name%22@tallora.app'],
+    ['100%@tallora.app', 'mailto:100%25@tallora.app'],
+  ])('%s → %s', (address, url) => {
+    expect(mailtoUrl(address)).toBe(url);
+    expect(decodeURIComponent(url.slice('mailto:'.length))).toBe(address);
+  });
+
+  it.each(['', 'tallora.app', '@tallora.app', 'support@'])('refuses %j', (address) => {
+    expect(() => mailtoUrl(address)).toThrow(SettingsError);
   });
 });
 

@@ -43,6 +43,10 @@ export interface Settings {
     rateAndroid: string | null;
     rateOther: string | null;
   };
+  /** The partners' own privacy pages, linked from the privacy policy. */
+  privacyLinks: { google: string; facebook: string; appsFlyer: string };
+  /** Where the privacy policy sends the user's questions. */
+  supportEmail: string;
 }
 
 /** The raw variables, read by their literal names so that Metro can inline them. */
@@ -79,6 +83,10 @@ export function readEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_STORE_DEVELOPER_OTHER: process.env.EXPO_PUBLIC_STORE_DEVELOPER_OTHER,
     EXPO_PUBLIC_STORE_RATE_ANDROID: process.env.EXPO_PUBLIC_STORE_RATE_ANDROID,
     EXPO_PUBLIC_STORE_RATE_OTHER: process.env.EXPO_PUBLIC_STORE_RATE_OTHER,
+    EXPO_PUBLIC_PRIVACY_GOOGLE_URL: process.env.EXPO_PUBLIC_PRIVACY_GOOGLE_URL,
+    EXPO_PUBLIC_PRIVACY_FACEBOOK_URL: process.env.EXPO_PUBLIC_PRIVACY_FACEBOOK_URL,
+    EXPO_PUBLIC_PRIVACY_APPSFLYER_URL: process.env.EXPO_PUBLIC_PRIVACY_APPSFLYER_URL,
+    EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   };
   /* eslint-enable @typescript-eslint/no-unsafe-assignment */
 }
@@ -91,6 +99,13 @@ const httpsUrl = z.url({ protocol: /^https?$/ });
 const hostPort = z.string().regex(/^[\w.-]+:\d{1,5}$/, 'must be host:port');
 const gatewayKey = z.string().regex(/^[A-Za-z0-9]{32}$/, 'must be 32 letters or digits');
 const hexKey = z.string().regex(/^[0-9a-f]{32}$/, 'must be 32 lower-case hexadecimal digits');
+// Opened outside the app at a tap, so only a secure address on a real domain will do.
+const secureLink = z.url({
+  protocol: /^https$/,
+  hostname: z.regexes.domain,
+  error: 'must be an https address',
+});
+const emailAddress = z.email({ error: 'must be an e-mail address' });
 
 /** Placeholders for the demo backend, whose stand-in services answer on these addresses. */
 const DEMO_DEFAULTS = {
@@ -99,6 +114,14 @@ const DEMO_DEFAULTS = {
   mediastack: 'https://mediastack.demo.invalid',
   coinIcons: 'https://icons.demo.invalid/icons/',
   reachability: 'https://reachability.demo.invalid/',
+};
+
+/** The partners' public privacy pages and the support mailbox, unless a build names others. */
+const LEGAL_DEFAULTS = {
+  google: 'https://policies.google.com/privacy',
+  facebook: 'https://www.facebook.com/privacy/policy/',
+  appsFlyer: 'https://www.appsflyer.com/legal/privacy-policy/',
+  supportEmail: 'support@tallora.app',
 };
 
 type Env = Record<string, string | undefined>;
@@ -191,7 +214,31 @@ export function parseSettings(env: Env): Settings {
       rateAndroid: checked(env, 'EXPO_PUBLIC_STORE_RATE_ANDROID', httpsUrl) ?? null,
       rateOther: checked(env, 'EXPO_PUBLIC_STORE_RATE_OTHER', httpsUrl) ?? null,
     },
+    privacyLinks: {
+      google: checked(env, 'EXPO_PUBLIC_PRIVACY_GOOGLE_URL', secureLink) ?? LEGAL_DEFAULTS.google,
+      facebook:
+        checked(env, 'EXPO_PUBLIC_PRIVACY_FACEBOOK_URL', secureLink) ?? LEGAL_DEFAULTS.facebook,
+      appsFlyer:
+        checked(env, 'EXPO_PUBLIC_PRIVACY_APPSFLYER_URL', secureLink) ?? LEGAL_DEFAULTS.appsFlyer,
+    },
+    supportEmail:
+      checked(env, 'EXPO_PUBLIC_SUPPORT_EMAIL', emailAddress) ?? LEGAL_DEFAULTS.supportEmail,
   };
+}
+
+/**
+ * A "mailto:" address for a new e-mail to `address`. Both halves are percent-encoded, so a
+ * character such as "?", "&" or "%" in the address stays part of it and cannot start a
+ * subject, a copy recipient or a body.
+ */
+export function mailtoUrl(address: string): string {
+  const at = address.lastIndexOf('@');
+  if (at <= 0 || at === address.length - 1) {
+    throw new SettingsError(`"${address}" is not an e-mail address.`);
+  }
+  const local = encodeURIComponent(address.slice(0, at));
+  const domain = encodeURIComponent(address.slice(at + 1));
+  return `mailto:${local}@${domain}`;
 }
 
 function iconBase(url: string): string {

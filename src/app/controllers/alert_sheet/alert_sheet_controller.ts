@@ -1,0 +1,283 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+
+import { type Clock, systemClock, wait } from '@/app/utils/clock';
+import {
+  NumberTextInputFormatter,
+  type TextEditingValue,
+} from '@/app/utils/number_text_input_formatter';
+import { AlertSheetTexts, NOT_REMOVED_LOG_LINE, REMOVED_LOG_LINE } from './alert_sheet_texts';
+import type { AlertRequest, AlertStore } from './alert_store';
+
+/** Fade-in time of the success text. */
+export const ANIMATION_DURATION_MS = 1000;
+/** How long the faded-in success text stays before the sheet closes. */
+export const CLOSE_AFTER_FADE_MS = 300;
+
+/** The home list's record of which codes have an alert; `HomeController` is one. */
+export interface AlertBells {
+  addAlreadySubscribed(code: string): void;
+  removeAlreadySubscribed(code: string): void;
+}
+
+export interface AlertSheetDeps {
+  symbol: string;
+  isCrypto: boolean;
+  /** When given, the save button runs it instead of saving. */
+  onSave?: () => void;
+  store: AlertStore;
+  /** Absent where no list shows bells. */
+  bells?: AlertBells;
+  /** Closes the sheet. */
+  close: () => void;
+  clock?: Clock;
+  log?: (line: string) => void;
+}
+
+/** What the save button shows, most important first. */
+export type SaveContent =
+  { kind: 'success'; text: string } | { kind: 'progress' } | { kind: 'label'; text: string };
+
+type Side = 'over' | 'under';
+
+const formatter = new NumberTextInputFormatter();
+
+/**
+ * The rate-alert sheet of one currency: reads the stored alert, edits the two thresholds,
+ * saves or stops it. Fresh for every opening; nothing of it outlives the sheet.
+ */
+export class AlertSheetController {
+  documentId: string | null = null;
+  isOverEnabled = false;
+  isUnderEnabled = false;
+  overValue: number | null = null;
+  underValue: number | null = null;
+  isSaving = false;
+  isSaved = false;
+  isStopping = false;
+  /** False while the stored alert is being read; the sheet shows nothing until then. */
+  isChecked = false;
+  overText = '';
+  underText = '';
+  /** The fields' messages, set by a save and kept until the next one. */
+  overError: string | null = null;
+  underError: string | null = null;
+
+  readonly animationDurationMs = ANIMATION_DURATION_MS;
+  private readonly clock: Clock;
+  private readonly log: (line: string) => void;
+  private disposed = false;
+
+  constructor(private readonly deps: AlertSheetDeps) {
+    this.clock = deps.clock ?? systemClock;
+    this.log = deps.log ?? ((line) => console.log(line));
+    makeObservable<AlertSheetController, 'setText'>(this, {
+      documentId: observable,
+      isOverEnabled: observable,
+      isUnderEnabled: observable,
+      overValue: observable,
+      underValue: observable,
+      isSaving: observable,
+      isSaved: observable,
+      isStopping: observable,
+      isChecked: observable,
+      overText: observable,
+      underText: observable,
+      overError: observable,
+      underError: observable,
+      saveContent: computed,
+      showStopButton: computed,
+      setOverEnabled: action,
+      setUnderEnabled: action,
+      setText: action,
+      validate: action,
+    });
+  }
+
+  get symbol(): string {
+    return this.deps.symbol;
+  }
+
+  get title(): string {
+    return AlertSheetTexts.titlePrefix + this.deps.symbol;
+  }
+
+  get saveContent(): SaveContent {
+    const isUpdate = this.documentId !== null;
+    if (this.isSaved) {
+      return {
+        kind: 'success',
+        text: isUpdate ? AlertSheetTexts.updated : AlertSheetTexts.saved,
+      };
+    }
+    if (this.isSaving) return { kind: 'progress' };
+    return { kind: 'label', text: isUpdate ? AlertSheetTexts.update : AlertSheetTexts.save };
+  }
+
+  get showStopButton(): boolean {
+    return this.documentId !== null && (this.overValue !== null || this.underValue !== null);
+  }
+
+  /** Fills the sheet from the stored alert of the code, when there is one. */
+  async checkItem(): Promise<void> {
+    try {
+      const stored = await this.deps.store.getWithId(this.deps.symbol);
+      if (stored) {
+        this.log(stored.uniqueId);
+        runInAction(() => {
+          this.documentId = stored.uniqueId;
+          if (stored.overValue !== null) {
+            this.isOverEnabled = true;
+            this.overValue = stored.overValue;
+            this.overText = String(stored.overValue);
+          }
+          if (stored.underValue !== null) {
+            this.isUnderEnabled = true;
+            this.underValue = stored.underValue;
+            this.underText = String(stored.underValue);
+          }
+        });
+      }
+    } catch (error) {
+      // An unreadable copy is shown as no alert: the user can still set one.
+      this.logError(error);
+    }
+    runInAction(() => {
+      this.isChecked = true;
+    });
+  }
+
+  setOverEnabled(on: boolean): void {
+    this.isOverEnabled = on;
+  }
+
+  setUnderEnabled(on: boolean): void {
+    this.isUnderEnabled = on;
+  }
+
+  /** An edit of the "over" field; returns what the field should show. */
+  onOverChanged(text: string): TextEditingValue {
+    return this.setText('over', text);
+  }
+
+  onUnderChanged(text: string): TextEditingValue {
+    return this.setText('under', text);
+  }
+
+  /** Sets both fields' messages; true when neither has one. */
+  validate(): boolean {
+    const message = (on: boolean, text: string) =>
+      on && text === '' ? AlertSheetTexts.enterPrice : null;
+    this.overError = message(this.isOverEnabled, this.overText);
+    this.underError = message(this.isUnderEnabled, this.underText);
+    return this.overError === null && this.underError === null;
+  }
+
+  /** The save button: `onSave` when the sheet was given one, else the sheet's own save. */
+  async onPressSave(): Promise<void> {
+    if (this.deps.onSave) {
+      this.deps.onSave();
+      return;
+    }
+    if (!this.validate() || (this.overValue === null && this.underValue === null)) return;
+    const request: AlertRequest = {
+      isOverEnabled: this.isOverEnabled,
+      isUnderEnabled: this.isUnderEnabled,
+      overValue: this.overValue,
+      underValue: this.underValue,
+      symbol: this.deps.symbol,
+    };
+    try {
+      runInAction(() => {
+        this.isSaving = true;
+      });
+      await this.deps.store.save(request, this.documentId === null, this.deps.isCrypto);
+      this.deps.bells?.addAlreadySubscribed(this.deps.symbol);
+      runInAction(() => {
+        this.isSaving = false;
+        this.isSaved = true;
+      });
+      await wait(this.clock, this.animationDurationMs + CLOSE_AFTER_FADE_MS);
+      this.closeUnlessGone();
+    } catch (error) {
+      this.logError(error);
+      // Left open with its button back, so the user can try again.
+      runInAction(() => {
+        this.isSaving = false;
+      });
+    }
+  }
+
+  /** The stop button: removes the alert and closes, or on an error stays as it was. */
+  async stopNotifications(): Promise<void> {
+    const { documentId } = this;
+    if (documentId === null) return;
+    runInAction(() => {
+      this.isStopping = true;
+    });
+    try {
+      const removed = await this.deps.store.remove(documentId, this.deps.symbol);
+      if (removed) {
+        this.log(REMOVED_LOG_LINE);
+        this.deps.bells?.removeAlreadySubscribed(this.deps.symbol);
+      } else {
+        this.log(NOT_REMOVED_LOG_LINE);
+      }
+      this.closeUnlessGone();
+    } catch (error) {
+      this.logError(error);
+    }
+    runInAction(() => {
+      this.isStopping = false;
+    });
+  }
+
+  /** For the view when the sheet goes (swiped down, say): a save or stop then closes nothing. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private setText(side: Side, newText: string): TextEditingValue {
+    const enabled = side === 'over' ? this.isOverEnabled : this.isUnderEnabled;
+    const oldText = side === 'over' ? this.overText : this.underText;
+    // The field is read-only while its switch is off.
+    if (!enabled) return { text: oldText, cursor: oldText.length };
+    const edit = formatter.formatEditUpdate(oldText, newText);
+    // A refused edit leaves the text as it was, and so changes nothing.
+    if (edit.text === oldText) return edit;
+    const parsed = edit.text === '' ? 0.0 : Number(edit.text);
+    if (side === 'over') {
+      this.overText = edit.text;
+      // A lone "." is not a number yet; the value waits for a digit.
+      if (!Number.isNaN(parsed)) this.overValue = parsed;
+    } else {
+      this.underText = edit.text;
+      if (!Number.isNaN(parsed)) this.underValue = parsed;
+    }
+    return edit;
+  }
+
+  private closeUnlessGone(): void {
+    if (!this.disposed) this.deps.close();
+  }
+
+  /** A cloud error carries a code and details worth keeping; anything else its text. */
+  private logError(error: unknown): void {
+    if (error instanceof Error && 'code' in error && typeof error.code === 'string') {
+      const details = 'details' in error ? error.details : undefined;
+      this.log(error.code);
+      this.log(detailsText(details));
+      this.log(error.message);
+    } else {
+      this.log(`ERROR! ${String(error)}`);
+    }
+  }
+}
+
+function detailsText(details: unknown): string {
+  if (typeof details === 'string') return details;
+  try {
+    return JSON.stringify(details) ?? String(details);
+  } catch {
+    return String(details);
+  }
+}

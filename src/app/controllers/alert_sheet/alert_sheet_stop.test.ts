@@ -1,0 +1,50 @@
+import { alert, sheetFor } from '@/app/controllers/alert_sheet/testing/alert_sheet_fixture';
+
+describe('AlertSheetController.stopNotifications', () => {
+  const functionsError = Object.assign(new Error('internal'), {
+    code: 'functions/internal',
+    details: { reason: 'db' },
+  });
+
+  it.each([
+    ['removed', true, ['doc-7', 'Notification removed'], 1, 1],
+    ['not removed', false, ['doc-7', 'Notification not removed'], 0, 1],
+    [
+      'a cloud error',
+      functionsError,
+      ['doc-7', 'functions/internal', '{"reason":"db"}', 'internal'],
+      0,
+      0,
+    ],
+    ['any other error', new TypeError('bad'), ['doc-7', 'ERROR! TypeError: bad'], 0, 0],
+  ])('%s', async (_case, outcome, lines, unbelled, closed) => {
+    const { sheet, store, bells, close, log } = sheetFor(alert(2, 1));
+    await sheet.checkItem();
+    let answer: (v: boolean) => void = () => {};
+    let fail: (e: unknown) => void = () => {};
+    store.remove.mockImplementationOnce(
+      () => new Promise<boolean>((resolve, reject) => ((answer = resolve), (fail = reject))),
+    );
+    const stopping = sheet.stopNotifications();
+    expect(sheet.isStopping).toBe(true);
+    if (typeof outcome === 'boolean') answer(outcome);
+    else fail(outcome);
+    await stopping;
+
+    expect(store.remove).toHaveBeenCalledWith('doc-7', 'EUR');
+    expect(log).toEqual(lines);
+    expect(bells.removeAlreadySubscribed).toHaveBeenCalledTimes(unbelled);
+    expect(close).toHaveBeenCalledTimes(closed);
+    expect(sheet.isStopping).toBe(false);
+    // The sheet itself is untouched either way.
+    expect([sheet.documentId, sheet.overValue, sheet.underValue]).toEqual(['doc-7', 2, 1]);
+  });
+
+  it('does nothing without a stored alert', async () => {
+    const { sheet, store } = sheetFor(null);
+    await sheet.checkItem();
+    await sheet.stopNotifications();
+    expect(store.remove).not.toHaveBeenCalled();
+    expect(sheet.isStopping).toBe(false);
+  });
+});

@@ -1,0 +1,14 @@
+/** How a screen asks for the alert sheet; the view layer opens it as a bottom sheet. */
+export interface AlertSheetRequest {
+  symbol: string;
+  isCrypto: boolean;
+  /** When given, the save button runs this instead of saving. */
+  onSave?: () => void;
+}
+
+/** The opened sheet. */
+export interface AlertSheetHandle {
+  close(): void;
+}
+
+export type OpenAlertSheet = (request: AlertSheetRequest) => AlertSheetHandle;

@@ -1,0 +1,36 @@
+/** An alert sheet over a recording store, bells and close, for the sheet's tests. */
+import {
+  AlertSheetController,
+  type AlertSheetDeps,
+} from '@/app/controllers/alert_sheet/alert_sheet_controller';
+import type { AlertStore, StoredAlert } from '@/app/controllers/alert_sheet/alert_store';
+
+export function sheetFor(stored: StoredAlert | null, extra: Partial<AlertSheetDeps> = {}) {
+  const store = {
+    getWithId: jest.fn<Promise<StoredAlert | null>, [string]>(() => Promise.resolve(stored)),
+    save: jest.fn<ReturnType<AlertStore['save']>, Parameters<AlertStore['save']>>(() =>
+      Promise.resolve(),
+    ),
+    remove: jest.fn<Promise<boolean>, [string, string]>(() => Promise.resolve(true)),
+  };
+  const bells = { addAlreadySubscribed: jest.fn(), removeAlreadySubscribed: jest.fn() };
+  const close = jest.fn();
+  const log: string[] = [];
+  const sheet = new AlertSheetController({
+    symbol: 'EUR',
+    isCrypto: false,
+    store,
+    bells,
+    close,
+    log: (line) => log.push(line),
+    ...extra,
+  });
+  return { sheet, store, bells, close, log };
+}
+
+export const alert = (over: number | null, under: number | null): StoredAlert => ({
+  uniqueId: 'doc-7',
+  overValue: over,
+  underValue: under,
+  currencyShortName: 'EUR',
+});

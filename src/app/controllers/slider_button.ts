@@ -1,0 +1,14 @@
+/**
+ * The onboarding slider's button, as its pages see it. Lives outside the screen modules
+ * because the last page sets it and screens do not import one another.
+ */
+export const SliderButtonTexts = {
+  next: 'Next',
+  /** Shown on the last page, and disables the button while it is the button text. */
+  proceed: 'Proceed',
+} as const;
+
+/** What a page may change of the slider's button; `SliderPageController` is one. */
+export interface SliderButton {
+  setButtonText(text: string): void;
+}

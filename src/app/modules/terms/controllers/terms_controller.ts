@@ -1,0 +1,2 @@
+/** The terms screen shows fixed text only; nothing is kept here. */
+export class TermsController {}
