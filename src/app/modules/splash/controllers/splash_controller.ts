@@ -1,4 +1,6 @@
+import { LogLines } from '@/app/constants/log_lines';
 import type { LocalCurrency } from '@/app/data/models/local_currency';
+import type { Log } from '@/platform/log/types';
 
 export const SPLASH_EVENT = 'SPLASH SCREEN';
 
@@ -11,6 +13,7 @@ export interface SplashDeps {
   isOnboardingCompleted(): boolean;
   /** Replaces the whole navigation stack with one route. */
   replaceAll(route: '/home' | '/onboarding-one'): void;
+  log: Log;
 }
 
 /**
@@ -30,7 +33,7 @@ export class SplashController {
     if (this.decided) return;
     this.decided = true;
     this.decide().catch((error: unknown) => {
-      console.log('ERROR!', error);
+      this.deps.log.warn(LogLines.error, { error });
     });
   }
 
