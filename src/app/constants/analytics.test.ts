@@ -1,5 +1,5 @@
 import type { AnalyticsApi } from '@/platform/analytics/types';
-import { memoryLog } from '@/platform/log/memory';
+import { memoryLog } from '@/platform/log/testing/memory';
 import type * as AnalyticsModule from './analytics';
 
 function fakeService(fail = false) {

@@ -1,6 +1,6 @@
 import { demoCatalogue } from '@/platform/catalogue/demo';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { memoryLog } from '@/platform/log/memory';
+import { memoryLog } from '@/platform/log/testing/memory';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
 import { CurrencyService } from './currency_services';
 

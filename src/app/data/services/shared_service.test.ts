@@ -1,4 +1,4 @@
-import { memoryLog } from '@/platform/log/memory';
+import { memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
 import { InitialCurrency } from '../models/initial_currency';
 import { SharedService } from './shared_service';

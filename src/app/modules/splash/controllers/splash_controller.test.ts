@@ -1,4 +1,4 @@
-import { memoryLog } from '@/platform/log/memory';
+import { memoryLog } from '@/platform/log/testing/memory';
 import type { Log } from '@/platform/log/types';
 import { SplashController, type SplashDeps } from './splash_controller';
 

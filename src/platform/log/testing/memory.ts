@@ -1,5 +1,5 @@
-import { createLog } from './log';
-import type { Log, LogEntry, LogLevel } from './types';
+import { createLog } from '../log';
+import type { Log, LogEntry, LogLevel } from '../types';
 
 /** A log that keeps its redacted entries, for tests to read. */
 export interface MemoryLog extends Log {
