@@ -9,7 +9,7 @@ const BEARER = /\b(Bearer)\s+[A-Za-z0-9\-._~+/]+=*/gi;
 const JWT = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
 /** A name ending in a secret word, then `=` or `:`, perhaps quoted as JSON writes it. */
 const SECRET_PAIR =
-  /([A-Za-z0-9_-]*(?:token|password|passwd|pwd|secret|api[_-]?key|access[_-]?key|private[_-]?key|authorization)["']?\s*[:=]\s*["']?)([^\s&"',;}\]]+)/gi;
+  /([A-Za-z0-9_-]*(?:token|password|passwd|pwd|secret|api[_-]?key|access[_-]?key|private[_-]?key|authorization)["']?\s*[:=]\s*["']?)((?:Bearer|Basic)\s+)?[^\s&"',;}\]]+/gi;
 const KEY_PARAM = /([?&](?:key|sig|signature)=)[^&#\s"']+/gi;
 const LONG_RUN = /[A-Za-z0-9+/_-]{32,}={0,2}/g;
 
@@ -25,8 +25,8 @@ const MAX_DEPTH = 8;
 export function redactText(text: string): string {
   return text
     .replace(JWT, REDACTED)
-    .replace(BEARER, `$1 ${REDACTED}`)
     .replace(SECRET_PAIR, (_, name: string) => `${name}${REDACTED}`)
+    .replace(BEARER, `$1 ${REDACTED}`)
     .replace(KEY_PARAM, `$1${REDACTED}`)
     .replace(EMAIL, REDACTED_EMAIL)
     .replace(LONG_RUN, (run) => (looksRandom(run) ? REDACTED : run));

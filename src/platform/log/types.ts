@@ -67,9 +67,14 @@ export class AppError extends Error {
   }
 }
 
+/** A lookup that no name inherited from `Object.prototype` can hit. */
+function kinds(table: Record<string, ErrorKind>): ReadonlyMap<string, ErrorKind> {
+  return new Map(Object.entries(table));
+}
+
 // Status codes of the cloud's services (Firestore, Auth, Functions), with or without their
 // "service/" prefix, as the SDK's errors and the catalogue adapter's `{ code }` carry them.
-const CLOUD_CODES: Readonly<Record<string, ErrorKind>> = {
+const CLOUD_CODES = kinds({
   unavailable: 'offline',
   'deadline-exceeded': 'offline',
   'network-request-failed': 'offline',
@@ -82,11 +87,11 @@ const CLOUD_CODES: Readonly<Record<string, ErrorKind>> = {
   'out-of-range': 'invalid',
   'already-exists': 'invalid',
   'not-found': 'invalid',
-};
+});
 
 // The record-box store's error codes (BoxError): what it found on disk, what state it was
 // in, and what it was asked to do.
-const BOX_CODES: Readonly<Record<string, ErrorKind>> = {
+const BOX_CODES = kinds({
   NOT_ENOUGH_BYTES: 'corrupt',
   CORRUPT_FRAME: 'corrupt',
   UNKNOWN_TAG: 'corrupt',
@@ -103,11 +108,11 @@ const BOX_CODES: Readonly<Record<string, ErrorKind>> = {
   DUPLICATE_TYPE_ID: 'invalid',
   INVALID_BOX_NAME: 'invalid',
   INDEX_OUT_OF_RANGE: 'invalid',
-};
+});
 
 // Node's system error codes: the file adapters pass them through, and Node's fetch names
 // the socket's failure with them in `cause`.
-const SYSTEM_CODES: Readonly<Record<string, ErrorKind>> = {
+const SYSTEM_CODES = kinds({
   ECONNREFUSED: 'offline',
   ECONNRESET: 'offline',
   ENOTFOUND: 'offline',
@@ -123,11 +128,11 @@ const SYSTEM_CODES: Readonly<Record<string, ErrorKind>> = {
   EMFILE: 'storage',
   EACCES: 'refused',
   EPERM: 'refused',
-};
+});
 
 // Names of the browser's DOMExceptions (file system access, clipboard) and of this app's own
 // error classes that carry no code.
-const ERROR_NAMES: Readonly<Record<string, ErrorKind>> = {
+const ERROR_NAMES = kinds({
   NetworkError: 'offline',
   TimeoutError: 'offline',
   QuotaExceededError: 'storage',
@@ -142,10 +147,11 @@ const ERROR_NAMES: Readonly<Record<string, ErrorKind>> = {
   ZodError: 'corrupt',
   SyntaxError: 'corrupt',
   SettingsError: 'invalid',
-};
+});
 
 // What `fetch` rejects with when no answer came: React Native, browsers, Node.
-const FETCH_FAILURES = /^(Network request failed|Failed to fetch|fetch failed|Load failed|NetworkError when attempting to fetch resource\.?)$/;
+const FETCH_FAILURES =
+  /^(Network request failed|Failed to fetch|fetch failed|Load failed|NetworkError when attempting to fetch resource\.?)$/;
 
 /**
  * The kind of any error the app throws or receives, told from its class name, code and, for
@@ -159,12 +165,13 @@ function kindOf(error: unknown, depth: number): ErrorKind {
   if (error instanceof AppError) return error.kind;
   if (typeof error !== 'object' || error === null || depth > 3) return 'unknown';
   const { name, code, message, cause } = error as Record<string, unknown>;
-  if (name === 'BoxError' && typeof code === 'string') return BOX_CODES[code] ?? 'unknown';
+  if (name === 'BoxError' && typeof code === 'string') return BOX_CODES.get(code) ?? 'unknown';
   if (typeof code === 'string') {
-    const kind = CLOUD_CODES[code.slice(code.indexOf('/') + 1)] ?? SYSTEM_CODES[code];
+    const kind = CLOUD_CODES.get(code.slice(code.indexOf('/') + 1)) ?? SYSTEM_CODES.get(code);
     if (kind) return kind;
   }
-  if (typeof name === 'string' && ERROR_NAMES[name]) return ERROR_NAMES[name];
+  const named = typeof name === 'string' ? ERROR_NAMES.get(name) : undefined;
+  if (named) return named;
   if (name === 'TypeError' && typeof message === 'string' && FETCH_FAILURES.test(message)) {
     return 'offline';
   }

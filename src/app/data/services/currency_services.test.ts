@@ -292,12 +292,7 @@ describe('getCurrency retrying with nothing stored', () => {
     await pending;
 
     expect(result?.rates).toEqual(new Map([['EUR', 0.9]]));
-    expect(log.messages()).toEqual([
-      'firebase',
-      'ERROR!',
-      expect.any(String),
-      'firebase',
-    ]);
+    expect(log.messages()).toEqual(['firebase', 'ERROR!', expect.any(String), 'firebase']);
   });
 
   it('keeps retrying every 5 seconds while the reads fail', async () => {

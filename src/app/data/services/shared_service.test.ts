@@ -77,7 +77,9 @@ describe('SharedService', () => {
     });
     expect(service.initialFirstCurrency).toBeNull();
     expect(service.initialSecondCurrency).toEqual(new InitialCurrency('BTC', true));
-    expect(log.messages('warn')).toEqual([expect.stringMatching(/^Ignoring stored initialFirstCurrency: /)]);
+    expect(log.messages('warn')).toEqual([
+      expect.stringMatching(/^Ignoring stored initialFirstCurrency: /),
+    ]);
   });
 
   it('keeps a new value for the run when the store refuses the write', async () => {
