@@ -24,7 +24,7 @@ function consoleArguments({ message, fields }: LogEntry): unknown[] {
   return args;
 }
 
-export const consoleSink = {
+const consoleSink = {
   write(entry) {
     WRITERS[entry.level](...consoleArguments(entry));
   },

@@ -17,8 +17,8 @@ const LONG_RUN = /[A-Za-z0-9+/_-]{32,}={0,2}/g;
 const SECRET_NAME =
   /token|password|passwd|^pwd$|secret|api[_-]?key|access[_-]?key|private[_-]?key|authorization|cookie|credential/i;
 
-export const REDACTED = '[redacted]';
-export const REDACTED_EMAIL = '[email]';
+const REDACTED = '[redacted]';
+const REDACTED_EMAIL = '[email]';
 
 const MAX_DEPTH = 8;
 

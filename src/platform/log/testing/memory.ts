@@ -6,7 +6,6 @@ export interface MemoryLog extends Log {
   readonly entries: readonly LogEntry[];
   /** The messages written, in order; only those of `level` when given. */
   messages(level?: LogLevel): string[];
-  clear(): void;
 }
 
 export function memoryLog(): MemoryLog {
@@ -17,8 +16,5 @@ export function memoryLog(): MemoryLog {
     entries,
     messages: (level) =>
       entries.filter((e) => level === undefined || e.level === level).map((e) => e.message),
-    clear: () => {
-      entries.length = 0;
-    },
   };
 }
