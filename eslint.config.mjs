@@ -19,6 +19,16 @@ export default tseslint.config(
     },
   },
   {
+    // The app writes through its log, which redacts; a test's own output goes to the runner.
+    files: ['src/**'],
+    ignores: ['src/platform/log/console.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/app/box_store/box_store.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',

@@ -1,5 +1,5 @@
 /** The two backends behind one shape: the production cloud or the in-app demo stand-in. */
-import { consoleAnalytics } from './platform/analytics/console';
+import { logAnalytics } from './platform/analytics/log';
 import { createFirebaseAnalytics } from './platform/analytics/firebase';
 import type { AnalyticsApi } from './platform/analytics/types';
 import { DemoAuth } from './platform/auth/demo';
@@ -11,6 +11,7 @@ import type { CatalogueSource } from './platform/catalogue/types';
 import { netInfoConnectivity } from './platform/connectivity/netinfo';
 import type { Connectivity } from './platform/connectivity/types';
 import { initFirebaseApp } from './platform/firebase/app';
+import type { Log } from './platform/log/types';
 import { DefaultFirebaseOptions } from './firebase_options';
 import type { Settings } from './settings';
 
@@ -22,12 +23,13 @@ export interface Backend {
   connectivity: Connectivity;
 }
 
-export async function buildBackend(settings: Settings): Promise<Backend> {
+/** `log` takes the demo's analytics events. */
+export async function buildBackend(settings: Settings, log: Log): Promise<Backend> {
   if (settings.backend === 'demo' || !settings.firebase) {
     return {
       kind: 'demo',
       auth: new DemoAuth(),
-      analytics: consoleAnalytics,
+      analytics: logAnalytics(log),
       catalogue: demoCatalogue(),
       // The demo answers from inside the app, so any network counts as reaching it.
       connectivity: netInfoConnectivity({ reachabilityUrl: null }),

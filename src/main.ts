@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { UserController } from './app/controllers/user_controller';
 import { BackendInfo } from './app/data/models/backend_info';
 import { logEvent, setAnalyticsService } from './app/constants/analytics';
+import { LogLines, startUpFailedLine } from './app/constants/log_lines';
 import { appBoxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
 import { ToastStyles } from './app/constants/toast_styles';
 import { CurrencyService } from './app/data/services/currency_services';
@@ -22,6 +23,8 @@ import { buildBackend } from './backend';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { byteFiles } from './platform/bytefile';
 import { AppConnectivity } from './platform/connectivity/types';
+import { createConsoleLog } from './platform/log/console';
+import { AppLog } from './platform/log/types';
 import { AppNavigator, createNavigator } from './platform/navigation/navigator';
 import { lockPortrait } from './platform/orientation';
 import { createPreferenceStore } from './platform/preferences';
@@ -32,26 +35,29 @@ import { parseSettings, readEnvironment } from './settings';
 export async function main(): Promise<void> {
   // 1. The UI toolkit binding: the root is registered at once and shows nothing until ready.
   registerRootComponent(StartGate);
+  // The log comes first, so that even a failing start is written to it.
+  const log = createConsoleLog();
   try {
     const settings = parseSettings(readEnvironment());
     // 2. The dependency registry.
-    const registry = new Registry();
+    const registry = new Registry((error) => log.warn(LogLines.error, { error }));
+    registry.put(AppLog, log);
     // 3–4. Preferences.
-    const shared = registry.put(SharedService, new SharedService(createPreferenceStore(), false));
+    const shared = registry.put(SharedService, new SharedService(createPreferenceStore(), log));
     await shared.initSharedService();
     // 5. The record-box store in the documents directory.
     const store = await prepareBoxStore(byteFiles, 'boxes');
     // 6. The cloud (or its demo stand-in).
     DefaultFirebaseOptions.settings = settings.firebase;
     DefaultFirebaseOptions.platform = Platform.OS;
-    const backend = await buildBackend(settings);
+    const backend = await buildBackend(settings, log);
     // 7. Portrait only.
     await lockPortrait();
     // 8–9. Record adapters, then the three boxes in order.
     registerAppAdapters(store);
     await openAppBoxes(store);
     // 10. The app object, with its two app-wide controllers.
-    setAnalyticsService(backend.analytics);
+    setAnalyticsService(backend.analytics, log);
     const navigator = registry.put(AppNavigator, createNavigator());
     const toast = registry.put(Toast, new Toast());
     registry.put(AppConnectivity, backend.connectivity);
@@ -63,12 +69,13 @@ export async function main(): Promise<void> {
         connectivity: backend.connectivity,
         ...boxes,
         iconBaseUrl: settings.coinIconBaseUrl,
+        log,
       }),
     );
     // The two app-wide stores every screen meets through, filled from the boxes just opened.
     const catalogue = registry.put(
       CatalogueStore,
-      new CatalogueStore({ currencyBox: boxes.currencyBox, service: currencyService }),
+      new CatalogueStore({ currencyBox: boxes.currencyBox, service: currencyService, log }),
     );
     catalogue.load();
     const lists = registry.put(
@@ -77,6 +84,7 @@ export async function main(): Promise<void> {
         ...boxes,
         service: currencyService,
         notify: (message) => toast.show(message, ToastStyles.bottomError),
+        log,
       }),
     );
     lists.load();
@@ -91,6 +99,7 @@ export async function main(): Promise<void> {
         getCurrency: async () => (await catalogue.refresh()) ?? null,
         isOnboardingCompleted: () => shared.isOnboardingCompleted,
         replaceAll: (route) => navigator.replaceAll(route),
+        log,
       }),
     );
     startGate.ready(
@@ -98,7 +107,7 @@ export async function main(): Promise<void> {
     );
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    console.error(`Start-up failed: ${message}`);
+    log.error(startUpFailedLine(message));
     startGate.failed(message);
   }
 }

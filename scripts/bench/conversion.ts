@@ -11,6 +11,7 @@ import {
 } from '@/app/data/models/local_currency';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { MemoryBox } from '@/app/modules/home/controllers/testing/memory_box';
+import { memoryLog } from '@/platform/log/testing/memory';
 import { appStores } from '@/testing/app_stores';
 
 const FIAT = 200;
@@ -64,7 +65,7 @@ function buildHome(): HomeController {
     userController: { decimalDigits: 2 },
     subscriptions: { getALL: () => Promise.resolve([]) },
     onRefreshOffline: () => undefined,
-    log: () => undefined,
+    log: memoryLog(),
   });
   home.onInit();
   return home;

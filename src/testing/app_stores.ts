@@ -1,4 +1,6 @@
 /** The app-wide stores over given boxes and service, with a clock the test ticks by hand. */
+import { memoryLog } from '../platform/log/testing/memory';
+import type { Log } from '../platform/log/types';
 import type { Box } from '../app/box_store/types';
 import type {
   LocalCurrency,
@@ -37,16 +39,17 @@ export interface AppStoresDeps {
   pickedCryptoCurrencyBox: Pick<Box<LocalPickedCryptoCurrency>, 'values'>;
   service: Pick<CurrencyService, 'getCurrency' | 'isInternetReachable'> & PickedListService;
   clock?: TickClock;
-  log?: (line: string) => void;
+  log?: Log;
 }
 
 export function appStores(deps: AppStoresDeps) {
   const notices: string[] = [];
+  const log = deps.log ?? memoryLog();
   const catalogue = new CatalogueStore({
     currencyBox: deps.currencyBox,
     service: deps.service,
     clock: deps.clock ?? manualClock().clock,
-    log: deps.log ?? (() => undefined),
+    log,
   });
   catalogue.load();
   const lists = new PickedListsStore({
@@ -54,7 +57,7 @@ export function appStores(deps: AppStoresDeps) {
     pickedCryptoCurrencyBox: deps.pickedCryptoCurrencyBox,
     service: deps.service,
     notify: (message) => notices.push(message),
-    log: deps.log ?? (() => undefined),
+    log,
   });
   lists.load();
   return { catalogue, lists, notices };

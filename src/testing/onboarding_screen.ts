@@ -1,4 +1,5 @@
 /** The first onboarding screen's controller over a picker fixture, with recorders for its effects. */
+import { memoryLog } from '../platform/log/testing/memory';
 import type { CatalogueRow } from '../app/controllers/currency_picker/catalogue_rows';
 import { OnboardingOneController } from '../app/modules/onboarding_one/controllers/onboarding_one_controller';
 import { memorySharedService, type PickerFixture } from './picker_fixture';
@@ -13,7 +14,7 @@ export function openOnboardingScreen(fx: PickerFixture) {
   const pushes: string[] = [];
   const toasts: [string, unknown][] = [];
   const events: string[] = [];
-  const log: string[] = [];
+  const log = memoryLog();
   const controller = new OnboardingOneController({
     connectivity: fx.connectivity,
     ...storesOf(fx.openStores()),
@@ -29,7 +30,7 @@ export function openOnboardingScreen(fx: PickerFixture) {
       events.push(name);
       return Promise.resolve();
     },
-    log: (line) => log.push(line),
+    log,
   });
   return { controller, sharedService, text, pushes, toasts, events, log };
 }

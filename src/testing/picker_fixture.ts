@@ -5,6 +5,7 @@
  */
 import { demoCatalogue } from '../platform/catalogue/demo';
 import { FakeConnectivity } from '../platform/connectivity/fake';
+import { memoryLog, type MemoryLog } from '../platform/log/testing/memory';
 import { openAppBoxes, type AppBoxes } from './app_boxes';
 import { appStores } from './app_stores';
 import type { PickedListService } from '../app/stores/picked_lists_store';
@@ -16,7 +17,7 @@ import { createMemoryPreferenceStore, type MemoryTextStore } from '../platform/p
 /** Preferences in memory: what the app would have written is in `text.raw`. */
 export function memorySharedService(): { sharedService: SharedService; text: MemoryTextStore } {
   const { store, text } = createMemoryPreferenceStore();
-  return { sharedService: new SharedService(store), text };
+  return { sharedService: new SharedService(store, memoryLog()), text };
 }
 
 export const ICON_BASE = 'https://icons.example.test/icons/';
@@ -34,7 +35,7 @@ export interface PickerFixture {
   settled(): Promise<PickedWrite[]>;
   /** Fetches the demo catalogue into the box, as the splash does. */
   storeCatalogue(): Promise<LocalCurrency>;
-  serviceLog: string[];
+  serviceLog: MemoryLog;
   dispose(): Promise<void>;
 }
 
@@ -42,13 +43,13 @@ export async function pickerFixture(): Promise<PickerFixture> {
   const boxes = await openAppBoxes('picker-');
   const connectivity = new FakeConnectivity();
   const catalogue = demoCatalogue({ step: 0 });
-  const serviceLog: string[] = [];
+  const serviceLog = memoryLog();
   const service = new CurrencyService({
     catalogue,
     connectivity,
     ...boxes,
     iconBaseUrl: ICON_BASE,
-    logger: { log: (line: unknown) => serviceLog.push(String(line)) },
+    log: serviceLog,
     sleep: () => Promise.resolve(),
   });
   const writes: Promise<PickedWrite>[] = [];

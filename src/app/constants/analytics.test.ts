@@ -1,4 +1,5 @@
 import type { AnalyticsApi } from '@/platform/analytics/types';
+import { memoryLog } from '@/platform/log/testing/memory';
 import type * as AnalyticsModule from './analytics';
 
 function fakeService(fail = false) {
@@ -26,17 +27,18 @@ describe('logEvent', () => {
   it('holds events logged before start-up hands over the service, then sends them in order', async () => {
     const early = analytics.logEvent('SPLASH SCREEN');
     const { api, names } = fakeService();
-    analytics.setAnalyticsService(api);
+    analytics.setAnalyticsService(api, memoryLog());
     await early;
     await analytics.logEvent('Onboarding - Promote notifications');
     expect(names).toEqual(['SPLASH SCREEN', 'Onboarding - Promote notifications']);
   });
 
   it('completes when the service refuses, writing the error to the log', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    analytics.setAnalyticsService(fakeService(true).api);
+    const log = memoryLog();
+    analytics.setAnalyticsService(fakeService(true).api, log);
     await expect(analytics.logEvent('SPLASH SCREEN')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('ERROR!', expect.any(Error));
-    log.mockRestore();
+    expect(log.entries).toEqual([
+      { level: 'warn', message: 'ERROR!', fields: { error: new Error('refused') } },
+    ]);
   });
 });

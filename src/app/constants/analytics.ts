@@ -1,13 +1,20 @@
 import type { AnalyticsApi } from '@/platform/analytics/types';
+import type { Log } from '@/platform/log/types';
+import { LogLines } from './log_lines';
 
 let service: AnalyticsApi | null = null;
+let log: Log | null = null;
 // Events logged before start-up hands over the service (a controller registered early
 // logs from `onInit`) wait here instead of being lost.
 let waiting: (() => void)[] = [];
 
-/** Start-up hands over the backend's analytics once; `logEvent` forwards to it. */
-export function setAnalyticsService(api: AnalyticsApi): void {
+/**
+ * Start-up hands over the backend's analytics once, and the log its refusals go to;
+ * `logEvent` forwards to it.
+ */
+export function setAnalyticsService(api: AnalyticsApi, appLog: Log): void {
   service = api;
+  log = appLog;
   const queued = waiting;
   waiting = [];
   queued.forEach((send) => send());
@@ -22,7 +29,7 @@ export function logEvent(name: string): Promise<void> {
     try {
       await service?.logEvent(name);
     } catch (error) {
-      console.log('ERROR!', error);
+      log?.warn(LogLines.error, { error });
     }
   };
   if (service) return send();

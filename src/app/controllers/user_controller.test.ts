@@ -1,3 +1,4 @@
+import { memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
 import type { AuthApi, AuthUser } from '@/platform/auth/types';
 import { SharedService } from '../data/services/shared_service';
@@ -16,7 +17,7 @@ function auth(overrides: Partial<AuthApi> = {}): AuthApi {
 async function setUp(seed: Record<string, string> = {}) {
   const { store, text } = createMemoryPreferenceStore();
   for (const [k, v] of Object.entries(seed)) text.raw.set(k, v);
-  const shared = new SharedService(store);
+  const shared = new SharedService(store, memoryLog());
   await shared.initSharedService();
   return { shared, store };
 }
@@ -47,7 +48,7 @@ describe('UserController', () => {
   it('keeps 5 decimals across a restart and formats with the truncated count', async () => {
     const { shared, store } = await setUp();
     new UserController(shared, auth()).setCurrentNumberOfDecimals(5.9);
-    const restarted = new SharedService(store);
+    const restarted = new SharedService(store, memoryLog());
     await restarted.initSharedService();
     const user = new UserController(restarted, auth());
     expect(user.currentNumberOfDecimals).toBe(5.9);

@@ -13,6 +13,7 @@ import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { demoCatalogue } from '@/platform/catalogue/demo';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { AppLog } from '@/platform/log/types';
 import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
 import type { Registry } from '@/platform/registry/registry';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
@@ -38,9 +39,10 @@ afterEach(async () => {
 /** What the home screen's binding finds, as start-up registers it, over real empty boxes. */
 async function homeServices(registry: Registry): Promise<void> {
   boxes = await openAppBoxes('app-pages-');
+  const log = registry.find(AppLog);
   const shared = registry.put(
     SharedService,
-    new SharedService(createMemoryPreferenceStore().store),
+    new SharedService(createMemoryPreferenceStore().store, log),
   );
   await shared.initSharedService();
   const service = registry.put(
@@ -52,10 +54,13 @@ async function homeServices(registry: Registry): Promise<void> {
       pickedCurrencyBox: boxes.pickedCurrencyBox,
       pickedCryptoCurrencyBox: boxes.pickedCryptoCurrencyBox,
       iconBaseUrl: 'https://icons.example.test/icons/',
-      logger: { log: () => undefined },
+      log,
     }),
   );
-  registry.put(CatalogueStore, new CatalogueStore({ currencyBox: boxes.currencyBox, service }));
+  registry.put(
+    CatalogueStore,
+    new CatalogueStore({ currencyBox: boxes.currencyBox, service, log }),
+  );
   registry.put(
     PickedListsStore,
     new PickedListsStore({
@@ -63,6 +68,7 @@ async function homeServices(registry: Registry): Promise<void> {
       pickedCryptoCurrencyBox: boxes.pickedCryptoCurrencyBox,
       service,
       notify: () => undefined,
+      log,
     }),
   );
 }
@@ -132,6 +138,7 @@ describe('AppPages', () => {
           }),
         isOnboardingCompleted: () => onboarded,
         replaceAll: (route) => shell.navigator.replaceAll(route),
+        log: shell.log,
       };
       const splash = shell.registry.put(SplashController, new SplashController(deps));
       const built = jest.spyOn(SplashController.prototype, 'onReady');

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppPage } from './app_pages';
-import { useController } from './screen_hooks';
+import { useController, useScreenReady } from './screen_hooks';
 import { shellFixture } from './testing/shell_fixture';
 
 jest.mock(
@@ -27,6 +27,17 @@ class NewsLikeController {
 function NewsLikeView() {
   const controller = useController(NewsLikeController);
   return <Text testID={`screen-${controller.id}`}>controller {controller.id}</Text>;
+}
+
+class FailingReadyController {
+  onReady(): Promise<void> {
+    return Promise.reject(new Error('no catalogue for ann@example.com'));
+  }
+}
+
+function FailingReadyView() {
+  useScreenReady(useController(FailingReadyController));
+  return <Text testID="failing">failing</Text>;
 }
 
 function PlainView() {
@@ -75,6 +86,30 @@ describe('route-scoped controllers', () => {
     expect(closed).toEqual([2, 1]);
     expect(screen.getByTestId('screen-3')).toBeTruthy();
     expect(shell.screens).toEqual(['/plain', '/news', '/news', '/news', '/news']);
+  });
+
+  it('writes a screen whose onReady fails to the app log, redacted', async () => {
+    const shell = shellFixture();
+    await shell.mount({
+      pages: [
+        {
+          name: '/failing',
+          view: FailingReadyView,
+          binding: ({ lazyPut }) =>
+            lazyPut(FailingReadyController, () => new FailingReadyController()),
+        },
+      ],
+      initialRoute: '/failing',
+    });
+    await waitFor(() => expect(shell.log.entries).toHaveLength(1));
+    expect(shell.log.entries).toEqual([
+      {
+        level: 'warn',
+        message: 'ERROR!',
+        fields: { error: new Error('no catalogue for [email]') },
+      },
+    ]);
+    expect(screen.getByTestId('failing')).toBeTruthy();
   });
 
   it('keeps a navigation asked for before the container is ready and runs it once ready', async () => {

@@ -1,6 +1,8 @@
 import { useContext, useEffect, useState } from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
 
+import { LogLines } from '@/app/constants/log_lines';
+import { AppLog } from '@/platform/log/types';
 import { useRegistry } from '@/platform/registry/context';
 import type { Key, Lifecycle } from '@/platform/registry/types';
 
@@ -21,11 +23,12 @@ const readied = new WeakSet<object>();
 
 /** Calls the controller's `onReady` once it has been shown, once per controller. */
 export function useScreenReady(controller: Lifecycle & object): void {
+  const log = useRegistry().find(AppLog);
   useEffect(() => {
     if (readied.has(controller)) return;
     readied.add(controller);
     Promise.resolve(controller.onReady?.()).catch((error: unknown) => {
-      console.log('ERROR!', error);
+      log.warn(LogLines.error, { error });
     });
-  }, [controller]);
+  }, [controller, log]);
 }

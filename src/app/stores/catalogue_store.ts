@@ -5,7 +5,9 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { Log } from '@/platform/log/types';
 import type { Box } from '../box_store/types';
+import { errorLine } from '@/app/constants/log_lines';
 import type { LocalCurrency } from '../data/models/local_currency';
 import type { CurrencyService } from '../data/services/currency_services';
 import { REFRESH_PERIOD_SECONDS, UpdateCountdown, type TickClock } from './refresh_countdown';
@@ -14,7 +16,7 @@ export interface CatalogueStoreDeps {
   currencyBox: Pick<Box<LocalCurrency>, 'getAt'>;
   service: Pick<CurrencyService, 'getCurrency' | 'isInternetReachable'>;
   clock?: TickClock;
-  log?: (line: string) => void;
+  log: Log;
 }
 
 type StoredListener = (catalogue: LocalCurrency) => void;
@@ -28,10 +30,8 @@ export class CatalogueStore {
   private readonly listeners = new Set<StoredListener>();
   private readonly offlineHandlers = new Set<() => void>();
   private countdown: UpdateCountdown | null = null;
-  private readonly log: (line: string) => void;
 
   constructor(private readonly deps: CatalogueStoreDeps) {
-    this.log = deps.log ?? ((line) => console.log(line));
     makeObservable<CatalogueStore, 'setRemaining'>(this, {
       currency: observableRef,
       remainingSeconds: observable,
@@ -95,7 +95,7 @@ export class CatalogueStore {
       isInternetReachable: () => this.isInternetReachable(),
       refresh: () => this.refresh(),
       onOffline: () => this.offlineHandlers.forEach((handler) => handler()),
-      log: (line) => this.log(line),
+      log: this.deps.log,
       onChange: (seconds) => this.setRemaining(seconds),
       clock: this.deps.clock,
     });
@@ -116,7 +116,7 @@ export class CatalogueStore {
     try {
       listener(catalogue);
     } catch (error) {
-      this.log(`ERROR! ${String(error)}`);
+      this.deps.log.warn(errorLine(error));
     }
   }
 }

@@ -7,7 +7,9 @@
  */
 import { action, makeObservable, observableShallow } from 'mobx';
 
+import type { Log } from '@/platform/log/types';
 import type { Box } from '../box_store/types';
+import { errorLine } from '@/app/constants/log_lines';
 import type { PickedWrite } from '../data/services/currency_services';
 
 const NOTHING_TO_WRITE: PickedWrite = { ok: true, key: -1 };
@@ -24,7 +26,7 @@ export class PickedList<T> {
   constructor(
     private readonly box: Pick<Box<T>, 'values'>,
     private readonly onResynced: () => void,
-    private readonly log: (line: string) => void,
+    private readonly log: Pick<Log, 'warn'>,
   ) {
     makeObservable<PickedList<T>, 'resync'>(this, {
       items: observableShallow,
@@ -88,7 +90,7 @@ export class PickedList<T> {
           if (!result.ok) this.resyncDue = true;
         },
         (error: unknown) => {
-          this.log(`ERROR! ${String(error)}`);
+          this.log.warn(errorLine(error));
           this.resyncDue = true;
         },
       )
@@ -103,7 +105,7 @@ export class PickedList<T> {
     try {
       this.load();
     } catch (error) {
-      this.log(`ERROR! ${String(error)}`);
+      this.log.warn(errorLine(error));
     }
     this.onResynced();
   }

@@ -1,5 +1,6 @@
 /** The picked lists over real record boxes: queued edits, record addressing, failed writes. */
 import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { memoryLog } from '@/platform/log/testing/memory';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
 import { LocalPickedCurrency } from '../data/models/local_currency';
 import { CurrencyService, type PickedWrite } from '../data/services/currency_services';
@@ -22,7 +23,7 @@ async function openStore(stored: string[]) {
     connectivity: new FakeConnectivity(),
     ...boxes,
     iconBaseUrl: '',
-    logger: { log: () => undefined },
+    log: memoryLog(),
   });
   let open!: () => void;
   const gate = new Promise<void>((resolve) => (open = resolve));
@@ -32,7 +33,7 @@ async function openStore(stored: string[]) {
       gate.then(() => write(...args));
   const deletes: number[] = [];
   const notices: string[] = [];
-  const log: string[] = [];
+  const log = memoryLog();
   const writes = {
     addLocalPickedCurrency: jest.fn(held(service.addLocalPickedCurrency.bind(service))),
     addLocalPickedCryptoCurrency: held(service.addLocalPickedCryptoCurrency.bind(service)),
@@ -52,7 +53,7 @@ async function openStore(stored: string[]) {
     ...boxes,
     service: writes,
     notify: (message) => notices.push(message),
-    log: (line) => log.push(line),
+    log,
   });
   lists.load();
   const record = (code: string) => {
@@ -125,7 +126,7 @@ describe('PickedListsStore', () => {
     );
     s.lists.addCurrency(fiat('GBP'), 0);
     await s.settle();
-    expect(s.log).toEqual(['ERROR! Error: disk full']);
+    expect(s.log.entries).toEqual([{ level: 'warn', message: 'ERROR! Error: disk full' }]);
   });
 
   it('ignores a reorder outside the list', async () => {

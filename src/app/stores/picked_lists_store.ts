@@ -4,6 +4,7 @@
  */
 import { action, makeObservable, observableRef } from 'mobx';
 
+import type { Log } from '@/platform/log/types';
 import type { Box } from '../box_store/types';
 import {
   LocalPickedCryptoCurrency,
@@ -32,7 +33,7 @@ export interface PickedListsDeps {
   service: PickedListService;
   /** Shows a short message to the user. */
   notify: (message: string) => void;
-  log?: (line: string) => void;
+  log: Log;
 }
 
 export class PickedListsStore {
@@ -43,10 +44,9 @@ export class PickedListsStore {
   private readonly crypto: PickedList<LocalPickedCryptoCurrency>;
 
   constructor(private readonly deps: PickedListsDeps) {
-    const log = deps.log ?? ((line: string) => console.log(line));
     const resynced = () => deps.notify(LIST_NOT_SAVED_MESSAGE);
-    this.fiat = new PickedList(deps.pickedCurrencyBox, resynced, log);
-    this.crypto = new PickedList(deps.pickedCryptoCurrencyBox, resynced, log);
+    this.fiat = new PickedList(deps.pickedCurrencyBox, resynced, deps.log);
+    this.crypto = new PickedList(deps.pickedCryptoCurrencyBox, resynced, deps.log);
     makeObservable(this, { conversionPair: observableRef, setConversionPair: action });
   }
 

@@ -1,3 +1,4 @@
+import { memoryLog } from '@/platform/log/testing/memory';
 import { manualClock } from '@/testing/app_stores';
 import { UpdateCountdown, formatRemaining } from './refresh_countdown';
 
@@ -24,7 +25,7 @@ function startCountdown() {
     }),
     refresh: jest.fn(() => Promise.resolve()),
     onOffline: jest.fn(),
-    log: jest.fn<void, [string]>(),
+    log: memoryLog(),
     onChange: jest.fn<void, [number]>(),
     clock: time.clock,
   };
@@ -68,7 +69,7 @@ describe('UpdateCountdown', () => {
       await settle();
       expect(deps.refresh).not.toHaveBeenCalled();
       expect(deps.onOffline).not.toHaveBeenCalled();
-      expect(deps.log).not.toHaveBeenCalled();
+      expect(deps.log.entries).toEqual([]);
       expect(deps.onChange).toHaveBeenCalledTimes(changes);
     },
   );
@@ -78,9 +79,9 @@ describe('UpdateCountdown', () => {
     tick();
     checks[0]!.reject(new Error('probe crashed'));
     await settle();
-    expect(deps.log.mock.calls).toEqual([
-      ['ERROR! Error: probe crashed'],
-      ['Device has no internet connection'],
+    expect(deps.log.entries).toEqual([
+      { level: 'warn', message: 'ERROR! Error: probe crashed' },
+      { level: 'info', message: 'Device has no internet connection' },
     ]);
     expect(deps.onOffline).toHaveBeenCalledTimes(1);
     expect(countdown.remainingSeconds).toBe(599);

@@ -1,8 +1,10 @@
+import type { Log } from '@/platform/log/types';
+import { LogLines, errorLine } from '@/app/constants/log_lines';
+
 export const REFRESH_PERIOD_SECONDS = 60;
 export const OFFLINE_RETRY_SECONDS = 600;
 const TICK_MS = 1000;
 
-export const NO_INTERNET_LOG_LINE = 'Device has no internet connection';
 export const NO_INTERNET_MESSAGE = 'Update failed, no internet connection.';
 
 /** The periodic timer the countdown runs on; tests drive it with fake time. */
@@ -22,7 +24,7 @@ export interface UpdateCountdownDeps {
   refresh: () => Promise<unknown>;
   /** Shows NO_INTERNET_MESSAGE to the user. */
   onOffline: () => void;
-  log: (line: string) => void;
+  log: Pick<Log, 'info' | 'warn'>;
   /** Called with the new remaining seconds after each tick. */
   onChange: (remainingSeconds: number) => void;
   clock?: TickClock;
@@ -70,7 +72,7 @@ export class UpdateCountdown {
         await this.refresh();
         if (this.stopped) return;
       } else {
-        this.deps.log(NO_INTERNET_LOG_LINE);
+        this.deps.log.info(LogLines.noInternet);
         this.deps.onOffline();
         this.remaining = OFFLINE_RETRY_SECONDS;
       }
@@ -84,7 +86,7 @@ export class UpdateCountdown {
     try {
       return await this.deps.isInternetReachable();
     } catch (error) {
-      this.deps.log(`ERROR! ${String(error)}`);
+      this.deps.log.warn(errorLine(error));
       return false;
     }
   }
@@ -94,7 +96,7 @@ export class UpdateCountdown {
     try {
       await this.deps.refresh();
     } catch (error) {
-      this.deps.log(`ERROR! ${String(error)}`);
+      this.deps.log.warn(errorLine(error));
     }
   }
 }

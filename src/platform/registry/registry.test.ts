@@ -15,6 +15,11 @@ class Counter {
   }
 }
 class Other {}
+class Failing {
+  onClose() {
+    throw new Error('stuck');
+  }
+}
 class Watcher {
   disposed = 0;
   dispose() {
@@ -22,13 +27,17 @@ class Watcher {
   }
 }
 
+let closeErrors: unknown[] = [];
+const newRegistry = () => new Registry((error) => closeErrors.push(error));
+
 describe('Registry', () => {
   beforeEach(() => {
     Counter.built = 0;
+    closeErrors = [];
   });
 
   it('builds a lazy entry once, on first find, and initialises it', () => {
-    const registry = new Registry();
+    const registry = newRegistry();
     registry.lazyPut(Counter, () => new Counter(), { route: '/home' });
     expect(Counter.built).toBe(0);
     const a = registry.find(Counter);
@@ -38,7 +47,7 @@ describe('Registry', () => {
   });
 
   it('keeps an instance already registered when a binding registers it lazily again', () => {
-    const registry = new Registry();
+    const registry = newRegistry();
     const first = registry.put(Counter, new Counter());
     registry.lazyPut(Counter, () => new Counter(), { route: '/splash' });
     expect(registry.find(Counter)).toBe(first);
@@ -46,7 +55,7 @@ describe('Registry', () => {
   });
 
   it('disposes the entries of routes that left the navigation state, and only those', () => {
-    const registry = new Registry();
+    const registry = newRegistry();
     registry.lazyPut(Counter, () => new Counter(), { route: '/home' });
     const home = registry.find(Counter);
     registry.put(Other, new Other());
@@ -58,13 +67,23 @@ describe('Registry', () => {
     expect(registry.isRegistered(Other)).toBe(true);
   });
 
+  it('reports a clean-up that throws and still closes the others', () => {
+    const registry = newRegistry();
+    registry.put(Failing, new Failing(), { route: 'a' });
+    const counter = registry.put(Counter, new Counter(), { route: 'a' });
+    registry.retainRoutes(new Set());
+    expect(closeErrors).toEqual([new Error('stuck')]);
+    expect(counter.closed).toBe(1);
+    expect(registry.isRegistered(Failing)).toBe(false);
+  });
+
   it('names the class that is missing', () => {
-    expect(() => new Registry().find(Other)).toThrow('Other is not registered');
+    expect(() => newRegistry().find(Other)).toThrow('Other is not registered');
   });
 
   describe('route keys', () => {
     it('keeps one controller per open copy of a route and finds each by its key', () => {
-      const registry = new Registry();
+      const registry = newRegistry();
       registry.lazyPut(Counter, () => new Counter(), { route: 'news-1' });
       registry.lazyPut(Counter, () => new Counter(), { route: 'news-2' });
       registry.lazyPut(Counter, () => new Counter(), { route: 'news-2' });
@@ -83,7 +102,7 @@ describe('Registry', () => {
     });
 
     it('lets a route binding reuse an app-wide object', () => {
-      const registry = new Registry();
+      const registry = newRegistry();
       const shared = registry.put(Counter, new Counter());
       registry.lazyPut(Counter, () => new Counter(), { route: 'splash-1' });
       expect(registry.find(Counter, { route: 'splash-1' })).toBe(shared);
@@ -93,7 +112,7 @@ describe('Registry', () => {
     });
 
     it('runs dispose on what leaves; an entry never built is dropped without being built', () => {
-      const registry = new Registry();
+      const registry = newRegistry();
       const watcher = registry.put(Watcher, new Watcher(), { route: 'home-1' });
       registry.lazyPut(Counter, () => new Counter(), { route: 'home-1' });
       registry.retainRoutes(new Set(['chart-1']));
@@ -107,7 +126,7 @@ describe('Registry', () => {
       ['one route', { route: 'a' }, [false, true]],
       ['every entry', undefined, [false, false]],
     ] as const)('delete with %s', (_, scope, [aLeft, bLeft]) => {
-      const registry = new Registry();
+      const registry = newRegistry();
       const a = registry.put(Counter, new Counter(), { route: 'a' });
       const b = registry.put(Counter, new Counter(), { route: 'b' });
       expect(registry.delete(Counter, scope)).toBe(true);

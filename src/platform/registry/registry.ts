@@ -18,6 +18,9 @@ interface Entry {
 export class Registry {
   private readonly entries = new Map<Key<unknown>, Entry[]>();
 
+  /** `onCloseError` hears of a clean-up that threw; the others still run. */
+  constructor(private readonly onCloseError: (error: unknown) => void) {}
+
   /**
    * Registers a ready instance. App-wide, it replaces every entry of the class; for a route,
    * only that route's entry.
@@ -70,7 +73,7 @@ export class Registry {
     const kept = list.filter((e) => !gone.includes(e));
     if (kept.length > 0) this.entries.set(key, kept);
     else this.entries.delete(key);
-    gone.forEach(closed);
+    gone.forEach((entry) => this.close(entry));
     return true;
   }
 
@@ -88,6 +91,17 @@ export class Registry {
   private add(key: Key<unknown>, entry: Entry): void {
     this.entries.set(key, [...(this.entries.get(key) ?? []), entry]);
   }
+
+  /** One object's failing clean-up must not keep the others alive. */
+  private close(entry: Entry): void {
+    const life = lifecycle(entry.instance);
+    try {
+      life?.onClose?.();
+      life?.dispose?.();
+    } catch (error) {
+      this.onCloseError(error);
+    }
+  }
 }
 
 function lifecycle(instance: unknown): Lifecycle | undefined {
@@ -97,15 +111,4 @@ function lifecycle(instance: unknown): Lifecycle | undefined {
 /** `onReady` is the screen's to call, once it has been shown; the registry only initialises. */
 function started(instance: unknown): void {
   lifecycle(instance)?.onInit?.();
-}
-
-/** One object's failing clean-up must not keep the others alive. */
-function closed(entry: Entry): void {
-  const life = lifecycle(entry.instance);
-  try {
-    life?.onClose?.();
-    life?.dispose?.();
-  } catch (error) {
-    console.log('ERROR!', error);
-  }
 }

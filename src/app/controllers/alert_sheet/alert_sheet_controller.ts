@@ -1,11 +1,13 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
+import { errorLine } from '@/app/constants/log_lines';
 import { type Clock, systemClock, wait } from '@/app/utils/clock';
 import {
   NumberTextInputFormatter,
   type TextEditingValue,
 } from '@/app/utils/number_text_input_formatter';
 import { AlertSheetTexts, NOT_REMOVED_LOG_LINE, REMOVED_LOG_LINE } from './alert_sheet_texts';
+import type { Log } from '@/platform/log/types';
 import type { AlertRequest, AlertStore } from './alert_store';
 
 /** Fade-in time of the success text. */
@@ -30,7 +32,7 @@ export interface AlertSheetDeps {
   /** Closes the sheet. */
   close: () => void;
   clock?: Clock;
-  log?: (line: string) => void;
+  log: Log;
 }
 
 /** What the save button shows, most important first. */
@@ -69,7 +71,7 @@ export class AlertSheetController {
 
   constructor(private readonly deps: AlertSheetDeps) {
     this.clock = deps.clock ?? systemClock;
-    this.log = deps.log ?? ((line) => console.log(line));
+    this.log = (line) => deps.log.info(line);
     makeObservable<AlertSheetController, 'setText'>(this, {
       documentId: observable,
       isOverEnabled: observable,
@@ -268,7 +270,7 @@ export class AlertSheetController {
       this.log(detailsText(details));
       this.log(error.message);
     } else {
-      this.log(`ERROR! ${String(error)}`);
+      this.deps.log.warn(errorLine(error));
     }
   }
 }

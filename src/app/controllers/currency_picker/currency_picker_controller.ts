@@ -5,6 +5,8 @@
  */
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import type { Log } from '@/platform/log/types';
+import { LogLines } from '@/app/constants/log_lines';
 import {
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
@@ -77,14 +79,14 @@ export abstract class CurrencyPickerController {
   /** The `iconUrl` a crypto pick is stored with. */
   protected abstract storedIconUrl(row: CatalogueRow): string;
 
-  /** Writes a line of the picker's log. */
-  protected abstract log(line: string): void;
+  /** The picker's log. */
+  protected abstract get log(): Log;
 
   /** Names each store operation in the log; only the edit screen does. */
   protected readonly logsStoreOperations: boolean = false;
 
   private logOperation(operation: string): void {
-    if (this.logsStoreOperations) this.log(operation);
+    if (this.logsStoreOperations) this.log.info(operation);
   }
 
   constructor() {
@@ -196,7 +198,7 @@ export abstract class CurrencyPickerController {
   /** Appends the row's currency to the fiat list; the store writes it after the stored ones. */
   pickCurrency(row: CatalogueRow): void {
     const record = new LocalPickedCurrency(row.code, row.value, row.fullName, flagPathOf(row.code));
-    this.logOperation('addLocalPickedCurrency');
+    this.logOperation(LogLines.addLocalPickedCurrency);
     this.lists.addCurrency(record, row.position);
   }
 
@@ -207,7 +209,7 @@ export abstract class CurrencyPickerController {
       cryptoIconPathOf(row.symbol),
       row.value,
     );
-    this.logOperation('addLocalPickedCryptoCurrency');
+    this.logOperation(LogLines.addLocalPickedCryptoCurrency);
     this.lists.addCryptoCurrency(record, row.position, this.storedIconUrl(row));
   }
 
@@ -215,14 +217,14 @@ export abstract class CurrencyPickerController {
   unpickCurrency(index: number): void {
     const record = this.lists.pickedCurrencies[index];
     if (!isPosition(index, this.lists.pickedCurrencies) || !record) return;
-    this.logOperation('deleteLocalPickedCurrency');
+    this.logOperation(LogLines.deleteLocalPickedCurrency);
     this.lists.removeCurrency(record);
   }
 
   unpickCryptoCurrency(index: number): void {
     const record = this.lists.pickedCryptoCurrencies[index];
     if (!isPosition(index, this.lists.pickedCryptoCurrencies) || !record) return;
-    this.logOperation('deleteLocalPickedCryptoCurrency');
+    this.logOperation(LogLines.deleteLocalPickedCryptoCurrency);
     this.lists.removeCryptoCurrency(record);
   }
 }

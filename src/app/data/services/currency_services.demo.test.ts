@@ -1,5 +1,6 @@
 import { demoCatalogue } from '@/platform/catalogue/demo';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { memoryLog } from '@/platform/log/testing/memory';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
 import { CurrencyService } from './currency_services';
 
@@ -13,13 +14,13 @@ afterEach(async () => {
   await boxes.dispose();
 });
 
-function serviceOver(catalogue: ReturnType<typeof demoCatalogue>, log = jest.fn()) {
+function serviceOver(catalogue: ReturnType<typeof demoCatalogue>, log = memoryLog()) {
   return new CurrencyService({
     catalogue,
     connectivity: new FakeConnectivity(),
     ...boxes,
     iconBaseUrl: ICONS,
-    logger: { log },
+    log,
     sleep: () => Promise.resolve(),
   });
 }
@@ -41,7 +42,7 @@ describe('CurrencyService over the demo catalogue', () => {
 
   it('gives a moved catalogue on refresh, and the stored one when told to fail', async () => {
     const catalogue = demoCatalogue();
-    const log = jest.fn();
+    const log = memoryLog();
     const service = serviceOver(catalogue, log);
     const first = await service.getCurrency();
     const second = await service.getCurrency();
@@ -52,6 +53,6 @@ describe('CurrencyService over the demo catalogue', () => {
     expect(second?.rates.get('EUR')).not.toBe(first?.rates.get('EUR'));
     expect(second?.cryptoRates.get('BTC')).not.toBe(first?.cryptoRates.get('BTC'));
     expect(third).toBe(second);
-    expect(log).toHaveBeenCalledWith('ERROR!');
+    expect(log.messages('warn')).toContain('ERROR!');
   });
 });

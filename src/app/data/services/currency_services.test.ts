@@ -2,6 +2,7 @@ import type { CatalogueRead } from '@/platform/catalogue/types';
 import type { Box } from '@/app/box_store/types';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import type { NetworkType } from '@/platform/connectivity/types';
+import { memoryLog } from '@/platform/log/testing/memory';
 import {
   LocalCurrency,
   LocalPickedCryptoCurrency,
@@ -58,7 +59,7 @@ async function setup(reads: CatalogueRead[] = [], stored?: LocalCurrency) {
   const catalogue = {
     readAllCurrencies: jest.fn(() => Promise.resolve(reads.shift() ?? failedRead)),
   };
-  const log = jest.fn();
+  const log = memoryLog();
   const service = new CurrencyService({
     catalogue,
     connectivity,
@@ -66,7 +67,7 @@ async function setup(reads: CatalogueRead[] = [], stored?: LocalCurrency) {
     pickedCurrencyBox,
     pickedCryptoCurrencyBox,
     iconBaseUrl: ICONS,
-    logger: { log },
+    log,
   });
   if (stored !== undefined) await currencyBox.put('c', stored);
   return { service, connectivity, catalogue, log, ...boxes };
@@ -101,7 +102,7 @@ describe('getCurrency with a network', () => {
       ['max_supply', 0],
       ['icon_url', `${ICONS}BTC.png`],
     ]);
-    expect(log.mock.calls).toEqual([['firebase']]);
+    expect(log.messages()).toEqual(['firebase']);
   });
 
   it('stores four empty maps for an empty list', async () => {
@@ -225,8 +226,7 @@ describe('getCurrency with a network', () => {
 
     expect(result).toBe(STORED);
     expect(currencyBox.get('c')).toBe(STORED);
-    expect(log.mock.calls.slice(0, 2)).toEqual([['firebase'], ['ERROR!']]);
-    expect(log.mock.calls[2]?.[0]).toEqual(expect.any(String));
+    expect(log.messages()).toEqual(['firebase', 'ERROR!', expect.any(String)]);
     expect((await boxes.reopen()).currencyBox.get('c')).toEqual(STORED);
   });
 
@@ -234,10 +234,10 @@ describe('getCurrency with a network', () => {
     const { service, log } = await setup([failedRead], STORED);
 
     await expect(getCurrencyAfter(service, 2_000)).resolves.toBe(STORED);
-    expect(log.mock.calls).toEqual([
-      ['firebase'],
-      ['ERROR!'],
-      ['unknown: Request failed with error: fetch failed'],
+    expect(log.entries).toEqual([
+      { level: 'info', message: 'firebase' },
+      { level: 'warn', message: 'ERROR!' },
+      { level: 'warn', message: 'unknown: Request failed with error: fetch failed' },
     ]);
   });
 });
@@ -250,7 +250,7 @@ describe('getCurrency without a network', () => {
     await expect(service.getCurrency()).resolves.toBeUndefined();
     expect(catalogue.readAllCurrencies).not.toHaveBeenCalled();
     expect(currencyBox.length).toBe(0);
-    expect(log).not.toHaveBeenCalled();
+    expect(log.entries).toEqual([]);
   });
 
   it('returns the stored record at once with the line "baza"', async () => {
@@ -259,7 +259,7 @@ describe('getCurrency without a network', () => {
 
     await expect(service.getCurrency()).resolves.toBe(STORED);
     expect(catalogue.readAllCurrencies).not.toHaveBeenCalled();
-    expect(log.mock.calls).toEqual([['baza']]);
+    expect(log.messages()).toEqual(['baza']);
   });
 
   it.each<[NetworkType, number]>([
@@ -292,12 +292,7 @@ describe('getCurrency retrying with nothing stored', () => {
     await pending;
 
     expect(result?.rates).toEqual(new Map([['EUR', 0.9]]));
-    expect(log.mock.calls.map(([line]: unknown[]) => line)).toEqual([
-      'firebase',
-      'ERROR!',
-      expect.any(String),
-      'firebase',
-    ]);
+    expect(log.messages()).toEqual(['firebase', 'ERROR!', expect.any(String), 'firebase']);
   });
 
   it('keeps retrying every 5 seconds while the reads fail', async () => {
@@ -439,6 +434,6 @@ describe('picked list edits', () => {
     expect(outOfRange.ok).toBe(false);
     expect(next).toEqual({ ok: true, key: 1 });
     expect(pickedCurrencyBox.keys()).toEqual([0, 1]);
-    expect(log.mock.calls.filter(([line]: unknown[]) => line === 'ERROR!')).toHaveLength(2);
+    expect(log.messages().filter((line) => line === 'ERROR!')).toHaveLength(2);
   });
 });

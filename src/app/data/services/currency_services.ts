@@ -5,6 +5,8 @@
  */
 import type { CatalogueSource } from '@/platform/catalogue/types';
 import type { Connectivity } from '@/platform/connectivity/types';
+import type { Log } from '@/platform/log/types';
+import { LogLines } from '@/app/constants/log_lines';
 import type { Box, BoxKey } from '@/app/box_store/types';
 import {
   LocalPickedCryptoCurrency,
@@ -18,7 +20,6 @@ export const CATALOGUE_KEY = 'c';
 export const WAIT_BEFORE_READ_MS = 2_000;
 export const WAIT_BEFORE_RETRY_MS = 3_000;
 
-export type Logger = Pick<Console, 'log'>;
 export type Sleep = (ms: number) => Promise<void>;
 
 type PickedBox<T> = Pick<Box<T>, 'keys' | 'put' | 'putAll' | 'deleteAt' | 'clear'>;
@@ -31,7 +32,7 @@ export interface CurrencyServiceDeps {
   readonly pickedCryptoCurrencyBox: PickedBox<LocalPickedCryptoCurrency>;
   /** The coinlayer icon base address; its path ends in "/icons/". */
   readonly iconBaseUrl: string;
-  readonly logger?: Logger;
+  readonly log: Log;
   readonly sleep?: Sleep;
 }
 
@@ -46,11 +47,9 @@ type Attempt =
 const sleepWithTimer: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class CurrencyService {
-  private readonly logger: Logger;
   private readonly sleep: Sleep;
 
   constructor(private readonly deps: CurrencyServiceDeps) {
-    this.logger = deps.logger ?? console;
     this.sleep = deps.sleep ?? sleepWithTimer;
   }
 
@@ -67,14 +66,14 @@ export class CurrencyService {
         .catch(() => 'unknown' as const);
       if (networkType === 'none') {
         if (box.length === 0) return undefined;
-        this.logger.log('baza');
+        this.deps.log.info(LogLines.storedCatalogue);
         return box.get(CATALOGUE_KEY);
       }
-      this.logger.log('firebase');
+      this.deps.log.info(LogLines.cloudCatalogue);
       const attempt = await this.fetchAndStore();
       if (attempt.ok) return attempt.value;
-      this.logger.log('ERROR!');
-      this.logger.log(attempt.error);
+      this.deps.log.warn(LogLines.error);
+      this.deps.log.warn(attempt.error);
       const stored = box.get(CATALOGUE_KEY);
       if (stored !== undefined) return stored;
       await this.sleep(WAIT_BEFORE_RETRY_MS);
@@ -173,8 +172,8 @@ export class CurrencyService {
 
   private reported(write: PickedWrite): PickedWrite {
     if (!write.ok) {
-      this.logger.log('ERROR!');
-      this.logger.log(write.error);
+      this.deps.log.warn(LogLines.error);
+      this.deps.log.warn(write.error);
     }
     return write;
   }

@@ -1,3 +1,4 @@
+import { memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
 import { InitialCurrency } from '../models/initial_currency';
 import { SharedService } from './shared_service';
@@ -5,10 +6,10 @@ import { SharedService } from './shared_service';
 async function loaded(seed: Record<string, string> = {}) {
   const { store, text } = createMemoryPreferenceStore();
   for (const [k, v] of Object.entries(seed)) text.raw.set(k, v);
-  const lines: string[] = [];
-  const service = new SharedService(store, false, (line) => lines.push(line));
+  const log = memoryLog();
+  const service = new SharedService(store, log);
   await service.initSharedService();
-  return { service, text, store, lines };
+  return { service, text, store, log };
 }
 
 describe('SharedService', () => {
@@ -32,7 +33,7 @@ describe('SharedService', () => {
     await first.service.setIsOnboardingCompleted();
     expect(first.service.isOnboardingCompleted).toBe(false);
 
-    const again = new SharedService(first.store);
+    const again = new SharedService(first.store, memoryLog());
     await again.initSharedService();
     expect(again.theme).toBe('dark');
     expect(again.numberOfDecimals).toBe(5);
@@ -70,13 +71,15 @@ describe('SharedService', () => {
     ['isCrypto as text', 's:{"symbol":"EUR","isCrypto":"false"}'],
     ['a number instead of text', 'n:4'],
   ])('treats a stored pair currency that is %s as absent and says so', async (_, raw) => {
-    const { service, lines } = await loaded({
+    const { service, log } = await loaded({
       initialFirstCurrency: raw,
       initialSecondCurrency: 's:{"symbol":"BTC","full_name":null,"image":null,"isCrypto":true}',
     });
     expect(service.initialFirstCurrency).toBeNull();
     expect(service.initialSecondCurrency).toEqual(new InitialCurrency('BTC', true));
-    expect(lines.some((l) => l.includes('initialFirstCurrency'))).toBe(true);
+    expect(log.messages('warn')).toEqual([
+      expect.stringMatching(/^Ignoring stored initialFirstCurrency: /),
+    ]);
   });
 
   it('keeps a new value for the run when the store refuses the write', async () => {

@@ -1,3 +1,5 @@
+import { ignoredPreferenceLine } from '@/app/constants/log_lines';
+import type { Log } from '@/platform/log/types';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import { InitialCurrency } from '../models/initial_currency';
 
@@ -8,8 +10,6 @@ export const PreferenceKeys = {
   initialSecondCurrency: 'initialSecondCurrency',
   isOnboardingCompleted: 'isOnboardingCompleted',
 } as const;
-
-type Log = (line: string) => void;
 
 /**
  * The preference values for the whole run: loaded once at start-up, then changed only
@@ -23,8 +23,8 @@ export class SharedService {
 
   constructor(
     private readonly store: PreferenceStore,
+    private readonly log: Log,
     public isOnboardingCompleted = false,
-    private readonly log: Log = (line) => console.log(line),
   ) {}
 
   async initSharedService(): Promise<void> {
@@ -91,7 +91,7 @@ export class SharedService {
       if (text === undefined) throw new TypeError('not text');
       return InitialCurrency.fromMap(JSON.parse(text));
     } catch (error) {
-      this.log(`Ignoring stored ${key}: ${error instanceof Error ? error.message : String(error)}`);
+      this.log.warn(ignoredPreferenceLine(key, error));
       return null;
     }
   }

@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react-native';
 
 import type { AnalyticsApi } from '@/platform/analytics/types';
+import { memoryLog } from '@/platform/log/testing/memory';
+import { AppLog } from '@/platform/log/types';
 import { AppNavigator, createNavigator } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/registry/registry';
 import { Toast } from '@/platform/toast/toast';
@@ -8,9 +10,14 @@ import { UserController } from '@/app/controllers/user_controller';
 import { BackendInfo } from '@/app/data/models/backend_info';
 import { MyApp, type MyAppProps } from '@/app/my_app';
 
-/** A registry with the app-wide user state, as start-up leaves it, and a recording analytics. */
+/**
+ * A registry with the app-wide user state, as start-up leaves it, a recording analytics and a
+ * recording log.
+ */
 export function shellFixture(theme: 'dark' | 'light' = 'light') {
-  const registry = new Registry();
+  const log = memoryLog();
+  const registry = new Registry((error) => log.warn('ERROR!', { error }));
+  registry.put(AppLog, log);
   const user = registry.put(
     UserController,
     new UserController(
@@ -41,5 +48,5 @@ export function shellFixture(theme: 'dark' | 'light' = 'light') {
     );
   /** The route names of the stack, bottom first. */
   const stack = () => (navigator.ref.getRootState()?.routes ?? []).map((r) => r.name);
-  return { registry, user, screens, navigator, toast, mount, stack };
+  return { registry, user, screens, navigator, toast, log, mount, stack };
 }

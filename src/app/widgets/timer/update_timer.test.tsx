@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { memoryLog } from '@/platform/log/testing/memory';
 import { CatalogueStore } from '@/app/stores/catalogue_store';
 import { UpdateTimer } from './update_timer';
 
@@ -11,7 +12,7 @@ function fakes() {
     isInternetReachable: jest.fn<Promise<boolean>, []>(() => Promise.resolve(true)),
     refresh: jest.fn<Promise<unknown>, []>(() => Promise.resolve(undefined)),
     onOffline: jest.fn<void, []>(),
-    log: jest.fn<void, [string]>(),
+    log: memoryLog(),
   };
 }
 
@@ -54,7 +55,7 @@ describe('UpdateTimer', () => {
     expect(t.isInternetReachable).not.toHaveBeenCalled();
 
     await seconds(1);
-    expect(t.log.mock.calls).toEqual([['Device has no internet connection']]);
+    expect(t.log.messages()).toEqual(['Device has no internet connection']);
     expect(t.onOffline).toHaveBeenCalledTimes(1);
     expect(t.refresh).not.toHaveBeenCalled();
     expect(line()).toHaveTextContent('Update in 09:59');
@@ -87,7 +88,7 @@ describe('UpdateTimer', () => {
   it('logs a rejected refresh', async () => {
     const t = await mount({ refresh: jest.fn(() => Promise.reject(new Error('read failed'))) });
     await seconds(61);
-    expect(t.log).toHaveBeenCalledWith('ERROR! Error: read failed');
+    expect(t.log.messages('warn')).toEqual(['ERROR! Error: read failed']);
   });
 
   it('stops when the schedule is released: no check and no refresh afterwards', async () => {

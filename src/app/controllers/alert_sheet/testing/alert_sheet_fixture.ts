@@ -4,6 +4,7 @@ import {
   type AlertSheetDeps,
 } from '@/app/controllers/alert_sheet/alert_sheet_controller';
 import type { AlertStore, StoredAlert } from '@/app/controllers/alert_sheet/alert_store';
+import { lineLog } from '@/platform/log/testing/memory';
 
 export function sheetFor(stored: StoredAlert | null, extra: Partial<AlertSheetDeps> = {}) {
   const store = {
@@ -15,14 +16,14 @@ export function sheetFor(stored: StoredAlert | null, extra: Partial<AlertSheetDe
   };
   const bells = { addAlreadySubscribed: jest.fn(), removeAlreadySubscribed: jest.fn() };
   const close = jest.fn();
-  const log: string[] = [];
+  const { lines: log, log: sheetLog } = lineLog();
   const sheet = new AlertSheetController({
     symbol: 'EUR',
     isCrypto: false,
     store,
     bells,
     close,
-    log: (line) => log.push(line),
+    log: sheetLog,
     ...extra,
   });
   return { sheet, store, bells, close, log };

@@ -1,3 +1,4 @@
+import { AppLog } from '@/platform/log/types';
 import type { Binding } from '@/app/routes/binding';
 import { CatalogueStore } from '@/app/stores/catalogue_store';
 import { PickedListsStore } from '@/app/stores/picked_lists_store';
@@ -10,6 +11,7 @@ export const EditCurrencyBinding: Binding = ({ registry, lazyPut }) => {
       new EditCurrencyController({
         catalogue: registry.find(CatalogueStore),
         lists: registry.find(PickedListsStore),
+        log: registry.find(AppLog),
       }),
   );
 };

@@ -9,6 +9,7 @@ import {
   flagPathOf,
 } from '@/app/data/models/local_currency';
 import { SharedService } from '@/app/data/services/shared_service';
+import { memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { EditCurrencyController } from './edit_currency_controller';
@@ -30,7 +31,7 @@ async function openEditScreen(pair: [InitialCurrency, InitialCurrency]) {
   await fx.boxes.pickedCryptoCurrencyBox.putAll(
     [crypto('BTC', 'Bitcoin'), crypto('ETH', 'Ethereum')].map((c, i) => [i, c]),
   );
-  const sharedService = new SharedService(createMemoryPreferenceStore().store);
+  const sharedService = new SharedService(createMemoryPreferenceStore().store, memoryLog());
   await sharedService.setInitialCurrencyes({ first: pair[0], second: pair[1] });
   const { catalogue, lists } = fx.openStores();
   const home = new HomeController({
@@ -43,16 +44,12 @@ async function openEditScreen(pair: [InitialCurrency, InitialCurrency]) {
     }),
     subscriptions: { getALL: () => Promise.resolve([]) },
     onRefreshOffline: () => undefined,
-    log: () => undefined,
+    log: memoryLog(),
   });
   home.onInit();
   await home.onReady();
-  const log: string[] = [];
-  const controller = new EditCurrencyController({
-    catalogue,
-    lists,
-    log: (line) => log.push(line),
-  });
+  const log = memoryLog();
+  const controller = new EditCurrencyController({ catalogue, lists, log });
   return { home, controller, log, lists };
 }
 
@@ -131,7 +128,7 @@ describe('EditCurrencyController pick and unpick', () => {
 
     // Each list writes in its own order; the two lists write side by side.
     expect(outcomes.map((o) => o.ok && o.key)).toEqual([3, 2, 1, 1]);
-    expect(log).toEqual([
+    expect(log.messages('info')).toEqual([
       'addLocalPickedCurrency',
       'deleteLocalPickedCurrency',
       'addLocalPickedCryptoCurrency',

@@ -6,11 +6,12 @@ import type { CatalogueRow } from '@/app/controllers/currency_picker/catalogue_r
 import type { LocalCurrency } from '@/app/data/models/local_currency';
 import type { CatalogueStore } from '@/app/stores/catalogue_store';
 import type { PickedListsStore } from '@/app/stores/picked_lists_store';
+import type { Log } from '@/platform/log/types';
 
 export interface EditCurrencyDeps {
   catalogue: Pick<CatalogueStore, 'currency'>;
   lists: PickerLists & Pick<PickedListsStore, 'conversionPair'>;
-  log?: (line: string) => void;
+  log: Log;
 }
 
 /**
@@ -20,15 +21,13 @@ export interface EditCurrencyDeps {
 export class EditCurrencyController extends CurrencyPickerController {
   protected readonly dividerWhenEmpty = true;
   protected override readonly logsStoreOperations = true;
-  private readonly writeLog: (line: string) => void;
 
   constructor(private readonly deps: EditCurrencyDeps) {
     super();
-    this.writeLog = deps.log ?? ((line) => console.log(line));
   }
 
-  protected log(line: string): void {
-    this.writeLog(line);
+  protected get log(): Log {
+    return this.deps.log;
   }
 
   protected get lists(): PickerLists {

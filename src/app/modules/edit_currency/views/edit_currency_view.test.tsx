@@ -5,6 +5,7 @@ import {
   pickerFixture,
   type PickerFixture,
 } from '@/testing/picker_fixture';
+import { memoryLog } from '@/platform/log/testing/memory';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import { LocalPickedCurrency, flagPathOf } from '@/app/data/models/local_currency';
 import { Routes } from '@/app/routes/app_routes';
@@ -50,6 +51,7 @@ async function mountEdit(fiat: string[], theme: 'dark' | 'light' = 'light') {
       userController: shell.user,
       subscriptions: { getALL: () => Promise.resolve([]) },
       onRefreshOffline: () => undefined,
+      log: memoryLog(),
     }),
   );
   await home.onReady();
@@ -57,7 +59,7 @@ async function mountEdit(fiat: string[], theme: 'dark' | 'light' = 'light') {
     pages: [{ name: Routes.editCurrency, view: EditCurrencyView, binding: EditCurrencyBinding }],
     initialRoute: Routes.editCurrency,
   });
-  return { home };
+  return { home, log: shell.log };
 }
 
 const fiatList = () => within(screen.getByTestId('fiat-list'));
@@ -75,8 +77,7 @@ describe('EditCurrencyView', () => {
   });
 
   it('shows the divider with nothing picked, and a tap picks into the home list', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { home } = await mountEdit([]);
+    const { home, log } = await mountEdit([]);
     expect(fiatList().getByTestId('part-divider')).toBeTruthy();
 
     await fireEvent.press(fiatList().getByTestId('catalogue-AED'));
@@ -84,7 +85,6 @@ describe('EditCurrencyView', () => {
     expect(within(fiatList().getByTestId('picked-AED')).queryByTestId('row-divider')).toBeNull();
     await fx.settled();
     expect(fx.boxes.pickedCurrencyBox.values()).toEqual(home.pickedCurrencies);
-    expect(log.mock.calls).toEqual([['addLocalPickedCurrency']]);
-    log.mockRestore();
+    expect(log.entries).toEqual([{ level: 'info', message: 'addLocalPickedCurrency' }]);
   });
 });

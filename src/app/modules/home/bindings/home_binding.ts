@@ -1,4 +1,5 @@
 import { systemClipboard } from '@/platform/clipboard';
+import { AppLog } from '@/platform/log/types';
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { Toast } from '@/platform/toast/toast';
 import { ToastStyles } from '@/app/constants/toast_styles';
@@ -25,6 +26,7 @@ export const HomeBinding: Binding = ({ registry, routeKey, lazyPut }) => {
       userController: registry.find(UserController),
       subscriptions: noSubscriptions,
       onRefreshOffline: () => toast.show(NO_INTERNET_MESSAGE, ToastStyles.bottomError),
+      log: registry.find(AppLog),
     });
   });
   lazyPut(
@@ -35,6 +37,7 @@ export const HomeBinding: Binding = ({ registry, routeKey, lazyPut }) => {
         navigator: registry.find(AppNavigator),
         toast: registry.find(Toast),
         clipboard: systemClipboard,
+        log: registry.find(AppLog),
       }),
   );
 };

@@ -4,7 +4,9 @@
  * `HomeController` so the converter's figures stay free of platform services.
  */
 import type { ClipboardApi } from '@/platform/clipboard/types';
+import type { Log } from '@/platform/log/types';
 import type { ToastApi, ToastStyle } from '@/platform/toast/types';
+import { errorLine } from '@/app/constants/log_lines';
 import { ToastStyles } from '@/app/constants/toast_styles';
 import { Routes, type AppNavigatorApi, type ChartRouteParams } from '@/app/routes/app_routes';
 import type { HomeController } from './home_controller';
@@ -31,15 +33,11 @@ export interface HomeActionsDeps {
   navigator: Pick<AppNavigatorApi, 'push'>;
   toast: Pick<ToastApi, 'show'>;
   clipboard: ClipboardApi;
-  log?: (line: string) => void;
+  log: Log;
 }
 
 export class HomeActions {
-  private readonly log: (line: string) => void;
-
-  constructor(private readonly deps: HomeActionsDeps) {
-    this.log = deps.log ?? ((line) => console.log(line));
-  }
+  constructor(private readonly deps: HomeActionsDeps) {}
 
   openEditScreen(): void {
     this.deps.navigator.push(Routes.editCurrency);
@@ -69,7 +67,7 @@ export class HomeActions {
       await this.deps.clipboard.setString(this.deps.home.copyText);
       this.deps.toast.show(COPIED_MESSAGE, copiedToastStyle);
     } catch (error) {
-      this.log(`ERROR! ${String(error)}`);
+      this.deps.log.warn(errorLine(error));
       this.deps.toast.show(COPY_FAILED_MESSAGE, ToastStyles.bottomError);
     }
   }

@@ -10,6 +10,7 @@ import {
   flagPathOf,
 } from '@/app/data/models/local_currency';
 import { SharedService } from '@/app/data/services/shared_service';
+import { memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { LIST_NOT_SAVED_MESSAGE } from '@/app/stores/picked_lists_store';
@@ -52,7 +53,7 @@ interface Setup {
 
 async function openHome(setup: Setup = {}) {
   const { store, text } = createMemoryPreferenceStore(setup.text);
-  const sharedService = new SharedService(store);
+  const sharedService = new SharedService(store, memoryLog());
   await sharedService.initSharedService();
   await sharedService.setInitialCurrencyes({ first: setup.first, second: setup.second });
   const user = new UserController(sharedService, {
@@ -69,14 +70,14 @@ async function openHome(setup: Setup = {}) {
     'picked_crypto_currency',
     (setup.crypto ?? ['BTC', 'ETH']).map((c, i) => [i, crypto(c)] as const),
   );
-  const logs: string[] = [];
+  const logs = memoryLog();
   const deletes = { fiat: [] as number[], crypto: [] as number[] };
   const written = (key: number) => ({ ok: true as const, key });
   const { catalogue, lists, notices } = appStores({
     currencyBox: new MemoryBox('currency', [['c', catalogueWith(60000)]]),
     pickedCurrencyBox: fiatBox,
     pickedCryptoCurrencyBox: cryptoBox,
-    log: (line) => logs.push(line),
+    log: logs,
     service: {
       getCurrency: () => Promise.resolve(undefined),
       isInternetReachable: () => Promise.resolve(true),
@@ -102,7 +103,7 @@ async function openHome(setup: Setup = {}) {
     userController: user,
     subscriptions: { getALL: setup.subscribed ?? (() => Promise.resolve(['BTC'])) },
     onRefreshOffline: () => undefined,
-    log: (line) => logs.push(line),
+    log: logs,
   };
   const home = new HomeController(deps);
   home.onInit();
@@ -163,6 +164,7 @@ describe('HomeController start', () => {
       userController: { decimalDigits: 2 },
       subscriptions: { getALL: () => new Promise<string[]>(() => undefined) },
       onRefreshOffline: () => undefined,
+      log: memoryLog(),
     });
     home.onInit();
     void home.onReady();
@@ -188,7 +190,7 @@ describe('HomeController start', () => {
     });
     expect(home.isLoading).toBe(false);
     expect(home.alreadySubscribed).toEqual([]);
-    expect(logs).toEqual(['ERROR! Error: no table']);
+    expect(logs.messages()).toEqual(['ERROR! Error: no table']);
   });
 
   it.each([
@@ -349,7 +351,7 @@ describe('HomeController pair changes', () => {
     await home.swapCurrencies();
     expect(`${home.fromCurrency} → ${home.toCurrency}`).toBe('JPY → EUR');
     expect(text.raw.get('initialFirstCurrency')).toBe(stored('EUR', false));
-    expect(logs).toEqual(['ERROR! Error: write refused']);
+    expect(logs.messages()).toEqual(['ERROR! Error: write refused']);
   });
 });
 
@@ -360,7 +362,7 @@ describe('HomeController lists', () => {
     await lists.whenIdle();
     expect(home.pickedCurrencies.map((c) => c.symbol)).toEqual(['EUR', 'JPY']);
     expect(fiatBox.values().map((c) => c.symbol)).toEqual(['EUR', 'JPY']);
-    expect(logs).toEqual(['deleteLocalPickedCurrency']);
+    expect(logs.messages()).toEqual(['deleteLocalPickedCurrency']);
   });
 
   it('after a failed box delete shows what the box holds and says so, with no rejection escaping', async () => {
@@ -369,7 +371,10 @@ describe('HomeController lists', () => {
     expect(home.pickedCryptoCurrencies.map((c) => c.symbol)).toEqual(['ETH']);
     await lists.whenIdle();
     expect(deletes.crypto).toEqual([0]);
-    expect(logs).toEqual(['deleteLocalPickedCryptoCurrency', 'ERROR! Error: disk full']);
+    expect(logs.entries).toEqual([
+      { level: 'info', message: 'deleteLocalPickedCryptoCurrency' },
+      { level: 'warn', message: 'ERROR! Error: disk full' },
+    ]);
     expect(home.pickedCryptoCurrencies.map((c) => c.symbol)).toEqual(['BTC', 'ETH']);
     expect(notices).toEqual([LIST_NOT_SAVED_MESSAGE]);
   });

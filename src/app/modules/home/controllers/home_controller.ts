@@ -9,6 +9,7 @@ import {
   runInAction,
 } from 'mobx';
 
+import { LogLines, errorLine } from '@/app/constants/log_lines';
 import type { UserController } from '@/app/controllers/user_controller';
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
@@ -23,6 +24,7 @@ import {
 import type { SharedService } from '@/app/data/services/shared_service';
 import type { CatalogueStore } from '@/app/stores/catalogue_store';
 import type { PickedListsStore } from '@/app/stores/picked_lists_store';
+import type { Log } from '@/platform/log/types';
 import { AmountExpression } from './amount_expression';
 import { formatFixed, produceOutput } from './amount_format';
 import { conversionRate, type CurrencyRef } from './conversion_rates';
@@ -59,7 +61,7 @@ export interface HomeControllerDeps {
   subscriptions: SubscribedCodes;
   /** Tells the user that a scheduled refresh found no internet. */
   onRefreshOffline: () => void;
-  log?: (line: string) => void;
+  log: Log;
 }
 
 /**
@@ -79,13 +81,13 @@ export class HomeController {
   alreadySubscribed: string[] = [];
 
   private readonly deps: HomeControllerDeps;
-  private readonly log: (line: string) => void;
+  private readonly log: Log;
   private readonly stableRows = new StableRows();
   private readonly disposers: Array<() => void> = [];
 
   constructor(deps: HomeControllerDeps) {
     this.deps = deps;
-    this.log = deps.log ?? ((line) => console.log(line));
+    this.log = deps.log;
     makeObservable(this, {
       isLoading: observable,
       currency: observableRef,
@@ -197,7 +199,7 @@ export class HomeController {
       codes = await this.deps.subscriptions.getALL();
     } catch (error) {
       // Without the table the bells stay grey; the converter must still open.
-      this.log(`ERROR! ${String(error)}`);
+      this.log.warn(errorLine(error));
     }
     runInAction(() => {
       this.alreadySubscribed.push(...codes);
@@ -311,14 +313,14 @@ export class HomeController {
   removePickedCurrencyAt(index: number): void {
     const record = this.pickedCurrencies[index];
     if (!record) return;
-    this.log('deleteLocalPickedCurrency');
+    this.log.info(LogLines.deleteLocalPickedCurrency);
     this.deps.lists.removeCurrency(record);
   }
 
   removePickedCryptoCurrencyAt(index: number): void {
     const record = this.pickedCryptoCurrencies[index];
     if (!record) return;
-    this.log('deleteLocalPickedCryptoCurrency');
+    this.log.info(LogLines.deleteLocalPickedCryptoCurrency);
     this.deps.lists.removeCryptoCurrency(record);
   }
 
@@ -356,7 +358,7 @@ export class HomeController {
   private storePair(pair: { first?: InitialCurrency; second?: InitialCurrency }): Promise<void> {
     return this.deps.sharedService
       .setInitialCurrencyes(pair)
-      .catch((error: unknown) => this.log(`ERROR! ${String(error)}`));
+      .catch((error: unknown) => this.log.warn(errorLine(error)));
   }
 }
 

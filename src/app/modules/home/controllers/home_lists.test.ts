@@ -1,5 +1,6 @@
 /** The home list's edits end in the real record boxes, reopened from their files. */
 import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
@@ -42,7 +43,7 @@ async function openHome(fiat: string[], crypto: string[], pair: [string, string]
       new LocalPickedCryptoCurrency(c, `${c} coin`, `${REMOTE}${c}.png`, 2),
     ]),
   );
-  const shared = new SharedService(createMemoryPreferenceStore().store);
+  const shared = new SharedService(createMemoryPreferenceStore().store, memoryLog());
   await shared.initSharedService();
   await shared.setInitialCurrencyes({
     first: new InitialCurrency(pair[0], false),
@@ -55,7 +56,7 @@ async function openHome(fiat: string[], crypto: string[], pair: [string, string]
     pickedCurrencyBox: boxes.pickedCurrencyBox,
     pickedCryptoCurrencyBox: boxes.pickedCryptoCurrencyBox,
     iconBaseUrl: REMOTE,
-    logger: { log: () => undefined },
+    log: memoryLog(),
   });
   const { catalogue, lists } = appStores({ ...boxes, service });
   const home = new HomeController({
@@ -65,7 +66,7 @@ async function openHome(fiat: string[], crypto: string[], pair: [string, string]
     userController: { decimalDigits: 2 },
     subscriptions: { getALL: () => Promise.resolve([]) },
     onRefreshOffline: () => undefined,
-    log: () => undefined,
+    log: memoryLog(),
   });
   home.onInit();
   await home.onReady();

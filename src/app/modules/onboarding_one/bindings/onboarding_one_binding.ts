@@ -1,4 +1,5 @@
 import { AppConnectivity } from '@/platform/connectivity/types';
+import { AppLog } from '@/platform/log/types';
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { Toast } from '@/platform/toast/toast';
 import { logEvent } from '@/app/constants/analytics';
@@ -20,6 +21,7 @@ export const OnboardingOneBinding: Binding = ({ registry, lazyPut }) => {
         navigator: registry.find(AppNavigator),
         toast: registry.find(Toast),
         logEvent,
+        log: registry.find(AppLog),
       }),
   );
 };

@@ -69,7 +69,10 @@ describe('OnboardingOneController continue', () => {
     screen.text.failWrites = true;
     await controller.onContinue();
     expect(screen.pushes).toEqual([NEXT_ROUTE]);
-    expect(screen.log).toContain('ERROR! Error: write refused');
+    expect(screen.log.entries).toContainEqual({
+      level: 'warn',
+      message: 'ERROR! Error: write refused',
+    });
   });
 });
 

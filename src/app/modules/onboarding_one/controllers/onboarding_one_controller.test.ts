@@ -36,7 +36,7 @@ describe('OnboardingOneController load', () => {
     expect(controller.currency?.rates.get('USD')).toBe(1);
     expect(codes(controller.pickedCurrencies)).toEqual(['JPY', 'EUR']);
     expect(controller.pickedCryptoCurrencies).toEqual([]);
-    expect(log).toEqual(['fetching....']);
+    expect(log.messages()).toEqual(['fetching....']);
     expect(fx.boxes.currencyBox.length).toBe(1);
   });
 
@@ -51,8 +51,8 @@ describe('OnboardingOneController load', () => {
     expect(controller.hasInternet).toBe(false);
     expect(controller.loadFailed).toBe(failed);
     expect(controller.currency === undefined).toBe(failed);
-    expect(log).toEqual(lines);
-    expect(fx.serviceLog).toEqual(stored ? ['firebase', 'baza'] : []);
+    expect(log.messages()).toEqual(lines);
+    expect(fx.serviceLog.messages()).toEqual(stored ? ['firebase', 'baza'] : []);
   });
 
   it('is loading, with a connection, until the catalogue comes', async () => {
@@ -215,6 +215,6 @@ describe('OnboardingOneController pick and unpick', () => {
     controller.unpickCryptoCurrency(0);
     await fx.settled();
     expect(codes(fx.boxes.pickedCurrencyBox.values())).toEqual(['EUR']);
-    expect(fx.serviceLog).not.toContain('ERROR!');
+    expect(fx.serviceLog.messages()).not.toContain('ERROR!');
   });
 });

@@ -5,6 +5,7 @@ import {
   type PickerLists,
 } from '@/app/controllers/currency_picker/currency_picker_controller';
 import type { CatalogueRow } from '@/app/controllers/currency_picker/catalogue_rows';
+import { LogLines, errorLine } from '@/app/constants/log_lines';
 import { ToastStyles } from '@/app/constants/toast_styles';
 import type {
   LocalCurrency,
@@ -16,6 +17,7 @@ import { Routes, type AppNavigatorApi } from '@/app/routes/app_routes';
 import type { CatalogueStore } from '@/app/stores/catalogue_store';
 import { ScrollController } from '@/app/utils/scroll_controller';
 import type { Connectivity } from '@/platform/connectivity/types';
+import type { Log } from '@/platform/log/types';
 import type { ToastApi } from '@/platform/toast/types';
 import { initialPair } from './initial_pair';
 
@@ -32,7 +34,7 @@ export interface OnboardingOneDeps {
   navigator: Pick<AppNavigatorApi, 'push'>;
   toast: Pick<ToastApi, 'show'>;
   logEvent(name: string): Promise<void>;
-  log?: (line: string) => void;
+  log: Log;
 }
 
 /** Until the catalogue has loaded the screen shows no list, picked or not. */
@@ -59,11 +61,9 @@ export class OnboardingOneController extends CurrencyPickerController {
 
   protected readonly dividerWhenEmpty = false;
   private continuing = false;
-  private readonly writeLog: (line: string) => void;
 
   constructor(private readonly deps: OnboardingOneDeps) {
     super();
-    this.writeLog = deps.log ?? ((line) => console.log(line));
     makeObservable(this, {
       isContinueVisible: observable,
       isLoading: observable,
@@ -89,8 +89,8 @@ export class OnboardingOneController extends CurrencyPickerController {
     return this.lists.pickedCryptoCurrencies;
   }
 
-  protected log(line: string): void {
-    this.writeLog(line);
+  protected get log(): Log {
+    return this.deps.log;
   }
 
   protected storedIconUrl(row: CatalogueRow): string {
@@ -100,7 +100,7 @@ export class OnboardingOneController extends CurrencyPickerController {
   onInit(): void {
     void this.deps.logEvent(ONBOARDING_ONE_EVENT);
     this.listenToScrollForButtonToAppear();
-    this.getCurrencies().catch((error: unknown) => this.log(`ERROR! ${String(error)}`));
+    this.getCurrencies().catch((error: unknown) => this.log.warn(errorLine(error)));
   }
 
   onClose(): void {
@@ -115,7 +115,7 @@ export class OnboardingOneController extends CurrencyPickerController {
     try {
       currency = await this.fetchData();
     } catch (error) {
-      this.log(`ERROR! ${String(error)}`);
+      this.log.warn(errorLine(error));
     }
     runInAction(() => {
       if (currency) {
@@ -133,9 +133,9 @@ export class OnboardingOneController extends CurrencyPickerController {
     runInAction(() => {
       this.hasInternet = online;
     });
-    this.log('fetching....');
+    this.log.info(LogLines.fetching);
     if (!online && this.deps.catalogue.currency === null) {
-      this.log('has net....');
+      this.log.info(LogLines.hasNet);
       return undefined;
     }
     return this.deps.catalogue.refresh();
@@ -165,7 +165,7 @@ export class OnboardingOneController extends CurrencyPickerController {
       this.deps.navigator.push(NEXT_ROUTE);
     } catch (error) {
       // Staying lets the user try again rather than start with a pair that was never kept.
-      this.log(`ERROR! ${String(error)}`);
+      this.log.warn(errorLine(error));
     } finally {
       this.continuing = false;
     }

@@ -44,7 +44,7 @@ async function mountOnboarding(theme: 'dark' | 'light' = 'light') {
               navigator: shell.navigator,
               toast: shell.toast,
               logEvent: () => Promise.resolve(),
-              log: () => undefined,
+              log: shell.log,
             });
             return controller;
           }),

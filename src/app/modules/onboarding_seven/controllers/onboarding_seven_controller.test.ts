@@ -1,3 +1,4 @@
+import { memoryLog } from '@/platform/log/testing/memory';
 import { reaction } from 'mobx';
 
 import { SliderPageController } from '@/app/modules/slider_page/controllers/slider_page_controller';
@@ -13,6 +14,7 @@ function lastPage() {
   const slider = new SliderPageController({
     sharedService: { setIsOnboardingCompleted: () => Promise.resolve() },
     navigator: flow.navigator,
+    log: memoryLog(),
   });
   slider.showPage(2);
   const page = new OnboardingSevenController({ sliderPageController: slider, ...flow });

@@ -1,3 +1,4 @@
+import { memoryLog } from '@/platform/log/testing/memory';
 import { AlertSheetController } from '@/app/controllers/alert_sheet/alert_sheet_controller';
 import type { AlertSheetRequest } from '@/app/controllers/alert_sheet/open_alert_sheet';
 import {
@@ -99,6 +100,7 @@ describe('PromoteNotificationsController actions', () => {
           ...request,
           store: { getWithId: () => Promise.resolve(null), save, remove: jest.fn() },
           close,
+          log: memoryLog(),
         });
         return { close };
       },

@@ -1,3 +1,4 @@
+import { memoryLog } from '@/platform/log/testing/memory';
 import { UserController } from '@/app/controllers/user_controller';
 import { SharedService } from '@/app/data/services/shared_service';
 import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
@@ -6,7 +7,7 @@ import { decimalCount, onDecimalsSliderChanged, sliderValueOf } from './decimals
 async function userWith(stored?: string) {
   const { store, text } = createMemoryPreferenceStore();
   if (stored) text.raw.set('numberOfDecimals', stored);
-  const shared = new SharedService(store);
+  const shared = new SharedService(store, memoryLog());
   await shared.initSharedService();
   const user = new UserController(shared, {
     currentUser: () => Promise.resolve(null),
@@ -60,7 +61,7 @@ describe('decimals slider', () => {
   it('keeps the last count stored for the next start', async () => {
     const { user, text } = await userWith();
     onDecimalsSliderChanged(user, 5);
-    const next = new SharedService(createMemoryPreferenceStore(text).store);
+    const next = new SharedService(createMemoryPreferenceStore(text).store, memoryLog());
     await next.initSharedService();
     expect(next.numberOfDecimals).toBe(5);
   });

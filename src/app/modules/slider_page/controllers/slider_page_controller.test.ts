@@ -1,11 +1,12 @@
 import { SharedService } from '@/app/data/services/shared_service';
+import { lineLog, memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
 import { SliderPageController } from './slider_page_controller';
 
 function slider() {
   const { store, text } = createMemoryPreferenceStore();
-  const sharedService = new SharedService(store);
-  const log: string[] = [];
+  const sharedService = new SharedService(store, memoryLog());
+  const { lines: log, log: sliderLog } = lineLog();
   // What was stored at the moment the stack was replaced.
   const replaced: { route: string; flagStored: boolean }[] = [];
   const controller = new SliderPageController({
@@ -14,10 +15,10 @@ function slider() {
       replaceAll: (route) =>
         void replaced.push({ route, flagStored: text.raw.has('isOnboardingCompleted') }),
     },
-    log: (line) => log.push(line),
+    log: sliderLog,
   });
   const completedAtNextStart = async () => {
-    const next = new SharedService(createMemoryPreferenceStore(text).store);
+    const next = new SharedService(createMemoryPreferenceStore(text).store, memoryLog());
     await next.initSharedService();
     return next.isOnboardingCompleted;
   };

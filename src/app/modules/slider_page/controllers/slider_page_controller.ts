@@ -1,9 +1,11 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { type SliderButton, SliderButtonTexts } from '@/app/controllers/slider_button';
+import { errorLine } from '@/app/constants/log_lines';
 import type { SharedService } from '@/app/data/services/shared_service';
 import { Routes } from '@/app/routes/app_routes';
 import { TabController } from '@/app/utils/tab_controller';
+import type { Log } from '@/platform/log/types';
 import type { NavigatorApi } from '@/platform/navigation/types';
 
 export const SLIDER_PAGE_COUNT = 3;
@@ -14,7 +16,7 @@ export const PAGE_MOVE_MS = 500;
 export interface SliderPageDeps {
   sharedService: Pick<SharedService, 'setIsOnboardingCompleted'>;
   navigator: Pick<NavigatorApi, 'replaceAll'>;
-  log?: (line: string) => void;
+  log: Log;
 }
 
 /**
@@ -27,10 +29,8 @@ export class SliderPageController implements SliderButton {
   buttonText: string = SliderButtonTexts.next;
 
   private completing = false;
-  private readonly log: (line: string) => void;
 
   constructor(private readonly deps: SliderPageDeps) {
-    this.log = deps.log ?? ((line) => console.log(line));
     makeObservable(this, {
       buttonText: observable,
       label: computed,
@@ -84,7 +84,7 @@ export class SliderPageController implements SliderButton {
       this.deps.navigator.replaceAll(Routes.home);
     } catch (error) {
       // Staying lets the user try again rather than be shown the onboarding at the next start.
-      this.log(`ERROR! ${String(error)}`);
+      this.deps.log.warn(errorLine(error));
     } finally {
       this.completing = false;
     }

@@ -1,3 +1,5 @@
+import { memoryLog } from '@/platform/log/testing/memory';
+import type { Log } from '@/platform/log/types';
 import { SplashController, type SplashDeps } from './splash_controller';
 
 function deps(onboarded: boolean, calls: string[]): SplashDeps {
@@ -18,6 +20,7 @@ function deps(onboarded: boolean, calls: string[]): SplashDeps {
     },
     isOnboardingCompleted: () => onboarded,
     replaceAll: (route) => calls.push(`replace ${route}`),
+    log: memoryLog(),
   };
 }
 
@@ -35,5 +38,21 @@ describe('SplashController', () => {
     splash.onReady();
     await flush();
     expect(calls).toEqual(['event SPLASH SCREEN', 'boxes', 'user', 'catalogue', last]);
+  });
+
+  it('writes a failed decision to the log and goes nowhere', async () => {
+    const calls: string[] = [];
+    const logged = new Promise<Parameters<Log['warn']>>((resolve) => {
+      const splash = new SplashController({
+        ...deps(false, calls),
+        initUser: () => Promise.reject(new Error('no account')),
+        log: { ...memoryLog(), warn: (...entry) => resolve(entry) },
+      });
+      splash.onReady();
+    });
+    const [message, fields] = await logged;
+    expect(message).toBe('ERROR!');
+    expect(fields?.error).toEqual(new Error('no account'));
+    expect(calls).toEqual(['boxes']);
   });
 });

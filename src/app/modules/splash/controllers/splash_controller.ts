@@ -1,5 +1,7 @@
+import { LogLines } from '@/app/constants/log_lines';
 import type { LocalCurrency } from '@/app/data/models/local_currency';
 import { Routes } from '@/app/routes/app_routes';
+import type { Log } from '@/platform/log/types';
 
 export const SPLASH_EVENT = 'SPLASH SCREEN';
 
@@ -12,6 +14,7 @@ export interface SplashDeps {
   isOnboardingCompleted(): boolean;
   /** Replaces the whole navigation stack with one route. */
   replaceAll(route: typeof Routes.home | typeof Routes.onboardingOne): void;
+  log: Log;
 }
 
 /**
@@ -31,7 +34,7 @@ export class SplashController {
     if (this.decided) return;
     this.decided = true;
     this.decide().catch((error: unknown) => {
-      console.log('ERROR!', error);
+      this.deps.log.warn(LogLines.error, { error });
     });
   }
 

@@ -1,6 +1,7 @@
 /** Where a start lands, with the real catalogue service over real boxes and a fake network. */
 import { demoCatalogue } from '@/platform/catalogue/demo';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { memoryLog } from '@/platform/log/testing/memory';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
 import { CATALOGUE_KEY, CurrencyService } from '@/app/data/services/currency_services';
 import { SplashController } from './splash_controller';
@@ -21,7 +22,7 @@ async function start(online: boolean, onboarded: boolean) {
     pickedCurrencyBox: boxes.pickedCurrencyBox,
     pickedCryptoCurrencyBox: boxes.pickedCryptoCurrencyBox,
     iconBaseUrl: 'https://icons.example.test/icons/',
-    logger: { log: () => undefined },
+    log: memoryLog(),
     sleep: () => Promise.resolve(),
   });
   const routes: string[] = [];
@@ -36,6 +37,7 @@ async function start(online: boolean, onboarded: boolean) {
         routes.push(route);
         resolve();
       },
+      log: memoryLog(),
     });
     splash.onInit();
     splash.onReady();

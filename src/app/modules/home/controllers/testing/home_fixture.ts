@@ -11,6 +11,7 @@ import type { ToastStyle } from '@/platform/toast/types';
 import { CurrencyService } from '@/app/data/services/currency_services';
 import { NO_INTERNET_MESSAGE } from '@/app/stores/refresh_countdown';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { memoryLog } from '@/platform/log/testing/memory';
 import { appStores, manualClock } from '@/testing/app_stores';
 import { HomeActions } from '../home_actions';
 import { HomeController } from '../home_controller';
@@ -67,6 +68,7 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
     new InitialCurrency('USD', false),
   ];
   const toasts: Array<{ text: string; style?: ToastStyle }> = [];
+  const log = memoryLog();
   const pushes: Array<{ route: string; params?: object }> = [];
   const copied: string[] = [];
   const boxes = {
@@ -79,7 +81,7 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
     catalogue: { readAllCurrencies: () => new Promise(() => undefined) },
     connectivity: new FakeConnectivity(),
     iconBaseUrl: '',
-    logger: { log: () => undefined },
+    log: memoryLog(),
   });
   const clock = manualClock();
   const { catalogue, lists, notices } = appStores({
@@ -108,7 +110,7 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
     userController: { decimalDigits: setup.decimals ?? 2 },
     subscriptions: { getALL: () => Promise.resolve(['GBP']) },
     onRefreshOffline: () => toasts.push({ text: NO_INTERNET_MESSAGE }),
-    log: () => undefined,
+    log,
   });
   const actions = new HomeActions({
     home,
@@ -125,9 +127,9 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
         return Promise.resolve();
       },
     },
-    log: () => undefined,
+    log,
   });
   home.onInit();
   await home.onReady();
-  return { home, actions, toasts, pushes, copied, catalogue, lists, boxes, clock, notices };
+  return { home, actions, toasts, pushes, copied, catalogue, lists, boxes, clock, notices, log };
 }

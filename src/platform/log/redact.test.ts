@@ -1,0 +1,159 @@
+import { redactText, redactValue } from './redact';
+
+const JWT =
+  'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0NTY3ODkwIn0.dozjgNryP4J3jVmNHl0w5N_XgL0n3I9PlFUP0THsR8U';
+
+describe('redactText', () => {
+  it.each([
+    [
+      'an e-mail address',
+      'signed in as ann.lee+fx@mail.example.co.uk now',
+      'signed in as [email] now',
+    ],
+    ['a bearer header', 'Authorization: Bearer ya29.a0AfH6SMBx-9_q', 'Authorization: [redacted]'],
+    ['a bearer token', 'sent with Bearer ya29.a0AfH6SMBx', 'sent with Bearer [redacted]'],
+    ['a JWT', `id token ${JWT} expired`, 'id token [redacted] expired'],
+    ['a password pair', 'password=hunter2&user=ann', 'password=[redacted]&user=ann'],
+    [
+      'a JSON password',
+      '{"password":"hunter2","symbol":"USDT"}',
+      '{"password":"[redacted]","symbol":"USDT"}',
+    ],
+    ['an apiKey pair', 'apiKey: AIza-short', 'apiKey: [redacted]'],
+    [
+      'a secret-named pair',
+      'client_secret=s3cr3t, notificationsToken: dQw4w9:APA91b',
+      'client_secret=[redacted], notificationsToken: [redacted]',
+    ],
+    [
+      'an access_key parameter',
+      'GET https://api.example.test/timeseries?access_key=abc123&base=USD',
+      'GET https://api.example.test/timeseries?access_key=[redacted]&base=USD',
+    ],
+    [
+      'a key parameter',
+      'https://maps.example.test/api?q=x&key=AIzaSyA-1',
+      'https://maps.example.test/api?q=x&key=[redacted]',
+    ],
+    [
+      'a long hex string',
+      'session 3f786850e387550fdab836ed7e6dc881de23001b open',
+      'session [redacted] open',
+    ],
+    [
+      'a long base64 string',
+      'sent QWxhZGRpbjpvcGVuIHNlc2FtZQ0123456789+/Ab== back',
+      'sent [redacted] back',
+    ],
+  ])('blanks %s', (_, text, redacted) => {
+    expect(redactText(text)).toBe(redacted);
+  });
+
+  it.each([
+    // The app's fixed lines.
+    'ERROR!',
+    'baza',
+    'firebase',
+    'fetching....',
+    'has net....',
+    'Device has no internet connection',
+    'deleteLocalPickedCryptoCurrency',
+    'analytics: SPLASH SCREEN',
+    'analytics: Onboarding ONE - Pick currencies',
+    'analytics: screen_view /edit-currency',
+    'Start-up failed: Missing setting EXPO_PUBLIC_FIREBASE_API_KEY.',
+    'Ignoring stored initialFirstCurrency: Unexpected token } in JSON at position 9',
+    // What they carry.
+    'USDT',
+    '1 BTC = 61234.5 USD',
+    '0.000012345678901234567890123456789',
+    'ERROR! RangeError: no picked currency at position 3',
+    'unavailable: the catalogue could not be reached',
+    'https://icons.example.test/icons/BTC.png',
+    'alert 8JdkL2mQp0aZx7VbN3cT',
+    'react-native@0.85.3',
+    'at Object.<anonymous> (/work/tallora/src/app/modules/home/controllers/home_controller.ts:12:3)',
+  ])('keeps %j', (text) => {
+    expect(redactText(text)).toBe(text);
+  });
+});
+
+describe('redactValue', () => {
+  it('blanks secret-named fields and redacts texts at any depth, leaving other values', () => {
+    const fields = {
+      user: { email: 'ann@example.com', password: 'x', notificationsToken: 'abc', uid: 'u1' },
+      headers: new Map([['Authorization', 'Basic YW5uOng=']]),
+      lines: ['Bearer abc', 'USDT'],
+      count: 3,
+      ok: true,
+      none: null,
+      apiKey: undefined,
+    };
+    expect(redactValue(fields)).toEqual({
+      user: {
+        email: '[email]',
+        password: '[redacted]',
+        notificationsToken: '[redacted]',
+        uid: 'u1',
+      },
+      headers: new Map([['Authorization', '[redacted]']]),
+      lines: ['Bearer [redacted]', 'USDT'],
+      count: 3,
+      ok: true,
+      none: null,
+      apiKey: undefined,
+    });
+    expect(fields.user.password).toBe('x');
+  });
+
+  it('copies an error with its class, name, code and cause, and leaves the thrown one alone', () => {
+    class CodedError extends Error {
+      override readonly name = 'CodedError';
+      constructor(
+        readonly code: string,
+        message: string,
+      ) {
+        super(message);
+      }
+    }
+    const cause = new TypeError('token=abc');
+    const thrown = new CodedError('permission-denied', 'ann@example.com may not read');
+    thrown.cause = cause;
+
+    const copy = redactValue(thrown) as CodedError;
+
+    expect(copy).toBeInstanceOf(CodedError);
+    expect(copy).not.toBe(thrown);
+    expect([copy.name, copy.code, copy.message]).toEqual([
+      'CodedError',
+      'permission-denied',
+      '[email] may not read',
+    ]);
+    expect(copy.stack).not.toContain('ann@example.com');
+    expect(copy.stack).toContain('[email] may not read');
+    expect(copy.cause).toBeInstanceOf(TypeError);
+    expect((copy.cause as Error).message).toBe('token=[redacted]');
+    expect(thrown.message).toBe('ann@example.com may not read');
+  });
+
+  it('copies a DOMException, whose name lives behind an accessor', () => {
+    const copy = redactValue(new DOMException('denied for ann@example.com', 'NotAllowedError'));
+    expect(copy).toBeInstanceOf(DOMException);
+    expect([(copy as DOMException).name, (copy as DOMException).message]).toEqual([
+      'NotAllowedError',
+      'denied for [email]',
+    ]);
+  });
+
+  it('survives cycles and very deep values', () => {
+    const looped: Record<string, unknown> = { token: 'x', note: 'ann@example.com' };
+    looped.self = looped;
+    const copy = redactValue(looped) as Record<string, unknown>;
+    expect(copy.self).toBe(copy);
+    expect(copy.note).toBe('[email]');
+
+    let deep: unknown = 'ann@example.com';
+    for (let i = 0; i < 20; i++) deep = [deep];
+    expect(JSON.stringify(redactValue(deep))).not.toContain('ann@example.com');
+  });
+});
