@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { CatalogueStore } from '@/app/stores/catalogue_store';
+import { themeWrapper } from '@/app/theme/testing/theme_wrapper';
 import { UpdateTimer } from './update_timer';
 
 beforeEach(() => jest.useFakeTimers());
@@ -27,7 +28,9 @@ async function mount(overrides: Partial<ReturnType<typeof fakes>> & { isDark?: b
     log: t.log,
   });
   const release = store.keepRefreshing(t.onOffline);
-  const view = await render(<UpdateTimer isDark={t.isDark} countdown={store} />);
+  const view = await render(<UpdateTimer countdown={store} />, {
+    wrapper: themeWrapper(t.isDark),
+  });
   return { ...t, view, release };
 }
 

@@ -14,6 +14,7 @@ import {
 } from '../controllers/testing/home_fixture';
 import { LocalCurrency } from '@/app/data/models/local_currency';
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
+import { themeWrapper } from '@/app/theme/testing/theme_wrapper';
 import { HomeHeader } from './home_header';
 
 jest.mock(
@@ -23,7 +24,9 @@ jest.mock(
 
 async function mountHeader(setup: HomeFixtureSetup = {}) {
   const fixture = await homeFixture(setup);
-  await render(<HomeHeader home={fixture.home} actions={fixture.actions} isDark={false} />);
+  await render(<HomeHeader home={fixture.home} actions={fixture.actions} />, {
+    wrapper: themeWrapper(),
+  });
   // Lets the first count-up of the result box finish.
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   return fixture;
