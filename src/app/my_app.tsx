@@ -19,10 +19,11 @@ import { RegistryProvider } from '../platform/registry/context';
 import type { Registry } from '../platform/registry/registry';
 import type { Toast } from '../platform/toast/toast';
 import { ToastHost } from '../platform/toast/toast_host';
-import { navigationTheme } from './constants/theme';
+import { appTheme } from './constants/theme';
 import { UserController } from './controllers/user_controller';
 import { AppPages, type AppPage } from './routes/app_pages';
 import { AppStack } from './routes/app_stack';
+import { AppThemeProvider } from './theme/app_theme';
 
 export const APP_TITLE = 'Tallora';
 
@@ -66,21 +67,23 @@ export const MyApp = observer(function MyApp({
         <GestureHandlerRootView style={styles.root}>
           <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
             <View style={styles.root}>
-              <NavigationContainer
-                ref={navigator.ref}
-                theme={navigationTheme(isDark)}
-                documentTitle={{ formatter: () => APP_TITLE }}
-                onReady={() => {
-                  navigator.onReady();
-                  reportScreen(navigator.ref.getRootState());
-                }}
-                onStateChange={(state) => {
-                  registry.retainRoutes(liveRouteKeys(state));
-                  reportScreen(state);
-                }}
-              >
-                <AppStack pages={pages} initialRoute={initialRoute} />
-              </NavigationContainer>
+              <AppThemeProvider isDark={isDark}>
+                <NavigationContainer
+                  ref={navigator.ref}
+                  theme={appTheme(isDark).navigation}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                  onReady={() => {
+                    navigator.onReady();
+                    reportScreen(navigator.ref.getRootState());
+                  }}
+                  onStateChange={(state) => {
+                    registry.retainRoutes(liveRouteKeys(state));
+                    reportScreen(state);
+                  }}
+                >
+                  <AppStack pages={pages} initialRoute={initialRoute} />
+                </NavigationContainer>
+              </AppThemeProvider>
               <ToastHost toast={toast} />
             </View>
           </TouchableWithoutFeedback>

@@ -12,8 +12,10 @@ export const lightGrey = '#B3B3B4';
 export const greyBorder = '#E7E7E7';
 export const orangeColor = '#FFB39B';
 export const white = '#FFFFFF';
-
-/** `green` in the dark theme, `darkBlue` in the light theme. */
-export function accentColor(isDarkMode: boolean): string {
-  return isDarkMode ? green : darkBlue;
-}
+/** The home bar's icons in the light theme. */
+export const charcoal = '#2B2B2B';
+/** The toolkit's grey, which the pickers use for secondary text and unselected tabs. */
+export const toolkitGrey = '#9E9E9E';
+/** The pickers' row dividers in the dark theme. */
+export const darkDivider = '#3A3939';
+export const pitchBlack = '#000000';

@@ -2,44 +2,172 @@ import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import {
   blackColor,
+  charcoal,
   darkBackgroundColor,
   darkBackgroundColor2,
   darkBlue,
   darkButtonColor,
+  darkDivider,
+  darkGrey,
   green,
   greyBorder,
+  greyFont,
+  lightBackground,
+  lightGrey,
   orangeColor,
+  pitchBlack,
+  toolkitGrey,
   white,
 } from './colors';
 
 /**
- * The built-in light and dark navigation themes, recoloured with the app's palette so that
- * the space between screens, the default cards and borders match what the screens draw.
+ * What each colour of the screens is for. Some roles differ only in one theme (the home
+ * screen's canvas is grey in the light theme where the pickers are white), and keep their own
+ * name so that neither theme changes when the other is retouched. `'black'` and `'grey'` are
+ * the keywords the screens have always been drawn with.
  */
-export const lightTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    primary: darkBlue,
-    background: white,
-    card: white,
-    text: blackColor,
-    border: greyBorder,
-    notification: orangeColor,
+export interface AppColors {
+  /** Behind the pickers, the splash, placeholder screens and the secondary app bar. */
+  readonly background: string;
+  /** Boxes and dialogs over the home screen, and the screen itself while it loads. */
+  readonly surface: string;
+  /** Titles, and the pickers' text. */
+  readonly text: string;
+  /** The home screen's figures and labels, the dialog's entries and the back arrow. */
+  readonly textStrong: string;
+  /** Selected tabs, buttons, chart and swap marks, rate lines. */
+  readonly accent: string;
+  /** A placeholder's base; its shimmer sweeps to the background. */
+  readonly placeholder: string;
+  readonly home: {
+    /** The home screen, its bar and its rows. */
+    readonly background: string;
+    readonly barIcon: string;
+    /** Under each picked row. */
+    readonly rowDivider: string;
+  };
+  readonly amountField: {
+    readonly label: string;
+    readonly border: string;
+    readonly clearIcon: string;
+  };
+  /** The From and To boxes and the result box under them. */
+  readonly conversion: {
+    readonly label: string;
+    readonly border: string;
+    /** Over the result box's picture; none keeps the picture's own blue. */
+    readonly resultTint: string | undefined;
+  };
+  readonly picker: {
+    readonly tabImage: string;
+    /** Between the picked part and the catalogue part. */
+    readonly partDivider: string;
+    /** Under each row. */
+    readonly rowDivider: string;
+    readonly disabledButton: string;
+  };
+  /** The amount keypad is drawn alike in both themes. */
+  readonly keypad: {
+    readonly key: string;
+    readonly keyText: string;
+    readonly operatorKey: string;
+    readonly operatorKeyText: string;
+    readonly done: string;
+    readonly doneText: string;
+  };
+}
+
+export interface AppTheme {
+  /** Only for what has no colour to give, such as the status bar's icons. */
+  readonly isDark: boolean;
+  /** The status bar's icons, light over the dark theme. */
+  readonly statusBarStyle: 'light' | 'dark';
+  readonly colors: AppColors;
+  /** The navigator's own colours: the space between screens, default cards and borders. */
+  readonly navigation: Theme;
+}
+
+const keypad: AppColors['keypad'] = {
+  key: lightBackground,
+  keyText: 'black',
+  operatorKey: darkGrey,
+  operatorKeyText: white,
+  done: darkGrey,
+  doneText: white,
+};
+
+const lightColors: AppColors = {
+  background: white,
+  surface: white,
+  text: blackColor,
+  textStrong: 'black',
+  accent: darkBlue,
+  placeholder: greyBorder,
+  home: { background: lightBackground, barIcon: charcoal, rowDivider: greyFont },
+  amountField: { label: lightGrey, border: greyBorder, clearIcon: 'grey' },
+  conversion: { label: greyFont, border: greyBorder, resultTint: undefined },
+  picker: {
+    tabImage: toolkitGrey,
+    partDivider: greyBorder,
+    rowDivider: greyBorder,
+    disabledButton: lightGrey,
+  },
+  keypad,
+};
+
+const darkColors: AppColors = {
+  background: darkBackgroundColor,
+  surface: darkBackgroundColor2,
+  text: white,
+  textStrong: white,
+  accent: green,
+  placeholder: darkButtonColor,
+  home: { background: darkBackgroundColor, barIcon: white, rowDivider: 'black' },
+  amountField: { label: white, border: darkGrey, clearIcon: white },
+  conversion: { label: white, border: darkBackgroundColor2, resultTint: green },
+  picker: {
+    tabImage: white,
+    partDivider: pitchBlack,
+    rowDivider: darkDivider,
+    disabledButton: darkButtonColor,
+  },
+  keypad,
+};
+
+export const lightAppTheme: AppTheme = {
+  isDark: false,
+  statusBarStyle: 'dark',
+  colors: lightColors,
+  navigation: {
+    ...DefaultTheme,
+    colors: {
+      primary: darkBlue,
+      background: white,
+      card: white,
+      text: blackColor,
+      border: greyBorder,
+      notification: orangeColor,
+    },
   },
 };
 
-export const darkTheme: Theme = {
-  ...DarkTheme,
-  colors: {
-    primary: green,
-    background: darkBackgroundColor,
-    card: darkBackgroundColor2,
-    text: white,
-    border: darkButtonColor,
-    notification: orangeColor,
+export const darkAppTheme: AppTheme = {
+  isDark: true,
+  statusBarStyle: 'light',
+  colors: darkColors,
+  navigation: {
+    ...DarkTheme,
+    colors: {
+      primary: green,
+      background: darkBackgroundColor,
+      card: darkBackgroundColor2,
+      text: white,
+      border: darkButtonColor,
+      notification: orangeColor,
+    },
   },
 };
 
-export function navigationTheme(isDarkMode: boolean): Theme {
-  return isDarkMode ? darkTheme : lightTheme;
+export function appTheme(isDark: boolean): AppTheme {
+  return isDark ? darkAppTheme : lightAppTheme;
 }

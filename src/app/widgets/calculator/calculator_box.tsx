@@ -3,12 +3,9 @@ import { Image, Pressable, StyleSheet, Text, type AccessibilityActionEvent } fro
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { assetImage, errorImage } from '@/app/constants/asset_images';
-import { darkGrey, lightBackground, white } from '@/app/constants/colors';
 import { roboto } from '@/app/constants/fonts';
-import {
-  isOperatorSign,
-  type CalculatorKey,
-} from '@/app/data/models/calculator_key';
+import { isOperatorSign, type CalculatorKey } from '@/app/data/models/calculator_key';
+import { useAppTheme } from '@/app/theme/app_theme';
 
 const FACE_SIZE = 35;
 const DIVIDE_IMAGE = 'assets/images/divide_icon.png';
@@ -43,6 +40,7 @@ export const CalculatorBox = memo(function CalculatorBox({
   onKey,
   height,
 }: CalculatorBoxProps) {
+  const { keypad } = useAppTheme().colors;
   const operator = isOperatorSign(calculatorKey);
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'activate') onKey(calculatorKey);
@@ -58,11 +56,14 @@ export const CalculatorBox = memo(function CalculatorBox({
       onPressIn={() => onKey(calculatorKey)}
       style={({ pressed }) => [
         styles.box,
-        { height, backgroundColor: operator ? darkGrey : lightBackground },
+        { height, backgroundColor: operator ? keypad.operatorKey : keypad.key },
         pressed && styles.pressed,
       ]}
     >
-      <KeyFace calculatorKey={calculatorKey} color={operator ? white : 'black'} />
+      <KeyFace
+        calculatorKey={calculatorKey}
+        color={operator ? keypad.operatorKeyText : keypad.keyText}
+      />
     </Pressable>
   );
 });

@@ -2,6 +2,7 @@ import { Dimensions } from 'react-native';
 import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
+import { themeWrapper } from '@/app/theme/testing/theme_wrapper';
 import { CustomCalculator } from './custom_calculator';
 
 const LAYOUT: CalculatorKey[] = [
@@ -23,7 +24,9 @@ afterEach(() => Dimensions.set({ window: original, screen: original }));
 async function mount(open = true) {
   const onKey = jest.fn<void, [CalculatorKey]>();
   const onDone = jest.fn<void, []>();
-  const view = await render(<CustomCalculator open={open} onKey={onKey} onDone={onDone} />);
+  const view = await render(<CustomCalculator open={open} onKey={onKey} onDone={onDone} />, {
+    wrapper: themeWrapper(),
+  });
   return { onKey, onDone, view };
 }
 

@@ -1,20 +1,25 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { darkGrey, white } from '@/app/constants/colors';
+import { useAppTheme } from '@/app/theme/app_theme';
 
 export const DONE_HEIGHT = 60;
 
 export const DoneButton = memo(function DoneButton({ onDone }: { onDone: () => void }) {
+  const { keypad } = useAppTheme().colors;
   return (
     <Pressable
       testID="calculator-done"
       accessibilityRole="button"
       accessibilityLabel="DONE"
       onPress={onDone}
-      style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.bar,
+        { backgroundColor: keypad.done },
+        pressed && styles.pressed,
+      ]}
     >
-      <Text style={styles.label}>DONE</Text>
+      <Text style={[styles.label, { color: keypad.doneText }]}>DONE</Text>
     </Pressable>
   );
 });
@@ -22,10 +27,9 @@ export const DoneButton = memo(function DoneButton({ onDone }: { onDone: () => v
 const styles = StyleSheet.create({
   bar: {
     height: DONE_HEIGHT,
-    backgroundColor: darkGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  label: { color: white, fontSize: 20 },
+  label: { fontSize: 20 },
 });

@@ -2,33 +2,26 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { UserController } from '@/app/controllers/user_controller';
-import { blackColor, darkBackgroundColor, white } from '@/app/constants/colors';
-import { useController } from '@/app/routes/screen_hooks';
+import { useAppTheme } from '@/app/theme/app_theme';
 
 export const APP_BAR_HEIGHT = 56;
 
 /**
- * The bar of secondary screens: back arrow and centred title. It observes the theme flag
- * itself, so a theme change recolours it without redrawing the screen that holds it.
+ * The bar of secondary screens: back arrow and centred title. It reads the theme itself, so a
+ * theme change recolours it without redrawing the screen that holds it.
  */
-export const DefaultAppBar = observer(function DefaultAppBar({ title }: { title: string }) {
-  const { isDarkMode } = useController(UserController);
+export function DefaultAppBar({ title }: { title: string }) {
+  const { colors, statusBarStyle } = useAppTheme();
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
-  const foreground = isDarkMode ? white : blackColor;
   return (
     <View
       testID="app-bar"
-      style={[
-        styles.bar,
-        { paddingTop: top, backgroundColor: isDarkMode ? darkBackgroundColor : white },
-      ]}
+      style={[styles.bar, { paddingTop: top, backgroundColor: colors.background }]}
     >
-      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+      <StatusBar style={statusBarStyle} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -38,15 +31,15 @@ export const DefaultAppBar = observer(function DefaultAppBar({ title }: { title:
           if (navigation.canGoBack()) navigation.goBack();
         }}
       >
-        <MaterialIcons name="arrow-back" size={24} color={isDarkMode ? white : 'black'} />
+        <MaterialIcons name="arrow-back" size={24} color={colors.textStrong} />
       </Pressable>
-      <Text role="heading" numberOfLines={1} style={[styles.title, { color: foreground }]}>
+      <Text role="heading" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
         {title}
       </Text>
       <View style={styles.leading} />
     </View>
   );
-});
+}
 
 export const AppBarWidget = {
   defaultAppBar: (title: string) => <DefaultAppBar title={title} />,

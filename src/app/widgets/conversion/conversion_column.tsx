@@ -1,34 +1,28 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import {
-  accentColor,
-  darkBackgroundColor2,
-  greyBorder,
-  greyFont,
-  white,
-} from '@/app/constants/colors';
+import { roboto } from '@/app/constants/fonts';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '../common/asset_image';
 import { ConversionValues } from './conversion_values';
-import { roboto } from '@/app/constants/fonts';
 
 export interface ConversionColumnProps {
   label: 'From' | 'To';
   code: string;
   imagePath: string;
   rateLine: string;
-  isDark: boolean;
   onBoxPressed: () => void;
   onChartPressed: () => void;
 }
 
 /** One side of the pair: its label, the box with image, code and chart button, its rate line. */
 export function ConversionColumn(props: ConversionColumnProps) {
-  const { label, code, imagePath, rateLine, isDark, onBoxPressed, onChartPressed } = props;
+  const { label, code, imagePath, rateLine, onBoxPressed, onChartPressed } = props;
   const { width } = useWindowDimensions();
+  const { colors } = useAppTheme();
   const side = label.toLowerCase();
   return (
     <View style={styles.column}>
-      <Text style={[styles.label, { color: isDark ? white : greyFont }]}>{label}</Text>
+      <Text style={[styles.label, { color: colors.conversion.label }]}>{label}</Text>
       <Pressable
         testID={`conversion-${side}`}
         accessibilityRole="button"
@@ -38,15 +32,15 @@ export function ConversionColumn(props: ConversionColumnProps) {
           styles.box,
           {
             width: width < 380 ? 135 : 150,
-            backgroundColor: isDark ? darkBackgroundColor2 : white,
-            borderColor: isDark ? darkBackgroundColor2 : greyBorder,
+            backgroundColor: colors.surface,
+            borderColor: colors.conversion.border,
           },
         ]}
       >
         <View style={styles.imageSlot}>
           <AssetImage path={imagePath} style={styles.image} />
         </View>
-        <Text numberOfLines={1} style={[styles.code, { color: isDark ? white : 'black' }]}>
+        <Text numberOfLines={1} style={[styles.code, { color: colors.textStrong }]}>
           {code}
         </Text>
         <Pressable
@@ -59,13 +53,13 @@ export function ConversionColumn(props: ConversionColumnProps) {
         >
           <AssetImage
             path="assets/images/diagram_icon.png"
-            tintColor={accentColor(isDark)}
+            tintColor={colors.accent}
             style={styles.chart}
           />
         </Pressable>
       </Pressable>
       <View style={styles.gap} />
-      <ConversionValues text={rateLine} isDark={isDark} />
+      <ConversionValues text={rateLine} />
       <View style={styles.end} />
     </View>
   );

@@ -1,6 +1,6 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { darkBackgroundColor2, white } from '@/app/constants/colors';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '../common/asset_image';
 
 export interface DialogEntry {
@@ -13,7 +13,6 @@ export interface DialogEntry {
 export interface ConversionCurrencyDialogProps {
   visible: boolean;
   entries: readonly DialogEntry[];
-  isDark: boolean;
   onChosen: (entry: DialogEntry) => void;
   onDismiss: () => void;
 }
@@ -23,9 +22,10 @@ const BLUE_GREY = '#607D8B';
 
 /** The picked currencies other than the pair, to choose one side of it from. */
 export function ConversionCurrencyDialog(props: ConversionCurrencyDialogProps) {
-  const { visible, entries, isDark, onChosen, onDismiss } = props;
+  const { visible, entries, onChosen, onDismiss } = props;
   const { height } = useWindowDimensions();
-  const foreground = isDark ? white : 'black';
+  const { colors } = useAppTheme();
+  const foreground = colors.textStrong;
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
       <Pressable testID="currency-dialog-barrier" style={styles.barrier} onPress={onDismiss}>
@@ -37,7 +37,7 @@ export function ConversionCurrencyDialog(props: ConversionCurrencyDialogProps) {
             styles.dialog,
             {
               height: Math.min(ENTRY_HEIGHT * entries.length, height * 0.8),
-              backgroundColor: isDark ? darkBackgroundColor2 : white,
+              backgroundColor: colors.surface,
             },
           ]}
         >

@@ -1,10 +1,11 @@
 import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { assetImage, errorImage } from '@/app/constants/asset_images';
-import { green, white } from '@/app/constants/colors';
+import { white } from '@/app/constants/colors';
+import { roboto } from '@/app/constants/fonts';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { fittedFontSize } from '../common/fit_text';
 import { useCountUp } from './use_count_up';
-import { roboto } from '@/app/constants/fonts';
 
 export interface ConversionOutputBoxProps {
   /** The amount typed, 1 when the field is empty. */
@@ -15,7 +16,6 @@ export interface ConversionOutputBoxProps {
   to: string;
   /** The field is empty: the result is shown at once, without counting. */
   isAmountEmpty: boolean;
-  isDark: boolean;
   /** A value with the user's decimals and grouped digits. */
   formatGrouped: (value: number | undefined) => string;
   onPressed: () => void;
@@ -23,8 +23,9 @@ export interface ConversionOutputBoxProps {
 
 /** The result box: the amount and the converted amount, counting up; a tap copies them. */
 export function ConversionOutputBox(props: ConversionOutputBoxProps) {
-  const { amount, result, from, to, isAmountEmpty, isDark, formatGrouped, onPressed } = props;
+  const { amount, result, from, to, isAmountEmpty, formatGrouped, onPressed } = props;
   const { width, height } = useWindowDimensions();
+  const tint = useAppTheme().colors.conversion.resultTint;
   const shownAmount = useCountUp(amount, 300);
   const shownResult = useCountUp(result ?? NaN, 500, !isAmountEmpty);
   const firstFinal = `${formatGrouped(amount)} ${from} =`;
@@ -43,7 +44,7 @@ export function ConversionOutputBox(props: ConversionOutputBoxProps) {
       <ImageBackground
         source={assetImage('assets/images/blue_background.png') ?? errorImage}
         resizeMode="stretch"
-        imageStyle={[styles.image, isDark ? { tintColor: green } : null]}
+        imageStyle={[styles.image, tint === undefined ? null : { tintColor: tint }]}
         style={styles.box}
       >
         <Text

@@ -1,12 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { white } from '@/app/constants/colors';
 import { roboto } from '@/app/constants/fonts';
+import { useAppTheme } from '@/app/theme/app_theme';
 
 /** One rate line under a conversion box, e.g. "1 EUR = 1.08 USD". */
-export function ConversionValues({ text, isDark }: { text: string; isDark: boolean }) {
+export function ConversionValues({ text }: { text: string }) {
+  const { colors } = useAppTheme();
   return (
-    <Text numberOfLines={1} style={[styles.line, { color: isDark ? white : 'black' }]}>
+    <Text numberOfLines={1} style={[styles.line, { color: colors.textStrong }]}>
       {text}
     </Text>
   );

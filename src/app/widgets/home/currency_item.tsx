@@ -1,18 +1,12 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import {
-  accentColor,
-  darkBackgroundColor,
-  greyFont,
-  lightBackground,
-  orangeColor,
-  white,
-} from '@/app/constants/colors';
+import { greyFont, orangeColor } from '@/app/constants/colors';
+import { roboto } from '@/app/constants/fonts';
 import type { ListItemTexts } from '@/app/data/models/list_item_texts';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '../common/asset_image';
 import { fittedFontSize } from '../common/fit_text';
-import { roboto } from '@/app/constants/fonts';
 
 export const CURRENCY_ITEM_HEIGHT = 61;
 
@@ -21,7 +15,6 @@ export interface CurrencyItemProps {
   fullName: string;
   isCrypto: boolean;
   imagePath: string;
-  isDark: boolean;
   /** Read while drawing, so the row redraws whenever the amount or the pair changes. */
   texts: () => ListItemTexts;
   isSubscribed: () => boolean;
@@ -38,10 +31,10 @@ const INDIGO_SPLASH = 'rgba(63, 81, 181, 0.2)';
  */
 const CurrencyItemValues = observer(function CurrencyItemValues(props: {
   symbol: string;
-  isDark: boolean;
   texts: () => ListItemTexts;
 }) {
-  const { symbol, isDark, texts } = props;
+  const { symbol, texts } = props;
+  const { colors } = useAppTheme();
   const { value, rateLine } = texts();
   // The values take 4 of the 14 parts left of the image.
   const valuesWidth = ((useWindowDimensions().width - 53) * 4) / 14;
@@ -52,7 +45,7 @@ const CurrencyItemValues = observer(function CurrencyItemValues(props: {
         numberOfLines={1}
         style={[
           styles.value,
-          { color: isDark ? white : 'black', fontSize: fittedFontSize(14, value, valuesWidth) },
+          { color: colors.textStrong, fontSize: fittedFontSize(14, value, valuesWidth) },
         ]}
       >
         {value}
@@ -62,7 +55,7 @@ const CurrencyItemValues = observer(function CurrencyItemValues(props: {
         numberOfLines={1}
         style={[
           styles.rate,
-          { color: accentColor(isDark), fontSize: fittedFontSize(10, rateLine, valuesWidth) },
+          { color: colors.accent, fontSize: fittedFontSize(10, rateLine, valuesWidth) },
         ]}
       >
         {rateLine}
@@ -73,10 +66,10 @@ const CurrencyItemValues = observer(function CurrencyItemValues(props: {
 
 /** One picked currency: its image, code and name, its value in the amount, bell and chart. */
 export const CurrencyItem = observer(function CurrencyItem(props: CurrencyItemProps) {
-  const { symbol, fullName, imagePath, isDark, texts, isSubscribed } = props;
-  const foreground = isDark ? white : 'black';
+  const { symbol, fullName, imagePath, texts, isSubscribed } = props;
+  const { colors } = useAppTheme();
   return (
-    <View style={{ backgroundColor: isDark ? darkBackgroundColor : lightBackground }}>
+    <View style={{ backgroundColor: colors.home.background }}>
       <Pressable
         testID={`currency-item-${symbol}`}
         accessibilityRole="button"
@@ -86,14 +79,14 @@ export const CurrencyItem = observer(function CurrencyItem(props: CurrencyItemPr
       >
         <AssetImage path={imagePath} style={styles.image} />
         <View style={styles.names}>
-          <Text numberOfLines={1} style={[styles.code, { color: foreground }]}>
+          <Text numberOfLines={1} style={[styles.code, { color: colors.textStrong }]}>
             {symbol}
           </Text>
           <Text numberOfLines={1} style={styles.name}>
             {fullName}
           </Text>
         </View>
-        <CurrencyItemValues symbol={symbol} isDark={isDark} texts={texts} />
+        <CurrencyItemValues symbol={symbol} texts={texts} />
         <Pressable
           testID={`currency-item-bell-${symbol}`}
           accessibilityRole="button"
@@ -120,7 +113,7 @@ export const CurrencyItem = observer(function CurrencyItem(props: CurrencyItemPr
         </Pressable>
       </Pressable>
       <View style={styles.dividerSlot}>
-        <View style={[styles.divider, { backgroundColor: isDark ? 'black' : greyFont }]} />
+        <View style={[styles.divider, { backgroundColor: colors.home.rowDivider }]} />
       </View>
     </View>
   );

@@ -1,22 +1,18 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
-import { UserController } from '@/app/controllers/user_controller';
 import { white } from '@/app/constants/colors';
-import { useController } from '@/app/routes/screen_hooks';
-import { pickerPalette } from './picker_palette';
+import { useAppTheme } from '@/app/theme/app_theme';
 
 export const CONTINUE_BUTTON_HEIGHT = 75;
 const MARGIN = 12;
 
 /** The full-width action at the foot of the onboarding screens. */
-export const ContinueButton = observer(function ContinueButton(props: {
+export function ContinueButton(props: {
   label: string;
   onPressed: () => void;
   disabled?: boolean;
 }) {
-  const { isDarkMode } = useController(UserController);
-  const palette = pickerPalette(isDarkMode);
+  const { colors } = useAppTheme();
   const disabled = props.disabled === true;
   return (
     <Pressable
@@ -28,14 +24,14 @@ export const ContinueButton = observer(function ContinueButton(props: {
       onPress={props.onPressed}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: disabled ? palette.disabledButton : palette.accent },
+        { backgroundColor: disabled ? colors.picker.disabledButton : colors.accent },
         pressed && styles.pressed,
       ]}
     >
       <Text style={styles.label}>{props.label}</Text>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   button: {

@@ -12,8 +12,8 @@ import type {
   CurrencyPickerController,
   PickerItem,
 } from '@/app/controllers/currency_picker/currency_picker_controller';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { TILE_HEIGHT } from './tile_metrics';
-import { pickerPalette } from './picker_palette';
 import { SelectedListTile } from './selected_list_tile';
 import { UnselectedListTile } from './unselected_list_tile';
 
@@ -24,7 +24,6 @@ export interface PickerListProps {
   controller: CurrencyPickerController;
   isCrypto: boolean;
   items: readonly PickerItem[];
-  isDarkMode: boolean;
   width: number;
   /** Space above the first row, under a header drawn over the list. */
   topInset?: number;
@@ -39,9 +38,8 @@ export interface PickerListProps {
  * so only the rows near the screen are built, and a keystroke rebuilds only those.
  */
 export const PickerList = memo(function PickerList({ listRef, ...props }: PickerListProps) {
-  const { controller, isCrypto, isDarkMode, topInset = 0 } = props;
+  const { controller, isCrypto, topInset = 0 } = props;
   const actions = useMemo(() => rowActions(controller, isCrypto), [controller, isCrypto]);
-  const palette = pickerPalette(isDarkMode);
 
   const renderItem: ListRenderItem<PickerItem> = ({ item }) => {
     switch (item.kind) {
@@ -55,16 +53,10 @@ export const PickerList = memo(function PickerList({ listRef, ...props }: Picker
             imagePath={item.imagePath}
             fullName={item.fullName}
             listLength={item.listLength}
-            isDarkMode={isDarkMode}
           />
         );
       case 'divider':
-        return (
-          <View
-            testID="part-divider"
-            style={{ height: PART_DIVIDER_HEIGHT, backgroundColor: palette.partDivider }}
-          />
-        );
+        return <PartDivider />;
       case 'catalogue':
         return (
           <UnselectedListTile
@@ -73,7 +65,6 @@ export const PickerList = memo(function PickerList({ listRef, ...props }: Picker
             symbol={item.row.code}
             imagePath={item.row.imagePath}
             fullName={item.row.fullName}
-            isDarkMode={isDarkMode}
           />
         );
     }
@@ -92,7 +83,6 @@ export const PickerList = memo(function PickerList({ listRef, ...props }: Picker
       testID={isCrypto ? 'crypto-list' : 'fiat-list'}
       style={{ width: props.width }}
       data={props.items}
-      extraData={isDarkMode}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={(data, index) => layoutOf(data, index, topInset)}
@@ -111,6 +101,17 @@ export const PickerList = memo(function PickerList({ listRef, ...props }: Picker
     />
   );
 });
+
+// Each row reads the theme itself, so a theme change redraws the rows without a new list.
+function PartDivider() {
+  const { colors } = useAppTheme();
+  return (
+    <View
+      testID="part-divider"
+      style={{ height: PART_DIVIDER_HEIGHT, backgroundColor: colors.picker.partDivider }}
+    />
+  );
+}
 
 /**
  * One action per picked position and per catalogue row, kept across renders so that rows whose

@@ -2,9 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { assetImage, errorImage } from '@/app/constants/asset_images';
-import { white } from '@/app/constants/colors';
+import { toolkitGrey, white } from '@/app/constants/colors';
+import { useAppTheme } from '@/app/theme/app_theme';
 import type { TabController } from '@/app/utils/tab_controller';
-import { grey, pickerPalette } from './picker_palette';
 
 const TABS = [
   { label: 'Currencies', image: 'assets/images/currencies.png', testID: 'tab-fiat' },
@@ -12,12 +12,12 @@ const TABS = [
 ] as const;
 
 /** The fiat and crypto tabs; the selected one is filled with the accent colour. */
-export const PickerTabBar = observer(function PickerTabBar(props: {
+export const PickerTabBar = observer(function PickerTabBar({
+  tabController,
+}: {
   tabController: TabController;
-  isDarkMode: boolean;
 }) {
-  const { tabController, isDarkMode } = props;
-  const palette = pickerPalette(isDarkMode);
+  const { colors } = useAppTheme();
   return (
     <View role="tablist" style={styles.bar}>
       {TABS.map((tab, i) => {
@@ -32,18 +32,18 @@ export const PickerTabBar = observer(function PickerTabBar(props: {
             onPress={() => tabController.animateTo(i)}
             style={[
               styles.tab,
-              selected && { backgroundColor: palette.accent, borderColor: palette.accent },
+              selected && { backgroundColor: colors.accent, borderColor: colors.accent },
             ]}
           >
             <Image
               source={assetImage(tab.image) ?? errorImage}
-              style={[styles.image, { tintColor: palette.tabImage }]}
+              style={[styles.image, { tintColor: colors.picker.tabImage }]}
             />
             <Text
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.6}
-              style={[styles.label, { color: selected ? white : grey }]}
+              style={[styles.label, { color: selected ? white : toolkitGrey }]}
             >
               {tab.label}
             </Text>

@@ -26,7 +26,6 @@ export type PickerListRefs = readonly [
 
 export interface PickerTabsProps {
   controller: CurrencyPickerController;
-  isDarkMode: boolean;
   /** Space above each list's first row, for a header drawn over the lists. */
   topInset?: number;
   /** How much further than its height each list can always scroll. */
@@ -113,7 +112,6 @@ export const PickerTabs = observer(function PickerTabs(props: PickerTabsProps) {
               controller={controller}
               isCrypto={tab === CRYPTO_TAB}
               items={tab === CRYPTO_TAB ? controller.cryptoItems : controller.fiatItems}
-              isDarkMode={props.isDarkMode}
               width={size.width}
               topInset={props.topInset}
               minContentHeight={minContentHeight}

@@ -3,9 +3,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
 import type { CurrencyPickerController } from '@/app/controllers/currency_picker/currency_picker_controller';
+import { toolkitGrey } from '@/app/constants/colors';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { defaultAppInputDecoration } from '@/app/utils/default_input_decoration';
 import { AppTextField } from '../common/app_text_field';
-import { grey, pickerPalette } from './picker_palette';
 
 /**
  * "Search" over the field that filters both tabs; the clear icon empties the field and puts
@@ -13,15 +14,14 @@ import { grey, pickerPalette } from './picker_palette';
  */
 export const SearchBlock = observer(function SearchBlock(props: {
   controller: CurrencyPickerController;
-  isDarkMode: boolean;
   hintColor?: string;
 }) {
   const { controller } = props;
-  const palette = pickerPalette(props.isDarkMode);
+  const { colors } = useAppTheme();
   const empty = controller.searchText === '';
   const decoration = defaultAppInputDecoration('Search for...');
   const suffixIcon = empty ? (
-    <MaterialIcons name="search" size={24} color={palette.accent} />
+    <MaterialIcons name="search" size={24} color={colors.accent} />
   ) : (
     <Pressable
       testID="search-clear"
@@ -33,7 +33,7 @@ export const SearchBlock = observer(function SearchBlock(props: {
         controller.clearSearch();
       }}
     >
-      <MaterialIcons name="cancel" size={24} color={palette.accent} />
+      <MaterialIcons name="cancel" size={24} color={colors.accent} />
     </Pressable>
   );
   return (
@@ -50,7 +50,7 @@ export const SearchBlock = observer(function SearchBlock(props: {
         onChangeText={(text) => controller.onSearchChanged(text)}
         autoCapitalize="none"
         autoCorrect={false}
-        style={{ color: palette.text }}
+        style={{ color: colors.text }}
       />
     </View>
   );
@@ -58,5 +58,5 @@ export const SearchBlock = observer(function SearchBlock(props: {
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: 15, marginTop: 10, gap: 6 },
-  label: { fontSize: 12, color: grey },
+  label: { fontSize: 12, color: toolkitGrey },
 });

@@ -12,7 +12,6 @@ export interface SelectedListTileProps {
   fullName: string;
   /** Length of the picked list, hidden rows counted. */
   listLength: number;
-  isDarkMode: boolean;
 }
 
 /** One picked currency; a tap anywhere on it unpicks it. */
@@ -29,7 +28,6 @@ function SelectedListTileView(props: SelectedListTileProps) {
       removable
       // Dividers follow list positions: only the last picked row goes without.
       divider={props.index + 1 !== props.listLength}
-      isDarkMode={props.isDarkMode}
     />
   );
 }

@@ -1,8 +1,9 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
+import { toolkitGrey } from '@/app/constants/colors';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '../common/asset_image';
-import { grey, pickerPalette } from './picker_palette';
 import {
   ADD_ICON,
   IMAGE,
@@ -26,14 +27,13 @@ export interface TileRowProps {
   /** The add button at the end (catalogue rows). */
   addable?: boolean;
   divider: boolean;
-  isDarkMode: boolean;
 }
 
 const CODE_FONT = Platform.select({ android: 'Roboto' });
 
 /** One currency row of a picker: a tap anywhere on it runs its action. */
 export function TileRow(props: TileRowProps) {
-  const palette = pickerPalette(props.isDarkMode);
+  const { colors } = useAppTheme();
   return (
     <Pressable
       testID={props.testID}
@@ -48,18 +48,18 @@ export function TileRow(props: TileRowProps) {
       <AssetImage path={props.imagePath} {...IMAGE} />
       <Text
         numberOfLines={1}
-        style={[styles.code, { width: codeWidth(props.isCrypto), color: palette.text }]}
+        style={[styles.code, { width: codeWidth(props.isCrypto), color: colors.text }]}
       >
         {props.symbol}
       </Text>
       <Text numberOfLines={1} style={styles.name}>
         {props.fullName}
       </Text>
-      {props.addable && <MaterialIcons name="add-circle" size={ADD_ICON} color={palette.accent} />}
+      {props.addable && <MaterialIcons name="add-circle" size={ADD_ICON} color={colors.accent} />}
       {props.divider && (
         <View
           testID="row-divider"
-          style={[styles.divider, { backgroundColor: palette.rowDivider }]}
+          style={[styles.divider, { backgroundColor: colors.picker.rowDivider }]}
         />
       )}
     </Pressable>
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   code: { fontSize: 20, fontWeight: 'bold', fontFamily: CODE_FONT },
-  name: { flex: 1, fontSize: 12, fontWeight: '600', color: grey },
+  name: { flex: 1, fontSize: 12, fontWeight: '600', color: toolkitGrey },
   divider: {
     position: 'absolute',
     left: TILE_PADDING,

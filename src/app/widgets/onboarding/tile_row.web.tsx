@@ -1,8 +1,9 @@
 import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
 
+import { toolkitGrey } from '@/app/constants/colors';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '../common/asset_image';
 import type { TileRowProps } from './tile_row';
-import { grey, pickerPalette } from './picker_palette';
 import {
   ADD_ICON,
   IMAGE,
@@ -23,7 +24,7 @@ const ADD_CIRCLE =
  * rows turns into more than a frame.
  */
 export function TileRow(props: TileRowProps) {
-  const palette = pickerPalette(props.isDarkMode);
+  const { colors } = useAppTheme();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -46,19 +47,19 @@ export function TileRow(props: TileRowProps) {
         <AssetImage path="assets/images/remove_icon.png" width={REMOVE_ICON} height={REMOVE_ICON} />
       )}
       <AssetImage path={props.imagePath} {...IMAGE} />
-      <span style={{ ...styles.code, width: codeWidth(props.isCrypto), color: palette.text }}>
+      <span style={{ ...styles.code, width: codeWidth(props.isCrypto), color: colors.text }}>
         {props.symbol}
       </span>
       <span style={styles.name}>{props.fullName}</span>
       {props.addable && (
         <svg width={ADD_ICON} height={ADD_ICON} viewBox="0 0 24 24" aria-hidden style={styles.icon}>
-          <path d={ADD_CIRCLE} fill={palette.accent} />
+          <path d={ADD_CIRCLE} fill={colors.accent} />
         </svg>
       )}
       {props.divider && (
         <div
           data-testid="row-divider"
-          style={{ ...styles.divider, backgroundColor: palette.rowDivider }}
+          style={{ ...styles.divider, backgroundColor: colors.picker.rowDivider }}
         />
       )}
     </div>
@@ -97,7 +98,7 @@ const styles = {
       'Roboto, -apple-system, BlinkMacSystemFont, "Segoe UI", Helvetica, Arial, sans-serif',
   },
   code: { ...ellipsis, fontSize: 20, fontWeight: 700 },
-  name: { ...ellipsis, flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600, color: grey },
+  name: { ...ellipsis, flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600, color: toolkitGrey },
   icon: { flexShrink: 0, display: 'block' },
   divider: {
     position: 'absolute',

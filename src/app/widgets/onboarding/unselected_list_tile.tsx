@@ -8,7 +8,6 @@ export interface UnselectedListTileProps {
   symbol: string;
   imagePath: string;
   fullName: string;
-  isDarkMode: boolean;
 }
 
 /** One catalogue currency; a tap anywhere on it picks it. */
@@ -24,7 +23,6 @@ function UnselectedListTileView(props: UnselectedListTileProps) {
       imagePath={props.imagePath}
       addable
       divider
-      isDarkMode={props.isDarkMode}
     />
   );
 }

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { memoryLog } from '@/platform/log/testing/memory';
 import { CatalogueStore } from '@/app/stores/catalogue_store';
+import { themeWrapper } from '@/app/theme/testing/theme_wrapper';
 import { UpdateTimer } from './update_timer';
 
 beforeEach(() => jest.useFakeTimers());
@@ -28,7 +29,9 @@ async function mount(overrides: Partial<ReturnType<typeof fakes>> & { isDark?: b
     log: t.log,
   });
   const release = store.keepRefreshing(t.onOffline);
-  const view = await render(<UpdateTimer isDark={t.isDark} countdown={store} />);
+  const view = await render(<UpdateTimer countdown={store} />, {
+    wrapper: themeWrapper(t.isDark),
+  });
   return { ...t, view, release };
 }
 

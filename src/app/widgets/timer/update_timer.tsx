@@ -1,20 +1,20 @@
 import { StyleSheet, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { white } from '@/app/constants/colors';
 import { roboto } from '@/app/constants/fonts';
 import { formatRemaining } from '@/app/stores/refresh_countdown';
+import { useAppTheme } from '@/app/theme/app_theme';
 
 export interface UpdateTimerProps {
-  isDark: boolean;
   /** Whoever runs the refresh schedule; only this line redraws on each tick. */
   countdown: { readonly remainingSeconds: number };
 }
 
 /** The "Update in mm:ss" line. */
-export const UpdateTimer = observer(function UpdateTimer({ isDark, countdown }: UpdateTimerProps) {
+export const UpdateTimer = observer(function UpdateTimer({ countdown }: UpdateTimerProps) {
+  const { colors } = useAppTheme();
   return (
-    <Text testID="update-timer" style={[styles.line, { color: isDark ? white : 'black' }]}>
+    <Text testID="update-timer" style={[styles.line, { color: colors.textStrong }]}>
       {`Update in ${formatRemaining(countdown.remainingSeconds)}`}
     </Text>
   );

@@ -3,31 +3,21 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { UserController } from '@/app/controllers/user_controller';
-import {
-  accentColor,
-  blackColor,
-  darkBackgroundColor,
-  greyFont,
-  white,
-} from '@/app/constants/colors';
+import { greyFont } from '@/app/constants/colors';
 import { kBigTextStyle } from '@/app/constants/text_style';
-import { useController } from '@/app/routes/screen_hooks';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { AppBarWidget } from '@/app/widgets/common/app_bar_widget';
 
 /** Stands in for a screen not built yet, naming its route so a journey shows where it is. */
 export const ComingSoonView = observer(function ComingSoonView() {
-  const { isDarkMode } = useController(UserController);
+  const { colors } = useAppTheme();
   const { name } = useRoute();
   return (
-    <View
-      testID="coming-soon"
-      style={[styles.page, { backgroundColor: isDarkMode ? darkBackgroundColor : white }]}
-    >
+    <View testID="coming-soon" style={[styles.page, { backgroundColor: colors.background }]}>
       {AppBarWidget.defaultAppBar(name)}
       <View style={styles.body}>
-        <MaterialIcons name="construction" size={56} color={accentColor(isDarkMode)} />
-        <Text style={[kBigTextStyle, { color: isDarkMode ? white : blackColor }]}>Coming soon</Text>
+        <MaterialIcons name="construction" size={56} color={colors.accent} />
+        <Text style={[kBigTextStyle, { color: colors.text }]}>Coming soon</Text>
         <Text style={styles.route}>{name}</Text>
       </View>
     </View>

@@ -2,12 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import {
-  accentColor,
-  darkBackgroundColor,
-  lightBackground,
-  white,
-} from '@/app/constants/colors';
+import { white } from '@/app/constants/colors';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { CustomCalculator } from '@/app/widgets/calculator/custom_calculator';
 import type { HomeActions } from '../controllers/home_actions';
 import type { HomeController } from '../controllers/home_controller';
@@ -20,7 +16,6 @@ import { dropPosition, type PickedRowModel } from '../controllers/picked_rows';
 export interface HomeBodyProps {
   home: HomeController;
   actions: HomeActions;
-  isDark: boolean;
   /** The rates are the demo backend's, which the screen says. */
   isDemo?: boolean;
 }
@@ -45,9 +40,9 @@ const DragAwareCell = observer(function DragAwareCell(
 export const HomeBody = observer(function HomeBody({
   home,
   actions,
-  isDark,
   isDemo = false,
 }: HomeBodyProps) {
+  const { colors } = useAppTheme();
   const [drag] = useState(() => new DragState());
   const rows = home.pickedRows;
 
@@ -73,12 +68,11 @@ export const HomeBody = observer(function HomeBody({
         home={home}
         actions={actions}
         drag={drag}
-        isDark={isDark}
         onDropped={onDropped}
         onSwipedAway={onSwipedAway}
       />
     ),
-    [actions, drag, home, isDark, onDropped, onSwipedAway],
+    [actions, drag, home, onDropped, onSwipedAway],
   );
   const Cell = useMemo(
     () =>
@@ -88,16 +82,13 @@ export const HomeBody = observer(function HomeBody({
     [drag],
   );
   const header = useMemo(
-    () => <HomeHeader home={home} actions={actions} isDark={isDark} isDemo={isDemo} />,
-    [home, actions, isDark, isDemo],
+    () => <HomeHeader home={home} actions={actions} isDemo={isDemo} />,
+    [home, actions, isDemo],
   );
 
   return (
-    <View
-      testID="home"
-      style={[styles.page, { backgroundColor: isDark ? darkBackgroundColor : lightBackground }]}
-    >
-      <HomeAppBar isDark={isDark} onEdit={() => actions.openEditScreen()} />
+    <View testID="home" style={[styles.page, { backgroundColor: colors.home.background }]}>
+      <HomeAppBar onEdit={() => actions.openEditScreen()} />
       <View style={styles.body}>
         <FlatList
           testID="home-list"
@@ -125,7 +116,7 @@ export const HomeBody = observer(function HomeBody({
             accessibilityRole="button"
             accessibilityLabel="Add Currency"
             onPress={() => actions.openEditScreen()}
-            style={[styles.fab, { backgroundColor: accentColor(isDark) }]}
+            style={[styles.fab, { backgroundColor: colors.accent }]}
           >
             <Text style={styles.fabText}>Add Currency</Text>
           </Pressable>

@@ -2,36 +2,35 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 
-import { accentColor, darkBackgroundColor2, white } from '@/app/constants/colors';
-import { UserController } from '@/app/controllers/user_controller';
 import { BackendInfo } from '@/app/data/models/backend_info';
 import { useController, useScreenReady } from '@/app/routes/screen_hooks';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { HomeActions } from '../controllers/home_actions';
 import { HomeController } from '../controllers/home_controller';
 import { HomeBody } from './home_body';
 
 /** The "/home" route: a spinner until the pair is set up, then the converter. */
 export const HomeView = observer(function HomeView() {
-  const { isDarkMode } = useController(UserController);
+  const { colors, statusBarStyle } = useAppTheme();
   const home = useController(HomeController);
   const actions = useController(HomeActions);
   const { isDemo } = useController(BackendInfo);
   useScreenReady(home);
 
   return (
-    <View style={[styles.page, { backgroundColor: isDarkMode ? darkBackgroundColor2 : white }]}>
-      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+    <View style={[styles.page, { backgroundColor: colors.surface }]}>
+      <StatusBar style={statusBarStyle} />
       {home.isLoading ? (
         <View style={styles.centre}>
           <ActivityIndicator
             testID="home-loading"
-            color={accentColor(isDarkMode)}
+            color={colors.accent}
             style={styles.ring}
             size="large"
           />
         </View>
       ) : (
-        <HomeBody home={home} actions={actions} isDark={isDarkMode} isDemo={isDemo} />
+        <HomeBody home={home} actions={actions} isDemo={isDemo} />
       )}
     </View>
   );

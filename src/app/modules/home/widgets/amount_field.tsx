@@ -3,11 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
-import { darkBackgroundColor2, darkGrey, lightGrey, white } from '@/app/constants/colors';
-import type { HomeController } from '../controllers/home_controller';
 import { roboto } from '@/app/constants/fonts';
-
-const LIGHT_BORDER = '#E7E7E7';
+import { useAppTheme } from '@/app/theme/app_theme';
+import type { HomeController } from '../controllers/home_controller';
 
 /** A caret after the text while the keypad is open, blinking as a text field's would. */
 function Caret({ color }: { color: string }) {
@@ -20,19 +18,14 @@ function Caret({ color }: { color: string }) {
 }
 
 /** The read-only amount field: a tap opens the keypad, which alone writes the text. */
-export const AmountField = observer(function AmountField({
-  home,
-  isDark,
-}: {
-  home: HomeController;
-  isDark: boolean;
-}) {
+export const AmountField = observer(function AmountField({ home }: { home: HomeController }) {
+  const { colors } = useAppTheme();
   const text = home.amountController.text;
   const open = home.isCalculatorOpen;
-  const foreground = isDark ? white : 'black';
+  const foreground = colors.textStrong;
   return (
     <View>
-      <Text style={[styles.label, { color: isDark ? white : lightGrey }]}>Amount</Text>
+      <Text style={[styles.label, { color: colors.amountField.label }]}>Amount</Text>
       <Pressable
         testID="amount-field"
         accessibilityRole="button"
@@ -41,8 +34,8 @@ export const AmountField = observer(function AmountField({
         style={[
           styles.box,
           {
-            backgroundColor: isDark ? darkBackgroundColor2 : white,
-            borderColor: isDark ? darkGrey : LIGHT_BORDER,
+            backgroundColor: colors.surface,
+            borderColor: colors.amountField.border,
           },
         ]}
       >
@@ -67,7 +60,7 @@ export const AmountField = observer(function AmountField({
             onPress={() => home.clearAmount()}
             style={styles.clear}
           >
-            <MaterialIcons name="cancel" size={22} color={isDark ? white : 'grey'} />
+            <MaterialIcons name="cancel" size={22} color={colors.amountField.clearIcon} />
           </Pressable>
         ) : null}
       </Pressable>

@@ -2,29 +2,26 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { darkBackgroundColor, lightBackground, white } from '@/app/constants/colors';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '@/app/widgets/common/asset_image';
 
 export interface HomeAppBarProps {
-  isDark: boolean;
   onMenu?: () => void;
   onEdit: () => void;
   onBell?: () => void;
 }
 
 /** The home screen's bar: side-menu button, title, edit and bell buttons. */
-export function HomeAppBar({ isDark, onMenu, onEdit, onBell }: HomeAppBarProps) {
+export function HomeAppBar({ onMenu, onEdit, onBell }: HomeAppBarProps) {
   const { top } = useSafeAreaInsets();
-  const icon = isDark ? white : '#2B2B2B';
+  const { colors, statusBarStyle } = useAppTheme();
+  const icon = colors.home.barIcon;
   return (
     <View
       testID="home-app-bar"
-      style={[
-        styles.bar,
-        { paddingTop: top, backgroundColor: isDark ? darkBackgroundColor : lightBackground },
-      ]}
+      style={[styles.bar, { paddingTop: top, backgroundColor: colors.home.background }]}
     >
-      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <StatusBar style={statusBarStyle} />
       <Pressable
         testID="home-menu"
         accessibilityRole="button"
@@ -34,7 +31,7 @@ export function HomeAppBar({ isDark, onMenu, onEdit, onBell }: HomeAppBarProps) 
       >
         <AssetImage path="assets/images/menu_hamburger.png" tintColor={icon} style={styles.menu} />
       </Pressable>
-      <Text role="heading" style={[styles.title, { color: isDark ? white : '#333333' }]}>
+      <Text role="heading" style={[styles.title, { color: colors.text }]}>
         Tallora
       </Text>
       <Pressable

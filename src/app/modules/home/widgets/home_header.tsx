@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { accentColor, greyFont, white } from '@/app/constants/colors';
+import { greyFont } from '@/app/constants/colors';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '@/app/widgets/common/asset_image';
 import { ConversionColumn } from '@/app/widgets/conversion/conversion_column';
 import {
@@ -19,7 +20,6 @@ import { roboto } from '@/app/constants/fonts';
 export interface HomeHeaderProps {
   home: HomeController;
   actions: HomeActions;
-  isDark: boolean;
   isDemo?: boolean;
 }
 
@@ -51,7 +51,8 @@ export function hasMoreThanPair(home: HomeController): boolean {
   return home.pickedCurrencies.length + home.pickedCryptoCurrencies.length > 2;
 }
 
-const ConversionRow = observer(function ConversionRow({ home, actions, isDark }: HomeHeaderProps) {
+const ConversionRow = observer(function ConversionRow({ home, actions }: HomeHeaderProps) {
+  const { colors } = useAppTheme();
   const [choosing, setChoosing] = useState<'From' | 'To' | null>(null);
   const open = (side: 'From' | 'To') => {
     if (hasMoreThanPair(home)) setChoosing(side);
@@ -63,7 +64,6 @@ const ConversionRow = observer(function ConversionRow({ home, actions, isDark }:
         code={home.fromCurrency}
         imagePath={home.imagePathOf(home.fromCurrency, home.isFromCrypto)}
         rateLine={home.fromRateLine}
-        isDark={isDark}
         onBoxPressed={() => open('From')}
         onChartPressed={() => actions.openPairChart()}
       />
@@ -77,7 +77,7 @@ const ConversionRow = observer(function ConversionRow({ home, actions, isDark }:
       >
         <AssetImage
           path="assets/images/swap.png"
-          tintColor={accentColor(isDark)}
+          tintColor={colors.accent}
           style={styles.swapImage}
         />
       </Pressable>
@@ -86,14 +86,12 @@ const ConversionRow = observer(function ConversionRow({ home, actions, isDark }:
         code={home.toCurrency}
         imagePath={home.imagePathOf(home.toCurrency, home.isToCrypto)}
         rateLine={home.toRateLine}
-        isDark={isDark}
         onBoxPressed={() => open('To')}
         onChartPressed={() => actions.openPairChart()}
       />
       <ConversionCurrencyDialog
         visible={choosing !== null}
         entries={choosing ? dialogEntries(home) : []}
-        isDark={isDark}
         onDismiss={() => setChoosing(null)}
         onChosen={(entry) => {
           const side = choosing;
@@ -106,7 +104,7 @@ const ConversionRow = observer(function ConversionRow({ home, actions, isDark }:
   );
 });
 
-const ResultBox = observer(function ResultBox({ home, actions, isDark }: HomeHeaderProps) {
+const ResultBox = observer(function ResultBox({ home, actions }: HomeHeaderProps) {
   return (
     <ConversionOutputBox
       amount={home.amount}
@@ -114,18 +112,18 @@ const ResultBox = observer(function ResultBox({ home, actions, isDark }: HomeHea
       from={home.fromCurrency}
       to={home.toCurrency}
       isAmountEmpty={home.amountController.text === ''}
-      isDark={isDark}
       formatGrouped={(value) => home.formatGrouped(value)}
       onPressed={() => void actions.copyResult()}
     />
   );
 });
 
-const Heading = observer(function Heading({ home, isDark }: Omit<HomeHeaderProps, 'actions'>) {
+const Heading = observer(function Heading({ home }: { home: HomeController }) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.headingSpace}>
       {hasMoreThanPair(home) ? (
-        <Text role="heading" style={[styles.heading, { color: isDark ? white : 'black' }]}>
+        <Text role="heading" style={[styles.heading, { color: colors.textStrong }]}>
           My Currencies
         </Text>
       ) : null}
@@ -135,7 +133,6 @@ const Heading = observer(function Heading({ home, isDark }: Omit<HomeHeaderProps
 
 /** Everything above the picked lists. */
 export function HomeHeader(props: HomeHeaderProps) {
-  const { isDark } = props;
   return (
     <View>
       <View style={styles.timer}>
@@ -144,12 +141,12 @@ export function HomeHeader(props: HomeHeaderProps) {
             Demo rates
           </Text>
         ) : null}
-        <UpdateTimer isDark={isDark} countdown={props.home} />
+        <UpdateTimer countdown={props.home} />
       </View>
-      <AmountField home={props.home} isDark={isDark} />
+      <AmountField home={props.home} />
       <ConversionRow {...props} />
       <ResultBox {...props} />
-      <Heading home={props.home} isDark={isDark} />
+      <Heading home={props.home} />
     </View>
   );
 }

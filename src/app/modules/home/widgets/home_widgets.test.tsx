@@ -14,6 +14,9 @@ import {
 } from '../controllers/testing/home_fixture';
 import { LocalCurrency } from '@/app/data/models/local_currency';
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
+import { AppThemeProvider } from '@/app/theme/app_theme';
+import { themeWrapper } from '@/app/theme/testing/theme_wrapper';
+import { HomeBody } from '../views/home_body';
 import { HomeHeader } from './home_header';
 
 jest.mock(
@@ -23,7 +26,9 @@ jest.mock(
 
 async function mountHeader(setup: HomeFixtureSetup = {}) {
   const fixture = await homeFixture(setup);
-  await render(<HomeHeader home={fixture.home} actions={fixture.actions} isDark={false} />);
+  await render(<HomeHeader home={fixture.home} actions={fixture.actions} />, {
+    wrapper: themeWrapper(),
+  });
   // Lets the first count-up of the result box finish.
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   return fixture;
@@ -149,5 +154,26 @@ describe('minute refresh', () => {
     await catalogue.refresh();
     expect(home.fromRateLine).toBe('1 EUR = 2.00 USD');
     expect([home.fromCurrency, home.toCurrency, home.amount]).toEqual(['EUR', 'USD', 4]);
+  });
+});
+
+describe('theme change', () => {
+  it('recolours the drawn rows, whose list does not rebuild them for it', async () => {
+    const { home, actions } = await homeFixture();
+    const body = (isDark: boolean) => (
+      <AppThemeProvider isDark={isDark}>
+        <HomeBody home={home} actions={actions} />
+      </AppThemeProvider>
+    );
+    const view = await render(body(false));
+    const value = () => screen.getByTestId('currency-item-value-GBP');
+    const rate = () => screen.getByTestId('currency-item-rate-GBP');
+    expect(value()).toHaveStyle({ color: 'black' });
+    expect(rate()).toHaveStyle({ color: '#2D13DE' });
+
+    await view.rerender(body(true));
+    expect(value()).toHaveStyle({ color: '#FFFFFF' });
+    expect(rate()).toHaveStyle({ color: '#42C784' });
+    expect(screen.getByTestId('home')).toHaveStyle({ backgroundColor: '#252424' });
   });
 });

@@ -22,7 +22,6 @@ export interface PickedRowProps {
   home: HomeController;
   actions: HomeActions;
   drag: DragState;
-  isDark: boolean;
   /** The row was dropped `steps` shown rows away from where it was. */
   onDropped: (row: PickedRowModel, steps: number) => void;
   onSwipedAway: (row: PickedRowModel) => void;
@@ -33,7 +32,7 @@ export interface PickedRowProps {
  * list; held and dragged it moves within its own list. The From and To rows take no space.
  */
 export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
-  const { row, home, actions, drag, isDark, onDropped, onSwipedAway } = props;
+  const { row, home, actions, drag, onDropped, onSwipedAway } = props;
   const { width } = useWindowDimensions();
   const [swipeX] = useState(() => new Animated.Value(0));
   const [dragY] = useState(() => new Animated.Value(0));
@@ -123,7 +122,6 @@ export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
             fullName={row.fullName}
             isCrypto={row.isCrypto}
             imagePath={row.imagePath}
-            isDark={isDark}
             texts={() => home.listItemTexts(row.isCrypto, row.symbol)}
             isSubscribed={() => home.isAlreadySubscribed(row.symbol)}
             onTap={() => {

@@ -153,9 +153,14 @@ describe('OnboardingOneView', () => {
     });
     expect(screen.getByTestId('tab-crypto')).toHaveStyle({ backgroundColor: '#2D13DE' });
     expect(screen.getByTestId('tab-fiat')).not.toHaveStyle({ backgroundColor: '#2D13DE' });
+    // A drawn row, which the list keeps across a theme change, follows it too.
+    const divider = () =>
+      within(fiatList().getByTestId('catalogue-AED')).getByTestId('row-divider');
+    expect(divider()).toHaveStyle({ backgroundColor: '#E7E7E7' });
 
     await act(() => shell.user.toggleTheme());
     expect(screen.getByTestId('tab-crypto')).toHaveStyle({ backgroundColor: '#42C784' });
     expect(screen.getByTestId('onboarding-one')).toHaveStyle({ backgroundColor: '#252424' });
+    expect(divider()).toHaveStyle({ backgroundColor: '#3A3939' });
   });
 });

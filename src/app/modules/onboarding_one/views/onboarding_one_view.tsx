@@ -2,10 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 
-import { UserController } from '@/app/controllers/user_controller';
 import { useController, useScreenReady } from '@/app/routes/screen_hooks';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { ContinueButton } from '@/app/widgets/onboarding/continue_button';
-import { pickerPalette } from '@/app/widgets/onboarding/picker_palette';
 import { OnboardingOneController } from '../controllers/onboarding_one_controller';
 import { CollapsingPicker } from '../widgets/collapsing_picker';
 import { OnboardingHeader } from '../widgets/onboarding_header';
@@ -15,24 +14,23 @@ export const NO_INTERNET = 'No internet connection!';
 
 /** The first onboarding screen: pick the lists, then "Continue" once the header is gone. */
 export const OnboardingOneView = observer(function OnboardingOneView() {
-  const { isDarkMode } = useController(UserController);
+  const { colors, statusBarStyle } = useAppTheme();
   const controller = useController(OnboardingOneController);
   useScreenReady(controller);
-  const palette = pickerPalette(isDarkMode);
   const ready = !controller.isLoading && !controller.loadFailed;
   return (
-    <View testID="onboarding-one" style={[styles.page, { backgroundColor: palette.background }]}>
-      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+    <View testID="onboarding-one" style={[styles.page, { backgroundColor: colors.background }]}>
+      <StatusBar style={statusBarStyle} />
       {ready ? (
-        <CollapsingPicker controller={controller} isDarkMode={isDarkMode} />
+        <CollapsingPicker controller={controller} />
       ) : (
         <View style={styles.page}>
-          <OnboardingHeader controller={controller} isDarkMode={isDarkMode} />
+          <OnboardingHeader controller={controller} />
           {controller.isLoading && controller.hasInternet ? (
-            <ShimmerListItemPlaceholder isDarkMode={isDarkMode} />
+            <ShimmerListItemPlaceholder />
           ) : (
             <View style={styles.message}>
-              <Text style={[styles.messageText, { color: palette.text }]}>{NO_INTERNET}</Text>
+              <Text style={[styles.messageText, { color: colors.text }]}>{NO_INTERNET}</Text>
             </View>
           )}
         </View>

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View, type FlatList, type LayoutChangeEvent } fro
 import { reaction } from 'mobx';
 
 import type { PickerItem } from '@/app/controllers/currency_picker/currency_picker_controller';
-import { pickerPalette } from '@/app/widgets/onboarding/picker_palette';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { PickerTabs, type PickerListRefs } from '@/app/widgets/onboarding/picker_tabs';
 import type { OnboardingOneController } from '../controllers/onboarding_one_controller';
 import { HEADER_IMAGE_HEIGHT, OnboardingHeader } from './onboarding_header';
@@ -19,11 +19,8 @@ const clampShift = (y: number) => Math.min(Math.max(y, 0), HEADER_IMAGE_HEIGHT);
  * controller hears that outer position. Moving to the other tab brings its list to the same
  * header position, so the header does not jump.
  */
-export function CollapsingPicker(props: {
-  controller: OnboardingOneController;
-  isDarkMode: boolean;
-}) {
-  const { controller, isDarkMode } = props;
+export function CollapsingPicker({ controller }: { controller: OnboardingOneController }) {
+  const { colors } = useAppTheme();
   const [headerHeight, setHeaderHeight] = useState(HEADER_ESTIMATE);
   const [shift] = useState(() => new Animated.Value(0));
   const listY = useRef([0, 0]);
@@ -72,7 +69,6 @@ export function CollapsingPicker(props: {
     <View style={styles.fill}>
       <PickerTabs
         controller={controller}
-        isDarkMode={isDarkMode}
         topInset={headerHeight}
         extraScroll={HEADER_IMAGE_HEIGHT}
         onListScroll={onListScroll}
@@ -83,11 +79,11 @@ export function CollapsingPicker(props: {
         onLayout={onHeaderLayout}
         style={[
           styles.header,
-          { backgroundColor: pickerPalette(isDarkMode).background },
+          { backgroundColor: colors.background },
           { transform: [{ translateY: shift }] },
         ]}
       >
-        <OnboardingHeader controller={controller} isDarkMode={isDarkMode} />
+        <OnboardingHeader controller={controller} />
       </Animated.View>
     </View>
   );

@@ -3,8 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage, errorImage } from '@/app/constants/asset_images';
 import type { CurrencyPickerController } from '@/app/controllers/currency_picker/currency_picker_controller';
+import { toolkitGrey } from '@/app/constants/colors';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { PickerTabBar } from '@/app/widgets/onboarding/picker_tab_bar';
-import { grey, pickerPalette } from '@/app/widgets/onboarding/picker_palette';
 import { SearchBlock } from '@/app/widgets/onboarding/search_block';
 
 /** The header image's height when fully shown; scrolling up takes all of it away. */
@@ -13,12 +14,9 @@ export const HEADER_IMAGE_HEIGHT = 230;
 const headerImage = assetImage('assets/images/onboarding_one.png') ?? errorImage;
 
 /** The image, which scrolls away, above the title, the search and the tabs, which stay. */
-export function OnboardingHeader(props: {
-  controller: CurrencyPickerController;
-  isDarkMode: boolean;
-}) {
+export function OnboardingHeader({ controller }: { controller: CurrencyPickerController }) {
   const { top } = useSafeAreaInsets();
-  const palette = pickerPalette(props.isDarkMode);
+  const { colors } = useAppTheme();
   return (
     <>
       {/* Touches on the picture and the title reach the list beneath, which they scroll. */}
@@ -29,12 +27,12 @@ export function OnboardingHeader(props: {
           resizeMode="contain"
           style={styles.image}
         />
-        <Text role="heading" style={[styles.title, { color: palette.text }]}>
+        <Text role="heading" style={[styles.title, { color: colors.text }]}>
           Pick most needed currencies
         </Text>
       </View>
-      <SearchBlock controller={props.controller} isDarkMode={props.isDarkMode} hintColor={grey} />
-      <PickerTabBar tabController={props.controller.tabController} isDarkMode={props.isDarkMode} />
+      <SearchBlock controller={controller} hintColor={toolkitGrey} />
+      <PickerTabBar tabController={controller.tabController} />
     </>
   );
 }

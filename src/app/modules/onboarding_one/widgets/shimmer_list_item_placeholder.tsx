@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { Shimmer, ShimmerBlock } from '@/app/widgets/common/shimmer';
-import { pickerPalette } from '@/app/widgets/onboarding/picker_palette';
+import { useAppTheme } from '@/app/theme/app_theme';
 
 const ROWS = 6;
 const MARGIN = 10;
@@ -13,8 +13,8 @@ const BEFORE_BAR = BLOCK.width + 12 + BLOCK.width + 22;
 const AFTER_BAR = 20 + CIRCLE;
 
 /** Stands in for the list rows while the catalogue loads. */
-export function ShimmerListItemPlaceholder({ isDarkMode }: { isDarkMode: boolean }) {
-  const palette = pickerPalette(isDarkMode);
+export function ShimmerListItemPlaceholder() {
+  const { colors } = useAppTheme();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const inner = Math.max(0, width - 2 * MARGIN);
@@ -22,7 +22,7 @@ export function ShimmerListItemPlaceholder({ isDarkMode }: { isDarkMode: boolean
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <View testID="list-placeholder" style={styles.fill} onLayout={onLayout}>
-      <Shimmer baseColor={palette.placeholder} highlightColor={palette.background} width={inner}>
+      <Shimmer baseColor={colors.placeholder} highlightColor={colors.background} width={inner}>
         {Array.from({ length: ROWS }, (_, i) => (
           <View key={i} style={styles.row}>
             <ShimmerBlock width={BLOCK.width} height={BLOCK.height} />

@@ -3,9 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { darkBackgroundColor, darkButtonColor, greyBorder, white } from '@/app/constants/colors';
-import { UserController } from '@/app/controllers/user_controller';
 import { useController, useScreenReady } from '@/app/routes/screen_hooks';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { Shimmer, ShimmerBlock } from '@/app/widgets/common/shimmer';
 import { SplashController } from '../controllers/splash_controller';
 
@@ -14,7 +13,7 @@ const LIST_ROWS = 15;
 
 /** A skeleton of the home screen, shown while the start decides where to go. */
 export const SplashView = observer(function SplashView() {
-  const { isDarkMode } = useController(UserController);
+  const { colors, statusBarStyle } = useAppTheme();
   useScreenReady(useController(SplashController));
   const { width, height } = useWindowDimensions();
   const inner = width - 2 * MARGIN;
@@ -22,16 +21,9 @@ export const SplashView = observer(function SplashView() {
   const half = (inner - 5) / 2;
 
   return (
-    <SafeAreaView
-      testID="splash"
-      style={[styles.page, { backgroundColor: isDarkMode ? darkBackgroundColor : white }]}
-    >
-      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
-      <Shimmer
-        baseColor={isDarkMode ? darkButtonColor : greyBorder}
-        highlightColor={isDarkMode ? darkBackgroundColor : white}
-        width={inner}
-      >
+    <SafeAreaView testID="splash" style={[styles.page, { backgroundColor: colors.background }]}>
+      <StatusBar style={statusBarStyle} />
+      <Shimmer baseColor={colors.placeholder} highlightColor={colors.background} width={inner}>
         <ShimmerBlock height={height * 0.3} style={styles.gap} />
         <ShimmerBlock
           width={titleWidth}
