@@ -10,6 +10,7 @@ import { UserController } from './app/controllers/user_controller';
 import { BackendInfo } from './app/data/models/backend_info';
 import { logEvent, setAnalyticsService } from './app/constants/analytics';
 import { LogLines, startUpFailedLine } from './app/constants/log_lines';
+import { AlertSheetHost } from './app/stores/alert_sheet_host';
 import { appBoxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
 import { ToastStyles } from './app/constants/toast_styles';
 import { CurrencyService } from './app/data/services/currency_services';
@@ -89,6 +90,7 @@ export async function main(): Promise<void> {
     );
     lists.load();
     registry.put(BackendInfo, new BackendInfo(backend.kind));
+    registry.put(AlertSheetHost, new AlertSheetHost());
     const user = registry.put(UserController, new UserController(shared, backend.auth));
     registry.put(
       SplashController,
