@@ -16,11 +16,17 @@ describe('replaceAll', () => {
     await box.putAll(entries(OLD));
     await box.put('note', 'kept?');
     await box.replaceAll([...entries(NEW), [0, 'AUD']]);
-    expect([box.keys(), box.values()]).toEqual([[0, 1, 2], ['AUD', 'EUR', 'CHF']]);
+    expect([box.keys(), box.values()]).toEqual([
+      [0, 1, 2],
+      ['AUD', 'EUR', 'CHF'],
+    ]);
     await box.put(3, 'NZD');
 
     const again = await temp.reopen<string>('picked');
-    expect([again.keys(), again.values()]).toEqual([[0, 1, 2, 3], ['AUD', 'EUR', 'CHF', 'NZD']]);
+    expect([again.keys(), again.values()]).toEqual([
+      [0, 1, 2, 3],
+      ['AUD', 'EUR', 'CHF', 'NZD'],
+    ]);
     expect(again.deletedCount).toBe(1);
     expect((await fs.readdir(temp.root)).sort()).toEqual(['picked.lock', 'picked.tbox']);
     await again.replaceAll([]);

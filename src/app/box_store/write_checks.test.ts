@@ -23,7 +23,12 @@ describe('a key of a kind the store does not support', () => {
     const size = await temp.sizeOf('keys');
     const bad = key as BoxKey;
     await expect(box.put(bad, 'x')).rejects.toMatchObject({ code: 'INVALID_KEY' });
-    await expect(box.putAll([[1, 'b'], [bad, 'x']])).rejects.toMatchObject({ code: 'INVALID_KEY' });
+    await expect(
+      box.putAll([
+        [1, 'b'],
+        [bad, 'x'],
+      ]),
+    ).rejects.toMatchObject({ code: 'INVALID_KEY' });
     expect(await temp.sizeOf('keys')).toBe(size);
     expect(box.keys()).toEqual([0, 2]);
 
