@@ -30,7 +30,7 @@ export interface BoxContext {
   onClose: (uncut?: UncutTail) => void;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * An open box: the index in memory equals the log's frames applied in order. Operations
@@ -123,11 +123,7 @@ export class StoredBox<T> implements Box<T> {
       await this.replacingLog(() =>
         replaceLog(this.context.dir, this.logFile, copyFileName(this.name), batch.bytes),
       );
-      this.entries.clear();
-      this.order.invalidate();
-      this.deleted = 0;
-      this.end = 0;
-      this.cutPending = false;
+      this.forgetAll();
       this.applyBatch(operations, batch);
     });
   }
@@ -151,12 +147,17 @@ export class StoredBox<T> implements Box<T> {
   clear(): Promise<void> {
     return this.run(async () => {
       await this.context.dir.truncate(this.logFile, 0);
-      this.entries.clear();
-      this.order.invalidate();
-      this.deleted = 0;
-      this.end = 0;
-      this.cutPending = false;
+      this.forgetAll();
     });
+  }
+
+  /** The index of an empty log. */
+  private forgetAll(): void {
+    this.entries.clear();
+    this.order.invalidate();
+    this.deleted = 0;
+    this.end = 0;
+    this.cutPending = false;
   }
 
   async close(): Promise<void> {
@@ -177,7 +178,7 @@ export class StoredBox<T> implements Box<T> {
       this.cutPending = false;
       return undefined;
     } catch (error) {
-      log(`Could not cut box "${this.name}" back to ${this.end} bytes: ${describe(error)}`);
+      log(`Could not cut box "${this.name}" back to ${this.end} bytes: ${messageOf(error)}`);
       return dir.size(this.logFile).then(
         (size) => ({ end: this.end, size }),
         () => undefined,
@@ -261,7 +262,7 @@ export class StoredBox<T> implements Box<T> {
     } catch (error) {
       if (this.broken) throw error;
       const frames = this.compaction.failed();
-      log(`Could not compact box "${name}": ${describe(error)}. Next try in ${frames} writes.`);
+      log(`Could not compact box "${name}": ${messageOf(error)}. Next try in ${frames} writes.`);
       const whole = await dir.size(this.logFile).then(
         (size) => size === this.end,
         () => false,
