@@ -267,7 +267,14 @@ export class StoredBox<T> implements Box<T> {
         (size) => size === this.end,
         () => false,
       );
-      if (!whole) throw error;
+      if (!whole) {
+        // Later frames would be misplaced in the index; opening the box again rereads it.
+        this.broken = new BoxError(
+          'BOX_BROKEN',
+          `Box "${name}" no longer matches its file after: ${messageOf(error)}`,
+        );
+        throw error;
+      }
     }
   }
 

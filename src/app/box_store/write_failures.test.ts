@@ -83,6 +83,18 @@ describe('a compaction that fails', () => {
     expect(box.values()).toEqual(expected);
     expect((await temp.reopen<string>('k')).values()).toEqual(expected);
   });
+
+  it('stops the box when its log is no longer what the box wrote', async () => {
+    const box = await (await temp.store()).openBox<string>('k');
+    await box.putAll(Array.from({ length: 10 }, (_, i) => [i, `v${i}`] as const));
+    for (let n = 0; n < 60; n++) await box.put(n % 10, `w${n}`);
+    await fs.truncate(temp.fileOf('k'), (await temp.sizeOf('k')) >> 1);
+    await expect(box.put(0, 'trigger')).rejects.toMatchObject({ code: 'COMPACTION_EOF' });
+    await expect(box.put(1, 'next')).rejects.toMatchObject({ code: 'BOX_BROKEN' });
+    const again = await temp.reopen<string>('k');
+    await again.put(1, 'after');
+    expect(again.get(1)).toBe('after');
+  });
 });
 
 describe('a batch whose append and cleanup both fail', () => {
