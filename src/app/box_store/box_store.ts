@@ -37,6 +37,7 @@ export class BoxStore {
       throw new BoxError('STORE_NOT_READY', 'Close the open boxes before moving the store.');
     }
     this.dir = dir;
+    this.uncut.clear();
   }
 
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
