@@ -1,7 +1,9 @@
 /**
  * The record-box store against the bytes it writes and against SQLite doing the same job:
  * single awaited puts, opening a box of 100 000 frames, and compacting one.
- * Neither side syncs each write to the disk (SQLite runs WAL with synchronous=NORMAL).
+ * A box put is on the disk when it resolves, so its figure is set against raw appends that
+ * each sync too; the comparison without syncs (the store's past) is shown beside it. SQLite
+ * runs WAL with synchronous=NORMAL, which does not sync each write.
  */
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
@@ -15,9 +17,12 @@ import { AdapterRegistry } from '@/app/box_store/adapters';
 import { writeFrame } from '@/app/box_store/frames';
 import { LocalPickedCurrency } from '@/app/data/models/local_currency';
 import { LocalPickedCurrencyAdapter } from '@/app/data/models/local_currency_adapters';
-import { nodeByteFiles } from '@/platform/bytefile/node';
+import { nodeByteFiles, nodeByteFilesWith } from '@/platform/bytefile/node';
+import type { ByteFiles } from '@/platform/bytefile/types';
 
 const PUTS = 20_000;
+/** A sync takes a millisecond or more: fewer synced puts give as steady a figure. */
+const SYNCED_PUTS = 2_000;
 const FRAMES = 100_000;
 /** Of the frames of the box to compact, this many overwrite an earlier key. */
 const OVERWRITES = 20_000;
@@ -42,10 +47,10 @@ async function time(task: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-async function openStore(dir: string): Promise<BoxStore> {
+async function openStore(dir: string, files: ByteFiles = nodeByteFiles): Promise<BoxStore> {
   const store = new BoxStore({ log: () => undefined });
   store.registerAdapter(adapter);
-  store.init(await nodeByteFiles.openDirectory(dir));
+  store.init(await files.openDirectory(dir));
   return store;
 }
 
@@ -59,22 +64,41 @@ async function writeLog(file: string, overwrites: number): Promise<void> {
 
 const perSecond = (count: number, ms: number) => Math.round((count / ms) * 1000);
 
-async function puts(dir: string): Promise<{ box: number; raw: number }> {
-  const store = await openStore(dir);
-  const box: Box<LocalPickedCurrency> = await store.openBox('puts');
-  for (let i = 0; i < 500; i++) await box.put(i, record(i));
-  const boxMs = await time(async () => {
-    for (let i = 0; i < PUTS; i++) await box.put(i, record(i));
-  });
-  await store.closeAll();
+interface PutRates {
+  box: number;
+  raw: number;
+}
 
-  const frames = Array.from({ length: PUTS }, (_, i) => frameOf(i, record(i)));
-  const raw = await fs.open(path.join(dir, 'raw.bin'), 'a');
-  const rawMs = await time(async () => {
-    for (const frame of frames) await raw.write(frame);
-  });
+/**
+ * Awaited single puts against appends of the same frames to one open file, in alternating
+ * rounds so that a disk or machine that slows down meanwhile weighs on both sides alike.
+ */
+async function puts(dir: string, sync: boolean, count: number): Promise<PutRates> {
+  const name = sync ? 'synced' : 'unsynced';
+  const store = await openStore(dir, nodeByteFilesWith({ sync }));
+  const box: Box<LocalPickedCurrency> = await store.openBox(`puts-${name}`);
+  const raw = await fs.open(path.join(dir, `raw-${name}.bin`), 'a');
+  for (let i = 0; i < 200; i++) await box.put(i, record(i));
+  const frames = Array.from({ length: count }, (_, i) => frameOf(i, record(i)));
+  const rounds = 10;
+  const perRound = count / rounds;
+  let boxMs = 0;
+  let rawMs = 0;
+  for (let round = 0; round < rounds; round++) {
+    const first = round * perRound;
+    boxMs += await time(async () => {
+      for (let i = first; i < first + perRound; i++) await box.put(i, record(i));
+    });
+    rawMs += await time(async () => {
+      for (let i = first; i < first + perRound; i++) {
+        await raw.write(frames[i]!);
+        if (sync) await raw.datasync();
+      }
+    });
+  }
   await raw.close();
-  return { box: perSecond(PUTS, boxMs), raw: perSecond(PUTS, rawMs) };
+  await store.closeAll();
+  return { box: perSecond(count, boxMs), raw: perSecond(count, rawMs) };
 }
 
 async function openAndCompact(dir: string): Promise<{ openMs: number; compactMs: number }> {
@@ -139,15 +163,18 @@ function sqlite(dir: string): { putsPerSecond: number; openMs: number; vacuumMs:
 export async function run(): Promise<void> {
   const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'bench-boxes-'));
   try {
-    const put = await puts(dir);
-    const ratio = put.box / put.raw;
+    const synced = await puts(dir, true, SYNCED_PUTS);
+    const unsynced = await puts(dir, false, PUTS);
+    const ratio = synced.box / synced.raw;
     const { openMs, compactMs } = await openAndCompact(dir);
     const db = sqlite(dir);
     const ms = (value: number) => `${value.toFixed(1)} ms`;
+    const rates = ({ box, raw }: PutRates) =>
+      `${box} puts/s vs ${raw} raw appends/s of the same bytes: ratio ${(box / raw).toFixed(2)}`;
     console.log(
       [
-        `boxes: ${put.box} puts/s vs ${put.raw} raw appends/s of the same bytes: ` +
-          `ratio ${ratio.toFixed(2)} (aim >= ${AIM.putRatio})`,
+        `boxes, each write synced: ${rates(synced)} (aim >= ${AIM.putRatio})`,
+        `boxes, no syncs: ${rates(unsynced)}`,
         `boxes: open ${FRAMES} frames ${ms(openMs)} (aim < ${AIM.openMs} ms), ` +
           `compact ${FRAMES} frames to ${FRAMES - OVERWRITES} ${ms(compactMs)} ` +
           `(aim < ${AIM.compactMs} ms)`,

@@ -6,6 +6,8 @@ import { MAX_TYPE_ID } from './format';
 /**
  * Writes and reads one record class. The type id is stored with every record (as tag
  * 32 + id) and must never change once files exist. Adapters are told apart by type id.
+ * `read` is the record's schema: a box reads every record back before writing it, and
+ * refuses one that `read` throws on, since opening the box would fail on it later.
  */
 export interface TypeAdapter<T> {
   readonly typeId: number;

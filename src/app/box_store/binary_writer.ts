@@ -11,6 +11,7 @@ export class BinaryWriter {
   private buffer: Uint8Array;
   private view: DataView;
   private at = 0;
+  private recordsWritten = 0;
 
   constructor(
     private readonly records: RecordWriters,
@@ -22,6 +23,11 @@ export class BinaryWriter {
 
   get length(): number {
     return this.at;
+  }
+
+  /** How many records (values written by an adapter) were written so far. */
+  get recordCount(): number {
+    return this.recordsWritten;
   }
 
   /** The bytes written so far (a view, valid until the next write). */
@@ -91,6 +97,7 @@ export class BinaryWriter {
       throw new BoxError('UNWRITABLE_VALUE', `No adapter writes values of type ${kind}.`);
     }
     this.writeByte(Tag.FirstRecord + adapter.typeId);
+    this.recordsWritten++;
     adapter.write(this, value);
   }
 

@@ -1,31 +1,36 @@
 import type { ByteDirectory, ByteFileLock } from '@/platform/bytefile/types';
 import type { AdapterRegistry } from './adapters';
+import { encodeBatch, type EncodedBatch, type Operation } from './batch';
 import { BinaryReader } from './binary_reader';
-import { BinaryWriter } from './binary_writer';
-import { compactLog, type PlacedEntry } from './compaction';
+import { compactLog, CompactionSchedule, replaceLog, type PlacedEntry } from './compaction';
 import { BoxError } from './errors';
 import { copyFileName, logFileName } from './format';
-import { scanFrames, writeFrame, type ScanResult } from './frames';
+import { scanFrames, type ScanResult } from './frames';
 import { KeyOrder } from './key_order';
 import type { Box, BoxKey } from './types';
-
-/** Compact once more than this many entries are dead and they are over 15 % of the keys. */
-const COMPACT_AFTER_DELETED = 60;
-const COMPACT_RATIO = 0.15;
 
 interface Entry<T> extends PlacedEntry {
   value: T;
 }
 
-type Operation = readonly [key: BoxKey, value: unknown, deletion: boolean];
+export type LogLine = (line: string) => void;
+
+/** Torn bytes a closing box could not cut off: the log's good end and its size then. */
+export interface UncutTail {
+  end: number;
+  size: number;
+}
 
 export interface BoxContext {
   name: string;
   dir: ByteDirectory;
   registry: AdapterRegistry;
   lock: ByteFileLock;
-  onClose: () => void;
+  log: LogLine;
+  onClose: (uncut?: UncutTail) => void;
 }
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * An open box: the index in memory equals the log's frames applied in order. Operations
@@ -43,10 +48,16 @@ export class StoredBox<T> implements Box<T> {
   private broken: BoxError | undefined;
   private closed = false;
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly compaction = new CompactionSchedule();
 
   constructor(private readonly context: BoxContext) {
     this.name = context.name;
     this.logFile = logFileName(context.name);
+  }
+
+  /** Has the next write cut the log back to where loading stopped first. */
+  cutBeforeNextWrite(): void {
+    this.cutPending = true;
   }
 
   /** Applies the frames of the log's bytes; reports where reading stopped. */
@@ -105,6 +116,18 @@ export class StoredBox<T> implements Box<T> {
     return this.run(() => this.write(entries.map(([key, value]) => [key, value, false])));
   }
 
+  replaceAll(entries: ReadonlyArray<readonly [BoxKey, T]>): Promise<void> {
+    return this.run(async () => {
+      const operations = entries.map(([key, value]): Operation => [key, value, false]);
+      const batch = encodeBatch(this.context.registry, this.name, operations);
+      await this.replacingLog(() =>
+        replaceLog(this.context.dir, this.logFile, copyFileName(this.name), batch.bytes),
+      );
+      this.forgetAll();
+      this.applyBatch(operations, batch);
+    });
+  }
+
   delete(key: BoxKey): Promise<void> {
     return this.run(() =>
       this.entries.has(key) ? this.write([[key, null, true]]) : Promise.resolve(),
@@ -124,21 +147,43 @@ export class StoredBox<T> implements Box<T> {
   clear(): Promise<void> {
     return this.run(async () => {
       await this.context.dir.truncate(this.logFile, 0);
-      this.entries.clear();
-      this.order.invalidate();
-      this.deleted = 0;
-      this.end = 0;
-      this.cutPending = false;
+      this.forgetAll();
     });
+  }
+
+  /** The index of an empty log. */
+  private forgetAll(): void {
+    this.entries.clear();
+    this.order.invalidate();
+    this.deleted = 0;
+    this.end = 0;
+    this.cutPending = false;
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     await this.tail;
+    const uncut = this.cutPending && !this.broken ? await this.cutTornTail() : undefined;
     await this.context.dir.closeFile(this.logFile);
     await this.context.lock.release();
-    this.context.onClose();
+    this.context.onClose(uncut);
+  }
+
+  /** Cuts off what a failed append left; failing that, tells how big the file was. */
+  private async cutTornTail(): Promise<UncutTail | undefined> {
+    const { dir, log } = this.context;
+    try {
+      await dir.truncate(this.logFile, this.end);
+      this.cutPending = false;
+      return undefined;
+    } catch (error) {
+      log(`Could not cut box "${this.name}" back to ${this.end} bytes: ${messageOf(error)}`);
+      return dir.size(this.logFile).then(
+        (size) => ({ end: this.end, size }),
+        () => undefined,
+      );
+    }
   }
 
   private live(): Map<BoxKey, Entry<T>> {
@@ -175,39 +220,71 @@ export class StoredBox<T> implements Box<T> {
 
   private async write(operations: readonly Operation[]): Promise<void> {
     if (operations.length === 0) return;
-    const writer = new BinaryWriter(this.context.registry, 64 * operations.length);
-    const placed = operations.map(([key, value, deletion]) =>
-      writeFrame(writer, key, value, deletion),
-    );
+    const batch = encodeBatch(this.context.registry, this.name, operations);
     const { dir } = this.context;
     if (this.cutPending) {
       await dir.truncate(this.logFile, this.end);
       this.cutPending = false;
     }
     try {
-      await dir.append(this.logFile, writer.bytes());
+      await dir.append(this.logFile, batch.bytes);
     } catch (error) {
       await dir.truncate(this.logFile, this.end).catch(() => (this.cutPending = true));
       throw error;
     }
+    this.applyBatch(operations, batch);
+    this.compaction.wrote(operations.length);
+    if (this.compaction.due(this.deleted, this.entries.size)) await this.compact();
+  }
+
+  /** Applies a batch just written at the end of the log. */
+  private applyBatch(operations: readonly Operation[], batch: EncodedBatch): void {
+    const start = this.end;
+    this.end += batch.bytes.length;
     operations.forEach(([key, value, deletion], i) => {
-      const frame = placed[i]!;
-      this.apply(key, value as T, deletion, this.end + frame.offset, frame.length);
+      const frame = batch.frames[i]!;
+      this.apply(key, value as T, deletion, start + frame.offset, frame.length);
     });
-    this.end += writer.length;
-    if (this.deleted > COMPACT_AFTER_DELETED && this.deleted / this.entries.size > COMPACT_RATIO) {
-      await this.compact();
+  }
+
+  /**
+   * The frames that asked for the compaction are in the log whatever becomes of it: when it
+   * fails the write still succeeds, unless the log is no longer what the box thinks it is.
+   */
+  private async compact(): Promise<void> {
+    const { dir, name, log } = this.context;
+    try {
+      await this.replacingLog(async () => {
+        this.end = await compactLog(dir, this.logFile, copyFileName(name), this.entries.values());
+      });
+      this.deleted = 0;
+      this.compaction.succeeded();
+    } catch (error) {
+      if (this.broken) throw error;
+      const frames = this.compaction.failed();
+      log(`Could not compact box "${name}": ${messageOf(error)}. Next try in ${frames} writes.`);
+      const whole = await dir.size(this.logFile).then(
+        (size) => size === this.end,
+        () => false,
+      );
+      if (!whole) {
+        // Later frames would be misplaced in the index; opening the box again rereads it.
+        this.broken = new BoxError(
+          'BOX_BROKEN',
+          `Box "${name}" no longer matches its file after: ${messageOf(error)}`,
+        );
+        throw error;
+      }
     }
   }
 
-  private async compact(): Promise<void> {
-    const { dir, name } = this.context;
+  /** Runs a replacement of the log; one that stopped halfway leaves the box unusable. */
+  private async replacingLog(replace: () => Promise<void>): Promise<void> {
     try {
-      this.end = await compactLog(dir, this.logFile, copyFileName(name), this.entries.values());
+      await replace();
     } catch (error) {
       if (error instanceof BoxError && error.code === 'BOX_BROKEN') this.broken = error;
       throw error;
     }
-    this.deleted = 0;
   }
 }

@@ -1,6 +1,6 @@
 import type { ByteDirectory } from '@/platform/bytefile/types';
 import { AdapterRegistry, type TypeAdapter } from './adapters';
-import type { StoredBox } from './box';
+import type { StoredBox, UncutTail } from './box';
 import { BoxError } from './errors';
 import { openStoredBox, type LogLine } from './open_box';
 import type { Box } from './types';
@@ -24,6 +24,8 @@ export class BoxStore {
   private readonly registry = new AdapterRegistry();
   private readonly opening = new Map<string, Promise<StoredBox<unknown>>>();
   private readonly open = new Map<string, StoredBox<unknown>>();
+  /** Torn tails that closing boxes could not cut off, for their next open to drop. */
+  private readonly uncut = new Map<string, UncutTail>();
   private readonly log: LogLine;
 
   constructor(options: BoxStoreOptions = {}) {
@@ -35,6 +37,7 @@ export class BoxStore {
       throw new BoxError('STORE_NOT_READY', 'Close the open boxes before moving the store.');
     }
     this.dir = dir;
+    this.uncut.clear();
   }
 
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
@@ -56,14 +59,19 @@ export class BoxStore {
       dir,
       registry: this.registry,
       log: this.log,
-      onClose: () => {
+      uncut: this.uncut.get(key),
+      onClose: (uncut) => {
         this.open.delete(key);
         this.opening.delete(key);
+        if (uncut) this.uncut.set(key, uncut);
       },
     });
     this.opening.set(key, pending);
     pending.then(
-      (box) => this.open.set(key, box),
+      (box) => {
+        this.open.set(key, box);
+        this.uncut.delete(key);
+      },
       () => this.opening.delete(key),
     );
     return pending;

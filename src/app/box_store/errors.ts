@@ -22,8 +22,9 @@ export class BoxError extends Error {
   constructor(
     readonly code: BoxErrorCode,
     message: string,
+    options?: { cause?: unknown },
   ) {
-    super(message);
+    super(message, options);
   }
 }
 

@@ -3,7 +3,7 @@
  *
  * A box named n (lower-cased) lives in three files of one directory:
  *   n.tbox   the log: frames, back to back, no header
- *   n.tboxc  the compacted copy, present only while a compaction runs
+ *   n.tboxc  the next log, present only while a compaction or a replaceAll writes it
  *   n.lock   held while the box is open, removed when it closes
  *
  * All numbers are little-endian.

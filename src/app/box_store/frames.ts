@@ -26,6 +26,11 @@ export interface ScanResult {
 }
 
 function writeKey(writer: BinaryWriter, key: BoxKey): void {
+  // Callers outside TypeScript's reach pass anything; a symbol or an object would otherwise
+  // be written as an empty text key and only fail once the box sorts it.
+  if (typeof key !== 'number' && typeof key !== 'string') {
+    throw new BoxError('INVALID_KEY', `Keys are integers or texts, not ${kindOf(key)}.`);
+  }
   if (typeof key === 'number') {
     if (!Number.isInteger(key) || key < 0 || key > MAX_INTEGER_KEY) {
       throw new BoxError('INVALID_KEY', `Integer keys must be in 0..${MAX_INTEGER_KEY}: ${key}.`);
@@ -43,25 +48,32 @@ function writeKey(writer: BinaryWriter, key: BoxKey): void {
   writer.writeUtf8(key, byteLength);
 }
 
+function kindOf(key: unknown): string {
+  if (key === null) return 'null';
+  if (typeof key !== 'object') return `a ${typeof key}`;
+  return `an object (${key.constructor?.name ?? 'no class'})`;
+}
+
 /**
  * Appends one frame to `writer`; `deletion` leaves the value out. Returns where it starts
- * in the writer and its length.
+ * in the writer, its length and where its value starts.
  */
 export function writeFrame(
   writer: BinaryWriter,
   key: BoxKey,
   value: unknown,
   deletion: boolean,
-): { offset: number; length: number } {
+): { offset: number; length: number; valueStart: number } {
   const offset = writer.length;
   writer.writeUint32(0);
   writeKey(writer, key);
+  const valueStart = writer.length;
   if (!deletion) writer.writeValue(value);
   const length = writer.length - offset + 4;
   writer.setUint32(offset, length);
   const checksum = crc32(writer.bytes(), offset, writer.length);
   writer.writeUint32(checksum);
-  return { offset, length };
+  return { offset, length, valueStart };
 }
 
 const corrupt = (why: string) => new BoxError('CORRUPT_FRAME', `Unreadable frame: ${why}.`);

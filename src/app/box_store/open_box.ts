@@ -1,9 +1,9 @@
 import type { ByteDirectory } from '@/platform/bytefile/types';
 import type { AdapterRegistry } from './adapters';
-import { StoredBox } from './box';
+import { StoredBox, type LogLine, type UncutTail } from './box';
 import { copyFileName, lockFileName, logFileName } from './format';
 
-export type LogLine = (line: string) => void;
+export type { LogLine } from './box';
 
 /**
  * Finishes or undoes a compaction that a crash interrupted. The copy is moved over the log
@@ -24,12 +24,30 @@ async function settleCompaction(dir: ByteDirectory, name: string, log: LogLine):
   }
 }
 
+/**
+ * The log's bytes, without the torn tail that this process's last opener failed to cut off,
+ * provided nothing was written since. A failed batch must not come back half present.
+ */
+async function readLog(
+  dir: ByteDirectory,
+  logFile: string,
+  box: StoredBox<unknown>,
+  uncut: UncutTail | undefined,
+): Promise<Uint8Array> {
+  const bytes = await dir.readAll(logFile);
+  if (!uncut || bytes.length !== uncut.size || uncut.end > uncut.size) return bytes;
+  await dir.truncate(logFile, uncut.end).catch(() => box.cutBeforeNextWrite());
+  return bytes.subarray(0, uncut.end);
+}
+
 export async function openStoredBox<T>(options: {
   name: string;
   dir: ByteDirectory;
   registry: AdapterRegistry;
   log: LogLine;
-  onClose: () => void;
+  /** What the box's last close in this store could not cut off, if anything. */
+  uncut?: UncutTail;
+  onClose: (uncut?: UncutTail) => void;
 }): Promise<StoredBox<T>> {
   const { name, dir, log } = options;
   // Locked before anything is touched, so that another live opener's compaction is safe.
@@ -37,7 +55,8 @@ export async function openStoredBox<T>(options: {
   try {
     await settleCompaction(dir, name, log);
     const box = new StoredBox<T>({ ...options, lock });
-    const scan = box.load(await dir.readAll(logFileName(name)));
+    const bytes = await readLog(dir, logFileName(name), box, options.uncut);
+    const scan = box.load(bytes);
     if (scan.unreadable) {
       log('Recovering corrupted box.');
       await dir.truncate(logFileName(name), scan.end);

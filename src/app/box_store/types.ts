@@ -19,6 +19,12 @@ export interface Box<T> {
   put(key: BoxKey, value: T): Promise<void>;
   /** All pairs are written with one append, in the given order. */
   putAll(entries: ReadonlyArray<readonly [BoxKey, T]>): Promise<void>;
+  /**
+   * Afterwards the box holds exactly these pairs (a later pair of a key wins). The new log
+   * is written beside the old one and moved over it, so after a crash at any point the box
+   * opens with either all of its old pairs or all of the new ones.
+   */
+  replaceAll(entries: ReadonlyArray<readonly [BoxKey, T]>): Promise<void>;
   delete(key: BoxKey): Promise<void>;
   /** Deletes the key at position `index` of the key order. */
   deleteAt(index: number): Promise<void>;

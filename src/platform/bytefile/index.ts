@@ -3,6 +3,10 @@
  * cannot cut a file at an offset, so truncate writes the kept prefix to a side file and moves
  * it over the original; that move deletes the original first, so opening a directory finishes
  * or discards any cut that a killed process left half done.
+ *
+ * expo-file-system offers no way to sync a file or a directory: a write here is in the
+ * system's hands once it returns, which survives the app being killed but not every power
+ * cut. Every write closes its stream before it returns, the most the API allows.
  */
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 

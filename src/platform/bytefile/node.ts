@@ -14,8 +14,28 @@ const queue = new KeyedQueue();
  */
 const appendHandles = new Map<string, Promise<FileHandle>>();
 
-async function appendTo(file: string, bytes: Uint8Array): Promise<void> {
+/**
+ * The directory's own entries on disk: a new or renamed file is not durable before its
+ * directory is. Windows cannot open a directory this way and keeps its entries itself.
+ */
+async function syncDirectory(dir: string): Promise<void> {
+  let handle: FileHandle;
+  try {
+    handle = await fs.open(dir, 'r');
+  } catch (error) {
+    if (['EISDIR', 'EPERM', 'EACCES'].includes(code(error) ?? '')) return;
+    throw error;
+  }
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+async function appendTo(file: string, bytes: Uint8Array, sync: boolean): Promise<void> {
   let handle = appendHandles.get(file);
+  const creates = !handle && sync && !(await exists(file));
   if (!handle) {
     handle = fs.open(file, 'a');
     appendHandles.set(file, handle);
@@ -25,9 +45,21 @@ async function appendTo(file: string, bytes: Uint8Array): Promise<void> {
     for (let done = 0; done < bytes.length;) {
       done += (await open.write(bytes, done, bytes.length - done)).bytesWritten;
     }
+    if (sync) await open.datasync();
   } catch (error) {
     await closeHandle(file);
     throw error;
+  }
+  if (creates) await syncDirectory(path.dirname(file));
+}
+
+async function truncate(file: string, length: number, sync: boolean): Promise<void> {
+  const handle = await fs.open(file, 'r+');
+  try {
+    await handle.truncate(length);
+    if (sync) await handle.datasync();
+  } finally {
+    await handle.close();
   }
 }
 
@@ -41,9 +73,8 @@ async function closeHandle(file: string): Promise<void> {
   );
 }
 
-function isMissing(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
-}
+const code = (error: unknown) => (error as NodeJS.ErrnoException | undefined)?.code;
+const isMissing = (error: unknown) => code(error) === 'ENOENT';
 
 async function readRange(file: string, offset: number, length: number): Promise<Uint8Array> {
   const handle = await fs.open(file, 'r');
@@ -56,7 +87,7 @@ async function readRange(file: string, offset: number, length: number): Promise<
   }
 }
 
-async function replace(from: string, to: string): Promise<void> {
+async function replace(from: string, to: string, sync: boolean): Promise<void> {
   await closeHandle(from);
   await closeHandle(to);
   // The copy must be on disk before it takes the place of the original.
@@ -67,6 +98,7 @@ async function replace(from: string, to: string): Promise<void> {
     await handle.close();
   }
   await fs.rename(from, to);
+  if (sync) await syncDirectory(path.dirname(to));
 }
 
 async function exists(file: string): Promise<boolean> {
@@ -79,7 +111,7 @@ async function exists(file: string): Promise<boolean> {
   }
 }
 
-function nodeDirectory(dir: string): ByteDirectory {
+function nodeDirectory(dir: string, sync: boolean): ByteDirectory {
   const at = (name: string) => path.join(dir, name);
   // One queue per directory, shared by every opener in this process.
   const inTurn = <T>(task: () => Promise<T>) => queue.run(dir, task);
@@ -93,9 +125,9 @@ function nodeDirectory(dir: string): ByteDirectory {
         return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
       }),
     read: (name, offset, length) => inTurn(() => readRange(at(name), offset, length)),
-    append: (name, bytes) => inTurn(() => appendTo(at(name), bytes)),
-    truncate: (name, length) => inTurn(() => fs.truncate(at(name), length)),
-    moveOver: (from, to) => inTurn(() => replace(at(from), at(to))),
+    append: (name, bytes) => inTurn(() => appendTo(at(name), bytes, sync)),
+    truncate: (name, length) => inTurn(() => truncate(at(name), length, sync)),
+    moveOver: (from, to) => inTurn(() => replace(at(from), at(to), sync)),
     remove: (name) =>
       inTurn(async () => {
         await closeHandle(at(name));
@@ -106,10 +138,22 @@ function nodeDirectory(dir: string): ByteDirectory {
   };
 }
 
-export const nodeByteFiles = {
-  async openDirectory(dirPath: string): Promise<ByteDirectory> {
-    const dir = path.resolve(dirPath);
-    await fs.mkdir(dir, { recursive: true });
-    return nodeDirectory(dir);
-  },
-} satisfies ByteFiles;
+export interface NodeByteFilesOptions {
+  /**
+   * Whether each acknowledged change is synced to the disk (the file, and its directory when
+   * the change created or moved it). Only benchmarks turn it off, to compare with the past.
+   */
+  sync: boolean;
+}
+
+export function nodeByteFilesWith({ sync }: NodeByteFilesOptions): ByteFiles {
+  return {
+    async openDirectory(dirPath: string): Promise<ByteDirectory> {
+      const dir = path.resolve(dirPath);
+      await fs.mkdir(dir, { recursive: true });
+      return nodeDirectory(dir, sync);
+    },
+  };
+}
+
+export const nodeByteFiles = nodeByteFilesWith({ sync: true });

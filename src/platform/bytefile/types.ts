@@ -5,7 +5,12 @@
  * - `append` creates the file when it is missing, and one call lands whole or not at all
  *   as far as the adapter can promise it (a torn tail is the reader's job to detect);
  * - `moveOver` replaces the target; it need not be atomic (the target may vanish first);
- * - `remove` of a missing file is not an error.
+ * - `remove` of a missing file is not an error;
+ * - once `append`, `truncate` or `moveOver` resolves, the change is on the disk as far as the
+ *   platform lets the adapter make sure: the Node adapter syncs the file, and the directory
+ *   after a move or a creation; in the browser the file system publishes a write when its
+ *   stream closes; the phone's file API has no sync, so there a write outlives the app but
+ *   may not outlive a power cut.
  */
 export interface ByteDirectory {
   /** Where the directory lives, for messages. */

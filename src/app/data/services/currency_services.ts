@@ -22,7 +22,7 @@ export const WAIT_BEFORE_RETRY_MS = 3_000;
 
 export type Sleep = (ms: number) => Promise<void>;
 
-type PickedBox<T> = Pick<Box<T>, 'keys' | 'put' | 'putAll' | 'deleteAt' | 'clear'>;
+type PickedBox<T> = Pick<Box<T>, 'keys' | 'put' | 'deleteAt' | 'replaceAll'>;
 
 export interface CurrencyServiceDeps {
   readonly catalogue: Pick<CatalogueSource, 'readAllCurrencies'>;
@@ -164,8 +164,9 @@ export class CurrencyService {
 
   private rewrite<T>(box: PickedBox<T>, records: readonly T[]): Promise<PickedWrite> {
     return inTurn(box, async () => {
-      await box.clear();
-      await box.putAll(records.map((record, key) => [key, record] as const));
+      // One replacement, not a clear and then the records: a crash in between would leave
+      // the list empty.
+      await box.replaceAll(records.map((record, key) => [key, record] as const));
       return records.length - 1;
     }).then((write) => this.reported(write));
   }

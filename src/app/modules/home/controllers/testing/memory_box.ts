@@ -53,6 +53,11 @@ export class MemoryBox<T> implements Box<T> {
     return Promise.resolve();
   }
 
+  replaceAll(entries: ReadonlyArray<readonly [BoxKey, T]>): Promise<void> {
+    this.entries.clear();
+    return this.putAll(entries);
+  }
+
   delete(key: BoxKey): Promise<void> {
     this.entries.delete(key);
     return Promise.resolve();
