@@ -47,7 +47,7 @@ export async function main(): Promise<void> {
     const shared = registry.put(SharedService, new SharedService(createPreferenceStore(), log));
     await shared.initSharedService();
     // 5. The record-box store in the documents directory.
-    const store = await prepareBoxStore(byteFiles, 'boxes');
+    const store = await prepareBoxStore(byteFiles, 'boxes', { log: (line) => log.warn(line) });
     // 6. The cloud (or its demo stand-in).
     DefaultFirebaseOptions.settings = settings.firebase;
     DefaultFirebaseOptions.platform = Platform.OS;

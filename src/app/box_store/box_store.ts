@@ -6,7 +6,7 @@ import { openStoredBox, type LogLine } from './open_box';
 import type { Box } from './types';
 
 export interface BoxStoreOptions {
-  /** Where the store's log lines go; the console by default. */
+  /** Where the store's log lines go (a failed compaction, a torn tail cut off); nowhere if not given. */
   log?: LogLine;
 }
 
@@ -29,7 +29,7 @@ export class BoxStore {
   private readonly log: LogLine;
 
   constructor(options: BoxStoreOptions = {}) {
-    this.log = options.log ?? ((line) => console.log(line));
+    this.log = options.log ?? (() => undefined);
   }
 
   init(dir: ByteDirectory): void {
