@@ -1,36 +1,26 @@
 /** The kinds of the errors the app's own layers raise, as screens will see them. */
-import { errorKind, type ErrorKind } from '@/platform/log/types';
-import { BoxError, type BoxErrorCode } from '@/app/box_store/errors';
+import { errorKind } from '@/platform/log/types';
+import { BoxError } from '@/app/box_store/errors';
 import { SettingsError } from '../settings';
 
-// Typed by the store's own codes, so a new code cannot go without a kind.
-const BOX_KINDS: Record<BoxErrorCode, Exclude<ErrorKind, 'unknown'>> = {
-  NOT_ENOUGH_BYTES: 'corrupt',
-  UNSUPPORTED_KEY_TYPE: 'corrupt',
-  CORRUPT_FRAME: 'corrupt',
-  UNKNOWN_TAG: 'corrupt',
-  TYPE_MISMATCH: 'corrupt',
-  COMPACTION_EOF: 'corrupt',
-  BOX_BROKEN: 'corrupt',
-  STORE_NOT_READY: 'storage',
-  BOX_NOT_OPEN: 'storage',
-  BOX_CLOSED: 'storage',
-  UNWRITABLE_VALUE: 'invalid',
-  INVALID_KEY: 'invalid',
-  INVALID_TYPE_ID: 'invalid',
-  DUPLICATE_TYPE_ID: 'invalid',
-  INVALID_BOX_NAME: 'invalid',
-  INDEX_OUT_OF_RANGE: 'invalid',
-};
-
 describe('error kinds of the app', () => {
-  it.each(Object.entries(BOX_KINDS))('a box error %s is %s', (code, kind) => {
-    expect(errorKind(new BoxError(code as BoxErrorCode, 'message'))).toBe(kind);
+  it.each([
+    ['a torn frame on disk', new BoxError('CORRUPT_FRAME', 'bad checksum'), 'corrupt'],
+    ['a closed box', new BoxError('BOX_CLOSED', 'closed'), 'storage'],
+    ['a record that would not read back', new BoxError('UNWRITABLE_VALUE', 'code'), 'invalid'],
+    ['a bad setting', new SettingsError('Missing setting EXPO_PUBLIC_FIREBASE_APP_ID.'), 'invalid'],
+  ])('%s', (_, error, kind) => {
+    expect(errorKind(error)).toBe(kind);
   });
 
-  it('a bad setting is invalid', () => {
-    expect(errorKind(new SettingsError('Missing setting EXPO_PUBLIC_FIREBASE_APP_ID.'))).toBe(
-      'invalid',
-    );
+  it('a box error keeps its kind when another layer wraps it', () => {
+    const wrapped = new Error('could not open the boxes', {
+      cause: new BoxError('NOT_ENOUGH_BYTES', 'short read'),
+    });
+    expect(errorKind(wrapped)).toBe('corrupt');
+  });
+
+  it('a kind field that is not one of the kinds is not trusted', () => {
+    expect(errorKind(Object.assign(new Error('x'), { kind: 'toString' }))).toBe('unknown');
   });
 });

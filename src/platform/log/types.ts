@@ -54,6 +54,15 @@ export abstract class AppLog implements Log {
  */
 export type ErrorKind = 'offline' | 'corrupt' | 'storage' | 'refused' | 'invalid' | 'unknown';
 
+const ERROR_KINDS: ReadonlySet<string> = new Set<ErrorKind>([
+  'offline',
+  'corrupt',
+  'storage',
+  'refused',
+  'invalid',
+  'unknown',
+]);
+
 /** An error raised with its kind already decided. */
 export class AppError extends Error {
   override readonly name = 'AppError';
@@ -87,27 +96,6 @@ const CLOUD_CODES = kinds({
   'out-of-range': 'invalid',
   'already-exists': 'invalid',
   'not-found': 'invalid',
-});
-
-// The record-box store's error codes (BoxError): what it found on disk, what state it was
-// in, and what it was asked to do.
-const BOX_CODES = kinds({
-  NOT_ENOUGH_BYTES: 'corrupt',
-  CORRUPT_FRAME: 'corrupt',
-  UNKNOWN_TAG: 'corrupt',
-  UNSUPPORTED_KEY_TYPE: 'corrupt',
-  TYPE_MISMATCH: 'corrupt',
-  COMPACTION_EOF: 'corrupt',
-  BOX_BROKEN: 'corrupt',
-  STORE_NOT_READY: 'storage',
-  BOX_NOT_OPEN: 'storage',
-  BOX_CLOSED: 'storage',
-  UNWRITABLE_VALUE: 'invalid',
-  INVALID_KEY: 'invalid',
-  INVALID_TYPE_ID: 'invalid',
-  DUPLICATE_TYPE_ID: 'invalid',
-  INVALID_BOX_NAME: 'invalid',
-  INDEX_OUT_OF_RANGE: 'invalid',
 });
 
 // Node's system error codes: the file adapters pass them through, and Node's fetch names
@@ -165,7 +153,9 @@ function kindOf(error: unknown, depth: number): ErrorKind {
   if (error instanceof AppError) return error.kind;
   if (typeof error !== 'object' || error === null || depth > 3) return 'unknown';
   const { name, code, message, cause } = error as Record<string, unknown>;
-  if (name === 'BoxError' && typeof code === 'string') return BOX_CODES.get(code) ?? 'unknown';
+  // Layers above this one (the record-box store) decide their errors' kinds themselves.
+  const { kind } = error as { kind?: unknown };
+  if (typeof kind === 'string' && ERROR_KINDS.has(kind)) return kind as ErrorKind;
   if (typeof code === 'string') {
     const kind = CLOUD_CODES.get(code.slice(code.indexOf('/') + 1)) ?? SYSTEM_CODES.get(code);
     if (kind) return kind;
