@@ -60,8 +60,8 @@ function menu(
   const controller = new SideMenuController({
     user,
     navigator: {
-      push: (route) => moves.push(`push ${route}`),
-      replaceAll: (route) => moves.push(`replaceAll ${route}`),
+      push: (route) => void moves.push(`push ${route}`),
+      replaceAll: (route) => void moves.push(`replaceAll ${route}`),
     },
     links,
   });

@@ -7,7 +7,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { UserController } from '@/app/controllers/user_controller';
 import { MenuAssetItems, type MenuAsset, type MenuId } from '@/app/data/models/menu_asset';
-import { Routes, type AppNavigatorApi } from '@/app/routes/app_routes';
+import { Routes } from '@/app/routes/app_routes';
 import type { OutsideLinks } from '@/app/stores/outside_links';
 import { systemClock, type Clock } from '@/app/utils/clock';
 
@@ -16,9 +16,16 @@ export const MENU_ACTION_DELAY_MS = 300;
 /** How long a tapped entry's icon plays. */
 export const MENU_ICON_PLAY_MS = 1000;
 
+/** The screens the menu opens; none of them takes params. */
+type MenuRoute =
+  typeof Routes.news | typeof Routes.settings | typeof Routes.privacyPolicy | typeof Routes.terms;
+
 export interface SideMenuDeps {
   user: Pick<UserController, 'isDarkMode' | 'user' | 'toggleTheme' | 'signOut'>;
-  navigator: Pick<AppNavigatorApi, 'push' | 'replaceAll'>;
+  navigator: {
+    push(route: MenuRoute): void;
+    replaceAll(route: typeof Routes.auth): void;
+  };
   links: Pick<OutsideLinks, 'open' | 'developerPage' | 'ratePage'>;
   clock?: Clock;
 }
