@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 
-import { FakeUrlLauncher } from '@/platform/links/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { UserController } from '@/app/controllers/user_controller';
 import { OutsideLinks } from '@/app/stores/outside_links';
@@ -31,7 +30,7 @@ async function mountMenu() {
       replaceAll: (route) => void moves.push(`replaceAll ${route}`),
     },
     links: new OutsideLinks({
-      launcher: new FakeUrlLauncher(),
+      launcher: { open: () => Promise.resolve(true) },
       log: memoryLog(),
       os: 'ios',
       settings: parseSettings({}),
