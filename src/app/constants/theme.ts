@@ -106,7 +106,9 @@ export interface AppTheme {
 
 /** `hex` at `opacity`, as an eight-digit hex colour. */
 function translucent(hex: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255).toString(16).padStart(2, '0');
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
   return `${hex}${alpha.toUpperCase()}`;
 }
 
