@@ -202,6 +202,11 @@ export function runMenu(browser: Browser, url: string): Promise<Tally> {
                 'support@tallora.app',
               );
               await page.screenshot({ path: screenshotPath(`privacy-contact-${theme}`) });
+              // The address goes to the browser's mail handler; the app and its tab stay.
+              await page.getByTestId('privacy-mail').click();
+              await page.getByTestId('privacy-mail').waitFor();
+              assert.equal(page.url(), `${url}/`);
+              assert.equal(context.pages().length, 1);
               await back(page, 'privacy-policy');
             }),
         ] as const,
