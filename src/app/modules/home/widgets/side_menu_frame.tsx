@@ -62,8 +62,10 @@ export const SideMenuFrame = observer(function SideMenuFrame({
   return (
     <View style={styles.frame}>
       <Animated.View
-        style={[styles.panel, { transform: [{ translateX: panelX }] }]}
-        pointerEvents={isOpen ? 'auto' : 'none'}
+        style={[
+          styles.panel,
+          { pointerEvents: isOpen ? 'auto' : 'none', transform: [{ translateX: panelX }] },
+        ]}
         aria-hidden={!isOpen}
       >
         <SideMenu menu={menu} />
