@@ -5,6 +5,7 @@ import { runSmoke } from './smoke.web';
 import { runShell } from './shell.web';
 import { runHome } from './home.web';
 import { runHomeSpeed } from './home_speed.web';
+import { runMenu } from './menu.web';
 import { launchChromium, serveFolder, type Tally } from './support';
 
 async function appSuites(): Promise<Tally[]> {
@@ -17,6 +18,7 @@ async function appSuites(): Promise<Tally[]> {
       await runHome(browser, site.url),
       await runHomeSpeed(browser, site.url),
       await runPicker(browser, site.url),
+      await runMenu(browser, site.url),
     ];
   } finally {
     await browser.close();

@@ -19,11 +19,14 @@ import { MyApp } from './app/my_app';
 import { SplashController } from './app/modules/splash/controllers/splash_controller';
 import { StartGate, startGate } from './app/start_gate';
 import { CatalogueStore } from './app/stores/catalogue_store';
+import { OutsideLinks } from './app/stores/outside_links';
 import { PickedListsStore } from './app/stores/picked_lists_store';
 import { buildBackend } from './backend';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { byteFiles } from './platform/bytefile';
 import { AppConnectivity } from './platform/connectivity/types';
+import { systemUrlLauncher } from './platform/links';
+import { AppUrlLauncher } from './platform/links/types';
 import { createConsoleLog } from './platform/log/console';
 import { AppLog } from './platform/log/types';
 import { AppNavigator, createNavigator } from './platform/navigation/navigator';
@@ -91,6 +94,15 @@ export async function main(): Promise<void> {
     lists.load();
     registry.put(BackendInfo, new BackendInfo(backend.kind));
     registry.put(AlertSheetHost, new AlertSheetHost());
+    registry.put(
+      OutsideLinks,
+      new OutsideLinks({
+        launcher: registry.put(AppUrlLauncher, systemUrlLauncher),
+        log,
+        os: Platform.OS,
+        settings,
+      }),
+    );
     const user = registry.put(UserController, new UserController(shared, backend.auth));
     registry.put(
       SplashController,

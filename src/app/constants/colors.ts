@@ -19,3 +19,5 @@ export const toolkitGrey = '#9E9E9E';
 /** The pickers' row dividers in the dark theme. */
 export const darkDivider = '#3A3939';
 export const pitchBlack = '#000000';
+/** Links in running text, the toolkit's blue. */
+export const linkBlue = '#2196F3';

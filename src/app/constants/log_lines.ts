@@ -19,6 +19,8 @@ export const LogLines = {
   addLocalPickedCryptoCurrency: 'addLocalPickedCryptoCurrency',
   deleteLocalPickedCurrency: 'deleteLocalPickedCurrency',
   deleteLocalPickedCryptoCurrency: 'deleteLocalPickedCryptoCurrency',
+  /** An address handed to the system was refused, or no app could open it. */
+  couldNotLaunchUrl: 'Could not launch url',
 } as const;
 
 /** "ERROR!" and the error's text on one line. */

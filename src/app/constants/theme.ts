@@ -14,6 +14,7 @@ import {
   greyFont,
   lightBackground,
   lightGrey,
+  linkBlue,
   orangeColor,
   pitchBlack,
   toolkitGrey,
@@ -75,6 +76,22 @@ export interface AppColors {
     readonly done: string;
     readonly doneText: string;
   };
+  /** The side menu, and the legal screens it opens. */
+  readonly menu: {
+    /** The "Menu" and "Other" headings. */
+    readonly heading: string;
+    /** Behind the highlighted entry; its edge line is the accent. */
+    readonly highlight: string;
+    readonly title: string;
+    /** The title of an entry that is not highlighted. */
+    readonly titleIdle: string;
+    readonly hamburger: string;
+    /** Around the shrunken home screen while the menu is open. */
+    readonly bodyShadow: string;
+    readonly legalBar: string;
+    readonly legalText: string;
+    readonly link: string;
+  };
 }
 
 export interface AppTheme {
@@ -85,6 +102,14 @@ export interface AppTheme {
   readonly colors: AppColors;
   /** The navigator's own colours: the space between screens, default cards and borders. */
   readonly navigation: Theme;
+}
+
+/** `hex` at `opacity`, as an eight-digit hex colour. */
+function translucent(hex: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex}${alpha.toUpperCase()}`;
 }
 
 const keypad: AppColors['keypad'] = {
@@ -113,6 +138,17 @@ const lightColors: AppColors = {
     disabledButton: lightGrey,
   },
   keypad,
+  menu: {
+    heading: 'black',
+    highlight: translucent(darkBlue, 0.3),
+    title: 'black',
+    titleIdle: greyFont,
+    hamburger: 'black',
+    bodyShadow: greyFont,
+    legalBar: lightGrey,
+    legalText: 'black',
+    link: linkBlue,
+  },
 };
 
 const darkColors: AppColors = {
@@ -132,6 +168,17 @@ const darkColors: AppColors = {
     disabledButton: darkButtonColor,
   },
   keypad,
+  menu: {
+    heading: translucent(white, 0.7),
+    highlight: translucent(green, 0.7),
+    title: white,
+    titleIdle: white,
+    hamburger: white,
+    bodyShadow: 'black',
+    legalBar: darkBackgroundColor,
+    legalText: white,
+    link: linkBlue,
+  },
 };
 
 export const lightAppTheme: AppTheme = {

@@ -9,8 +9,12 @@ import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
 import { OnboardingOneBinding } from '../modules/onboarding_one/bindings/onboarding_one_binding';
 import { OnboardingOneView } from '../modules/onboarding_one/views/onboarding_one_view';
+import { PrivacyPolicyBinding } from '../modules/privacy_policy/bindings/privacy_policy_binding';
+import { PrivacyPolicyView } from '../modules/privacy_policy/views/privacy_policy_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
+import { TermsBinding } from '../modules/terms/bindings/terms_binding';
+import { TermsView } from '../modules/terms/views/terms_view';
 import { demoCatalogue } from '@/platform/catalogue/demo';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { AppLog } from '@/platform/log/types';
@@ -110,6 +114,8 @@ describe('AppPages', () => {
       ['/home', HomeView, HomeBinding],
       ['/edit-currency', EditCurrencyView, EditCurrencyBinding],
       ['/splash', SplashView, SplashBinding],
+      ['/privacy-policy', PrivacyPolicyView, PrivacyPolicyBinding],
+      ['/terms', TermsView, TermsBinding],
     ]);
     // The one placeholder binding, not a copy per route.
     expect(new Set(placeholders.map((p) => p.binding))).toEqual(new Set([ComingSoonBinding]));

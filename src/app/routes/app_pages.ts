@@ -8,8 +8,12 @@ import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
 import { OnboardingOneBinding } from '../modules/onboarding_one/bindings/onboarding_one_binding';
 import { OnboardingOneView } from '../modules/onboarding_one/views/onboarding_one_view';
+import { PrivacyPolicyBinding } from '../modules/privacy_policy/bindings/privacy_policy_binding';
+import { PrivacyPolicyView } from '../modules/privacy_policy/views/privacy_policy_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
+import { TermsBinding } from '../modules/terms/bindings/terms_binding';
+import { TermsView } from '../modules/terms/views/terms_view';
 import type { Binding } from './binding';
 import { Routes, type RouteName } from './app_routes';
 
@@ -41,8 +45,8 @@ export const AppPages = {
     comingSoon(Routes.chartScreen),
     comingSoon(Routes.auth),
     { name: Routes.splash, view: SplashView, binding: SplashBinding },
-    comingSoon(Routes.privacyPolicy),
-    comingSoon(Routes.terms),
+    { name: Routes.privacyPolicy, view: PrivacyPolicyView, binding: PrivacyPolicyBinding },
+    { name: Routes.terms, view: TermsView, binding: TermsBinding },
     comingSoon(Routes.promoteNotifications),
     comingSoon(Routes.news),
     comingSoon(Routes.settings),

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import type { AnalyticsApi } from '@/platform/analytics/types';
+import { FakeUrlLauncher } from '@/platform/links/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { AppLog } from '@/platform/log/types';
 import { AppNavigator, createNavigator } from '@/platform/navigation/navigator';
@@ -9,10 +10,12 @@ import { Toast } from '@/platform/toast/toast';
 import { UserController } from '@/app/controllers/user_controller';
 import { BackendInfo } from '@/app/data/models/backend_info';
 import { MyApp, type MyAppProps } from '@/app/my_app';
+import { OutsideLinks } from '@/app/stores/outside_links';
+import { parseSettings } from '@/settings';
 
 /**
- * A registry with the app-wide user state, as start-up leaves it, a recording analytics and a
- * recording log.
+ * A registry with the app-wide user state, as start-up leaves it, a recording analytics, a
+ * recording log and a launcher that records the addresses handed to it.
  */
 export function shellFixture(theme: 'dark' | 'light' = 'light') {
   const log = memoryLog();
@@ -34,6 +37,11 @@ export function shellFixture(theme: 'dark' | 'light' = 'light') {
     },
   };
   registry.put(BackendInfo, new BackendInfo('demo'));
+  const launcher = new FakeUrlLauncher();
+  registry.put(
+    OutsideLinks,
+    new OutsideLinks({ launcher, log, os: 'ios', settings: parseSettings({}) }),
+  );
   const navigator = registry.put(AppNavigator, createNavigator());
   const toast = registry.put(Toast, new Toast());
   const mount = (props: Partial<MyAppProps> = {}) =>
@@ -48,5 +56,5 @@ export function shellFixture(theme: 'dark' | 'light' = 'light') {
     );
   /** The route names of the stack, bottom first. */
   const stack = () => (navigator.ref.getRootState()?.routes ?? []).map((r) => r.name);
-  return { registry, user, screens, navigator, toast, log, mount, stack };
+  return { registry, user, screens, navigator, toast, log, launcher, mount, stack };
 }

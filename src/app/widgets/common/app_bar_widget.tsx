@@ -12,14 +12,24 @@ export const APP_BAR_HEIGHT = 56;
  * The bar of secondary screens: back arrow and centred title. It reads the theme itself, so a
  * theme change recolours it without redrawing the screen that holds it.
  */
-export function DefaultAppBar({ title }: { title: string }) {
+export function DefaultAppBar({
+  title,
+  backgroundColor,
+}: {
+  title: string;
+  /** The legal screens' bar has a colour of its own; others take the page's. */
+  backgroundColor?: string;
+}) {
   const { colors, statusBarStyle } = useAppTheme();
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   return (
     <View
       testID="app-bar"
-      style={[styles.bar, { paddingTop: top, backgroundColor: colors.background }]}
+      style={[
+        styles.bar,
+        { paddingTop: top, backgroundColor: backgroundColor ?? colors.background },
+      ]}
     >
       <StatusBar style={statusBarStyle} />
       <Pressable

@@ -8,14 +8,19 @@ import { SharedService } from '@/app/data/services/shared_service';
 import type { Binding } from '@/app/routes/binding';
 import { CatalogueStore } from '@/app/stores/catalogue_store';
 import { PickedListsStore } from '@/app/stores/picked_lists_store';
+import { OutsideLinks } from '@/app/stores/outside_links';
 import { NO_INTERNET_MESSAGE } from '@/app/stores/refresh_countdown';
 import { HomeActions } from '../controllers/home_actions';
 import { HomeController, type SubscribedCodes } from '../controllers/home_controller';
+import { SideMenuController } from '../controllers/side_menu_controller';
 
 // Rate alerts are not kept on this device yet, so no bell starts tinted.
 const noSubscriptions: SubscribedCodes = { getALL: () => Promise.resolve([]) };
 
-/** Registers `HomeController` and the screen's actions for this opening of the home route. */
+/**
+ * Registers `HomeController`, the screen's actions and its side menu for this opening of the
+ * home route.
+ */
 export const HomeBinding: Binding = ({ registry, routeKey, lazyPut }) => {
   lazyPut(HomeController, () => {
     const toast = registry.find(Toast);
@@ -38,6 +43,15 @@ export const HomeBinding: Binding = ({ registry, routeKey, lazyPut }) => {
         toast: registry.find(Toast),
         clipboard: systemClipboard,
         log: registry.find(AppLog),
+      }),
+  );
+  lazyPut(
+    SideMenuController,
+    () =>
+      new SideMenuController({
+        user: registry.find(UserController),
+        navigator: registry.find(AppNavigator),
+        links: registry.find(OutsideLinks),
       }),
   );
 };

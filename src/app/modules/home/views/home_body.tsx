@@ -18,6 +18,8 @@ export interface HomeBodyProps {
   actions: HomeActions;
   /** The rates are the demo backend's, which the screen says. */
   isDemo?: boolean;
+  /** The hamburger's action: the screen that holds the side menu opens it. */
+  onMenu?: () => void;
 }
 
 /** A dragged row is drawn above its neighbours, which FlatList's cells would otherwise cover. */
@@ -41,6 +43,7 @@ export const HomeBody = observer(function HomeBody({
   home,
   actions,
   isDemo = false,
+  onMenu,
 }: HomeBodyProps) {
   const { colors } = useAppTheme();
   const [drag] = useState(() => new DragState());
@@ -88,7 +91,7 @@ export const HomeBody = observer(function HomeBody({
 
   return (
     <View testID="home" style={[styles.page, { backgroundColor: colors.home.background }]}>
-      <HomeAppBar onEdit={() => actions.openEditScreen()} />
+      <HomeAppBar onMenu={onMenu} onEdit={() => actions.openEditScreen()} />
       <View style={styles.body}>
         <FlatList
           testID="home-list"

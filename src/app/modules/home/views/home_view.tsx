@@ -7,14 +7,17 @@ import { useController, useScreenReady } from '@/app/routes/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { HomeActions } from '../controllers/home_actions';
 import { HomeController } from '../controllers/home_controller';
+import { SideMenuController } from '../controllers/side_menu_controller';
+import { SideMenuFrame } from '../widgets/side_menu_frame';
 import { HomeBody } from './home_body';
 
-/** The "/home" route: a spinner until the pair is set up, then the converter. */
+/** The "/home" route: a spinner until the pair is set up, then the converter and its menu. */
 export const HomeView = observer(function HomeView() {
   const { colors, statusBarStyle } = useAppTheme();
   const home = useController(HomeController);
   const actions = useController(HomeActions);
   const { isDemo } = useController(BackendInfo);
+  const menu = useController(SideMenuController);
   useScreenReady(home);
 
   return (
@@ -30,7 +33,14 @@ export const HomeView = observer(function HomeView() {
           />
         </View>
       ) : (
-        <HomeBody home={home} actions={actions} isDemo={isDemo} />
+        <SideMenuFrame menu={menu}>
+          <HomeBody
+            home={home}
+            actions={actions}
+            isDemo={isDemo}
+            onMenu={() => menu.openSideMenu()}
+          />
+        </SideMenuFrame>
       )}
     </View>
   );

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '@/app/widgets/common/asset_image';
+import { DrawerMenuWidget } from '@/app/widgets/home/drawer_menu_widget';
 
 export interface HomeAppBarProps {
   onMenu?: () => void;
@@ -22,15 +23,7 @@ export function HomeAppBar({ onMenu, onEdit, onBell }: HomeAppBarProps) {
       style={[styles.bar, { paddingTop: top, backgroundColor: colors.home.background }]}
     >
       <StatusBar style={statusBarStyle} />
-      <Pressable
-        testID="home-menu"
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        onPress={onMenu}
-        style={styles.leading}
-      >
-        <AssetImage path="assets/images/menu_hamburger.png" tintColor={icon} style={styles.menu} />
-      </Pressable>
+      <DrawerMenuWidget onTap={onMenu} />
       <Text role="heading" style={[styles.title, { color: colors.text }]}>
         Tallora
       </Text>
@@ -59,8 +52,6 @@ export function HomeAppBar({ onMenu, onEdit, onBell }: HomeAppBarProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  leading: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
-  menu: { width: 24, height: 24 },
   title: { flex: 1, fontSize: 18, fontWeight: '500' },
   action: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 22, height: 22 },

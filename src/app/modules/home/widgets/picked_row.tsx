@@ -12,6 +12,11 @@ import type { PickedRowModel } from '../controllers/picked_rows';
 
 export const DELETE_FIAT_TEXT = 'Delete from my currencies';
 export const DELETE_CRYPTO_TEXT = 'Delete from my cryptocurrencies';
+const SWIPE_SHOWS_STRIP: Animated.InterpolationConfigType = {
+  inputRange: [0, 1],
+  outputRange: [0, 1],
+  extrapolate: 'clamp',
+};
 
 const useNative = Platform.OS !== 'web';
 const LONG_PRESS_MS = 350;
@@ -104,12 +109,14 @@ export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
       style={[styles.slot, dragging && styles.lifted, { transform: [{ translateY: shift }] }]}
     >
       {dragging ? null : (
-        <View style={styles.strip}>
+        // Shown only once a swipe starts: a row drawn scaled (the side menu shrinks the screen)
+        // would otherwise let the red through at its anti-aliased edges.
+        <Animated.View style={[styles.strip, { opacity: swipeX.interpolate(SWIPE_SHOWS_STRIP) }]}>
           <MaterialIcons name="delete" size={22} color="white" />
           <Text style={styles.stripText}>
             {row.isCrypto ? DELETE_CRYPTO_TEXT : DELETE_FIAT_TEXT}
           </Text>
-        </View>
+        </Animated.View>
       )}
       <GestureDetector gesture={gesture}>
         <Animated.View

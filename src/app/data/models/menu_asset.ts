@@ -1,0 +1,65 @@
+/** The side menu's entries: one shared instance each, compared by identity. */
+
+/** What an entry does when tapped. */
+export type MenuId =
+  | 'home'
+  | 'dark-mode'
+  | 'light-mode'
+  | 'news'
+  | 'settings'
+  | 'privacy'
+  | 'terms'
+  | 'rate'
+  | 'more-apps'
+  | 'logout'
+  | 'login';
+
+export class MenuAsset {
+  constructor(
+    readonly id: MenuId,
+    readonly title: string,
+    /** Its icon plays for a moment when tapped; the shield and the sun stay still. */
+    readonly playsOnTap = true,
+  ) {}
+}
+
+export interface MenuState {
+  isDarkMode: boolean;
+  isSignedIn: boolean;
+}
+
+/** The two lists of the menu, built for one theme and one sign-in state. */
+export class MenuAssetItems {
+  static readonly home = new MenuAsset('home', 'CURRENCY');
+  static readonly darkMode = new MenuAsset('dark-mode', 'DARK MODE');
+  static readonly lightMode = new MenuAsset('light-mode', 'LIGHT MODE', false);
+  static readonly news = new MenuAsset('news', 'NEWS');
+  static readonly settings = new MenuAsset('settings', 'SETTINGS');
+  static readonly privacyPolicy = new MenuAsset('privacy', 'PRIVACY POLICY', false);
+  static readonly termsOfUse = new MenuAsset('terms', 'TERMS OF USE');
+  static readonly rateApp = new MenuAsset('rate', 'RATE APP');
+  static readonly moreApps = new MenuAsset('more-apps', 'MORE APPS');
+  static readonly logOut = new MenuAsset('logout', 'LOG OUT');
+  static readonly login = new MenuAsset('login', 'LOG IN');
+
+  readonly menuItems: readonly MenuAsset[];
+  readonly otherItems: readonly MenuAsset[];
+
+  constructor({ isDarkMode, isSignedIn }: MenuState) {
+    const items = MenuAssetItems;
+    // The theme entry offers the theme that is not on.
+    this.menuItems = [
+      items.home,
+      isDarkMode ? items.lightMode : items.darkMode,
+      items.news,
+      items.settings,
+    ];
+    this.otherItems = [
+      items.privacyPolicy,
+      items.termsOfUse,
+      items.rateApp,
+      items.moreApps,
+      isSignedIn ? items.logOut : items.login,
+    ];
+  }
+}

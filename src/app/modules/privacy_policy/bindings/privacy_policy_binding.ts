@@ -1,0 +1,6 @@
+import type { Binding } from '@/app/routes/binding';
+import { PrivacyPolicyController } from '../controllers/privacy_policy_controller';
+
+export const PrivacyPolicyBinding: Binding = ({ lazyPut }) => {
+  lazyPut(PrivacyPolicyController, () => new PrivacyPolicyController());
+};
