@@ -75,6 +75,18 @@ export interface AppColors {
     readonly done: string;
     readonly doneText: string;
   };
+  /** The news list, its article page and the language dialog. */
+  readonly news: {
+    readonly card: string;
+    /** Dates, the category and the source line of the article page. */
+    readonly secondaryText: string;
+    /** Where a picture could not be loaded. */
+    readonly imageFallback: string;
+    /** The search field's clear icon. */
+    readonly clearIcon: string;
+    /** Between the language dialog's rows. */
+    readonly divider: string;
+  };
 }
 
 export interface AppTheme {
@@ -113,6 +125,13 @@ const lightColors: AppColors = {
     disabledButton: lightGrey,
   },
   keypad,
+  news: {
+    card: lightBackground,
+    secondaryText: toolkitGrey,
+    imageFallback: greyBorder,
+    clearIcon: orangeColor,
+    divider: greyBorder,
+  },
 };
 
 const darkColors: AppColors = {
@@ -132,6 +151,13 @@ const darkColors: AppColors = {
     disabledButton: darkButtonColor,
   },
   keypad,
+  news: {
+    card: darkBackgroundColor2,
+    secondaryText: toolkitGrey,
+    imageFallback: greyBorder,
+    clearIcon: orangeColor,
+    divider: darkDivider,
+  },
 };
 
 export const lightAppTheme: AppTheme = {
