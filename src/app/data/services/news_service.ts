@@ -6,7 +6,7 @@
 import { AppError, type ErrorKind } from '@/platform/log/types';
 import { NEWS_PATH, type NewsEndpoint } from '@/platform/news/types';
 import { systemClock, type Clock } from '@/app/utils/clock';
-import { News, NewsModel, objectAt } from '../models/news';
+import { NewsModel, objectAt, type News } from '../models/news';
 
 export interface NewsQuery {
   readonly limit: string;

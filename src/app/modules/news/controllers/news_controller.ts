@@ -1,5 +1,6 @@
 import {
   action,
+  computed,
   makeObservable,
   observable,
   observableRef,
@@ -17,7 +18,7 @@ import { Debouncer } from '@/app/utils/debouncer';
 import { ScrollController } from '@/app/utils/scroll_controller';
 import { TextEditingController } from '@/app/utils/text_editing_controller';
 import type { Log } from '@/platform/log/types';
-import { ENGLISH, type Language } from './news_languages';
+import { ENGLISH, NEWS_LANGUAGES, filterLanguages, type Language } from './news_languages';
 
 export interface NewsControllerDeps {
   news: Pick<NewsService, 'getNews'>;
@@ -51,6 +52,9 @@ export class NewsController {
   readonly searchController = new TextEditingController();
   readonly debouncer: Debouncer;
   keywords = '';
+  /** The language dialog and the text of its search field. */
+  isLanguagePickerOpen = false;
+  readonly languageSearchController = new TextEditingController();
 
   /** Counts first-page loads; a load whose number is no longer current is stale. */
   private listVersion = 0;
@@ -68,9 +72,13 @@ export class NewsController {
       selectedLanguage: observableRef,
       newsList: observableShallow,
       keywords: observable,
+      isLanguagePickerOpen: observable,
+      languages: computed,
       onSearchChanged: action,
       clearSearch: action,
       selectLanguage: action,
+      openLanguagePicker: action,
+      closeLanguagePicker: action,
       append: action,
     });
   }
@@ -175,8 +183,23 @@ export class NewsController {
   }
 
   selectLanguage(language: Language): void {
+    this.isLanguagePickerOpen = false;
     this.selectedLanguage = language;
     void this.getNews();
+  }
+
+  /** The dialog's languages that match its search field. */
+  get languages(): readonly Language[] {
+    return filterLanguages(NEWS_LANGUAGES, this.languageSearchController.text);
+  }
+
+  openLanguagePicker(): void {
+    this.languageSearchController.clear();
+    this.isLanguagePickerOpen = true;
+  }
+
+  closeLanguagePicker(): void {
+    this.isLanguagePickerOpen = false;
   }
 
   openArticle(news: News): void {
