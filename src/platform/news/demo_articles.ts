@@ -291,10 +291,16 @@ function hash(...parts: number[]): number {
   return h;
 }
 
-function figuresOf(n: number): Figures {
+/** English writes 1.5%; the other editions 1,5 %. */
+function figuresOf(n: number, language: string): Figures {
+  const decimal = (x: number) => {
+    const text = x.toFixed(1);
+    return language === 'en' ? text : text.replace('.', ',');
+  };
+  const pct = decimal(0.3 + (hash(n, 1) % 34) / 10);
   return {
-    pct: `${(0.3 + (hash(n, 1) % 34) / 10).toFixed(1)}%`,
-    rate: (1.5 + (hash(n, 2) % 40) / 10).toFixed(1),
+    pct: language === 'en' ? `${pct}%` : `${pct} %`,
+    rate: decimal(1.5 + (hash(n, 2) % 40) / 10),
     months: 3 + (hash(n, 3) % 12),
   };
 }
@@ -323,11 +329,12 @@ function editionArticles(edition: Edition, e: number): DemoArticle[] {
     const cur = currencies[(p + round) % currencies.length]!;
     const picked = pattern.about === 'coin' ? coins[(p + round) % coins.length] : undefined;
     const subject = { ...cur, ...picked };
-    const figures = figuresOf(n);
+    const figures = figuresOf(n, edition.language);
     const title = pattern.title(subject, figures);
     const date = isoUtc(time);
     return {
-      author: i % 4 === 3 ? null : authors[i % authors.length]!,
+      // Gaps from the article's own number, not its position, so no headline always lacks one.
+      author: hash(n, 6) % 4 === 0 ? null : authors[i % authors.length]!,
       title,
       description: pattern.description(subject, figures),
       url:
@@ -335,7 +342,7 @@ function editionArticles(edition: Edition, e: number): DemoArticle[] {
           ? null
           : `https://news.example.com/${edition.language}/${date.slice(0, 10)}/${slugOf(title)}`,
       source: i % 11 === 5 ? null : sources[i % sources.length]!,
-      image: i % 3 === 2 ? null : demoImageUrl(n),
+      image: hash(n, 5) % 3 === 0 ? null : demoImageUrl(n),
       category: CATEGORIES[i % CATEGORIES.length]!,
       language: edition.language,
       country: cur.countryCode,

@@ -101,7 +101,7 @@ function RetryButton(props: {
         onPress={props.onPress}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
-        <MaterialIcons name="refresh" size={32} color={props.color} />
+        <MaterialIcons name="refresh" size={40} color={props.color} />
       </Pressable>
     </View>
   );

@@ -27,7 +27,8 @@ export function NewsImage({ uri, style }: { uri: string; style: StyleProp<ImageS
       transition={300}
       cachePolicy="memory-disk"
       accessibilityIgnoresInvertColors
-      style={[style, { backgroundColor: colors.news.imageFallback }]}
+      // The placeholder colour while the picture loads, so nothing flashes in the dark theme.
+      style={[style, { backgroundColor: colors.placeholder }]}
       onError={() => setFailed(uri)}
     />
   );
