@@ -41,7 +41,10 @@ function splitUrl(url: string): { path: string; query: URLSearchParams } | null 
 
 /** "en,-de": the codes asked for and the codes left out. */
 function matchesList(value: string | null, list: string | null): boolean {
-  const codes = (list ?? '').split(',').map((s) => s.trim().toLowerCase()).filter(Boolean);
+  const codes = (list ?? '')
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter(Boolean);
   const excluded = codes.filter((s) => s.startsWith('-')).map((s) => s.slice(1));
   const included = codes.filter((s) => !s.startsWith('-'));
   const v = (value ?? '').toLowerCase();
@@ -82,8 +85,7 @@ export function answerNewsRequest(
   }
   const found = articles.filter(
     (a) =>
-      matchesList(a.language, query.get('languages')) &&
-      matchesKeywords(a, query.get('keywords')),
+      matchesList(a.language, query.get('languages')) && matchesKeywords(a, query.get('keywords')),
   );
   const data = found.slice(offset, offset + limit);
   return reply(200, {

@@ -75,10 +75,11 @@ const COINS: readonly Coin[] = [
   { code: 'DOGE', name: 'Dogecoin' },
 ];
 
-const coin = (
-  title: Pattern['title'],
-  description: Pattern['description'],
-): Pattern => ({ about: 'coin', title, description });
+const coin = (title: Pattern['title'], description: Pattern['description']): Pattern => ({
+  about: 'coin',
+  title,
+  description,
+});
 const fx = (title: Pattern['title'], description: Pattern['description']): Pattern => ({
   about: 'currency',
   title,
@@ -194,7 +195,8 @@ const GERMAN: Edition = {
     ),
     coin(
       (s, f) => `${s.name} steigt um ${f.pct}`,
-      (s) => `Die Kryptowährung ${s.code} legte binnen 24 Stunden deutlich zu; die Umsätze zogen an.`,
+      (s) =>
+        `Die Kryptowährung ${s.code} legte binnen 24 Stunden deutlich zu; die Umsätze zogen an.`,
     ),
     fx(
       (s, f) => `Inflation in ${s.country} sinkt auf ${f.rate} Prozent`,
@@ -228,11 +230,13 @@ const FRENCH: Edition = {
   patterns: [
     fx(
       (s) => `Le ${s.name} recule après des données industrielles décevantes`,
-      (s, f) => `La devise a cédé ${f.pct} face au dollar, pénalisée par l'activité en ${s.country}.`,
+      (s, f) =>
+        `La devise a cédé ${f.pct} face au dollar, pénalisée par l'activité en ${s.country}.`,
     ),
     fx(
       (s) => `${s.bank} maintient ses taux inchangés`,
-      (_, f) => `Le taux directeur reste à ${f.rate} % ; l'institution attend une inflation plus basse.`,
+      (_, f) =>
+        `Le taux directeur reste à ${f.rate} % ; l'institution attend une inflation plus basse.`,
     ),
     coin(
       (s, f) => `${s.name} grimpe de ${f.pct}`,
@@ -240,7 +244,8 @@ const FRENCH: Edition = {
     ),
     fx(
       (s, f) => `L'inflation ralentit à ${f.rate} % (${s.country})`,
-      () => `Les prix progressent moins vite que prévu, ce qui relance les paris sur une baisse des taux.`,
+      () =>
+        `Les prix progressent moins vite que prévu, ce qui relance les paris sur une baisse des taux.`,
     ),
   ],
   sources: ['Les Echos', 'LA TRIBUNE', 'boursorama'],
@@ -260,11 +265,13 @@ const SPANISH: Edition = {
   patterns: [
     fx(
       (s) => `El ${s.name} cae tras datos industriales débiles`,
-      (s, f) => `La moneda perdió un ${f.pct} frente al dólar por la caída de la producción en ${s.country}.`,
+      (s, f) =>
+        `La moneda perdió un ${f.pct} frente al dólar por la caída de la producción en ${s.country}.`,
     ),
     fx(
       (s) => `${s.bank} mantiene los tipos sin cambios`,
-      (_, f) => `El tipo de referencia sigue en el ${f.rate} % a la espera de una inflación más baja.`,
+      (_, f) =>
+        `El tipo de referencia sigue en el ${f.rate} % a la espera de una inflación más baja.`,
     ),
     coin(
       (s, f) => `${s.name} sube un ${f.pct}`,

@@ -28,10 +28,7 @@ export const NEWS_LANGUAGES: readonly Language[] = [
 ];
 
 /** The languages whose name or code holds `text`, in list order; all of them for no text. */
-export function filterLanguages(
-  languages: readonly Language[],
-  text: string,
-): readonly Language[] {
+export function filterLanguages(languages: readonly Language[], text: string): readonly Language[] {
   const q = text.trim().toLowerCase();
   if (q === '') return languages;
   return languages.filter(

@@ -47,9 +47,7 @@ export const NewsDesc = observer(function NewsDesc() {
           <Text style={[styles.small, secondary]}>{`SOURCE: ${news.source}`}</Text>
         )}
         <View style={styles.gap7} />
-        {news.author !== undefined && (
-          <Text style={[styles.small, secondary]}>{news.author}</Text>
-        )}
+        {news.author !== undefined && <Text style={[styles.small, secondary]}>{news.author}</Text>}
       </ScrollView>
     </View>
   );

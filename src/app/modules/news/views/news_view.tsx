@@ -85,12 +85,7 @@ const StatusArea = observer(function StatusArea({ controller }: { controller: Ne
   return null;
 });
 
-function RetryButton(props: {
-  testID: string;
-  color: string;
-  style: object;
-  onPress: () => void;
-}) {
+function RetryButton(props: { testID: string; color: string; style: object; onPress: () => void }) {
   return (
     <View style={[styles.centre, props.style]}>
       <Pressable
