@@ -5,13 +5,13 @@ import { LINK_COPIED_MESSAGE, NewsDescController } from './news_desc_controller'
 
 const URL = 'https://news.example.com/euro';
 
-function descFixture(outcome: () => Promise<ShareOutcome>, url: string | undefined = URL) {
+function descFixture(outcome: () => Promise<ShareOutcome>, url: string | null = URL) {
   const shared: string[] = [];
   const copied: string[] = [];
   const notes: string[] = [];
   const log = memoryLog();
   const controller = new NewsDescController({
-    article: new News({ title: 'Euro', url }),
+    article: new News({ title: 'Euro', url: url ?? undefined }),
     share: {
       shareText: (text) => {
         shared.push(text);
@@ -49,7 +49,7 @@ describe('NewsDescController.share', () => {
     await broken.controller.share();
     expect(broken.log.entries.map((e) => e.message)).toEqual(['ERROR!']);
 
-    const none = descFixture(() => Promise.resolve('shared'), undefined);
+    const none = descFixture(() => Promise.resolve('shared'), null);
     await none.controller.share();
     expect(none.shared).toEqual([]);
   });
