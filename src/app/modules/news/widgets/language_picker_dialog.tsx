@@ -1,4 +1,5 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -50,18 +51,22 @@ export const LanguagePickerDialog = observer(function LanguagePickerDialog({
             ItemSeparatorComponent={() => (
               <View style={[styles.divider, { backgroundColor: colors.news.divider }]} />
             )}
-            renderItem={({ item }) => (
-              <Pressable
-                testID={`language-${item.isoCode}`}
-                accessibilityRole="button"
-                onPress={() => controller.selectLanguage(item)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <Text style={[styles.name, { color: colors.text }]}>
-                  {`${item.name} (${item.isoCode})`}
-                </Text>
-              </Pressable>
-            )}
+            renderItem={({ item }) => {
+              const selected = item.isoCode === controller.selectedLanguage.isoCode;
+              const color = selected ? colors.accent : colors.text;
+              return (
+                <Pressable
+                  testID={`language-${item.isoCode}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  onPress={() => controller.selectLanguage(item)}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.name, { color }]}>{`${item.name} (${item.isoCode})`}</Text>
+                  {selected && <MaterialIcons name="check" size={20} color={color} />}
+                </Pressable>
+              );
+            }}
           />
         </Pressable>
       </Pressable>
@@ -81,7 +86,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500' },
   list: { flexGrow: 0 },
   divider: { height: StyleSheet.hairlineWidth },
-  row: { paddingVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   pressed: { opacity: 0.6 },
-  name: { fontSize: 16 },
+  name: { flex: 1, fontSize: 16 },
 });
