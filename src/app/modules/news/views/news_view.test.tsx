@@ -3,9 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NewsService } from '@/app/data/services/news_service';
 import { Routes } from '@/app/routes/app_routes';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
-import { demoNewsEndpoint } from '@/platform/news/demo';
-import type { DemoArticle } from '@/platform/news/demo_articles';
-import type { NewsTransport } from '@/platform/news/types';
+import {
+  demoNews,
+  type DemoArticle,
+  type NewsTransport,
+} from '../controllers/testing/news_fixture';
 import { NewsBinding } from '../bindings/news_binding';
 import { NewsDescBinding } from '../bindings/news_desc_binding';
 import { NewsDesc } from './news_desc';
@@ -46,7 +48,7 @@ const german = bare({ title: 'Goldpreis steigt', language: 'de' });
 /** The news route over the demo service with `articles`, and the article route above it. */
 async function mountNews(options: { articles?: DemoArticle[]; transport?: NewsTransport } = {}) {
   const shell = shellFixture();
-  const endpoint = demoNewsEndpoint({ articles: options.articles ?? [full, plain, german] });
+  const endpoint = demoNews(options.articles ?? [full, plain, german]);
   const urls: string[] = [];
   const transport: NewsTransport = (url, init) => {
     urls.push(url);
@@ -68,7 +70,7 @@ describe('NewsView', () => {
   it('shows placeholders, then a card per article with only the parts it has', async () => {
     let answer = () => {};
     const held = new Promise<void>((resolve) => (answer = resolve));
-    const demo = demoNewsEndpoint({ articles: [full, plain, german] }).transport;
+    const demo = demoNews([full, plain, german]).transport;
     await mountNews({ transport: (url, init) => held.then(() => demo(url, init)) });
     expect(screen.getByRole('heading', { name: 'News' })).toBeTruthy();
     expect(screen.getByTestId('shimmer-news')).toBeTruthy();
@@ -149,7 +151,7 @@ describe('NewsView', () => {
 
   it('shows only a retry button for a failed first page, which loads it again', async () => {
     let fail = true;
-    const demo = demoNewsEndpoint({ articles: [plain] }).transport;
+    const demo = demoNews([plain]).transport;
     await mountNews({
       transport: (url, init) =>
         fail ? Promise.reject(new TypeError('Network request failed')) : demo(url, init),

@@ -1,6 +1,9 @@
 import { News } from '@/app/data/models/news';
 import type { NewsQuery, NewsResult } from '@/app/data/services/news_service';
 import { memoryLog } from '@/platform/log/testing/memory';
+import { demoNewsEndpoint } from '@/platform/news/demo';
+import type { DemoArticle } from '@/platform/news/demo_articles';
+import type { NewsEndpoint } from '@/platform/news/types';
 import { NewsController } from '../news_controller';
 
 /** One request the controller made, answered when the test says so. */
@@ -55,4 +58,12 @@ export function newsFixture(news: Pick<ScriptedNews, 'getNews'> = new ScriptedNe
   /** Reports the list scrolled to its very end, `height` long. */
   const scrollToEnd = (height: number) => controller.scrollController.report(height, height);
   return { controller, log, pushed, scrollToEnd };
+}
+
+export type { DemoArticle } from '@/platform/news/demo_articles';
+export type { NewsTransport } from '@/platform/news/types';
+
+/** The demo backend's news service over the given articles, as a screen test's endpoint. */
+export function demoNews(articles: readonly DemoArticle[]): NewsEndpoint {
+  return demoNewsEndpoint({ articles });
 }
