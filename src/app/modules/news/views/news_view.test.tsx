@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { NewsService } from '@/app/data/services/news_service';
 import { Routes } from '@/app/routes/app_routes';
@@ -147,6 +147,31 @@ describe('NewsView', () => {
     expect(queries().at(-1)?.keywords).toBe('');
     expect(await screen.findByTestId('news-card-0')).toBeTruthy();
     expect(screen.queryByTestId('news-search-clear')).toBeNull();
+  });
+
+  it('pages on at the very end of the list, and at once when a page is too short to scroll', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => bare({ title: `Story ${i}` }));
+    const { queries } = await mountNews({ articles: many });
+    const list = await screen.findByTestId('news-list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { height: 600 } } });
+    await fireEvent(list, 'contentSizeChange', 0, 1500);
+    const scrolled = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 1500 },
+        layoutMeasurement: { width: 390, height: 600 },
+      },
+    });
+    await fireEvent.scroll(list, scrolled(899.4));
+    expect(queries()).toHaveLength(1);
+    await fireEvent.scroll(list, scrolled(900));
+    expect(queries().map((q) => q.offset)).toEqual(['0', '15']);
+    await waitFor(() => expect(screen.queryByTestId('news-more-loading')).toBeNull());
+
+    // Thirty cards that all fit on a tall screen: nothing can scroll, so the end is reached.
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { height: 4000 } } });
+    await fireEvent(list, 'contentSizeChange', 0, 3000);
+    expect(queries().map((q) => q.offset)).toEqual(['0', '15', '30']);
   });
 
   it('shows only a retry button for a failed first page, which loads it again', async () => {

@@ -1,8 +1,10 @@
+import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { News } from '@/app/data/models/news';
 import { useController, useScreenReady } from '@/app/routes/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AppBarWidget } from '@/app/widgets/common/app_bar_widget';
@@ -32,6 +34,8 @@ export const NewsView = observer(function NewsView() {
 
 const ListArea = observer(function ListArea({ controller }: { controller: NewsController }) {
   const { colors } = useAppTheme();
+  // One action for every card, so a new page redraws only the new cards.
+  const open = useCallback((news: News) => controller.openArticle(news), [controller]);
   if (controller.isLoading) return <ShimmerNews />;
   if (controller.newsList.length === 0) {
     // A failed first page leaves the room to the retry button below.
@@ -49,7 +53,7 @@ const ListArea = observer(function ListArea({ controller }: { controller: NewsCo
       <NewsList
         newsList={controller.newsList}
         scrollController={controller.scrollController}
-        onOpen={(news) => controller.openArticle(news)}
+        onOpen={open}
       />
     </View>
   );

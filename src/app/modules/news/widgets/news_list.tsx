@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -12,8 +13,9 @@ import type { ScrollController } from '@/app/utils/scroll_controller';
 import { NewsCard } from './news_card';
 
 /**
- * The articles in list order. Every scroll is reported to the controller's scroll controller,
- * which pages on at the list's end.
+ * The articles in list order. Its position is reported to the controller's scroll controller,
+ * which pages on at the list's end: on every scroll, and whenever the list or its content
+ * changes size, so that a page too short to scroll still counts as scrolled to its end.
  */
 export const NewsList = observer(function NewsList({
   newsList,
@@ -24,14 +26,39 @@ export const NewsList = observer(function NewsList({
   scrollController: ScrollController;
   onOpen: (news: News) => void;
 }) {
+  const extent = useRef({ offset: 0, viewport: 0, content: 0 });
+  const report = useCallback(() => {
+    const { offset, viewport, content } = extent.current;
+    // Nothing to tell until both sizes are known.
+    if (viewport === 0 || content === 0) return;
+    // Whole pixels: a browser may stop a fraction short of the end it reports.
+    const max = Math.max(0, Math.round(content - viewport));
+    scrollController.report(Math.round(offset), max);
+  }, [scrollController]);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-      // Whole pixels: a browser may stop a fraction short of the end it reports.
-      const max = Math.max(0, Math.round(contentSize.height - layoutMeasurement.height));
-      scrollController.report(Math.round(contentOffset.y), max);
+      extent.current = {
+        offset: nativeEvent.contentOffset.y,
+        viewport: nativeEvent.layoutMeasurement.height,
+        content: nativeEvent.contentSize.height,
+      };
+      report();
     },
-    [scrollController],
+    [report],
+  );
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      extent.current = { ...extent.current, viewport: nativeEvent.layout.height };
+      report();
+    },
+    [report],
+  );
+  const onContentSizeChange = useCallback(
+    (_: number, height: number) => {
+      extent.current = { ...extent.current, content: height };
+      report();
+    },
+    [report],
   );
   return (
     <FlatList
@@ -42,6 +69,8 @@ export const NewsList = observer(function NewsList({
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item, index }) => <NewsCard news={item} index={index} onPress={onOpen} />}
       onScroll={onScroll}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
