@@ -170,6 +170,8 @@ export async function runNews(
         });
         try {
           await page.getByTestId('news-card-14').waitFor();
+          // A phone screen of cards is no end of the list: one page until it is scrolled.
+          assert.equal((await cardTitles(page)).length, 15);
           await page.getByTestId('news-list').evaluate((list) => {
             list.scrollTop = list.scrollHeight;
           });
