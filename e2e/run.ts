@@ -6,6 +6,7 @@ import { runShell } from './shell.web';
 import { runHome } from './home.web';
 import { runHomeSpeed } from './home_speed.web';
 import { runMenu } from './menu.web';
+import { runNews } from './news.web';
 import { launchChromium, serveFolder, type Tally } from './support';
 
 async function appSuites(): Promise<Tally[]> {
@@ -19,6 +20,7 @@ async function appSuites(): Promise<Tally[]> {
       await runHomeSpeed(browser, site.url),
       await runPicker(browser, site.url),
       await runMenu(browser, site.url),
+      await runNews(browser, site.url),
     ];
   } finally {
     await browser.close();

@@ -12,6 +12,9 @@ import { netInfoConnectivity } from './platform/connectivity/netinfo';
 import type { Connectivity } from './platform/connectivity/types';
 import { initFirebaseApp } from './platform/firebase/app';
 import type { Log } from './platform/log/types';
+import { demoNewsEndpoint } from './platform/news/demo';
+import { fetchTransport } from './platform/news/fetch';
+import type { NewsEndpoint } from './platform/news/types';
 import { DefaultFirebaseOptions } from './firebase_options';
 import type { Settings } from './settings';
 
@@ -21,27 +24,45 @@ export interface Backend {
   analytics: AnalyticsApi;
   catalogue: CatalogueSource;
   connectivity: Connectivity;
+  news: NewsEndpoint;
+}
+
+/**
+ * The news service given by the settings, whichever backend serves the rest; without a key,
+ * the demo's stand-in, which fails like a network while the device is offline.
+ */
+function newsEndpoint(settings: Settings, connectivity: Connectivity): NewsEndpoint {
+  const { baseUrl, accessKey } = settings.mediastack;
+  if (accessKey !== null) return { baseUrl, accessKey, transport: fetchTransport };
+  return demoNewsEndpoint({
+    isOnline: async () => (await connectivity.networkType()) !== 'none',
+    latencyMs: 400,
+  });
 }
 
 /** `log` takes the demo's analytics events. */
 export async function buildBackend(settings: Settings, log: Log): Promise<Backend> {
   if (settings.backend === 'demo' || !settings.firebase) {
+    // The demo answers from inside the app, so any network counts as reaching it.
+    const connectivity = netInfoConnectivity({ reachabilityUrl: null });
     return {
       kind: 'demo',
       auth: new DemoAuth(),
       analytics: logAnalytics(log),
       catalogue: demoCatalogue(),
-      // The demo answers from inside the app, so any network counts as reaching it.
-      connectivity: netInfoConnectivity({ reachabilityUrl: null }),
+      connectivity,
+      news: newsEndpoint(settings, connectivity),
     };
   }
   const app = await initFirebaseApp(DefaultFirebaseOptions.currentPlatform);
   const { emulators } = settings.firebase;
+  const connectivity = netInfoConnectivity({ reachabilityUrl: settings.reachabilityUrl });
   return {
     kind: 'firebase',
     auth: createFirebaseAuth(app, emulators.auth),
     analytics: createFirebaseAnalytics(app),
     catalogue: firebaseCatalogue(openFirestoreLite(app, emulators.firestore)),
-    connectivity: netInfoConnectivity({ reachabilityUrl: settings.reachabilityUrl }),
+    connectivity,
+    news: newsEndpoint(settings, connectivity),
   };
 }

@@ -14,6 +14,7 @@ import { AlertSheetHost } from './app/stores/alert_sheet_host';
 import { appBoxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
 import { ToastStyles } from './app/constants/toast_styles';
 import { CurrencyService } from './app/data/services/currency_services';
+import { NewsService } from './app/data/services/news_service';
 import { SharedService } from './app/data/services/shared_service';
 import { MyApp } from './app/my_app';
 import { SplashController } from './app/modules/splash/controllers/splash_controller';
@@ -92,6 +93,7 @@ export async function main(): Promise<void> {
       }),
     );
     lists.load();
+    registry.put(NewsService, new NewsService({ endpoint: backend.news }));
     registry.put(BackendInfo, new BackendInfo(backend.kind));
     registry.put(AlertSheetHost, new AlertSheetHost());
     registry.put(

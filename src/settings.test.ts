@@ -34,6 +34,7 @@ describe('parseSettings', () => {
     [{ EXPO_PUBLIC_FIXER_API_KEY: 'short' }, 'EXPO_PUBLIC_FIXER_API_KEY'],
     [{ EXPO_PUBLIC_COINLAYER_ACCESS_KEY: 'A'.repeat(32) }, 'EXPO_PUBLIC_COINLAYER_ACCESS_KEY'],
     [{ EXPO_PUBLIC_MEDIASTACK_BASE_URL: 'javascript:alert(1)' }, 'EXPO_PUBLIC_MEDIASTACK_BASE_URL'],
+    [{ EXPO_PUBLIC_MEDIASTACK_ACCESS_KEY: 'ab12'.repeat(8) }, 'EXPO_PUBLIC_MEDIASTACK_BASE_URL'],
     [{ EXPO_PUBLIC_COIN_ICON_BASE_URL: 'https://x.test/img/' }, 'EXPO_PUBLIC_COIN_ICON_BASE_URL'],
     [
       { ...webFirebase, EXPO_PUBLIC_FIRESTORE_EMULATOR: 'http://x' },
@@ -53,9 +54,15 @@ describe('parseSettings', () => {
     const s = parseSettings({
       EXPO_PUBLIC_FIXER_API_KEY: 'Ab3'.repeat(10) + 'xy',
       EXPO_PUBLIC_COINLAYER_ACCESS_KEY: '0123456789abcdef'.repeat(2),
+      EXPO_PUBLIC_MEDIASTACK_ACCESS_KEY: 'fedcba9876543210'.repeat(2),
+      EXPO_PUBLIC_MEDIASTACK_BASE_URL: 'http://news.example.com',
     });
     expect(s.fixer.apiKey).toHaveLength(32);
     expect(s.coinlayer.accessKey).toHaveLength(32);
+    expect(s.mediastack).toEqual({
+      baseUrl: 'http://news.example.com',
+      accessKey: 'fedcba9876543210'.repeat(2),
+    });
   });
 });
 

@@ -202,10 +202,7 @@ export function parseSettings(env: Env): Settings {
       baseUrl: url('EXPO_PUBLIC_COINLAYER_BASE_URL', DEMO_DEFAULTS.coinlayer),
       accessKey: checked(env, 'EXPO_PUBLIC_COINLAYER_ACCESS_KEY', hexKey) ?? null,
     },
-    mediastack: {
-      baseUrl: url('EXPO_PUBLIC_MEDIASTACK_BASE_URL', DEMO_DEFAULTS.mediastack),
-      accessKey: checked(env, 'EXPO_PUBLIC_MEDIASTACK_ACCESS_KEY', hexKey) ?? null,
-    },
+    mediastack: mediastack(env),
     coinIconBaseUrl: iconBase(url('EXPO_PUBLIC_COIN_ICON_BASE_URL', DEMO_DEFAULTS.coinIcons)),
     reachabilityUrl: url('EXPO_PUBLIC_REACHABILITY_URL', DEMO_DEFAULTS.reachability),
     storeLinks: {
@@ -239,6 +236,18 @@ export function mailtoUrl(address: string): string {
   const local = encodeURIComponent(address.slice(0, at));
   const domain = encodeURIComponent(address.slice(at + 1));
   return `mailto:${local}@${domain}`;
+}
+
+/** A key is for the real service, so it needs the service's address; the demo takes neither. */
+function mediastack(env: Env): Settings['mediastack'] {
+  const accessKey = checked(env, 'EXPO_PUBLIC_MEDIASTACK_ACCESS_KEY', hexKey) ?? null;
+  const baseUrl = checked(env, 'EXPO_PUBLIC_MEDIASTACK_BASE_URL', httpsUrl);
+  if (accessKey !== null && baseUrl === undefined) {
+    throw new SettingsError(
+      'Setting EXPO_PUBLIC_MEDIASTACK_BASE_URL is required with EXPO_PUBLIC_MEDIASTACK_ACCESS_KEY.',
+    );
+  }
+  return { baseUrl: baseUrl ?? DEMO_DEFAULTS.mediastack, accessKey };
 }
 
 function iconBase(url: string): string {

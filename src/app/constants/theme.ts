@@ -92,6 +92,18 @@ export interface AppColors {
     readonly legalText: string;
     readonly link: string;
   };
+  /** The news list, its article page and the language dialog. */
+  readonly news: {
+    readonly card: string;
+    /** Dates, the category and the source line of the article page. */
+    readonly secondaryText: string;
+    /** Where a picture could not be loaded. */
+    readonly imageFallback: string;
+    /** The search field's clear icon. */
+    readonly clearIcon: string;
+    /** Between the language dialog's rows. */
+    readonly divider: string;
+  };
 }
 
 export interface AppTheme {
@@ -149,6 +161,13 @@ const lightColors: AppColors = {
     legalText: 'black',
     link: linkBlue,
   },
+  news: {
+    card: lightBackground,
+    secondaryText: toolkitGrey,
+    imageFallback: greyBorder,
+    clearIcon: orangeColor,
+    divider: greyBorder,
+  },
 };
 
 const darkColors: AppColors = {
@@ -178,6 +197,13 @@ const darkColors: AppColors = {
     legalBar: darkBackgroundColor,
     legalText: white,
     link: linkBlue,
+  },
+  news: {
+    card: darkBackgroundColor2,
+    secondaryText: toolkitGrey,
+    imageFallback: greyBorder,
+    clearIcon: orangeColor,
+    divider: darkDivider,
   },
 };
 

@@ -7,6 +7,10 @@ import { EditCurrencyBinding } from '../modules/edit_currency/bindings/edit_curr
 import { EditCurrencyView } from '../modules/edit_currency/views/edit_currency_view';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
+import { NewsBinding } from '../modules/news/bindings/news_binding';
+import { NewsDescBinding } from '../modules/news/bindings/news_desc_binding';
+import { NewsDesc } from '../modules/news/views/news_desc';
+import { NewsView } from '../modules/news/views/news_view';
 import { OnboardingOneBinding } from '../modules/onboarding_one/bindings/onboarding_one_binding';
 import { OnboardingOneView } from '../modules/onboarding_one/views/onboarding_one_view';
 import { PrivacyPolicyBinding } from '../modules/privacy_policy/bindings/privacy_policy_binding';
@@ -99,6 +103,7 @@ describe('AppPages', () => {
       '/promote-notifications',
       '/news',
       '/settings',
+      '/news-desc',
     ]);
     expect([...names].sort()).toEqual(Object.values(Routes).sort());
     expect(AppPages.initial).toBe('/splash');
@@ -116,6 +121,8 @@ describe('AppPages', () => {
       ['/splash', SplashView, SplashBinding],
       ['/privacy-policy', PrivacyPolicyView, PrivacyPolicyBinding],
       ['/terms', TermsView, TermsBinding],
+      ['/news', NewsView, NewsBinding],
+      ['/news-desc', NewsDesc, NewsDescBinding],
     ]);
     // The one placeholder binding, not a copy per route.
     expect(new Set(placeholders.map((p) => p.binding))).toEqual(new Set([ComingSoonBinding]));

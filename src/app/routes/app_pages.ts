@@ -6,6 +6,10 @@ import { EditCurrencyBinding } from '../modules/edit_currency/bindings/edit_curr
 import { EditCurrencyView } from '../modules/edit_currency/views/edit_currency_view';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
+import { NewsBinding } from '../modules/news/bindings/news_binding';
+import { NewsDescBinding } from '../modules/news/bindings/news_desc_binding';
+import { NewsDesc } from '../modules/news/views/news_desc';
+import { NewsView } from '../modules/news/views/news_view';
 import { OnboardingOneBinding } from '../modules/onboarding_one/bindings/onboarding_one_binding';
 import { OnboardingOneView } from '../modules/onboarding_one/views/onboarding_one_view';
 import { PrivacyPolicyBinding } from '../modules/privacy_policy/bindings/privacy_policy_binding';
@@ -48,7 +52,8 @@ export const AppPages = {
     { name: Routes.privacyPolicy, view: PrivacyPolicyView, binding: PrivacyPolicyBinding },
     { name: Routes.terms, view: TermsView, binding: TermsBinding },
     comingSoon(Routes.promoteNotifications),
-    comingSoon(Routes.news),
+    { name: Routes.news, view: NewsView, binding: NewsBinding },
     comingSoon(Routes.settings),
+    { name: Routes.newsDesc, view: NewsDesc, binding: NewsDescBinding },
   ] satisfies readonly AppPage[] as readonly AppPage[],
 };

@@ -1,4 +1,5 @@
 import type { NavigatorApi } from '@/platform/navigation/types';
+import type { NewsJson } from '@/app/data/models/news';
 
 /** Route names as the navigation state knows them. */
 export const Routes = {
@@ -20,6 +21,7 @@ export const Routes = {
   promoteNotifications: '/promote-notifications',
   news: '/news',
   settings: '/settings',
+  newsDesc: '/news-desc',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -31,6 +33,11 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
  */
 export interface ChartRouteParams {
   arguments: [code: string, imagePath: string, isCrypto: boolean];
+}
+
+/** The article page's argument: the tapped article, as the news reply wrote it. */
+export interface NewsDescRouteParams {
+  article: NewsJson;
 }
 
 /** Refuses a params map that leaves a route out. */
@@ -57,6 +64,7 @@ export type RouteParams = EveryRoute<{
   [Routes.promoteNotifications]: undefined;
   [Routes.news]: undefined;
   [Routes.settings]: undefined;
+  [Routes.newsDesc]: NewsDescRouteParams;
 }>;
 
 /** The navigator as screens use it: each route takes exactly its own params. */
