@@ -1,6 +1,8 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import {
+  alertOverGreen,
+  alertUnderRed,
   blackColor,
   charcoal,
   darkBackgroundColor,
@@ -9,6 +11,8 @@ import {
   darkButtonColor,
   darkDivider,
   darkGrey,
+  errorRedDark,
+  errorRedLight,
   green,
   greyBorder,
   greyFont,
@@ -16,6 +20,7 @@ import {
   lightGrey,
   orangeColor,
   pitchBlack,
+  stopRed,
   toolkitGrey,
   white,
 } from './colors';
@@ -75,6 +80,19 @@ export interface AppColors {
     readonly done: string;
     readonly doneText: string;
   };
+  /** The rate-alert sheet. */
+  readonly sheet: {
+    readonly background: string;
+    /** A switch that is off; on, it takes the accent. */
+    readonly switchOffTrack: string;
+    readonly switchOffThumb: string;
+    /** The threshold fields' chart marks. */
+    readonly overMark: string;
+    readonly underMark: string;
+    readonly fieldError: string;
+    readonly divider: string;
+    readonly stopButton: string;
+  };
 }
 
 export interface AppTheme {
@@ -113,6 +131,16 @@ const lightColors: AppColors = {
     disabledButton: lightGrey,
   },
   keypad,
+  sheet: {
+    background: white,
+    switchOffTrack: 'rgba(0, 0, 0, 0.38)',
+    switchOffThumb: '#FAFAFA',
+    overMark: alertOverGreen,
+    underMark: alertUnderRed,
+    fieldError: errorRedLight,
+    divider: greyBorder,
+    stopButton: stopRed,
+  },
 };
 
 const darkColors: AppColors = {
@@ -132,6 +160,16 @@ const darkColors: AppColors = {
     disabledButton: darkButtonColor,
   },
   keypad,
+  sheet: {
+    background: darkBackgroundColor,
+    switchOffTrack: 'rgba(255, 255, 255, 0.3)',
+    switchOffThumb: '#BDBDBD',
+    overMark: alertOverGreen,
+    underMark: alertUnderRed,
+    fieldError: errorRedDark,
+    divider: darkDivider,
+    stopButton: stopRed,
+  },
 };
 
 export const lightAppTheme: AppTheme = {

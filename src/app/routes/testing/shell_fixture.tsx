@@ -6,13 +6,15 @@ import { AppLog } from '@/platform/log/types';
 import { AppNavigator, createNavigator } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/registry/registry';
 import { Toast } from '@/platform/toast/toast';
+import { AppAlertStore, NoAlerts } from '@/app/controllers/alert_sheet/alert_store';
 import { UserController } from '@/app/controllers/user_controller';
 import { BackendInfo } from '@/app/data/models/backend_info';
 import { MyApp, type MyAppProps } from '@/app/my_app';
+import { AlertSheetHost } from '@/app/stores/alert_sheet_host';
 
 /**
- * A registry with the app-wide user state, as start-up leaves it, a recording analytics and a
- * recording log.
+ * A registry with the app-wide user state and alert sheet host, as start-up leaves them, a
+ * recording analytics and a recording log.
  */
 export function shellFixture(theme: 'dark' | 'light' = 'light') {
   const log = memoryLog();
@@ -34,6 +36,8 @@ export function shellFixture(theme: 'dark' | 'light' = 'light') {
     },
   };
   registry.put(BackendInfo, new BackendInfo('demo'));
+  const sheets = registry.put(AlertSheetHost, new AlertSheetHost());
+  registry.put(AppAlertStore, NoAlerts);
   const navigator = registry.put(AppNavigator, createNavigator());
   const toast = registry.put(Toast, new Toast());
   const mount = (props: Partial<MyAppProps> = {}) =>
@@ -48,5 +52,5 @@ export function shellFixture(theme: 'dark' | 'light' = 'light') {
     );
   /** The route names of the stack, bottom first. */
   const stack = () => (navigator.ref.getRootState()?.routes ?? []).map((r) => r.name);
-  return { registry, user, screens, navigator, toast, log, mount, stack };
+  return { registry, user, screens, navigator, toast, sheets, log, mount, stack };
 }
