@@ -9,6 +9,8 @@ import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
 import { OnboardingOneBinding } from '../modules/onboarding_one/bindings/onboarding_one_binding';
 import { OnboardingOneView } from '../modules/onboarding_one/views/onboarding_one_view';
+import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
+import { SettingsView } from '../modules/settings/views/settings_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { demoCatalogue } from '@/platform/catalogue/demo';
@@ -110,6 +112,7 @@ describe('AppPages', () => {
       ['/home', HomeView, HomeBinding],
       ['/edit-currency', EditCurrencyView, EditCurrencyBinding],
       ['/splash', SplashView, SplashBinding],
+      ['/settings', SettingsView, SettingsBinding],
     ]);
     // The one placeholder binding, not a copy per route.
     expect(new Set(placeholders.map((p) => p.binding))).toEqual(new Set([ComingSoonBinding]));

@@ -8,6 +8,8 @@ import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
 import { OnboardingOneBinding } from '../modules/onboarding_one/bindings/onboarding_one_binding';
 import { OnboardingOneView } from '../modules/onboarding_one/views/onboarding_one_view';
+import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
+import { SettingsView } from '../modules/settings/views/settings_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 import type { Binding } from './binding';
@@ -45,6 +47,6 @@ export const AppPages = {
     comingSoon(Routes.terms),
     comingSoon(Routes.promoteNotifications),
     comingSoon(Routes.news),
-    comingSoon(Routes.settings),
+    { name: Routes.settings, view: SettingsView, binding: SettingsBinding },
   ] satisfies readonly AppPage[] as readonly AppPage[],
 };
