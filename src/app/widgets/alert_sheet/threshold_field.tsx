@@ -1,6 +1,5 @@
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 
 import type { AlertSheetController } from '@/app/controllers/alert_sheet/alert_sheet_controller';
@@ -10,6 +9,7 @@ import { defaultAppInputDecoration } from '@/app/utils/default_input_decoration'
 import { withAlpha } from '@/app/utils/with_alpha';
 import { AppTextField } from '@/app/widgets/common/app_text_field';
 import { AssetImage } from '@/app/widgets/common/asset_image';
+import { SheetTextInput } from './sheet_text_input';
 
 export type Side = 'over' | 'under';
 
@@ -85,7 +85,7 @@ export const ThresholdField = observer(function ThresholdField({
       <AppTextField
         testID={`alert-${side}-field`}
         decoration={decoration}
-        inputComponent={BottomSheetTextInput}
+        inputComponent={SheetTextInput}
         accessibilityLabel={decoration.hintText}
         value={text}
         editable={on}

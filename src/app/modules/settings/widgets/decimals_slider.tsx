@@ -15,6 +15,7 @@ import {
   onDecimalsSliderChanged,
   sliderValueOf,
 } from '../controllers/decimals_slider';
+import { refreshSliderPosition } from './slider_position';
 
 const THUMB = 20;
 // How far in from the slider's ends the thumb's centre stops: the web slider keeps the whole
@@ -39,7 +40,10 @@ export const DecimalsSlider = observer(function DecimalsSlider({
   const thumbX =
     THUMB_INSET + ((shown - MIN_DECIMALS) / DECIMALS_DIVISIONS) * (width - 2 * THUMB_INSET);
   return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onPointerDown={refreshSliderPosition}
+    >
       <Slider
         testID="settings-decimals-slider"
         accessibilityLabel="Decimals"
