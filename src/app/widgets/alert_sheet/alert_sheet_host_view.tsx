@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
@@ -16,6 +16,7 @@ import { AlertSheetHost } from '@/app/stores/alert_sheet_host';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AppLog } from '@/platform/log/types';
 import { SettupNotificationForChanges } from './alert_sheet';
+import { useClipScrollGuard } from './clip_scroll_guard';
 
 /** The sheet on screen: its opening and the controller made for it. */
 interface Shown {
@@ -49,6 +50,8 @@ export function AlertSheetHostView() {
   const { colors } = useAppTheme();
   const { top } = useSafeAreaInsets();
   const modal = useRef<BottomSheetModal>(null);
+  const content = useRef<View>(null);
+  useClipScrollGuard(content);
   // The ref answers the host at once; the state redraws the sheet's content.
   const shownRef = useRef<Shown | null>(null);
   const [shown, setShown] = useState<Shown | null>(null);
@@ -106,7 +109,9 @@ export function AlertSheetHostView() {
       onDismiss={onDismiss}
     >
       <BottomSheetScrollView keyboardShouldPersistTaps="handled">
-        {shown ? <SettupNotificationForChanges key={shown.id} sheet={shown.sheet} /> : null}
+        <View ref={content}>
+          {shown ? <SettupNotificationForChanges key={shown.id} sheet={shown.sheet} /> : null}
+        </View>
       </BottomSheetScrollView>
     </BottomSheetModal>
   );
