@@ -39,9 +39,10 @@ function Backdrop(props: BottomSheetBackdropProps) {
 
 /**
  * Draws the app's one alert sheet as a bottom sheet over every screen. Each new opening of
- * the host gets a fresh controller, read from the store before anything shows; the sheet
- * keeps it while it slides away, and when it has gone, however it went (swiped, the backdrop
- * tapped, or closed by the host), the controller is disposed and the host cleared.
+ * the host gets a fresh controller, and the sheet stays empty until it has read the stored
+ * alert; the sheet keeps the controller while it slides away, and once it has gone, however
+ * it went (swiped, the backdrop tapped, or closed by the host), disposes it and clears the
+ * host.
  */
 export function AlertSheetHostView() {
   const host = useController(AlertSheetHost);
