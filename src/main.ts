@@ -11,6 +11,7 @@ import { BackendInfo } from './app/data/models/backend_info';
 import { logEvent, setAnalyticsService } from './app/constants/analytics';
 import { LogLines, startUpFailedLine } from './app/constants/log_lines';
 import { AlertSheetHost } from './app/stores/alert_sheet_host';
+import { AppAlertStore, NoAlerts } from './app/controllers/alert_sheet/alert_store';
 import { appBoxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
 import { ToastStyles } from './app/constants/toast_styles';
 import { CurrencyService } from './app/data/services/currency_services';
@@ -105,6 +106,8 @@ export async function main(): Promise<void> {
         settings,
       }),
     );
+    // Alerts are not kept anywhere yet; the sheet's store is swapped here once they are.
+    registry.put(AppAlertStore, NoAlerts);
     const user = registry.put(UserController, new UserController(shared, backend.auth));
     registry.put(
       SplashController,

@@ -8,6 +8,7 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -24,6 +25,7 @@ import { UserController } from './controllers/user_controller';
 import { AppPages, type AppPage } from './routes/app_pages';
 import { AppStack } from './routes/app_stack';
 import { AppThemeProvider } from './theme/app_theme';
+import { AlertSheetHostView } from './widgets/alert_sheet/alert_sheet_host_view';
 
 export const APP_TITLE = 'Tallora';
 
@@ -37,7 +39,10 @@ export interface MyAppProps {
   initialRoute?: string;
 }
 
-/** The root of the UI: theme, navigation, screen views, route disposal and tap-to-unfocus. */
+/**
+ * The root of the UI: theme, navigation, screen views, route disposal, the alert sheet and
+ * tap-to-unfocus.
+ */
 export const MyApp = observer(function MyApp({
   registry,
   analytics,
@@ -68,21 +73,25 @@ export const MyApp = observer(function MyApp({
           <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
             <View style={styles.root}>
               <AppThemeProvider isDark={isDark}>
-                <NavigationContainer
-                  ref={navigator.ref}
-                  theme={appTheme(isDark).navigation}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                  onReady={() => {
-                    navigator.onReady();
-                    reportScreen(navigator.ref.getRootState());
-                  }}
-                  onStateChange={(state) => {
-                    registry.retainRoutes(liveRouteKeys(state));
-                    reportScreen(state);
-                  }}
-                >
-                  <AppStack pages={pages} initialRoute={initialRoute} />
-                </NavigationContainer>
+                {/* Sheets are drawn here, over every screen, with the theme and registry. */}
+                <BottomSheetModalProvider>
+                  <NavigationContainer
+                    ref={navigator.ref}
+                    theme={appTheme(isDark).navigation}
+                    documentTitle={{ formatter: () => APP_TITLE }}
+                    onReady={() => {
+                      navigator.onReady();
+                      reportScreen(navigator.ref.getRootState());
+                    }}
+                    onStateChange={(state) => {
+                      registry.retainRoutes(liveRouteKeys(state));
+                      reportScreen(state);
+                    }}
+                  >
+                    <AppStack pages={pages} initialRoute={initialRoute} />
+                  </NavigationContainer>
+                  <AlertSheetHostView />
+                </BottomSheetModalProvider>
               </AppThemeProvider>
               <ToastHost toast={toast} />
             </View>

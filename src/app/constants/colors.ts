@@ -21,3 +21,11 @@ export const darkDivider = '#3A3939';
 export const pitchBlack = '#000000';
 /** Links in running text, the toolkit's blue. */
 export const linkBlue = '#2196F3';
+/** The alert sheet's chart marks: rising over the upper threshold, falling under the lower. */
+export const alertOverGreen = '#4FAF7C';
+export const alertUnderRed = '#C53F3F';
+/** The alert sheet's stop button. */
+export const stopRed = '#D44E45';
+/** A field's message, as the toolkit draws errors in each theme. */
+export const errorRedLight = '#D32F2F';
+export const errorRedDark = '#CF6679';

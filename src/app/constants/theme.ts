@@ -1,6 +1,8 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import {
+  alertOverGreen,
+  alertUnderRed,
   blackColor,
   charcoal,
   darkBackgroundColor,
@@ -9,6 +11,8 @@ import {
   darkButtonColor,
   darkDivider,
   darkGrey,
+  errorRedDark,
+  errorRedLight,
   green,
   greyBorder,
   greyFont,
@@ -17,6 +21,7 @@ import {
   linkBlue,
   orangeColor,
   pitchBlack,
+  stopRed,
   toolkitGrey,
   white,
 } from './colors';
@@ -104,6 +109,19 @@ export interface AppColors {
     /** Between the language dialog's rows. */
     readonly divider: string;
   };
+  /** The rate-alert sheet. */
+  readonly sheet: {
+    readonly background: string;
+    /** A switch that is off; on, it takes the accent. */
+    readonly switchOffTrack: string;
+    readonly switchOffThumb: string;
+    /** The threshold fields' chart marks. */
+    readonly overMark: string;
+    readonly underMark: string;
+    readonly fieldError: string;
+    readonly divider: string;
+    readonly stopButton: string;
+  };
 }
 
 export interface AppTheme {
@@ -168,6 +186,16 @@ const lightColors: AppColors = {
     clearIcon: orangeColor,
     divider: greyBorder,
   },
+  sheet: {
+    background: white,
+    switchOffTrack: 'rgba(0, 0, 0, 0.38)',
+    switchOffThumb: '#FAFAFA',
+    overMark: alertOverGreen,
+    underMark: alertUnderRed,
+    fieldError: errorRedLight,
+    divider: greyBorder,
+    stopButton: stopRed,
+  },
 };
 
 const darkColors: AppColors = {
@@ -204,6 +232,16 @@ const darkColors: AppColors = {
     imageFallback: greyBorder,
     clearIcon: orangeColor,
     divider: darkDivider,
+  },
+  sheet: {
+    background: darkBackgroundColor,
+    switchOffTrack: 'rgba(255, 255, 255, 0.3)',
+    switchOffThumb: '#BDBDBD',
+    overMark: alertOverGreen,
+    underMark: alertUnderRed,
+    fieldError: errorRedDark,
+    divider: darkDivider,
+    stopButton: stopRed,
   },
 };
 

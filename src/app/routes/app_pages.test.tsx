@@ -15,6 +15,8 @@ import { OnboardingOneBinding } from '../modules/onboarding_one/bindings/onboard
 import { OnboardingOneView } from '../modules/onboarding_one/views/onboarding_one_view';
 import { PrivacyPolicyBinding } from '../modules/privacy_policy/bindings/privacy_policy_binding';
 import { PrivacyPolicyView } from '../modules/privacy_policy/views/privacy_policy_view';
+import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
+import { SettingsView } from '../modules/settings/views/settings_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { TermsBinding } from '../modules/terms/bindings/terms_binding';
@@ -122,6 +124,7 @@ describe('AppPages', () => {
       ['/privacy-policy', PrivacyPolicyView, PrivacyPolicyBinding],
       ['/terms', TermsView, TermsBinding],
       ['/news', NewsView, NewsBinding],
+      ['/settings', SettingsView, SettingsBinding],
       ['/news-desc', NewsDesc, NewsDescBinding],
     ]);
     // The one placeholder binding, not a copy per route.

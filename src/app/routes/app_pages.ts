@@ -14,6 +14,8 @@ import { OnboardingOneBinding } from '../modules/onboarding_one/bindings/onboard
 import { OnboardingOneView } from '../modules/onboarding_one/views/onboarding_one_view';
 import { PrivacyPolicyBinding } from '../modules/privacy_policy/bindings/privacy_policy_binding';
 import { PrivacyPolicyView } from '../modules/privacy_policy/views/privacy_policy_view';
+import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
+import { SettingsView } from '../modules/settings/views/settings_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { TermsBinding } from '../modules/terms/bindings/terms_binding';
@@ -53,7 +55,7 @@ export const AppPages = {
     { name: Routes.terms, view: TermsView, binding: TermsBinding },
     comingSoon(Routes.promoteNotifications),
     { name: Routes.news, view: NewsView, binding: NewsBinding },
-    comingSoon(Routes.settings),
+    { name: Routes.settings, view: SettingsView, binding: SettingsBinding },
     { name: Routes.newsDesc, view: NewsDesc, binding: NewsDescBinding },
   ] satisfies readonly AppPage[] as readonly AppPage[],
 };

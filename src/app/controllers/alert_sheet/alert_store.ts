@@ -39,3 +39,13 @@ export const NoAlerts: AlertStore = {
   save: () => Promise.resolve(),
   remove: () => Promise.resolve(false),
 };
+
+/**
+ * The key the app's alert store is registered under (an interface has no value at run time
+ * to look it up by), so the store behind every sheet can be swapped in one place.
+ */
+export abstract class AppAlertStore implements AlertStore {
+  abstract getWithId(symbol: string): Promise<StoredAlert | null>;
+  abstract save(request: AlertRequest, isNew: boolean, isCrypto: boolean): Promise<void>;
+  abstract remove(documentId: string, symbol: string): Promise<boolean>;
+}

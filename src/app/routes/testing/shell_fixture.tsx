@@ -7,15 +7,17 @@ import { AppLog } from '@/platform/log/types';
 import { AppNavigator, createNavigator } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/registry/registry';
 import { Toast } from '@/platform/toast/toast';
+import { AppAlertStore, NoAlerts } from '@/app/controllers/alert_sheet/alert_store';
 import { UserController } from '@/app/controllers/user_controller';
 import { BackendInfo } from '@/app/data/models/backend_info';
 import { MyApp, type MyAppProps } from '@/app/my_app';
+import { AlertSheetHost } from '@/app/stores/alert_sheet_host';
 import { OutsideLinks } from '@/app/stores/outside_links';
 import { parseSettings } from '@/settings';
 
 /**
- * A registry with the app-wide user state, as start-up leaves it, a recording analytics, a
- * recording log and a launcher that records the addresses handed to it.
+ * A registry with the app-wide user state and alert sheet host, as start-up leaves them, a
+ * recording analytics, a recording log and a launcher that records the addresses handed to it.
  */
 export function shellFixture(theme: 'dark' | 'light' = 'light') {
   const log = memoryLog();
@@ -42,6 +44,8 @@ export function shellFixture(theme: 'dark' | 'light' = 'light') {
     OutsideLinks,
     new OutsideLinks({ launcher, log, os: 'ios', settings: parseSettings({}) }),
   );
+  const sheets = registry.put(AlertSheetHost, new AlertSheetHost());
+  registry.put(AppAlertStore, NoAlerts);
   const navigator = registry.put(AppNavigator, createNavigator());
   const toast = registry.put(Toast, new Toast());
   const mount = (props: Partial<MyAppProps> = {}) =>
@@ -56,5 +60,5 @@ export function shellFixture(theme: 'dark' | 'light' = 'light') {
     );
   /** The route names of the stack, bottom first. */
   const stack = () => (navigator.ref.getRootState()?.routes ?? []).map((r) => r.name);
-  return { registry, user, screens, navigator, toast, log, launcher, mount, stack };
+  return { registry, user, screens, navigator, toast, sheets, log, launcher, mount, stack };
 }

@@ -1,16 +1,25 @@
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { InputDecoration } from '@/app/utils/default_input_decoration';
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'placeholder'> {
   decoration: InputDecoration;
+  /** The input drawn inside, for a container that must know of its fields (a bottom sheet). */
+  inputComponent?: ComponentType<TextInputProps>;
 }
 
 const PADDING = 12;
 
 /** A text field drawn with an input decoration; the border follows the focus. */
-export function AppTextField({ decoration, style, onFocus, onBlur, ...input }: AppTextFieldProps) {
+export function AppTextField({
+  decoration,
+  inputComponent: Input = TextInput,
+  style,
+  onFocus,
+  onBlur,
+  ...input
+}: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const border = focused ? decoration.focusedBorder : decoration.enabledBorder;
   // The padding gives back what the border takes, so focusing does not move the text.
@@ -29,7 +38,7 @@ export function AppTextField({ decoration, style, onFocus, onBlur, ...input }: A
       ]}
     >
       {decoration.prefixIcon}
-      <TextInput
+      <Input
         placeholder={decoration.hintText}
         placeholderTextColor={decoration.hintColor}
         onFocus={(e) => {

@@ -1,4 +1,5 @@
 import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { observer } from 'mobx-react-lite';
 
 import { assetImage, errorImage } from '@/app/constants/asset_images';
 import { white } from '@/app/constants/colors';
@@ -21,8 +22,14 @@ export interface ConversionOutputBoxProps {
   onPressed: () => void;
 }
 
-/** The result box: the amount and the converted amount, counting up; a tap copies them. */
-export function ConversionOutputBox(props: ConversionOutputBoxProps) {
+/**
+ * The result box: the amount and the converted amount, counting up; a tap copies them. It
+ * observes what `formatGrouped` reads as it draws (the user's decimals), so a new count
+ * redraws it even when nothing its parent reads has changed.
+ */
+export const ConversionOutputBox = observer(function ConversionOutputBox(
+  props: ConversionOutputBoxProps,
+) {
   const { amount, result, from, to, isAmountEmpty, formatGrouped, onPressed } = props;
   const { width, height } = useWindowDimensions();
   const tint = useAppTheme().colors.conversion.resultTint;
@@ -69,7 +76,7 @@ export function ConversionOutputBox(props: ConversionOutputBoxProps) {
       </ImageBackground>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -1,4 +1,5 @@
 /** A home screen's controllers over boxes in memory, with recording platform services. */
+import type { UserController } from '@/app/controllers/user_controller';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {
   LocalCurrency,
@@ -46,6 +47,8 @@ export interface HomeFixtureSetup {
   crypto?: string[];
   pair?: [InitialCurrency, InitialCurrency];
   decimals?: number;
+  /** The user state the amounts follow; a fixed `decimals` when absent. */
+  user?: Pick<UserController, 'decimalDigits'>;
   clipboardFails?: boolean;
   /** What a refresh reads; the same catalogue by default. */
   refreshed?: LocalCurrency;
@@ -107,7 +110,7 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
       initialSecondCurrency: second,
       setInitialCurrencyes: () => Promise.resolve(),
     },
-    userController: { decimalDigits: setup.decimals ?? 2 },
+    userController: setup.user ?? { decimalDigits: setup.decimals ?? 2 },
     subscriptions: { getALL: () => Promise.resolve(['GBP']) },
     onRefreshOffline: () => toasts.push({ text: NO_INTERNET_MESSAGE }),
     log,

@@ -1,0 +1,7 @@
+import type { Binding } from '@/app/routes/binding';
+import { SettingsController } from '../controllers/settings_controller';
+
+/** Registers the settings screen's controller; the screen itself reads `UserController`. */
+export const SettingsBinding: Binding = ({ lazyPut }) => {
+  lazyPut(SettingsController, () => new SettingsController());
+};

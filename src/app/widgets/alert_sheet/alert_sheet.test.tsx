@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppAlertStore, type StoredAlert } from '@/app/controllers/alert_sheet/alert_store';
+import { alert } from '@/app/controllers/alert_sheet/testing/alert_sheet_fixture';
+import { shellFixture } from '@/app/routes/testing/shell_fixture';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+/** The app over a store that holds `stored` for every code, on a screen with nothing on it. */
+async function mountApp(stored: StoredAlert | null = null) {
+  const shell = shellFixture();
+  const store = {
+    getWithId: jest.fn((_symbol: string) => Promise.resolve(stored)),
+    save: jest.fn(() => Promise.resolve()),
+    remove: jest.fn(() => Promise.resolve(true)),
+  };
+  shell.registry.put(AppAlertStore, store);
+  await shell.mount({
+    pages: [{ name: '/screen', view: () => null, binding: () => undefined }],
+    initialRoute: '/screen',
+  });
+  return { ...shell, store };
+}
+
+async function openSheet(
+  shell: Awaited<ReturnType<typeof mountApp>>,
+  request: { symbol: string; isCrypto: boolean; onSave?: () => void } = {
+    symbol: 'EUR',
+    isCrypto: false,
+  },
+) {
+  const handle = await act(() => shell.sheets.open(request));
+  await screen.findByText(`Currency notifications for ${request.symbol}`);
+  return handle;
+}
+
+const field = (side: 'over' | 'under') => screen.getByTestId(`alert-${side}-field`);
+const toggle = (side: 'over' | 'under') => screen.getByTestId(`alert-${side}-switch`);
+
+describe('SettupNotificationForChanges', () => {
+  it.each([
+    [
+      'no stored alert',
+      null,
+      { over: [false, ''], under: [false, ''], save: 'Save', stop: false },
+    ],
+    [
+      'a stored upper threshold only',
+      alert(1.25, null),
+      { over: [true, '1.25'], under: [false, ''], save: 'Update', stop: true },
+    ],
+  ])('%s', async (_case, stored, want) => {
+    const shell = await mountApp(stored);
+    await openSheet(shell);
+
+    expect(shell.store.getWithId).toHaveBeenCalledWith('EUR');
+    for (const side of ['over', 'under'] as const) {
+      const [on, text] = want[side];
+      expect(toggle(side)).toHaveProp('value', on);
+      expect(field(side)).toHaveProp('value', text);
+      // A field is read-only while its switch is off.
+      expect(field(side)).toHaveProp('editable', on);
+    }
+    expect(screen.getByRole('button', { name: want.save })).toBeTruthy();
+    expect(screen.queryByText('Stop notifications for this currency') !== null).toBe(want.stop);
+  });
+
+  it('is empty until the stored alert has been read', async () => {
+    const shell = await mountApp();
+    let answer: (stored: StoredAlert | null) => void = () => {};
+    shell.store.getWithId.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await act(() => shell.sheets.open({ symbol: 'EUR', isCrypto: false }));
+    expect(screen.getByTestId('alert-sheet')).toBeEmptyElement();
+    await act(() => answer(alert(null, 0.5)));
+    expect(field('under')).toHaveProp('value', '0.5');
+  });
+
+  it('a save with a switch on and its field empty says so under that field only', async () => {
+    const shell = await mountApp();
+    await openSheet(shell);
+    await fireEvent(toggle('under'), 'valueChange', true);
+    expect(field('under')).toHaveProp('editable', true);
+    expect(screen.queryByText('Please enter the price')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByTestId('alert-under-error')).toHaveTextContent('Please enter the price');
+    expect(screen.queryByTestId('alert-over-error')).toBeNull();
+    expect(shell.store.save).not.toHaveBeenCalled();
+  });
+
+  it('keeps only what the number filter lets through', async () => {
+    const shell = await mountApp();
+    await openSheet(shell);
+    await fireEvent(toggle('over'), 'valueChange', true);
+    await fireEvent.changeText(field('over'), '1.5');
+    await fireEvent.changeText(field('over'), '1.5.');
+    expect(field('over')).toHaveProp('value', '1.5');
+    await fireEvent.changeText(field('over'), '1.5a7');
+    expect(field('over')).toHaveProp('value', '1.57');
+  });
+});
+
+describe('AlertSheetHostView', () => {
+  it('opens for the host, closes by onSave with nothing stored, and reopens fresh', async () => {
+    const shell = await mountApp();
+    expect(screen.queryByTestId('alert-sheet')).toBeNull();
+    let handle: { close(): void } = { close: () => {} };
+    const onSave = jest.fn(() => handle.close());
+    handle = await openSheet(shell, { symbol: 'BTC', isCrypto: true, onSave });
+    await fireEvent(toggle('over'), 'valueChange', true);
+    await fireEvent.changeText(field('over'), '70000');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(onSave).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByTestId('alert-sheet')).toBeNull());
+    expect(shell.sheets.current).toBeNull();
+    expect(shell.store.save).not.toHaveBeenCalled();
+
+    await openSheet(shell, { symbol: 'BTC', isCrypto: true });
+    expect(toggle('over')).toHaveProp('value', false);
+    expect(field('over')).toHaveProp('value', '');
+  });
+
+  it('a newer opening replaces the sheet shown; a late close of the old one leaves it', async () => {
+    const shell = await mountApp();
+    const first = await openSheet(shell, { symbol: 'EUR', isCrypto: false });
+    await openSheet(shell, { symbol: 'GBP', isCrypto: false });
+    expect(screen.queryByText('Currency notifications for EUR')).toBeNull();
+    await act(() => first.close());
+    expect(screen.getByText('Currency notifications for GBP')).toBeTruthy();
+  });
+});

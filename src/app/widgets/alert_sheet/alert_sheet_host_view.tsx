@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { reaction } from 'mobx';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AlertSheetController } from '@/app/controllers/alert_sheet/alert_sheet_controller';
+import { AppAlertStore } from '@/app/controllers/alert_sheet/alert_store';
+import { useController } from '@/app/routes/screen_hooks';
+import { AlertSheetHost } from '@/app/stores/alert_sheet_host';
+import { useAppTheme } from '@/app/theme/app_theme';
+import { AppLog } from '@/platform/log/types';
+import { SettupNotificationForChanges } from './alert_sheet';
+import { useClipScrollGuard } from './clip_scroll_guard';
+
+/** The sheet on screen: its opening and the controller made for it. */
+interface Shown {
+  id: number;
+  sheet: AlertSheetController;
+}
+
+/** The modal scrim, which closes the sheet when tapped. */
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      opacity={0.54}
+      pressBehavior="close"
+    />
+  );
+}
+
+/**
+ * Draws the app's one alert sheet as a bottom sheet over every screen. Each new opening of
+ * the host gets a fresh controller, and the sheet stays empty until it has read the stored
+ * alert; the sheet keeps the controller while it slides away, and once it has gone, however
+ * it went (swiped, the backdrop tapped, or closed by the host), disposes it and clears the
+ * host.
+ */
+export function AlertSheetHostView() {
+  const host = useController(AlertSheetHost);
+  const store = useController(AppAlertStore);
+  const log = useController(AppLog);
+  const { colors } = useAppTheme();
+  const { top } = useSafeAreaInsets();
+  const modal = useRef<BottomSheetModal>(null);
+  const content = useRef<View>(null);
+  useClipScrollGuard(content);
+  // The ref answers the host at once; the state redraws the sheet's content.
+  const shownRef = useRef<Shown | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  useEffect(
+    () =>
+      reaction(
+        () => host.current,
+        (current) => {
+          const before = shownRef.current;
+          if (current && current.id !== before?.id) {
+            before?.sheet.dispose();
+            const sheet = new AlertSheetController({
+              symbol: current.symbol,
+              isCrypto: current.isCrypto,
+              onSave: current.onSave,
+              store,
+              close: () => host.close(current.id),
+              log,
+            });
+            shownRef.current = { id: current.id, sheet };
+            setShown(shownRef.current);
+            void sheet.checkItem();
+            modal.current?.present();
+          } else if (!current && before) {
+            modal.current?.dismiss();
+          }
+        },
+        { fireImmediately: true },
+      ),
+    [host, store, log],
+  );
+
+  const onDismiss = useCallback(() => {
+    const gone = shownRef.current;
+    if (!gone) return;
+    shownRef.current = null;
+    gone.sheet.dispose();
+    setShown(null);
+    host.close(gone.id);
+  }, [host]);
+
+  return (
+    <BottomSheetModal
+      ref={modal}
+      enableDynamicSizing
+      enablePanDownToClose
+      topInset={top}
+      handleComponent={null}
+      backdropComponent={Backdrop}
+      backgroundStyle={[styles.background, { backgroundColor: colors.sheet.background }]}
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      onDismiss={onDismiss}
+    >
+      <BottomSheetScrollView keyboardShouldPersistTaps="handled">
+        <View ref={content}>
+          {shown ? <SettupNotificationForChanges key={shown.id} sheet={shown.sheet} /> : null}
+        </View>
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+  },
+});
