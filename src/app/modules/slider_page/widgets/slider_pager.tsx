@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import type { TabController } from '@/app/utils/tab_controller';
+
+export interface SliderPagerProps {
+  pages: readonly ComponentType[];
+  /** The page shown; a change of it moves the pages. */
+  pageController: TabController;
+  moveMs: number;
+  /** A swipe came to rest on this page. */
+  onSettled: (index: number) => void;
+}
+
+/** Finger speed (points per ms) that turns the page even when it has moved less than half. */
+const FLING_SPEED = 0.3;
+const SETTLE_MS = 250;
+/** Past the first or last page the pages follow the finger at a third of its pace. */
+const EDGE_PULL = 1 / 3;
+
+/**
+ * The pages side by side, moved by a swipe or by the page controller. A page is first drawn
+ * when any of it comes into view, and then kept, so its controller is made once it is seen.
+ */
+export const SliderPager = observer(function SliderPager(props: SliderPagerProps) {
+  const { pages, pageController, moveMs } = props;
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const index = pageController.index;
+  const [offset] = useState(() => new Animated.Value(-index * width));
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const live = useRef({
+    x: -index * width,
+    width,
+    count: pages.length,
+    onSettled: props.onSettled,
+  });
+  live.current.width = width;
+  live.current.count = pages.length;
+  live.current.onSettled = props.onSettled;
+
+  // Whatever moves the pages, the pages it brings into view are drawn.
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => {
+      live.current.x = value;
+      const w = live.current.width;
+      const first = Math.max(0, Math.floor(-value / w));
+      const last = Math.min(live.current.count - 1, Math.ceil(-value / w));
+      setSeen((shown) => {
+        if (shown.has(first) && shown.has(last)) return shown;
+        return new Set([...shown, first, last]);
+      });
+    });
+    return () => offset.removeListener(id);
+  }, [offset]);
+
+  useEffect(() => {
+    const target = -index * width;
+    if (Math.abs(live.current.x - target) < 1) return;
+    const move = Animated.timing(offset, {
+      toValue: target,
+      duration: moveMs,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
+  }, [index, width, moveMs, offset]);
+
+  const [pan] = useState(() => {
+    let start = 0;
+    return PanResponder.create({
+      // Taken from the buttons under the finger once it moves sideways.
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        Math.abs(g.dx) > 10 && Math.abs(g.dx) > 1.5 * Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        offset.stopAnimation();
+        start = live.current.x;
+      },
+      onPanResponderMove: (_, g) => {
+        const { width: w, count } = live.current;
+        const x = start + g.dx;
+        const min = -(count - 1) * w;
+        offset.setValue(x > 0 ? x * EDGE_PULL : x < min ? min + (x - min) * EDGE_PULL : x);
+      },
+      onPanResponderRelease: (_, g) => settle(start, g.dx, g.vx),
+      onPanResponderTerminate: (_, g) => settle(start, g.dx, g.vx),
+    });
+    function settle(from: number, dx: number, vx: number) {
+      const { width: w, count } = live.current;
+      const at = -(from + dx) / w;
+      const page =
+        vx <= -FLING_SPEED ? Math.ceil(at) : vx >= FLING_SPEED ? Math.floor(at) : Math.round(at);
+      const target = Math.min(count - 1, Math.max(0, page));
+      Animated.timing(offset, {
+        toValue: -target * w,
+        duration: SETTLE_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (finished) live.current.onSettled(target);
+      });
+    }
+  });
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const w = event.nativeEvent.layout.width;
+    if (w <= 0 || Math.abs(w - width) < 0.5) return;
+    setWidth(w);
+    offset.setValue(-pageController.index * w);
+  };
+
+  return (
+    <View testID="slider-pager" style={styles.viewport} onLayout={onLayout} {...pan.panHandlers}>
+      <Animated.View
+        style={[styles.row, { width: width * pages.length, transform: [{ translateX: offset }] }]}
+      >
+        {pages.map((Page, i) => (
+          <View key={i} testID={`slider-page-${i}`} style={{ width }}>
+            {seen.has(i) && <Page />}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden', userSelect: 'none' },
+  row: { flex: 1, flexDirection: 'row' },
+});
