@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { AssetImage } from '../common/asset_image';
 
@@ -10,14 +11,20 @@ export const ONBOARDING_IMAGE_ASPECT = 3 / 2;
  * full width, from the top; when the space is shorter than the picture, its foot is cut off.
  */
 export function ImageContainerWidget({ path }: { path: string }) {
+  // The window's width until the box is measured: the pages are as wide as the screen.
+  const [width, setWidth] = useState(useWindowDimensions().width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && Math.abs(measured - width) >= 0.5) setWidth(measured);
+  };
   return (
-    <View testID="onboarding-image" style={styles.box}>
-      <AssetImage path={path} style={styles.image} />
+    <View testID="onboarding-image" style={styles.box} onLayout={onLayout}>
+      {/* Sized in points: a height left to the image would be the file's own. */}
+      <AssetImage path={path} width={width} height={width / ONBOARDING_IMAGE_ASPECT} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden', alignItems: 'flex-end', justifyContent: 'flex-start' },
-  image: { width: '100%', height: undefined, aspectRatio: ONBOARDING_IMAGE_ASPECT },
 });

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   Animated,
   Easing,
-  PanResponder,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { TabController } from '@/app/utils/tab_controller';
 
@@ -21,8 +21,10 @@ export interface SliderPagerProps {
   onSettled: (index: number) => void;
 }
 
-/** Finger speed (points per ms) that turns the page even when it has moved less than half. */
-const FLING_SPEED = 0.3;
+/** The pan's test id, for driving it in tests. */
+export const SLIDER_PAN = 'slider-pan';
+/** Finger speed (points a second) that turns the page even when it has moved less than half. */
+const FLING_SPEED = 300;
 const SETTLE_MS = 250;
 /** Past the first or last page the pages follow the finger at a third of its pace. */
 const EDGE_PULL = 1 / 3;
@@ -78,26 +80,9 @@ export const SliderPager = observer(function SliderPager(props: SliderPagerProps
 
   const [pan] = useState(() => {
     let start = 0;
-    return PanResponder.create({
-      // Taken from the buttons under the finger once it moves sideways.
-      onMoveShouldSetPanResponderCapture: (_, g) =>
-        Math.abs(g.dx) > 10 && Math.abs(g.dx) > 1.5 * Math.abs(g.dy),
-      onPanResponderGrant: () => {
-        offset.stopAnimation();
-        start = live.current.x;
-      },
-      onPanResponderMove: (_, g) => {
-        const { width: w, count } = live.current;
-        const x = start + g.dx;
-        const min = -(count - 1) * w;
-        offset.setValue(x > 0 ? x * EDGE_PULL : x < min ? min + (x - min) * EDGE_PULL : x);
-      },
-      onPanResponderRelease: (_, g) => settle(start, g.dx, g.vx),
-      onPanResponderTerminate: (_, g) => settle(start, g.dx, g.vx),
-    });
-    function settle(from: number, dx: number, vx: number) {
+    const settle = (dx: number, vx: number) => {
       const { width: w, count } = live.current;
-      const at = -(from + dx) / w;
+      const at = -(start + dx) / w;
       const page =
         vx <= -FLING_SPEED ? Math.ceil(at) : vx >= FLING_SPEED ? Math.floor(at) : Math.round(at);
       const target = Math.min(count - 1, Math.max(0, page));
@@ -109,7 +94,23 @@ export const SliderPager = observer(function SliderPager(props: SliderPagerProps
       }).start(({ finished }) => {
         if (finished) live.current.onSettled(target);
       });
-    }
+    };
+    return Gesture.Pan()
+      .withTestId(SLIDER_PAN)
+      .runOnJS(true)
+      .activeOffsetX([-10, 10])
+      .failOffsetY([-20, 20])
+      .onStart(() => {
+        offset.stopAnimation();
+        start = live.current.x;
+      })
+      .onUpdate((e) => {
+        const { width: w, count } = live.current;
+        const x = start + e.translationX;
+        const min = -(count - 1) * w;
+        offset.setValue(x > 0 ? x * EDGE_PULL : x < min ? min + (x - min) * EDGE_PULL : x);
+      })
+      .onEnd((e) => settle(e.translationX, e.velocityX));
   });
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -120,17 +121,19 @@ export const SliderPager = observer(function SliderPager(props: SliderPagerProps
   };
 
   return (
-    <View testID="slider-pager" style={styles.viewport} onLayout={onLayout} {...pan.panHandlers}>
-      <Animated.View
-        style={[styles.row, { width: width * pages.length, transform: [{ translateX: offset }] }]}
-      >
-        {pages.map((Page, i) => (
-          <View key={i} testID={`slider-page-${i}`} style={{ width }}>
-            {seen.has(i) && <Page />}
-          </View>
-        ))}
-      </Animated.View>
-    </View>
+    <GestureDetector gesture={pan}>
+      <View testID="slider-pager" style={styles.viewport} onLayout={onLayout}>
+        <Animated.View
+          style={[styles.row, { width: width * pages.length, transform: [{ translateX: offset }] }]}
+        >
+          {pages.map((Page, i) => (
+            <View key={i} testID={`slider-page-${i}`} style={{ width }}>
+              {seen.has(i) && <Page />}
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+    </GestureDetector>
   );
 });
 
