@@ -124,6 +124,7 @@ export const SliderPager = observer(function SliderPager(props: SliderPagerProps
     <GestureDetector gesture={pan}>
       <View testID="slider-pager" style={styles.viewport} onLayout={onLayout}>
         <Animated.View
+          testID="slider-track"
           style={[styles.row, { width: width * pages.length, transform: [{ translateX: offset }] }]}
         >
           {pages.map((Page, i) => (
