@@ -41,6 +41,7 @@ export const CurrencyListItem = memo(function CurrencyListItem({
       </View>
       <View style={styles.bell}>
         <AssetImage
+          testID="promote-bell"
           path="assets/images/bell.png"
           tintColor={orangeColor}
           style={styles.bellImage}
