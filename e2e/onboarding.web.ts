@@ -35,15 +35,15 @@ async function isDisabled(button: Locator): Promise<boolean> {
   return (await button.getAttribute('aria-disabled')) === 'true';
 }
 
-/** Drags the slider's pages sideways with the mouse, as a finger would. */
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const box = await page.getByTestId('slider-pager').boundingBox();
+/** Drags the slider's pages sideways with the mouse, as a finger would, from `from`'s middle. */
+async function swipe(page: Page, direction: 'left' | 'right', from?: Locator): Promise<void> {
+  const box = await (from ?? page.getByTestId('slider-pager')).boundingBox();
   assert.ok(box);
-  const y = box.y + box.height / 2;
-  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
-  await page.mouse.move(box.x + box.width * from, y);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const dx = (direction === 'left' ? -0.6 : 0.6) * 390;
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
+  await page.mouse.move(x + dx, y, { steps: 12 });
   await page.mouse.up();
 }
 
@@ -102,6 +102,12 @@ async function themePage(page: Page, theme: Theme): Promise<void> {
     assert.equal(await background(dot), ACCENT[now]);
     if (now !== theme) await shot(page, `slider-five-switched-${now}`);
   }
+  // A swipe that starts on a theme button moves the pages and leaves the theme alone.
+  await swipe(page, 'left', slider.getByTestId('dark-mode-button'));
+  await inView(page, 'onboarding-six');
+  assert.equal(await background(panel), BACKGROUND[theme]);
+  await swipe(page, 'right');
+  await inView(page, 'onboarding-five');
   await panel.getByRole('button', { name: 'Next' }).click();
 }
 

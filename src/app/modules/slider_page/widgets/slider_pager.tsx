@@ -11,6 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { TabController } from '@/app/utils/tab_controller';
+import { useSwallowedClicks } from './swallowed_clicks';
 
 export interface SliderPagerProps {
   pages: readonly ComponentType[];
@@ -40,6 +41,10 @@ export const SliderPager = observer(function SliderPager(props: SliderPagerProps
   const index = pageController.index;
   const [offset] = useState(() => new Animated.Value(-index * width));
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const viewport = useRef<View>(null);
+  // From a swipe's start until just after its release, a press under the finger is no tap.
+  const swiping = useRef(false);
+  useSwallowedClicks(viewport, swiping);
   const live = useRef({
     x: -index * width,
     width,
@@ -103,6 +108,7 @@ export const SliderPager = observer(function SliderPager(props: SliderPagerProps
       .onStart(() => {
         offset.stopAnimation();
         start = live.current.x;
+        swiping.current = true;
       })
       .onUpdate((e) => {
         const { width: w, count } = live.current;
@@ -110,7 +116,9 @@ export const SliderPager = observer(function SliderPager(props: SliderPagerProps
         const min = -(count - 1) * w;
         offset.setValue(x > 0 ? x * EDGE_PULL : x < min ? min + (x - min) * EDGE_PULL : x);
       })
-      .onEnd((e) => settle(e.translationX, e.velocityX));
+      .onEnd((e) => settle(e.translationX, e.velocityX))
+      // The click comes in the same task as the release, so the flag stays until after it.
+      .onFinalize(() => setTimeout(() => (swiping.current = false), 0));
   });
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -122,7 +130,7 @@ export const SliderPager = observer(function SliderPager(props: SliderPagerProps
 
   return (
     <GestureDetector gesture={pan}>
-      <View testID="slider-pager" style={styles.viewport} onLayout={onLayout}>
+      <View ref={viewport} testID="slider-pager" style={styles.viewport} onLayout={onLayout}>
         <Animated.View
           testID="slider-track"
           style={[styles.row, { width: width * pages.length, transform: [{ translateX: offset }] }]}
