@@ -28,7 +28,7 @@ const percent = () => screen.getByTestId('profile-progress-text').props.children
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 /** A finger dragged across most of the pages, then lifted; the pages settle in 250 ms. */
-async function swipe(direction: 'left' | 'right') {
+async function swipe(direction: 'left' | 'right', waitMs = 300) {
   const dx = (direction === 'left' ? -0.6 : 0.6) * width;
   await act(() =>
     fireGestureHandler(getByGestureTestId(SLIDER_PAN), [
@@ -38,7 +38,7 @@ async function swipe(direction: 'left' | 'right') {
       { state: State.END, translationX: dx, velocityX: 0 },
     ]),
   );
-  await advance(300);
+  await advance(waitMs);
 }
 
 const trackX = () => {
@@ -90,6 +90,18 @@ describe('SliderPageView button', () => {
       'Onboarding SIX - promote news',
       'Onboarding SEVEN - create user animation',
     ]);
+  });
+
+  it('goes on from the page a swipe was let go on, while the pages still come to rest', async () => {
+    await openSlider(['/slider-page']);
+    await swipe('left');
+    expect(panel().getByTestId('page-dot-1')).toBeSelected();
+    await swipe('right', 100);
+    expect(panel().getByTestId('page-dot-0')).toBeSelected();
+    await fireEvent.press(button());
+    await advance(600);
+    expect(trackX()).toBe(-width);
+    expect(panel().getByTestId('page-dot-1')).toBeSelected();
   });
 
   it('recolours the panel and its dots at once when page one switches the theme', async () => {

@@ -18,7 +18,7 @@ export interface SliderPagerProps {
   /** The page shown; a change of it moves the pages. */
   pageController: TabController;
   moveMs: number;
-  /** A swipe came to rest on this page. */
+  /** A swipe was let go and comes to rest on this page, which the pages are moving to. */
   onSettled: (index: number) => void;
 }
 
@@ -50,6 +50,8 @@ export const SliderPager = observer(function SliderPager(props: SliderPagerProps
     width,
     count: pages.length,
     onSettled: props.onSettled,
+    /** The page a let-go swipe is coming to rest on, which needs no move of its own. */
+    settling: null as number | null,
   });
   live.current.width = width;
   live.current.count = pages.length;
@@ -72,15 +74,19 @@ export const SliderPager = observer(function SliderPager(props: SliderPagerProps
 
   useEffect(() => {
     const target = -index * width;
-    if (Math.abs(live.current.x - target) < 1) return;
+    if (live.current.settling === index || Math.abs(live.current.x - target) < 1) return;
     const move = Animated.timing(offset, {
       toValue: target,
       duration: moveMs,
       easing: Easing.in(Easing.ease),
       useNativeDriver: false,
     });
-    move.start();
-    return () => move.stop();
+    // Stopping a move stops whatever runs on the value, so only this move, while it runs.
+    let running = true;
+    move.start(() => (running = false));
+    return () => {
+      if (running) move.stop();
+    };
   }, [index, width, moveMs, offset]);
 
   const [pan] = useState(() => {
@@ -91,34 +97,40 @@ export const SliderPager = observer(function SliderPager(props: SliderPagerProps
       const page =
         vx <= -FLING_SPEED ? Math.ceil(at) : vx >= FLING_SPEED ? Math.floor(at) : Math.round(at);
       const target = Math.min(count - 1, Math.max(0, page));
+      live.current.settling = target;
       Animated.timing(offset, {
         toValue: -target * w,
         duration: SETTLE_MS,
         easing: Easing.out(Easing.cubic),
         useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (finished) live.current.onSettled(target);
+      }).start(() => {
+        if (live.current.settling === target) live.current.settling = null;
       });
+      // Told at once, so the dots and the button are those of the page being shown: a tap
+      // on the button while the pages come to rest goes on from there.
+      live.current.onSettled(target);
     };
-    return Gesture.Pan()
-      .withTestId(SLIDER_PAN)
-      .runOnJS(true)
-      .activeOffsetX([-10, 10])
-      .failOffsetY([-20, 20])
-      .onStart(() => {
-        offset.stopAnimation();
-        start = live.current.x;
-        swiping.current = true;
-      })
-      .onUpdate((e) => {
-        const { width: w, count } = live.current;
-        const x = start + e.translationX;
-        const min = -(count - 1) * w;
-        offset.setValue(x > 0 ? x * EDGE_PULL : x < min ? min + (x - min) * EDGE_PULL : x);
-      })
-      .onEnd((e) => settle(e.translationX, e.velocityX))
-      // The click comes in the same task as the release, so the flag stays until after it.
-      .onFinalize(() => setTimeout(() => (swiping.current = false), 0));
+    return (
+      Gesture.Pan()
+        .withTestId(SLIDER_PAN)
+        .runOnJS(true)
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-20, 20])
+        .onStart(() => {
+          offset.stopAnimation();
+          start = live.current.x;
+          swiping.current = true;
+        })
+        .onUpdate((e) => {
+          const { width: w, count } = live.current;
+          const x = start + e.translationX;
+          const min = -(count - 1) * w;
+          offset.setValue(x > 0 ? x * EDGE_PULL : x < min ? min + (x - min) * EDGE_PULL : x);
+        })
+        .onEnd((e) => settle(e.translationX, e.velocityX))
+        // The click comes in the same task as the release, so the flag stays until after it.
+        .onFinalize(() => setTimeout(() => (swiping.current = false), 0))
+    );
   });
 
   const onLayout = (event: LayoutChangeEvent) => {
