@@ -119,6 +119,7 @@ async function newsAndProfile(page: Page, theme: Theme): Promise<void> {
   const button = page.getByTestId('slider-panel').getByTestId('continue-button');
   assert.equal(await button.innerText(), 'Proceed');
   assert.ok(await isDisabled(button), '"Proceed" waits for the run to end');
+  await shot(page, `slider-seven-running-${theme}`);
   await page.getByTestId('profile-progress-text').getByText('100%').waitFor({ timeout: 10_000 });
   assert.ok(!(await isDisabled(button)));
   assert.equal(await button.innerText(), 'Proceed');

@@ -177,7 +177,7 @@ const darkColors: AppColors = {
     cardText: white,
     checkRing: greyFont,
     dot: toolkitGrey,
-    progressTrack: darkButtonColor,
+    progressTrack: darkBackgroundColor2,
     progressFrame: darkButtonColor,
     row: darkBackgroundColor2,
     lightModeButton: darkButtonColor,

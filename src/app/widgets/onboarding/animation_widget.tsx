@@ -24,6 +24,14 @@ export function AnimationWidget({ value, percentText }: { value: number; percent
           cx={RING_SIZE / 2}
           cy={RING_SIZE / 2}
           r={RING_RADIUS}
+          stroke={colors.onboarding.progressTrack}
+          strokeWidth={RING_STROKE}
+          fill="none"
+        />
+        <Circle
+          cx={RING_SIZE / 2}
+          cy={RING_SIZE / 2}
+          r={RING_RADIUS}
           stroke={colors.accent}
           strokeWidth={RING_STROKE}
           fill="none"
