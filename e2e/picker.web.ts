@@ -5,62 +5,35 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_ENTRIES } from '../src/platform/catalogue/demo';
 import {
+  LOAD_MS,
   expectedMatches,
+  inView,
   largeCatalogue,
+  onboardingReady,
+  pickEurUsdBtc,
+  picked,
   rowIds,
+  scrollHeaderAway,
+  search,
   timedKeystrokes,
   withAppPage,
 } from './picker_support';
 import { pairPreferences } from './seed';
 import { runCases, screenshotPath, type Tally } from './support';
 
-const LOAD_MS = 20_000;
 const FRAME_MS = 16;
 // Headless Chromium on a shared machine jitters; only a figure far above one frame fails.
 const KEYSTROKE_LIMIT_MS = 5 * FRAME_MS;
 
-const picked = (codes: readonly string[]) => codes.map((c) => `picked-${c}`);
 const catalogue = (codes: readonly string[]) => codes.map((c) => `catalogue-${c}`);
 
-async function onboardingReady(page: Page): Promise<void> {
-  await page.getByTestId('onboarding-one').waitFor({ timeout: LOAD_MS });
-  await page.getByTestId('fiat-list').getByTestId('catalogue-AED').waitFor({ timeout: LOAD_MS });
-}
-
-async function search(page: Page, text: string): Promise<void> {
-  await page.getByTestId('search-field').fill(text);
-}
-
-/** Scrolls the shown list far enough for the header to go, which brings "Continue". */
-async function scrollHeaderAway(page: Page, list: 'fiat-list' | 'crypto-list'): Promise<void> {
-  await page.getByTestId(list).hover();
-  await page.mouse.wheel(0, 600);
-  await page.getByTestId('continue-button').waitFor({ timeout: 5_000 });
-}
-
 async function firstRun(page: Page): Promise<void> {
-  await onboardingReady(page);
-  assert.equal(
-    await page.getByTestId('continue-button').count(),
-    0,
-    'no Continue before scrolling',
-  );
-  for (const code of ['EUR', 'USD']) {
-    await search(page, code.toLowerCase());
-    await page.getByTestId('fiat-list').getByTestId(`catalogue-${code}`).click();
-    await page.getByTestId('search-clear').click();
-  }
-  assert.deepEqual((await rowIds(page, 'fiat-list')).slice(0, 3), [
-    ...picked(['EUR', 'USD']),
-    'catalogue-AED',
-  ]);
-  await page.getByTestId('tab-crypto').click();
-  await inView(page, 'crypto-list');
-  await page.getByTestId('crypto-list').getByTestId('catalogue-BTC').click();
-  assert.deepEqual((await rowIds(page, 'crypto-list'))[0], 'picked-BTC');
-  await scrollHeaderAway(page, 'crypto-list');
+  await pickEurUsdBtc(page);
   await page.getByTestId('continue-button').click();
-  await page.getByRole('heading', { name: '/onboarding-two', exact: true }).waitFor();
+  await page
+    .getByTestId('onboarding-two')
+    .getByRole('heading', { name: 'For what purpose will you use the currency app?' })
+    .waitFor();
   const stored = await page.evaluate(() => [
     localStorage.getItem('initialFirstCurrency'),
     localStorage.getItem('initialSecondCurrency'),
@@ -99,18 +72,6 @@ async function searchInAnyCase(page: Page): Promise<void> {
   await page.getByTestId('search-clear').click();
   assert.equal(await page.getByTestId('search-field').inputValue(), '');
   assert.equal((await rowIds(page, 'fiat-list'))[0], 'catalogue-AED');
-}
-
-/** Waits until the list's page has slid fully into view. */
-async function inView(page: Page, list: 'fiat-list' | 'crypto-list'): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-      return box !== undefined && Math.abs(box.left) < 1;
-    },
-    list,
-    { timeout: 5_000 },
-  );
 }
 
 async function tabsFollowSwipesAndTaps(page: Page): Promise<void> {

@@ -70,6 +70,68 @@ async function openOffline(context: BrowserContext, page: Page, url: string): Pr
   assert.equal(await page.evaluate(() => navigator.onLine), false, 'the page went offline');
 }
 
+export const LOAD_MS = 20_000;
+
+export const picked = (codes: readonly string[]) => codes.map((c) => `picked-${c}`);
+
+export async function onboardingReady(page: Page): Promise<void> {
+  await page.getByTestId('onboarding-one').waitFor({ timeout: LOAD_MS });
+  await page.getByTestId('fiat-list').getByTestId('catalogue-AED').waitFor({ timeout: LOAD_MS });
+}
+
+export async function search(page: Page, text: string): Promise<void> {
+  await page.getByTestId('search-field').fill(text);
+}
+
+/** Waits until the element has slid fully into view from either side. */
+export async function inView(page: Page, testID: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.left) < 1;
+    },
+    testID,
+    { timeout: 5_000 },
+  );
+}
+
+/** Scrolls the shown list far enough for the header to go, which brings "Continue". */
+export async function scrollHeaderAway(
+  page: Page,
+  list: 'fiat-list' | 'crypto-list',
+): Promise<void> {
+  await page.getByTestId(list).hover();
+  await page.mouse.wheel(0, 600);
+  await page.getByTestId('continue-button').waitFor({ timeout: 5_000 });
+}
+
+/**
+ * The first screen of a first run, up to its "Continue": picks EUR and USD, then BTC, and
+ * scrolls the header away.
+ */
+export async function pickEurUsdBtc(page: Page): Promise<void> {
+  await onboardingReady(page);
+  assert.equal(
+    await page.getByTestId('continue-button').count(),
+    0,
+    'no Continue before scrolling',
+  );
+  for (const code of ['EUR', 'USD']) {
+    await search(page, code.toLowerCase());
+    await page.getByTestId('fiat-list').getByTestId(`catalogue-${code}`).click();
+    await page.getByTestId('search-clear').click();
+  }
+  assert.deepEqual((await rowIds(page, 'fiat-list')).slice(0, 3), [
+    ...picked(['EUR', 'USD']),
+    'catalogue-AED',
+  ]);
+  await page.getByTestId('tab-crypto').click();
+  await inView(page, 'crypto-list');
+  await page.getByTestId('crypto-list').getByTestId('catalogue-BTC').click();
+  assert.deepEqual((await rowIds(page, 'crypto-list'))[0], 'picked-BTC');
+  await scrollHeaderAway(page, 'crypto-list');
+}
+
 /** The test ids of the rows a list has drawn, in order. */
 export function rowIds(page: Page, list: 'fiat-list' | 'crypto-list'): Promise<string[]> {
   return page

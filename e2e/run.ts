@@ -1,5 +1,6 @@
 /** The browser test runner: every suite in turn; exits non-zero when any case failed. */
 import { runBytefileWebContract } from './bytefile.web';
+import { runOnboarding } from './onboarding.web';
 import { runPicker } from './picker.web';
 import { runSmoke } from './smoke.web';
 import { runShell } from './shell.web';
@@ -21,6 +22,7 @@ async function appSuites(): Promise<Tally[]> {
       await runPicker(browser, site.url),
       await runMenu(browser, site.url),
       await runNews(browser, site.url),
+      await runOnboarding(browser, site.url),
     ];
   } finally {
     await browser.close();

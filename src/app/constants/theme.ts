@@ -122,6 +122,30 @@ export interface AppColors {
     readonly divider: string;
     readonly stopButton: string;
   };
+  /** The first-run screens after the pickers, and the theme buttons they share with settings. */
+  readonly onboarding: {
+    /** An answer card that is not ticked, and its text. */
+    readonly card: string;
+    readonly cardText: string;
+    /** The ring of a check box that is not ticked. */
+    readonly checkRing: string;
+    /** The slider's dots other than the current page's. */
+    readonly dot: string;
+    /** Behind the progress, and the progress bar's frame. */
+    readonly progressTrack: string;
+    readonly progressFrame: string;
+    /** A currency row of the alerts page. */
+    readonly row: string;
+    readonly lightModeButton: string;
+    readonly darkModeButton: {
+      readonly background: string;
+      readonly text: string;
+      /** None in the dark theme, where the button is filled. */
+      readonly border: string | undefined;
+      /** An image, not a colour: the moon drawn light on green, dark on white. */
+      readonly moonImage: string;
+    };
+  };
 }
 
 export interface AppTheme {
@@ -196,6 +220,22 @@ const lightColors: AppColors = {
     divider: greyBorder,
     stopButton: stopRed,
   },
+  onboarding: {
+    card: lightBackground,
+    cardText: darkGrey,
+    checkRing: toolkitGrey,
+    dot: toolkitGrey,
+    progressTrack: greyBorder,
+    progressFrame: lightGrey,
+    row: lightBackground,
+    lightModeButton: darkBlue,
+    darkModeButton: {
+      background: white,
+      text: 'black',
+      border: lightGrey,
+      moonImage: 'assets/images/icon_black_moon.png',
+    },
+  },
 };
 
 const darkColors: AppColors = {
@@ -242,6 +282,22 @@ const darkColors: AppColors = {
     fieldError: errorRedDark,
     divider: darkDivider,
     stopButton: stopRed,
+  },
+  onboarding: {
+    card: darkBackgroundColor2,
+    cardText: white,
+    checkRing: greyFont,
+    dot: toolkitGrey,
+    progressTrack: darkBackgroundColor2,
+    progressFrame: darkButtonColor,
+    row: darkBackgroundColor2,
+    lightModeButton: darkButtonColor,
+    darkModeButton: {
+      background: green,
+      text: white,
+      border: undefined,
+      moonImage: 'assets/images/icon_white_moon.png',
+    },
   },
 };
 

@@ -8,7 +8,10 @@ export const SliderButtonTexts = {
   proceed: 'Proceed',
 } as const;
 
-/** What a page may change of the slider's button; `SliderPageController` is one. */
-export interface SliderButton {
-  setButtonText(text: string): void;
+/**
+ * What a page may change of the slider's button; `SliderPageController` is one. A class, so
+ * that it is also the registry key the pages find the running slider by.
+ */
+export abstract class SliderButton {
+  abstract setButtonText(text: string): void;
 }

@@ -17,6 +17,20 @@ import { PrivacyPolicyBinding } from '../modules/privacy_policy/bindings/privacy
 import { PrivacyPolicyView } from '../modules/privacy_policy/views/privacy_policy_view';
 import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { SettingsView } from '../modules/settings/views/settings_view';
+import { OnboardingTwoBinding } from '../modules/onboarding_two/bindings/onboarding_two_binding';
+import { OnboardingTwoView } from '../modules/onboarding_two/views/onboarding_two_view';
+import { OnboardingThreeBinding } from '../modules/onboarding_three/bindings/onboarding_three_binding';
+import { OnboardingThreeView } from '../modules/onboarding_three/views/onboarding_three_view';
+import { OnboardingFourBinding } from '../modules/onboarding_four/bindings/onboarding_four_binding';
+import { OnboardingFourView } from '../modules/onboarding_four/views/onboarding_four_view';
+import { OnboardingFiveBinding } from '../modules/onboarding_five/bindings/onboarding_five_binding';
+import { OnboardingFiveView } from '../modules/onboarding_five/views/onboarding_five_view';
+import { OnboardingSixBinding } from '../modules/onboarding_six/bindings/onboarding_six_binding';
+import { OnboardingSixView } from '../modules/onboarding_six/views/onboarding_six_view';
+import { OnboardingSevenBinding } from '../modules/onboarding_seven/bindings/onboarding_seven_binding';
+import { OnboardingSevenView } from '../modules/onboarding_seven/views/onboarding_seven_view';
+import { PromoteNotificationsBinding } from '../modules/promote_notifications/bindings/promote_notifications_binding';
+import { PromoteNotificationsView } from '../modules/promote_notifications/views/promote_notifications_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { TermsBinding } from '../modules/terms/bindings/terms_binding';
@@ -31,7 +45,7 @@ import { CurrencyService } from '../data/services/currency_services';
 import { SharedService } from '../data/services/shared_service';
 import { CatalogueStore } from '../stores/catalogue_store';
 import { PickedListsStore } from '../stores/picked_lists_store';
-import { AppPages } from './app_pages';
+import { AppPages, SLIDER_PAGES, SliderRouteBinding } from './app_pages';
 import { Routes } from './app_routes';
 import { shellFixture } from './testing/shell_fixture';
 
@@ -116,17 +130,28 @@ describe('AppPages', () => {
       AppPages.routes.filter((p) => p.view === ComingSoonView),
       AppPages.routes.filter((p) => p.view !== ComingSoonView),
     ];
+    const slider = AppPages.routes.find((p) => p.name === Routes.sliderPage)!;
     expect(built.map((p) => [p.name, p.view, p.binding])).toEqual([
       ['/onboarding-one', OnboardingOneView, OnboardingOneBinding],
+      ['/onboarding-two', OnboardingTwoView, OnboardingTwoBinding],
+      ['/onboarding-three', OnboardingThreeView, OnboardingThreeBinding],
+      ['/onboarding-four', OnboardingFourView, OnboardingFourBinding],
+      ['/onboarding-five', OnboardingFiveView, OnboardingFiveBinding],
+      ['/slider-page', slider.view, SliderRouteBinding],
+      ['/onboarding-six', OnboardingSixView, OnboardingSixBinding],
+      ['/onboarding-seven', OnboardingSevenView, OnboardingSevenBinding],
       ['/home', HomeView, HomeBinding],
       ['/edit-currency', EditCurrencyView, EditCurrencyBinding],
       ['/splash', SplashView, SplashBinding],
       ['/privacy-policy', PrivacyPolicyView, PrivacyPolicyBinding],
       ['/terms', TermsView, TermsBinding],
+      ['/promote-notifications', PromoteNotificationsView, PromoteNotificationsBinding],
       ['/news', NewsView, NewsBinding],
       ['/settings', SettingsView, SettingsBinding],
       ['/news-desc', NewsDesc, NewsDescBinding],
     ]);
+    // The slider shows the three pages, in order, whose routes nothing opens by themselves.
+    expect(SLIDER_PAGES).toEqual([OnboardingFiveView, OnboardingSixView, OnboardingSevenView]);
     // The one placeholder binding, not a copy per route.
     expect(new Set(placeholders.map((p) => p.binding))).toEqual(new Set([ComingSoonBinding]));
   });

@@ -16,6 +16,22 @@ import { PrivacyPolicyBinding } from '../modules/privacy_policy/bindings/privacy
 import { PrivacyPolicyView } from '../modules/privacy_policy/views/privacy_policy_view';
 import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { SettingsView } from '../modules/settings/views/settings_view';
+import { OnboardingTwoBinding } from '../modules/onboarding_two/bindings/onboarding_two_binding';
+import { OnboardingTwoView } from '../modules/onboarding_two/views/onboarding_two_view';
+import { OnboardingThreeBinding } from '../modules/onboarding_three/bindings/onboarding_three_binding';
+import { OnboardingThreeView } from '../modules/onboarding_three/views/onboarding_three_view';
+import { OnboardingFourBinding } from '../modules/onboarding_four/bindings/onboarding_four_binding';
+import { OnboardingFourView } from '../modules/onboarding_four/views/onboarding_four_view';
+import { OnboardingFiveBinding } from '../modules/onboarding_five/bindings/onboarding_five_binding';
+import { OnboardingFiveView } from '../modules/onboarding_five/views/onboarding_five_view';
+import { OnboardingSixBinding } from '../modules/onboarding_six/bindings/onboarding_six_binding';
+import { OnboardingSixView } from '../modules/onboarding_six/views/onboarding_six_view';
+import { OnboardingSevenBinding } from '../modules/onboarding_seven/bindings/onboarding_seven_binding';
+import { OnboardingSevenView } from '../modules/onboarding_seven/views/onboarding_seven_view';
+import { PromoteNotificationsBinding } from '../modules/promote_notifications/bindings/promote_notifications_binding';
+import { PromoteNotificationsView } from '../modules/promote_notifications/views/promote_notifications_view';
+import { SliderPageBinding } from '../modules/slider_page/bindings/slider_page_binding';
+import { sliderPageView } from '../modules/slider_page/views/slider_page_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { TermsBinding } from '../modules/terms/bindings/terms_binding';
@@ -34,18 +50,32 @@ function comingSoon(name: RouteName): AppPage {
   return { name, view: ComingSoonView, binding: ComingSoonBinding };
 }
 
+/** The slider's pages, in order; they come from modules of their own, which meet only here. */
+export const SLIDER_PAGES = [OnboardingFiveView, OnboardingSixView, OnboardingSevenView] as const;
+
+/** The slider's route also registers its pages' controllers, which then live as long as it does. */
+export const SliderRouteBinding: Binding = (scope) => {
+  SliderPageBinding(scope);
+  OnboardingFiveBinding(scope);
+  OnboardingSixBinding(scope);
+  OnboardingSevenBinding(scope);
+};
+
+const SliderRouteView = sliderPageView(SLIDER_PAGES);
+
 /** Every route of the app with its screen and binding; the first route is "/splash". */
 export const AppPages = {
   initial: Routes.splash,
   routes: [
     { name: Routes.onboardingOne, view: OnboardingOneView, binding: OnboardingOneBinding },
-    comingSoon(Routes.onboardingTwo),
-    comingSoon(Routes.onboardingThree),
-    comingSoon(Routes.onboardingFour),
-    comingSoon(Routes.onboardingFive),
-    comingSoon(Routes.sliderPage),
-    comingSoon(Routes.onboardingSix),
-    comingSoon(Routes.onboardingSeven),
+    { name: Routes.onboardingTwo, view: OnboardingTwoView, binding: OnboardingTwoBinding },
+    { name: Routes.onboardingThree, view: OnboardingThreeView, binding: OnboardingThreeBinding },
+    { name: Routes.onboardingFour, view: OnboardingFourView, binding: OnboardingFourBinding },
+    // The three pages have routes of their own, which nothing opens: the slider shows them.
+    { name: Routes.onboardingFive, view: OnboardingFiveView, binding: OnboardingFiveBinding },
+    { name: Routes.sliderPage, view: SliderRouteView, binding: SliderRouteBinding },
+    { name: Routes.onboardingSix, view: OnboardingSixView, binding: OnboardingSixBinding },
+    { name: Routes.onboardingSeven, view: OnboardingSevenView, binding: OnboardingSevenBinding },
     { name: Routes.home, view: HomeView, binding: HomeBinding },
     { name: Routes.editCurrency, view: EditCurrencyView, binding: EditCurrencyBinding },
     comingSoon(Routes.chartScreen),
@@ -53,7 +83,11 @@ export const AppPages = {
     { name: Routes.splash, view: SplashView, binding: SplashBinding },
     { name: Routes.privacyPolicy, view: PrivacyPolicyView, binding: PrivacyPolicyBinding },
     { name: Routes.terms, view: TermsView, binding: TermsBinding },
-    comingSoon(Routes.promoteNotifications),
+    {
+      name: Routes.promoteNotifications,
+      view: PromoteNotificationsView,
+      binding: PromoteNotificationsBinding,
+    },
     { name: Routes.news, view: NewsView, binding: NewsBinding },
     { name: Routes.settings, view: SettingsView, binding: SettingsBinding },
     { name: Routes.newsDesc, view: NewsDesc, binding: NewsDescBinding },

@@ -1,0 +1,8 @@
+import { logEvent } from '@/app/constants/analytics';
+import type { Binding } from '@/app/routes/binding';
+import { OnboardingFiveController } from '../controllers/onboarding_five_controller';
+
+/** Run by the slider's route too, whose page this is. */
+export const OnboardingFiveBinding: Binding = ({ lazyPut }) => {
+  lazyPut(OnboardingFiveController, () => new OnboardingFiveController({ logEvent }));
+};

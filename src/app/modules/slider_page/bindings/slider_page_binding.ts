@@ -1,0 +1,21 @@
+import { AppLog } from '@/platform/log/types';
+import { AppNavigator } from '@/platform/navigation/navigator';
+import { SliderButton } from '@/app/controllers/slider_button';
+import { SharedService } from '@/app/data/services/shared_service';
+import type { Binding } from '@/app/routes/binding';
+import { SliderPageController } from '../controllers/slider_page_controller';
+
+export const SliderPageBinding: Binding = ({ registry, routeKey, lazyPut }) => {
+  lazyPut(
+    SliderPageController,
+    () =>
+      new SliderPageController({
+        sharedService: registry.find(SharedService),
+        navigator: registry.find(AppNavigator),
+        log: registry.find(AppLog),
+      }),
+  );
+  // The pages come from other modules and know the button only by what they may do with it.
+  // The same object under a second key: it has no clean-up that closing both would run twice.
+  lazyPut(SliderButton, () => registry.find(SliderPageController, { route: routeKey }));
+};
