@@ -224,12 +224,38 @@ export function runMenu(browser: Browser, url: string): Promise<Tally> {
           await logged;
           assert.equal(context.pages().length, 1);
 
-          await openMenu(page);
-          await page.getByTestId('menu-settings').click();
-          await page.getByTestId('home').waitFor({ state: 'hidden' });
-          await page.getByText('/settings').or(page.getByTestId('settings')).first().waitFor();
+          await fromMenu(page, 'settings', 'settings');
           await page.screenshot({ path: screenshotPath('menu-settings') });
         }),
     ],
+    ...(['light', 'dark'] as const).map(
+      (theme) =>
+        [
+          `${theme}: settings sets five decimals with the slider, and the home amounts follow`,
+          () =>
+            withMenuHome(browser, url, theme, async ({ page }) => {
+              await fromMenu(page, 'settings', 'settings');
+              const count = page.getByTestId('settings-decimals-value');
+              assert.equal(await count.innerText(), '2');
+              await page.screenshot({ path: screenshotPath(`settings-${theme}`) });
+              // Six steps over the track: the press lands on the fifth stop.
+              const track = await page.getByTestId('settings-decimals-slider').boundingBox();
+              assert.ok(track);
+              await page.mouse.click(track.x + (track.width * 5) / 6, track.y + track.height / 2);
+              await page.waitForFunction(
+                () =>
+                  document.querySelector('[data-testid="settings-decimals-value"]')
+                    ?.textContent === '5',
+              );
+              await page.screenshot({ path: screenshotPath(`settings-five-${theme}`) });
+              await back(page, 'settings');
+              await page.waitForFunction(() =>
+                /\.\d{5}\b/.test(
+                  document.querySelector('[data-testid="result-value"]')?.textContent ?? '',
+                ),
+              );
+            }),
+        ] as const,
+    ),
   ]);
 }

@@ -83,7 +83,21 @@ async function alertsPage(page: Page, theme: Theme): Promise<void> {
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
   assert.deepEqual(rows, ['promote-row-EUR', 'promote-row-USD', 'promote-row-BTC']);
   await shot(page, `promote-notifications-${theme}`);
+  await alertSheetDemo(page, theme);
   await screen.getByRole('button', { name: 'Next' }).click();
+}
+
+/** A row opens the real alert sheet; nobody is signed in, so "Save" only closes it. */
+async function alertSheetDemo(page: Page, theme: Theme): Promise<void> {
+  await page.getByTestId('promote-row-EUR').click();
+  const sheet = page.getByTestId('alert-sheet');
+  await sheet.getByText('Currency notifications for EUR').waitFor();
+  assert.equal(await sheet.getByTestId('alert-stop').count(), 0, 'no stored alert to stop');
+  await sheet.getByTestId('alert-over-switch').click();
+  await sheet.getByTestId('alert-over-field').fill('1.25');
+  await shot(page, `alert-sheet-${theme}`);
+  await sheet.getByText('Save', { exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
 }
 
 /** Page 1: either theme button switches the theme, the slider's own panel and dots included. */
