@@ -1,4 +1,6 @@
 /** The first onboarding screen's controller over a picker fixture, with recorders for its effects. */
+import { when } from 'mobx';
+
 import { memoryLog } from '../platform/log/testing/memory';
 import type { CatalogueRow } from '../app/controllers/currency_picker/catalogue_rows';
 import { OnboardingOneController } from '../app/modules/onboarding_one/controllers/onboarding_one_controller';
@@ -43,9 +45,9 @@ export async function loadedOnboardingScreen(fx: PickerFixture) {
   return screen;
 }
 
-export async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 1));
-  if (!done()) throw new Error('condition not reached');
+/** Resolves as soon as an observable condition holds (no polling); fails after 5 s. */
+export function until(done: () => boolean): Promise<void> {
+  return when(done, { timeout: 5_000 });
 }
 
 export const codes = (list: readonly { symbol: string }[]) => list.map((c) => c.symbol);

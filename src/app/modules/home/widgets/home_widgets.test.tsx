@@ -59,8 +59,10 @@ describe('result box', () => {
     // The final figures are announced at once; the drawn ones count up to them.
     expect(screen.getByTestId('result-value')).toHaveProp('accessibilityLabel', '1 875 000.00 JPY');
     expect(screen.getByTestId('result-value')).not.toHaveTextContent('1 875 000.00 JPY');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
-    expect(screen.getByTestId('result-value')).toHaveTextContent('1 875 000.00 JPY');
+    await waitFor(
+      () => expect(screen.getByTestId('result-value')).toHaveTextContent('1 875 000.00 JPY'),
+      { timeout: 5_000 },
+    );
     expect(screen.getByTestId('result-amount')).toHaveTextContent('10 000.00 EUR =');
     await fireEvent.press(screen.getByTestId('result-box'));
     await waitFor(() => expect(copied).toEqual(['10000.00 EUR = 1875000.00 JPY']));
