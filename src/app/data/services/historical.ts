@@ -1,0 +1,145 @@
+/**
+ * The history client: one year of daily rates for a pair, in both directions, from the fiat
+ * time series or the crypto time frame. It never throws: every failure is logged and comes
+ * back as an empty list, so the chart has both directions or neither. Errors name what went
+ * wrong without the request's address or headers, which carry the keys.
+ */
+import { LogLines } from '@/app/constants/log_lines';
+import { systemClock, type Clock } from '@/app/utils/clock';
+import {
+  COINLAYER_TIMEFRAME_PATH,
+  FIXER_TIMESERIES_PATH,
+  type HistoryEndpoints,
+} from '@/platform/history/types';
+import { AppError, errorKind, type Log } from '@/platform/log/types';
+import type { NewsRequestInit } from '@/platform/news/types';
+import { HistoryServiceError, timeseriesFromJson, type Timeseries } from '../models/timeseries';
+
+export interface HistoricalRatesDeps {
+  readonly endpoints: HistoryEndpoints;
+  readonly log: Log;
+  readonly clock?: Clock;
+  /** The pair of requests fails when both have not answered this long; 20 seconds if absent. */
+  readonly timeoutMs?: number;
+}
+
+/** Both directions, from→to first; or nothing. */
+export type TimeseriesPair = readonly [Timeseries, Timeseries] | readonly [];
+
+interface HistoryRequest {
+  readonly url: string;
+  readonly init: NewsRequestInit;
+}
+
+/** 365 days of 24 hours. */
+const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
+
+/** The local date of an instant, "yyyy-MM-dd". */
+export function localDayText(ms: number): string {
+  const d = new Date(ms);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export class HistoricalRates {
+  private readonly clock: Clock;
+  private readonly timeoutMs: number;
+
+  constructor(private readonly deps: HistoricalRatesDeps) {
+    this.clock = deps.clock ?? systemClock;
+    this.timeoutMs = deps.timeoutMs ?? 20_000;
+  }
+
+  /** The two requests of a pair, first the from→to direction. */
+  requestsOf(
+    fromCode: string,
+    toCode: string,
+    isCrypto: boolean,
+  ): [HistoryRequest, HistoryRequest] {
+    const now = this.clock.now();
+    const end = localDayText(now);
+    const start = localDayText(now - YEAR_MS);
+    const e = this.deps.endpoints;
+    const at = (base: string, path: string, keys: ReadonlyArray<readonly [string, string]>) => {
+      // Every value is percent-encoded, so no code can end its key or add another.
+      const query = new URLSearchParams(keys.map(([k, v]) => [k, v]));
+      return `${base.replace(/\/+$/, '')}${path}?${query.toString()}`;
+    };
+    if (!isCrypto) {
+      const init: NewsRequestInit = {
+        method: 'GET',
+        headers: { Accept: 'application/json', apikey: e.fiatApiKey },
+      };
+      const fiat = (base: string, symbol: string): HistoryRequest => ({
+        url: at(e.fiatBaseUrl, FIXER_TIMESERIES_PATH, [
+          ['base', base],
+          ['start_date', start],
+          ['end_date', end],
+          ['symbols', symbol],
+        ]),
+        init,
+      });
+      return [fiat(fromCode, toCode), fiat(toCode, fromCode)];
+    }
+    const init: NewsRequestInit = { method: 'GET', headers: { Accept: 'application/json' } };
+    const crypto = (target: string, symbol: string): HistoryRequest => ({
+      url: at(e.cryptoBaseUrl, COINLAYER_TIMEFRAME_PATH, [
+        ['access_key', e.cryptoAccessKey],
+        ['target', target],
+        ['start_date', start],
+        ['end_date', end],
+        ['symbols', symbol],
+      ]),
+      init,
+    });
+    return [crypto(toCode, fromCode), crypto(fromCode, toCode)];
+  }
+
+  async fetchAndSetTimeseries(
+    fromCode: string,
+    toCode: string,
+    isCrypto: boolean,
+  ): Promise<TimeseriesPair> {
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = this.clock.setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.timeoutMs);
+    try {
+      const bodies = await Promise.all(
+        this.requestsOf(fromCode, toCode, isCrypto).map(async ({ url, init }) => {
+          const reply = await this.deps.endpoints.transport(url, { ...init, signal: abort.signal });
+          return reply.text();
+        }),
+      );
+      const first = timeseriesFromJson(bodies[0]!);
+      const second = timeseriesFromJson(bodies[1]!);
+      // A series without days would draw a chart of nothing.
+      if (first.rates.size === 0 || second.rates.size === 0) {
+        throw new AppError('corrupt', 'history reply has no days');
+      }
+      return [first, second];
+    } catch (error) {
+      this.deps.log.warn(LogLines.error, { error: historyError(error, timedOut) });
+      return [];
+    } finally {
+      this.clock.clearTimeout(timer);
+      // Whichever request is still running when the other failed is not needed any more.
+      abort.abort();
+    }
+  }
+}
+
+/** The failure as the log gets it: its kind and text, never the address or headers. */
+function historyError(error: unknown, timedOut: boolean): AppError {
+  if (timedOut) return new AppError('offline', 'history: no reply in time');
+  if (error instanceof AppError) return error;
+  if (error instanceof HistoryServiceError) {
+    return new AppError('refused', `history: ${error.message}`, { cause: error });
+  }
+  const kind = errorKind(error);
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  // The transport's own texts never hold the address; the readers' texts hold no key.
+  return new AppError(kind === 'unknown' ? 'corrupt' : kind, `history: ${text}`, { cause: error });
+}
