@@ -11,6 +11,8 @@ import type { CatalogueSource } from './platform/catalogue/types';
 import { netInfoConnectivity } from './platform/connectivity/netinfo';
 import type { Connectivity } from './platform/connectivity/types';
 import { initFirebaseApp } from './platform/firebase/app';
+import { demoHistoryEndpoints } from './platform/history/demo';
+import type { HistoryEndpoints } from './platform/history/types';
 import type { Log } from './platform/log/types';
 import { demoNewsEndpoint } from './platform/news/demo';
 import { fetchTransport } from './platform/news/fetch';
@@ -25,6 +27,7 @@ export interface Backend {
   catalogue: CatalogueSource;
   connectivity: Connectivity;
   news: NewsEndpoint;
+  history: HistoryEndpoints;
 }
 
 /**
@@ -40,6 +43,28 @@ function newsEndpoint(settings: Settings, connectivity: Connectivity): NewsEndpo
   });
 }
 
+/**
+ * Each history service given by the settings where its key is, whichever backend serves the
+ * rest; the demo's stand-in for the other, failing like a network while the device is offline.
+ */
+function historyEndpoints(settings: Settings, connectivity: Connectivity): HistoryEndpoints {
+  const demo = demoHistoryEndpoints({
+    isOnline: async () => (await connectivity.networkType()) !== 'none',
+    latencyMs: 400,
+  });
+  const { fixer, coinlayer } = settings;
+  return {
+    fiat:
+      fixer.apiKey === null
+        ? demo.fiat
+        : { baseUrl: fixer.baseUrl, apiKey: fixer.apiKey, transport: fetchTransport },
+    crypto:
+      coinlayer.accessKey === null
+        ? demo.crypto
+        : { baseUrl: coinlayer.baseUrl, accessKey: coinlayer.accessKey, transport: fetchTransport },
+  };
+}
+
 /** `log` takes the demo's analytics events. */
 export async function buildBackend(settings: Settings, log: Log): Promise<Backend> {
   if (settings.backend === 'demo' || !settings.firebase) {
@@ -52,6 +77,7 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
       catalogue: demoCatalogue(),
       connectivity,
       news: newsEndpoint(settings, connectivity),
+      history: historyEndpoints(settings, connectivity),
     };
   }
   const app = await initFirebaseApp(DefaultFirebaseOptions.currentPlatform);
@@ -64,5 +90,6 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
     catalogue: firebaseCatalogue(openFirestoreLite(app, emulators.firestore)),
     connectivity,
     news: newsEndpoint(settings, connectivity),
+    history: historyEndpoints(settings, connectivity),
   };
 }

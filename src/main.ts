@@ -15,6 +15,7 @@ import { AppAlertStore, NoAlerts } from './app/controllers/alert_sheet/alert_sto
 import { appBoxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
 import { ToastStyles } from './app/constants/toast_styles';
 import { CurrencyService } from './app/data/services/currency_services';
+import { HistoricalRates } from './app/data/services/historical';
 import { NewsService } from './app/data/services/news_service';
 import { SharedService } from './app/data/services/shared_service';
 import { MyApp } from './app/my_app';
@@ -95,6 +96,7 @@ export async function main(): Promise<void> {
     );
     lists.load();
     registry.put(NewsService, new NewsService({ endpoint: backend.news }));
+    registry.put(HistoricalRates, new HistoricalRates({ endpoints: backend.history, log }));
     registry.put(BackendInfo, new BackendInfo(backend.kind));
     registry.put(AlertSheetHost, new AlertSheetHost());
     registry.put(

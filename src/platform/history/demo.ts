@@ -193,11 +193,9 @@ export function demoHistoryTransport(options: DemoHistoryOptions = {}): HistoryT
 
 /** The endpoints the demo backend hands the app. */
 export function demoHistoryEndpoints(options: DemoHistoryOptions = {}): HistoryEndpoints {
+  const transport = demoHistoryTransport(options);
   return {
-    fiatBaseUrl: DEMO_FIXER_BASE_URL,
-    fiatApiKey: DEMO_FIXER_API_KEY,
-    cryptoBaseUrl: DEMO_COINLAYER_BASE_URL,
-    cryptoAccessKey: DEMO_COINLAYER_ACCESS_KEY,
-    transport: demoHistoryTransport(options),
+    fiat: { baseUrl: DEMO_FIXER_BASE_URL, apiKey: DEMO_FIXER_API_KEY, transport },
+    crypto: { baseUrl: DEMO_COINLAYER_BASE_URL, accessKey: DEMO_COINLAYER_ACCESS_KEY, transport },
   };
 }

@@ -8,15 +8,25 @@ import type { NewsTransport } from '../news/types';
 
 export type HistoryTransport = NewsTransport;
 
-export interface HistoryEndpoints {
+export interface FiatHistoryEndpoint {
   /** Scheme and host of the gateway, perhaps with a path prefix. */
-  readonly fiatBaseUrl: string;
+  readonly baseUrl: string;
   /** 32 letters or digits, sent as the `apikey` header. Never logged. */
-  readonly fiatApiKey: string;
-  readonly cryptoBaseUrl: string;
-  /** 32 lower-case hexadecimal digits, sent as the `access_key` query key. Never logged. */
-  readonly cryptoAccessKey: string;
+  readonly apiKey: string;
   readonly transport: HistoryTransport;
+}
+
+export interface CryptoHistoryEndpoint {
+  readonly baseUrl: string;
+  /** 32 lower-case hexadecimal digits, sent as the `access_key` query key. Never logged. */
+  readonly accessKey: string;
+  readonly transport: HistoryTransport;
+}
+
+/** Each service on its own: one may be the real one while the other is the demo's. */
+export interface HistoryEndpoints {
+  readonly fiat: FiatHistoryEndpoint;
+  readonly crypto: CryptoHistoryEndpoint;
 }
 
 export const FIXER_TIMESERIES_PATH = '/fixer/timeseries';

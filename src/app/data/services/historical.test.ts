@@ -60,11 +60,8 @@ function rawLog() {
 
 function client(nowMs = Date.now(), log: Log = rawLog().log) {
   const endpoints: HistoryEndpoints = {
-    fiatBaseUrl: `${origin}/gw/`,
-    fiatApiKey: API_KEY,
-    cryptoBaseUrl: origin,
-    cryptoAccessKey: ACCESS_KEY,
-    transport: fetchTransport,
+    fiat: { baseUrl: `${origin}/gw/`, apiKey: API_KEY, transport: fetchTransport },
+    crypto: { baseUrl: origin, accessKey: ACCESS_KEY, transport: fetchTransport },
   };
   return new HistoricalRates({ endpoints, log, clock: { ...systemClock, now: () => nowMs } });
 }
@@ -229,11 +226,12 @@ describe('HistoricalRates replies', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const rates = new HistoricalRates({
       endpoints: {
-        fiatBaseUrl: `http://127.0.0.1:${port}`,
-        fiatApiKey: API_KEY,
-        cryptoBaseUrl: `http://127.0.0.1:${port}`,
-        cryptoAccessKey: ACCESS_KEY,
-        transport: fetchTransport,
+        fiat: { baseUrl: `http://127.0.0.1:${port}`, apiKey: API_KEY, transport: fetchTransport },
+        crypto: {
+          baseUrl: `http://127.0.0.1:${port}`,
+          accessKey: ACCESS_KEY,
+          transport: fetchTransport,
+        },
       },
       log: raw.log,
     });

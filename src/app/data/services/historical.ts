@@ -10,6 +10,7 @@ import {
   COINLAYER_TIMEFRAME_PATH,
   FIXER_TIMESERIES_PATH,
   type HistoryEndpoints,
+  type HistoryTransport,
 } from '@/platform/history/types';
 import { AppError, errorKind, type Log } from '@/platform/log/types';
 import type { NewsRequestInit } from '@/platform/news/types';
@@ -29,6 +30,7 @@ export type TimeseriesPair = readonly [Timeseries, Timeseries] | readonly [];
 interface HistoryRequest {
   readonly url: string;
   readonly init: NewsRequestInit;
+  readonly transport: HistoryTransport;
 }
 
 /** 365 days of 24 hours. */
@@ -59,7 +61,7 @@ export class HistoricalRates {
     const now = this.clock.now();
     const end = localDayText(now);
     const start = localDayText(now - YEAR_MS);
-    const e = this.deps.endpoints;
+    const { fiat: f, crypto: c } = this.deps.endpoints;
     const at = (base: string, path: string, keys: ReadonlyArray<readonly [string, string]>) => {
       // Every value is percent-encoded, so no code can end its key or add another.
       const query = new URLSearchParams(keys.map(([k, v]) => [k, v]));
@@ -68,29 +70,31 @@ export class HistoricalRates {
     if (!isCrypto) {
       const init: NewsRequestInit = {
         method: 'GET',
-        headers: { Accept: 'application/json', apikey: e.fiatApiKey },
+        headers: { Accept: 'application/json', apikey: f.apiKey },
       };
       const fiat = (base: string, symbol: string): HistoryRequest => ({
-        url: at(e.fiatBaseUrl, FIXER_TIMESERIES_PATH, [
+        url: at(f.baseUrl, FIXER_TIMESERIES_PATH, [
           ['base', base],
           ['start_date', start],
           ['end_date', end],
           ['symbols', symbol],
         ]),
         init,
+        transport: f.transport,
       });
       return [fiat(fromCode, toCode), fiat(toCode, fromCode)];
     }
     const init: NewsRequestInit = { method: 'GET', headers: { Accept: 'application/json' } };
     const crypto = (target: string, symbol: string): HistoryRequest => ({
-      url: at(e.cryptoBaseUrl, COINLAYER_TIMEFRAME_PATH, [
-        ['access_key', e.cryptoAccessKey],
+      url: at(c.baseUrl, COINLAYER_TIMEFRAME_PATH, [
+        ['access_key', c.accessKey],
         ['target', target],
         ['start_date', start],
         ['end_date', end],
         ['symbols', symbol],
       ]),
       init,
+      transport: c.transport,
     });
     return [crypto(toCode, fromCode), crypto(fromCode, toCode)];
   }
@@ -108,8 +112,8 @@ export class HistoricalRates {
     }, this.timeoutMs);
     try {
       const bodies = await Promise.all(
-        this.requestsOf(fromCode, toCode, isCrypto).map(async ({ url, init }) => {
-          const reply = await this.deps.endpoints.transport(url, { ...init, signal: abort.signal });
+        this.requestsOf(fromCode, toCode, isCrypto).map(async ({ url, init, transport }) => {
+          const reply = await transport(url, { ...init, signal: abort.signal });
           return reply.text();
         }),
       );
