@@ -22,7 +22,8 @@ interface Seen {
 /** A local server that records every request and answers from `answer`. */
 let server: Server;
 let seen: Seen[] = [];
-let answer: (seen: Seen) => { status?: number; body: string } = () => ({ body: '{}' });
+/** Null leaves the request unanswered. */
+let answer: (seen: Seen) => { status?: number; body: string } | null = () => ({ body: '{}' });
 let origin = '';
 
 beforeAll(async () => {
@@ -30,13 +31,18 @@ beforeAll(async () => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const entry = { path: url.pathname, query: [...url.searchParams], headers: req.headers };
     seen.push(entry);
-    const { status = 200, body } = answer(entry);
+    const reply = answer(entry);
+    if (reply === null) return;
+    const { status = 200, body } = reply;
     res.writeHead(status, { 'content-type': 'application/json' }).end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
 beforeEach(() => {
   seen = [];
 });
@@ -216,6 +222,38 @@ describe('HistoricalRates replies', () => {
     expect(raw.written).toHaveLength(1);
     expect(raw.text()).not.toContain(API_KEY);
     expect(raw.text()).not.toContain(ACCESS_KEY);
+  });
+
+  it('gives up on replies that never come once its time-out fires', async () => {
+    const raw = rawLog();
+    const timers: Array<() => void> = [];
+    let asked = () => undefined as void;
+    const bothAsked = new Promise<void>((resolve) => {
+      let count = 0;
+      asked = () => void (++count === 2 && resolve());
+    });
+    // The server takes the requests and never answers them.
+    answer = () => {
+      asked();
+      return null;
+    };
+    const rates = new HistoricalRates({
+      endpoints: {
+        fiat: { baseUrl: origin, apiKey: API_KEY, transport: fetchTransport },
+        crypto: { baseUrl: origin, accessKey: ACCESS_KEY, transport: fetchTransport },
+      },
+      log: raw.log,
+      clock: {
+        ...systemClock,
+        setTimeout: (run) => timers.push(run),
+        clearTimeout: () => undefined,
+      },
+    });
+    const result = rates.fetchAndSetTimeseries('EUR', 'USD', false);
+    await bothAsked;
+    timers.forEach((run) => run());
+    await expect(result).resolves.toEqual([]);
+    expect(raw.text()).toContain('no reply in time');
   });
 
   it('returns nothing when the server cannot be reached, naming no key', async () => {
