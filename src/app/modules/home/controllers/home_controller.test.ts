@@ -220,21 +220,21 @@ describe('HomeController figures', () => {
     const { home, user } = await openHome({ first: BTC, second: EUR });
     type(home, '3');
     expect(home.fromRateLine).toBe('1 BTC = 54000.00 EUR');
-    expect(home.toRateLine).toBe('1 EUR = 0.00 BTC');
+    expect(home.toRateLine).toBe('1 EUR = 0.000018 BTC');
     expect(home.formatGrouped(home.amount)).toBe('3.00');
     expect(home.formatGrouped(home.result)).toBe('162 000.00');
     expect(home.copyText).toBe('3.00 BTC = 162000.00 EUR');
     expect(home.listItemTexts(true, 'ETH')).toEqual({
       value: '60.00 ETH',
-      rateLine: '1 ETH = 0.05 BTC',
+      rateLine: '1 ETH = 0.050 BTC',
     });
     expect(home.listItemTexts(false, 'JPY')).toEqual({
       value: '27000000.00 JPY',
-      rateLine: '1 JPY = 0.00 BTC',
+      rateLine: '1 JPY = 0.00000011 BTC',
     });
 
     user.setCurrentNumberOfDecimals(5.9);
-    expect(home.toRateLine).toBe('1 EUR = 0.00002 BTC');
+    expect(home.toRateLine).toBe('1 EUR = 0.000018 BTC');
     user.setCurrentNumberOfDecimals(0);
     expect(home.formatGrouped(home.result)).toBe('162000');
   });
@@ -271,7 +271,7 @@ describe('HomeController figures', () => {
     ]);
     expect(home.formatGrouped(home.result)).toBe('-');
     expect(home.rate).toBeUndefined();
-    expect(home.listItemTexts(true, 'BTC').value).toBe('0.00 BTC');
+    expect(home.listItemTexts(true, 'BTC').value).toBe('0.000037 BTC');
   });
 
   it('never shows NaN or Infinity after a division by zero', async () => {
