@@ -48,9 +48,9 @@ export function formatFixed(value: number | undefined, digits: number): string {
 }
 
 /**
- * Groups the integer part of a formatted number in threes with single spaces. Only integer
- * parts of four to nine characters are grouped; a text without a point is left alone. A
- * leading minus sign is kept in front and not counted, so "-123.00" is not split after it.
+ * Groups the integer part of a formatted number in threes with single spaces, however long it
+ * is; a text without a point is left alone. A leading minus sign is kept in front and not
+ * counted, so "-123.00" is not split after it.
  */
 export function produceOutput(text: string): string {
   const point = text.indexOf('.');
@@ -58,7 +58,7 @@ export function produceOutput(text: string): string {
   const sign = text.startsWith('-') ? '-' : '';
   const integer = text.slice(sign.length, point);
   const k = integer.length;
-  if (k <= 3 || k >= 10) return text;
+  if (k <= 3) return text;
   const head = k % 3 || 3;
   const groups = [integer.slice(0, head)];
   for (let i = head; i < k; i += 3) groups.push(integer.slice(i, i + 3));
