@@ -22,6 +22,14 @@ function realValueOf(numberText: string): number {
   return Number(numberText);
 }
 
+// Every decimal of up to 15 significant digits reads into a double and prints back as typed;
+// longer numbers would show binary noise in the figures.
+const MAX_SIGNIFICANT_DIGITS = 15;
+
+function significantDigits(numberText: string): number {
+  return numberText.replace('.', '').replace(/^0+/, '').length;
+}
+
 /**
  * The flat expression typed on the keypad, evaluated strictly left to right.
  *
@@ -108,9 +116,17 @@ export class AmountExpression {
       if (text.length === 0 || endsWithSign) return;
       this.numberHistory.push(this.currentNumber);
       this.amountController.text = text + key;
+    } else if (key === '.' && (text.length === 0 || endsWithSign)) {
+      // A point that starts a number means "0."; dropping it turned .5 into 5.
+      this.pressKey('0');
+      this.pressKey('.');
+      return;
+    } else if (key === '.' && this.currentNumber.includes('.')) {
+      return;
     } else if (
-      key === '.' &&
-      (text.length === 0 || this.currentNumber.includes('.') || endsWithSign)
+      key !== '.' &&
+      !endsWithSign &&
+      significantDigits(this.currentNumber + key) > MAX_SIGNIFICANT_DIGITS
     ) {
       return;
     } else if (key !== '.' && endsWithSign) {
