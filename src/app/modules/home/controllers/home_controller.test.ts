@@ -118,6 +118,7 @@ function type(home: HomeController, keys: string): void {
 const EUR = new InitialCurrency('EUR', false);
 const BTC = new InitialCurrency('BTC', true);
 const JPY = new InitialCurrency('JPY', false);
+const USD = new InitialCurrency('USD', false);
 
 describe('HomeController start', () => {
   it('loads the first catalogue record, both lists and the stored pair', async () => {
@@ -212,6 +213,43 @@ describe('HomeController start', () => {
       `${home.fromCurrency} ${kind(home.isFromCrypto)} → ${home.toCurrency} ${kind(home.isToCrypto)}`,
     ).toBe(pair);
     expect(text.raw.has('initialSecondCurrency')).toBe(false);
+  });
+
+  // A side the catalogue cannot value, or a To that repeats the From, is taken as missing.
+  it.each([
+    ['the same currency twice', EUR, EUR, 'EUR fiat → USD fiat'],
+    ['the same currency twice, the fallback taken', USD, USD, 'USD fiat → EUR fiat'],
+    [
+      'a From no longer in the catalogue',
+      new InitialCurrency('XRP', true),
+      BTC,
+      'EUR fiat → BTC crypto',
+    ],
+    [
+      'a To no longer in the catalogue',
+      EUR,
+      new InitialCurrency('GBP', false),
+      'EUR fiat → USD fiat',
+    ],
+    [
+      'a code stored with the wrong kind',
+      EUR,
+      new InitialCurrency('BTC', false),
+      'EUR fiat → USD fiat',
+    ],
+    [
+      'a From equal to the fallback To',
+      new InitialCurrency('GBP', false),
+      EUR,
+      'USD fiat → EUR fiat',
+    ],
+  ])('with a stored pair of %s', async (_case, first, second, pair) => {
+    const { home } = await openHome({ first, second });
+    const kind = (isCrypto: boolean) => (isCrypto ? 'crypto' : 'fiat');
+    expect(
+      `${home.fromCurrency} ${kind(home.isFromCrypto)} → ${home.toCurrency} ${kind(home.isToCrypto)}`,
+    ).toBe(pair);
+    expect(home.rate).toBeDefined();
   });
 });
 
