@@ -107,14 +107,15 @@ describe('SharedService', () => {
     },
   );
 
-  it.each([['n:0', 0], ['n:6', 6], ['n:3', 3]])(
-    'reads a stored decimal count of %s as it is, silently',
-    async (raw, n) => {
-      const { service, log } = await loaded({ numberOfDecimals: raw });
-      expect(service.numberOfDecimals).toBe(n);
-      expect(log.messages('warn')).toEqual([]);
-    },
-  );
+  it.each([
+    ['n:0', 0],
+    ['n:6', 6],
+    ['n:3', 3],
+  ])('reads a stored decimal count of %s as it is, silently', async (raw, n) => {
+    const { service, log } = await loaded({ numberOfDecimals: raw });
+    expect(service.numberOfDecimals).toBe(n);
+    expect(log.messages('warn')).toEqual([]);
+  });
 
   it('keeps a new value for the run when the store refuses the write', async () => {
     const { service, text } = await loaded();

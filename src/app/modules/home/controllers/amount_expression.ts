@@ -7,7 +7,6 @@ import {
   type OperatorSign,
 } from '@/app/data/models/calculator_key';
 
-
 /** The text of the read-only amount field, which only the keypad writes. */
 export class AmountTextController {
   text = '';
