@@ -24,6 +24,17 @@ const usdPrice = (code: string, isCrypto: boolean): number => {
 const rateOf = (from: string, code: string, isCrypto = false) =>
   usdPrice(from, false) / usdPrice(code, isCrypto);
 
+/**
+ * A figure as the screen prints it with two decimals, worked out apart from the app: one under
+ * a tenth keeps its first two significant digits, cut, at most ten decimals.
+ */
+const figure = (value: number): string => {
+  if (value === 0 || Math.abs(value) >= 0.1) return value.toFixed(2);
+  const small = /^(-?0\.0*)(\d{2})/.exec(value.toPrecision(12));
+  assert.ok(small, `a plain decimal for ${value}`);
+  return `${small[1] ?? ''}${small[2] ?? ''}`.slice(0, value < 0 ? 13 : 12);
+};
+
 const FIAT = ['EUR', 'USD', 'GBP', 'JPY', 'CHF'];
 const CRYPTO = ['BTC', 'ETH'];
 
@@ -143,17 +154,17 @@ export function runHome(browser: Browser, url: string): Promise<Tally> {
           for (const code of ['GBP', 'JPY', 'CHF']) {
             assert.equal(
               await text(page, `currency-item-value-${code}`),
-              `${(30 * rateOf('EUR', code)).toFixed(2)} ${code}`,
+              `${figure(30 * rateOf('EUR', code))} ${code}`,
             );
             assert.equal(
               await text(page, `currency-item-rate-${code}`),
-              `1 ${code} = ${(1 / rateOf('EUR', code)).toFixed(2)} EUR`,
+              `1 ${code} = ${figure(1 / rateOf('EUR', code))} EUR`,
             );
           }
           for (const code of CRYPTO) {
             assert.equal(
               await text(page, `currency-item-value-${code}`),
-              `${(30 * rateOf('EUR', code, true)).toFixed(2)} ${code}`,
+              `${figure(30 * rateOf('EUR', code, true))} ${code}`,
             );
           }
           await page.waitForTimeout(700);

@@ -49,7 +49,8 @@ export function runHomeSpeed(browser: Browser, url: string): Promise<Tally> {
           await page.waitForTimeout(600);
           const timings: number[] = [];
           let rows = 0;
-          for (const key of '2345678923456789') {
+          // Fifteen digits: the keypad takes no more in one number.
+          for (const key of '234567892345678') {
             const watching = page.evaluate<{ ms: number; rows: number }>(WATCH_NEXT_PRESS);
             await page.getByTestId(`calculator-key-${key}`).click();
             const seen = await watching;

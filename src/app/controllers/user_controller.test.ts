@@ -27,6 +27,9 @@ describe('UserController', () => {
     [{}, false, 2],
     [{ theme: 's:dark', numberOfDecimals: 'n:5' }, true, 5],
     [{ theme: 's:light' }, false, 2],
+    [{ numberOfDecimals: 'n:100' }, false, 6],
+    [{ numberOfDecimals: 'n:-5' }, false, 0],
+    [{ numberOfDecimals: 's:five' }, false, 2],
   ])('takes theme and decimals from the preferences %j', async (seed, dark, decimals) => {
     const { shared } = await setUp(seed);
     const user = new UserController(shared, auth());

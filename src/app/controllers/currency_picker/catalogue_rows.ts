@@ -65,9 +65,12 @@ function row(core: RowCore, iconUrl: string): CatalogueRow {
   };
 }
 
-/** The search text as rows are compared with it: lower case, not trimmed. */
+/**
+ * The search text as rows are compared with it: lower case, without the spaces a keyboard's
+ * suggestion or a paste leaves around it, which no code or name starts or ends with.
+ */
 export function searchQuery(searchText: string): string {
-  return searchText.toLowerCase();
+  return searchText.trim().toLowerCase();
 }
 
 /** `query` from `searchQuery`; the empty query matches every row. */

@@ -82,6 +82,41 @@ describe('SharedService', () => {
     ]);
   });
 
+  // A count far outside the slider's range pushes the To column off the screen.
+  it.each([
+    ['n:100', 6],
+    ['n:-5', 0],
+    ['n:1e3', 6],
+    ['n:6.5', 6],
+  ])('keeps a stored decimal count of %s to the range 0–6 (%i) and says so', async (raw, n) => {
+    const { service, log } = await loaded({ numberOfDecimals: raw });
+    expect(service.numberOfDecimals).toBe(n);
+    expect(log.messages('warn')).toEqual([
+      expect.stringMatching(/^Ignoring stored numberOfDecimals: /),
+    ]);
+  });
+
+  it.each([['n:NaN'], ['s:two'], ['b:1'], ['n:']])(
+    'treats a stored decimal count of %s as absent and says so',
+    async (raw) => {
+      const { service, log } = await loaded({ numberOfDecimals: raw });
+      expect(service.numberOfDecimals).toBeNull();
+      expect(log.messages('warn')).toEqual([
+        expect.stringMatching(/^Ignoring stored numberOfDecimals: /),
+      ]);
+    },
+  );
+
+  it.each([
+    ['n:0', 0],
+    ['n:6', 6],
+    ['n:3', 3],
+  ])('reads a stored decimal count of %s as it is, silently', async (raw, n) => {
+    const { service, log } = await loaded({ numberOfDecimals: raw });
+    expect(service.numberOfDecimals).toBe(n);
+    expect(log.messages('warn')).toEqual([]);
+  });
+
   it('keeps a new value for the run when the store refuses the write', async () => {
     const { service, text } = await loaded();
     text.failWrites = true;

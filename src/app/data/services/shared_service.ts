@@ -11,6 +11,9 @@ export const PreferenceKeys = {
   isOnboardingCompleted: 'isOnboardingCompleted',
 } as const;
 
+/** The decimal counts the settings slider offers; a stored count is kept to them. */
+export const DECIMALS_RANGE = { min: 0, max: 6 } as const;
+
 /**
  * The preference values for the whole run: loaded once at start-up, then changed only
  * through the setters, which update the field at once and write the store behind it.
@@ -29,7 +32,7 @@ export class SharedService {
 
   async initSharedService(): Promise<void> {
     this._theme = (await this.store.getString(PreferenceKeys.theme)) ?? null;
-    this._numberOfDecimals = (await this.store.getNumber(PreferenceKeys.numberOfDecimals)) ?? null;
+    this._numberOfDecimals = await this.readDecimals();
     this.initialFirstCurrency = await this.readCurrency(PreferenceKeys.initialFirstCurrency);
     this.initialSecondCurrency = await this.readCurrency(PreferenceKeys.initialSecondCurrency);
     this.isOnboardingCompleted =
@@ -94,6 +97,34 @@ export class SharedService {
       this.log.warn(ignoredPreferenceLine(key, error));
       return null;
     }
+  }
+
+  /**
+   * A count outside the slider's range (an older build, a hand-edited store) would push the
+   * columns off the screen, so it is kept to the range; one that is not a number reads as
+   * absent, which gives the default count.
+   */
+  private async readDecimals(): Promise<number | null> {
+    const key = PreferenceKeys.numberOfDecimals;
+    const value = await this.store.getNumber(key);
+    if (value === null) return null;
+    if (value === undefined || Number.isNaN(value)) {
+      this.log.warn(ignoredPreferenceLine(key, 'not a number'));
+      return null;
+    }
+    const kept = Math.min(DECIMALS_RANGE.max, Math.max(DECIMALS_RANGE.min, value));
+    if (kept !== value) {
+      this.log.warn(
+        ignoredPreferenceLine(
+          key,
+          `${String(value)} is outside ${DECIMALS_RANGE.min} to ${DECIMALS_RANGE.max}`,
+        ),
+        {
+          kept,
+        },
+      );
+    }
+    return kept;
   }
 
   /** A failed write is not reported: the field keeps the new value for this run. */

@@ -45,8 +45,13 @@ describe('AmountExpression key presses', () => {
     ['5x3C4', { text: '5x4', numbers: [5, 4], operations: ['x'], amount: 20 }],
     ['5xC', { text: '5', numbers: [5], operations: [], numberHistory: [], amount: 5 }],
     ['1.5. (second point ignored)', { text: '1.5', numbers: [1.5], amount: 1.5 }],
-    ['. (point first)', { text: '', numbers: [], amount: 1 }],
-    ['5x. (point after a sign)', { text: '5x', numbers: [5], operations: [], amount: 5 }],
+    ['. (point first reads as 0.)', { text: '0.', numbers: [0], amount: 0 }],
+    ['.5', { text: '0.5', numbers: [0.5], amount: 0.5 }],
+    ['.C', { text: '0', numbers: [0], amount: 0 }],
+    ['.CC', { text: '', numbers: [], amount: 1 }],
+    ['5x. (point after a sign)', { text: '5x0.', numbers: [5, 0], operations: ['x'], amount: 0 }],
+    ['2+.5', { text: '2+0.5', numbers: [2, 0.5], operations: ['+'], amount: 2.5 }],
+    ['2+.5CCC', { text: '2+', numbers: [2], operations: [], numberHistory: ['2'], amount: 2 }],
     ['+ (sign first)', { text: '', numbers: [], amount: 1 }],
     ['5x+ (two signs in a row)', { text: '5x', operations: [], amount: 5 }],
     ['5x+3', { text: '5x3', operations: ['x'], amount: 15 }],
@@ -68,6 +73,21 @@ describe('AmountExpression key presses', () => {
     ['12+5x3CCCC', { text: '12', numbers: [12], operations: [], numberHistory: [], amount: 12 }],
   ])('%s', (keys, expected) => {
     expect(stateOf(typed(keys.split(' ')[0] ?? ''))).toMatchObject(expected);
+  });
+
+  // A double holds every decimal of up to 15 significant digits exactly; longer ones print noise.
+  it.each([
+    ['9'.repeat(40), '9'.repeat(15)],
+    ['1234567890123456', '123456789012345'],
+    ['0.000123456789012345678', '0.000123456789012345'],
+    ['0000012345678901234567', '00000123456789012345'],
+    ['1.23456789012345678', '1.23456789012345'],
+    ['123456789012345.9', '123456789012345.'],
+    ['2x' + '1'.repeat(20), '2x' + '1'.repeat(15)],
+  ])('keeps each number to 15 significant digits: %s → %s', (keys, text) => {
+    const e = typed(keys);
+    expect(e.amountController.text).toBe(text);
+    expect(e.amount).toBe(evaluateText(text).amount);
   });
 
   it.each([
@@ -112,6 +132,9 @@ describe('AmountExpression under random key sequences', () => {
           expect(e.operations).toEqual(expected.operations);
           if (text !== '') expect(e.numbers.length).toBe(e.operations.length + 1);
           expect(e.amount).toBe(expected.amount);
+          for (const n of text.match(/[0-9.]+/g) ?? []) {
+            expect(n.replace('.', '').replace(/^0+/, '').length).toBeLessThanOrEqual(15);
+          }
           // The number being typed is the text's last number; a sign has just been pressed after it.
           expect(e.currentNumber).toBe(
             text.match(/[0-9.]*[x/+-]?$/)?.[0].replace(/[x/+-]$/, '') ?? '',

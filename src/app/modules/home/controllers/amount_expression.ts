@@ -7,7 +7,6 @@ import {
   type OperatorSign,
 } from '@/app/data/models/calculator_key';
 
-
 /** The text of the read-only amount field, which only the keypad writes. */
 export class AmountTextController {
   text = '';
@@ -20,6 +19,14 @@ export class AmountTextController {
 /** "5." reads as 5 and "05" as 5, which is what Number gives. */
 function realValueOf(numberText: string): number {
   return Number(numberText);
+}
+
+// Every decimal of up to 15 significant digits reads into a double and prints back as typed;
+// longer numbers would show binary noise in the figures.
+const MAX_SIGNIFICANT_DIGITS = 15;
+
+function significantDigits(numberText: string): number {
+  return numberText.replace('.', '').replace(/^0+/, '').length;
 }
 
 /**
@@ -108,9 +115,17 @@ export class AmountExpression {
       if (text.length === 0 || endsWithSign) return;
       this.numberHistory.push(this.currentNumber);
       this.amountController.text = text + key;
+    } else if (key === '.' && (text.length === 0 || endsWithSign)) {
+      // A point that starts a number means "0."; dropping it turned .5 into 5.
+      this.pressKey('0');
+      this.pressKey('.');
+      return;
+    } else if (key === '.' && this.currentNumber.includes('.')) {
+      return;
     } else if (
-      key === '.' &&
-      (text.length === 0 || this.currentNumber.includes('.') || endsWithSign)
+      key !== '.' &&
+      !endsWithSign &&
+      significantDigits(this.currentNumber + key) > MAX_SIGNIFICANT_DIGITS
     ) {
       return;
     } else if (key !== '.' && endsWithSign) {

@@ -118,6 +118,7 @@ function type(home: HomeController, keys: string): void {
 const EUR = new InitialCurrency('EUR', false);
 const BTC = new InitialCurrency('BTC', true);
 const JPY = new InitialCurrency('JPY', false);
+const USD = new InitialCurrency('USD', false);
 
 describe('HomeController start', () => {
   it('loads the first catalogue record, both lists and the stored pair', async () => {
@@ -213,6 +214,43 @@ describe('HomeController start', () => {
     ).toBe(pair);
     expect(text.raw.has('initialSecondCurrency')).toBe(false);
   });
+
+  // A side the catalogue cannot value, or a To that repeats the From, is taken as missing.
+  it.each([
+    ['the same currency twice', EUR, EUR, 'EUR fiat → USD fiat'],
+    ['the same currency twice, the fallback taken', USD, USD, 'USD fiat → EUR fiat'],
+    [
+      'a From no longer in the catalogue',
+      new InitialCurrency('XRP', true),
+      BTC,
+      'EUR fiat → BTC crypto',
+    ],
+    [
+      'a To no longer in the catalogue',
+      EUR,
+      new InitialCurrency('GBP', false),
+      'EUR fiat → USD fiat',
+    ],
+    [
+      'a code stored with the wrong kind',
+      EUR,
+      new InitialCurrency('BTC', false),
+      'EUR fiat → USD fiat',
+    ],
+    [
+      'a From equal to the fallback To',
+      new InitialCurrency('GBP', false),
+      EUR,
+      'USD fiat → EUR fiat',
+    ],
+  ])('with a stored pair of %s', async (_case, first, second, pair) => {
+    const { home } = await openHome({ first, second });
+    const kind = (isCrypto: boolean) => (isCrypto ? 'crypto' : 'fiat');
+    expect(
+      `${home.fromCurrency} ${kind(home.isFromCrypto)} → ${home.toCurrency} ${kind(home.isToCrypto)}`,
+    ).toBe(pair);
+    expect(home.rate).toBeDefined();
+  });
 });
 
 describe('HomeController figures', () => {
@@ -220,21 +258,21 @@ describe('HomeController figures', () => {
     const { home, user } = await openHome({ first: BTC, second: EUR });
     type(home, '3');
     expect(home.fromRateLine).toBe('1 BTC = 54000.00 EUR');
-    expect(home.toRateLine).toBe('1 EUR = 0.00 BTC');
+    expect(home.toRateLine).toBe('1 EUR = 0.000018 BTC');
     expect(home.formatGrouped(home.amount)).toBe('3.00');
     expect(home.formatGrouped(home.result)).toBe('162 000.00');
     expect(home.copyText).toBe('3.00 BTC = 162000.00 EUR');
     expect(home.listItemTexts(true, 'ETH')).toEqual({
       value: '60.00 ETH',
-      rateLine: '1 ETH = 0.05 BTC',
+      rateLine: '1 ETH = 0.050 BTC',
     });
     expect(home.listItemTexts(false, 'JPY')).toEqual({
       value: '27000000.00 JPY',
-      rateLine: '1 JPY = 0.00 BTC',
+      rateLine: '1 JPY = 0.00000011 BTC',
     });
 
     user.setCurrentNumberOfDecimals(5.9);
-    expect(home.toRateLine).toBe('1 EUR = 0.00002 BTC');
+    expect(home.toRateLine).toBe('1 EUR = 0.000018 BTC');
     user.setCurrentNumberOfDecimals(0);
     expect(home.formatGrouped(home.result)).toBe('162000');
   });
@@ -271,7 +309,7 @@ describe('HomeController figures', () => {
     ]);
     expect(home.formatGrouped(home.result)).toBe('-');
     expect(home.rate).toBeUndefined();
-    expect(home.listItemTexts(true, 'BTC').value).toBe('0.00 BTC');
+    expect(home.listItemTexts(true, 'BTC').value).toBe('0.000037 BTC');
   });
 
   it('never shows NaN or Infinity after a division by zero', async () => {

@@ -187,6 +187,7 @@ export class HomeController {
       initialSecondCurrency,
       this.pickedCurrencies,
       this.pickedCryptoCurrencies,
+      this.currency,
     );
     runInAction(() => {
       this.fromCurrency = from.code;

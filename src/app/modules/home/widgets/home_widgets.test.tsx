@@ -97,7 +97,7 @@ describe('conversion boxes and their dialog', () => {
     await fireEvent.press(screen.getByTestId('currency-dialog-entry-ETH'));
     expect([home.toCurrency, home.isToCrypto]).toEqual(['ETH', true]);
     expect(screen.queryByTestId('currency-dialog')).toBeNull();
-    expect(screen.getByText('1 EUR = 0.00 ETH')).toBeTruthy();
+    expect(screen.getByText('1 EUR = 0.00050 ETH')).toBeTruthy();
   });
 
   it('with only the pair picked shows no heading and opens no dialog', async () => {

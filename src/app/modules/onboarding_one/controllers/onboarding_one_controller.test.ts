@@ -86,7 +86,10 @@ describe('OnboardingOneController rows', () => {
     ['euro', ['EUR'], []],
     ['Bitcoin C', [], ['BCH']],
     ['doge', [], ['DOGE']],
-    [' usd', [], []],
+    [' usd', ['USD'], ['USDT', 'USDC', 'TUSD', 'GUSD']],
+    ['  eur ', ['EUR'], []],
+    [' Bitcoin C ', [], ['BCH']],
+    ['   ', ['AED', 'EUR', 'USD'], ['BTC', 'USDT']],
     ['zzzz', [], []],
   ])('search %j shows exactly the matching catalogue rows', async (text, fiat, crypto) => {
     const { controller } = await loadedOnboardingScreen(fx);
@@ -94,7 +97,7 @@ describe('OnboardingOneController rows', () => {
     const shown = (items: typeof controller.fiatItems) =>
       items.flatMap((i) => (i.kind === 'catalogue' ? [i.row.code] : []));
 
-    if (text === '') {
+    if (text.trim() === '') {
       expect(shown(controller.fiatItems)).toEqual(controller.catalogueFiatRows.map((r) => r.code));
       expect(shown(controller.cryptoItems)).toEqual(expect.arrayContaining(crypto));
     } else {
