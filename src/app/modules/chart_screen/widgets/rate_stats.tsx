@@ -20,7 +20,7 @@ export function RateStats({
       style={[styles.row, { borderBottomColor: colors.chart.border }]}
     >
       <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
-      <Text style={[styles.value, { color: colors.text }]}>
+      <Text testID={`chart-stat-${label}-value`} style={[styles.value, { color: colors.text }]}>
         {value === undefined ? '—' : statFigure(value, isCrypto)}
       </Text>
     </View>
