@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -9,6 +9,11 @@ import { layOut, nearestIndex, tickLabel } from './chart_geometry';
 
 const INSET = { left: 58, right: 14, top: 14, bottom: 28 };
 const TOOLTIP_WIDTH = 132;
+// SVG text does not inherit the page's font on the web, where it would fall back to a serif.
+const AXIS_FONT =
+  Platform.OS === 'web'
+    ? 'system-ui, -apple-system, Roboto, Helvetica, Arial, sans-serif'
+    : undefined;
 
 /**
  * The rate over the range as a line over a date axis. A tap or a drag puts a trackball on the
@@ -87,6 +92,7 @@ export function RateChart({
             x={INSET.left - 6}
             y={tick.y + 4}
             fontSize={10}
+            fontFamily={AXIS_FONT}
             fill={colors.chart.axisLabel}
             textAnchor="end"
           >
@@ -99,6 +105,7 @@ export function RateChart({
             x={tick.x}
             y={height - 8}
             fontSize={10}
+            fontFamily={AXIS_FONT}
             fill={colors.chart.axisLabel}
             textAnchor={i === 0 ? 'start' : i === plot.dateTicks.length - 1 ? 'end' : 'middle'}
           >
