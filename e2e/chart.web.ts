@@ -44,9 +44,13 @@ const stats = (page: Page) =>
 
 /**
  * Opens the chart from the home screen's chart button `buttonId` and returns the milliseconds, in the page,
- * from the tap to the first drawn chart.
+ * from the tap to the first drawn chart, and from the spinner's first frame (the load under way)
+ * to that chart: the year's load in the demo backend plus the first draw.
  */
-async function openChart(page: Page, buttonId: string): Promise<{ toChart: number }> {
+async function openChart(
+  page: Page,
+  buttonId: string,
+): Promise<{ toChart: number; spinnerToChart: number }> {
   await page.evaluate(() => {
     const w = window as unknown as Record<string, number>;
     window.addEventListener('pointerdown', () => (w.__tapAt = performance.now()), {
@@ -54,6 +58,9 @@ async function openChart(page: Page, buttonId: string): Promise<{ toChart: numbe
       once: true,
     });
     new MutationObserver((_, observer) => {
+      if (!w.__spinnerAt && document.querySelector('[data-testid="chart-loading"]')) {
+        w.__spinnerAt = performance.now();
+      }
       const plot = document.querySelector('[data-testid="chart-plot"]');
       if (plot && (plot.getAttribute('aria-label') ?? '').includes(' days ')) {
         w.__drawnAt = performance.now();
@@ -66,11 +73,11 @@ async function openChart(page: Page, buttonId: string): Promise<{ toChart: numbe
   await page.waitForFunction(
     () => ((window as unknown as Record<string, number>).__drawnAt ?? 0) > 0,
   );
-  const toChart = await page.evaluate(() => {
+  return page.evaluate(() => {
     const w = window as unknown as Record<string, number>;
-    return (w.__drawnAt ?? 0) - (w.__tapAt ?? 0);
+    const drawn = w.__drawnAt ?? 0;
+    return { toChart: drawn - (w.__tapAt ?? 0), spinnerToChart: drawn - (w.__spinnerAt ?? drawn) };
   });
-  return { toChart };
 }
 
 /** Taps a range and returns the milliseconds from the tap to the next frame after the redraw. */
@@ -104,9 +111,9 @@ async function tapRange(page: Page, type: string): Promise<number> {
 
 async function fiatCase(browser: Browser, url: string, theme: Theme): Promise<void> {
   await withChartHome(browser, url, theme, false, async ({ page }) => {
-    const { toChart } = await openChart(page, 'currency-item-chart-GBP');
+    const { toChart, spinnerToChart } = await openChart(page, 'currency-item-chart-GBP');
     console.log(
-      `  ${theme}: tap on the GBP chart button to the first drawn chart ${toChart.toFixed(1)} ms`,
+      `  ${theme}: tap on the GBP chart button to the first drawn chart ${toChart.toFixed(1)} ms (spinner to chart ${spinnerToChart.toFixed(1)} ms)`,
     );
     assert.equal(await page.getByRole('heading', { name: 'Historical Rates' }).count(), 1);
     assert.equal(await label(page, 'chart-heading-left'), 'EUR');
@@ -162,9 +169,9 @@ async function fiatCase(browser: Browser, url: string, theme: Theme): Promise<vo
 
 async function cryptoCase(browser: Browser, url: string, theme: Theme): Promise<void> {
   await withChartHome(browser, url, theme, true, async ({ page }) => {
-    const { toChart } = await openChart(page, 'conversion-to-chart');
+    const { toChart, spinnerToChart } = await openChart(page, 'conversion-to-chart');
     console.log(
-      `  ${theme}: tap on the To box's chart button (ETH) to the first drawn chart ${toChart.toFixed(1)} ms`,
+      `  ${theme}: tap on the To box's chart button (ETH) to the first drawn chart ${toChart.toFixed(1)} ms (spinner to chart ${spinnerToChart.toFixed(1)} ms)`,
     );
     assert.equal(await label(page, 'chart-heading-left'), 'BTC');
     assert.equal(await label(page, 'chart-heading-right'), 'ETH');
