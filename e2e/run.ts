@@ -8,6 +8,7 @@ import { runHome } from './home.web';
 import { runHomeSpeed } from './home_speed.web';
 import { runMenu } from './menu.web';
 import { runNews } from './news.web';
+import { runChart } from './chart.web';
 import { launchChromium, serveFolder, type Tally } from './support';
 
 async function appSuites(): Promise<Tally[]> {
@@ -22,6 +23,7 @@ async function appSuites(): Promise<Tally[]> {
       await runPicker(browser, site.url),
       await runMenu(browser, site.url),
       await runNews(browser, site.url),
+      await runChart(browser, site.url),
       await runOnboarding(browser, site.url),
     ];
   } finally {

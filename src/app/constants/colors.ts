@@ -29,3 +29,10 @@ export const stopRed = '#D44E45';
 /** A field's message, as the toolkit draws errors in each theme. */
 export const errorRedLight = '#D32F2F';
 export const errorRedDark = '#CF6679';
+/** The rate line's fall and rise, and the pale circles behind their dots. */
+export const fallRed = '#F44336';
+export const riseGreen = '#4CAF50';
+export const fallRedPale = '#F8B6B6';
+export const riseGreenPale = '#C1F0C2';
+/** Behind a fiat flag in the chart's header. */
+export const flagYellow = '#FFEB3B';

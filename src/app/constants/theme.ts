@@ -13,6 +13,9 @@ import {
   darkGrey,
   errorRedDark,
   errorRedLight,
+  fallRed,
+  fallRedPale,
+  flagYellow,
   green,
   greyBorder,
   greyFont,
@@ -21,6 +24,8 @@ import {
   linkBlue,
   orangeColor,
   pitchBlack,
+  riseGreen,
+  riseGreenPale,
   stopRed,
   toolkitGrey,
   white,
@@ -146,6 +151,25 @@ export interface AppColors {
       readonly moonImage: string;
     };
   };
+  /** The historical-rates screen. */
+  readonly chart: {
+    readonly line: string;
+    /** The trackball's and crosshair's dashed lines. */
+    readonly crosshair: string;
+    readonly tooltip: string;
+    readonly tooltipText: string;
+    readonly axisLabel: string;
+    readonly gridLine: string;
+    /** The header bar's frame and dividers, and the stats rows' borders. */
+    readonly border: string;
+    readonly tabIdleBorder: string;
+    readonly tabIdleLabel: string;
+    readonly flagBackdrop: string;
+    readonly fall: string;
+    readonly fallPale: string;
+    readonly rise: string;
+    readonly risePale: string;
+  };
 }
 
 export interface AppTheme {
@@ -236,6 +260,22 @@ const lightColors: AppColors = {
       moonImage: 'assets/images/icon_black_moon.png',
     },
   },
+  chart: {
+    line: darkBlue,
+    crosshair: darkGrey,
+    tooltip: 'black',
+    tooltipText: white,
+    axisLabel: toolkitGrey,
+    gridLine: greyBorder,
+    border: greyBorder,
+    tabIdleBorder: greyBorder,
+    tabIdleLabel: greyFont,
+    flagBackdrop: flagYellow,
+    fall: fallRed,
+    fallPale: fallRedPale,
+    rise: riseGreen,
+    risePale: riseGreenPale,
+  },
 };
 
 const darkColors: AppColors = {
@@ -298,6 +338,22 @@ const darkColors: AppColors = {
       border: undefined,
       moonImage: 'assets/images/icon_white_moon.png',
     },
+  },
+  chart: {
+    line: white,
+    crosshair: translucent(white, 0.54),
+    tooltip: 'black',
+    tooltipText: white,
+    axisLabel: greyFont,
+    gridLine: darkDivider,
+    border: darkDivider,
+    tabIdleBorder: greyBorder,
+    tabIdleLabel: greyFont,
+    flagBackdrop: flagYellow,
+    fall: fallRed,
+    fallPale: fallRedPale,
+    rise: riseGreen,
+    risePale: riseGreenPale,
   },
 };
 

@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { SplashController, type SplashDeps } from '../modules/splash/controllers/splash_controller';
+import { ChartScreenBinding } from '../modules/chart_screen/bindings/chart_screen_binding';
+import { ChartScreenView } from '../modules/chart_screen/views/chart_screen_view';
 import { ComingSoonBinding } from '../modules/coming_soon/bindings/coming_soon_binding';
 import { ComingSoonView } from '../modules/coming_soon/views/coming_soon_view';
 import { EditCurrencyBinding } from '../modules/edit_currency/bindings/edit_currency_binding';
@@ -142,6 +144,7 @@ describe('AppPages', () => {
       ['/onboarding-seven', OnboardingSevenView, OnboardingSevenBinding],
       ['/home', HomeView, HomeBinding],
       ['/edit-currency', EditCurrencyView, EditCurrencyBinding],
+      ['/chart-screen', ChartScreenView, ChartScreenBinding],
       ['/splash', SplashView, SplashBinding],
       ['/privacy-policy', PrivacyPolicyView, PrivacyPolicyBinding],
       ['/terms', TermsView, TermsBinding],

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { ChartScreenBinding } from '../modules/chart_screen/bindings/chart_screen_binding';
+import { ChartScreenView } from '../modules/chart_screen/views/chart_screen_view';
 import { ComingSoonBinding } from '../modules/coming_soon/bindings/coming_soon_binding';
 import { ComingSoonView } from '../modules/coming_soon/views/coming_soon_view';
 import { EditCurrencyBinding } from '../modules/edit_currency/bindings/edit_currency_binding';
@@ -78,7 +80,7 @@ export const AppPages = {
     { name: Routes.onboardingSeven, view: OnboardingSevenView, binding: OnboardingSevenBinding },
     { name: Routes.home, view: HomeView, binding: HomeBinding },
     { name: Routes.editCurrency, view: EditCurrencyView, binding: EditCurrencyBinding },
-    comingSoon(Routes.chartScreen),
+    { name: Routes.chartScreen, view: ChartScreenView, binding: ChartScreenBinding },
     comingSoon(Routes.auth),
     { name: Routes.splash, view: SplashView, binding: SplashBinding },
     { name: Routes.privacyPolicy, view: PrivacyPolicyView, binding: PrivacyPolicyBinding },

@@ -1,0 +1,22 @@
+import { HistoricalRates } from '@/app/data/services/historical';
+import type { Binding } from '@/app/routes/binding';
+import { Routes } from '@/app/routes/app_routes';
+import { PickedListsStore } from '@/app/stores/picked_lists_store';
+import { AppConnectivity } from '@/platform/connectivity/types';
+import { AppLog } from '@/platform/log/types';
+import { ChartScreenController } from '../controllers/chart_screen_controller';
+
+/** Registers the chart's controller for this opening of the route, with the route's pair. */
+export const ChartScreenBinding: Binding = ({ registry, lazyPut, paramsOf }) => {
+  lazyPut(
+    ChartScreenController,
+    () =>
+      new ChartScreenController({
+        arguments: paramsOf(Routes.chartScreen).arguments,
+        history: registry.find(HistoricalRates),
+        connectivity: registry.find(AppConnectivity),
+        lists: registry.find(PickedListsStore),
+        log: registry.find(AppLog),
+      }),
+  );
+};
