@@ -35,6 +35,8 @@ describe('parseSettings', () => {
     [{ EXPO_PUBLIC_COINLAYER_ACCESS_KEY: 'A'.repeat(32) }, 'EXPO_PUBLIC_COINLAYER_ACCESS_KEY'],
     [{ EXPO_PUBLIC_MEDIASTACK_BASE_URL: 'javascript:alert(1)' }, 'EXPO_PUBLIC_MEDIASTACK_BASE_URL'],
     [{ EXPO_PUBLIC_MEDIASTACK_ACCESS_KEY: 'ab12'.repeat(8) }, 'EXPO_PUBLIC_MEDIASTACK_BASE_URL'],
+    [{ EXPO_PUBLIC_FIXER_API_KEY: 'Ab3'.repeat(10) + 'xy' }, 'EXPO_PUBLIC_FIXER_BASE_URL'],
+    [{ EXPO_PUBLIC_COINLAYER_ACCESS_KEY: 'ab12'.repeat(8) }, 'EXPO_PUBLIC_COINLAYER_BASE_URL'],
     [{ EXPO_PUBLIC_COIN_ICON_BASE_URL: 'https://x.test/img/' }, 'EXPO_PUBLIC_COIN_ICON_BASE_URL'],
     [
       { ...webFirebase, EXPO_PUBLIC_FIRESTORE_EMULATOR: 'http://x' },
@@ -53,7 +55,9 @@ describe('parseSettings', () => {
   it('accepts well-formed service keys', () => {
     const s = parseSettings({
       EXPO_PUBLIC_FIXER_API_KEY: 'Ab3'.repeat(10) + 'xy',
+      EXPO_PUBLIC_FIXER_BASE_URL: 'https://fixer.example.com',
       EXPO_PUBLIC_COINLAYER_ACCESS_KEY: '0123456789abcdef'.repeat(2),
+      EXPO_PUBLIC_COINLAYER_BASE_URL: 'https://coinlayer.example.com',
       EXPO_PUBLIC_MEDIASTACK_ACCESS_KEY: 'fedcba9876543210'.repeat(2),
       EXPO_PUBLIC_MEDIASTACK_BASE_URL: 'http://news.example.com',
     });

@@ -194,14 +194,8 @@ export function parseSettings(env: Env): Settings {
   return {
     backend: firebase ? 'firebase' : 'demo',
     firebase,
-    fixer: {
-      baseUrl: url('EXPO_PUBLIC_FIXER_BASE_URL', DEMO_DEFAULTS.fixer),
-      apiKey: checked(env, 'EXPO_PUBLIC_FIXER_API_KEY', gatewayKey) ?? null,
-    },
-    coinlayer: {
-      baseUrl: url('EXPO_PUBLIC_COINLAYER_BASE_URL', DEMO_DEFAULTS.coinlayer),
-      accessKey: checked(env, 'EXPO_PUBLIC_COINLAYER_ACCESS_KEY', hexKey) ?? null,
-    },
+    fixer: fixer(env),
+    coinlayer: coinlayer(env),
     mediastack: mediastack(env),
     coinIconBaseUrl: iconBase(url('EXPO_PUBLIC_COIN_ICON_BASE_URL', DEMO_DEFAULTS.coinIcons)),
     reachabilityUrl: url('EXPO_PUBLIC_REACHABILITY_URL', DEMO_DEFAULTS.reachability),
@@ -238,16 +232,52 @@ export function mailtoUrl(address: string): string {
   return `mailto:${local}@${domain}`;
 }
 
-/** A key is for the real service, so it needs the service's address; the demo takes neither. */
+/**
+ * A key is for the real service, so it needs the service's address: without one the requests
+ * would go to the demo's address and every screen of that service would only show its error.
+ * The demo takes neither.
+ */
+function serviceAddress(env: Env, keyName: string, key: string | null, demo: string): string {
+  const baseName = keyName.replace(/_(API|ACCESS)_KEY$/, '_BASE_URL');
+  const baseUrl = checked(env, baseName, httpsUrl);
+  if (key !== null && baseUrl === undefined) {
+    throw new SettingsError(`Setting ${baseName} is required with ${keyName}.`);
+  }
+  return baseUrl ?? demo;
+}
+
+function fixer(env: Env): Settings['fixer'] {
+  const apiKey = checked(env, 'EXPO_PUBLIC_FIXER_API_KEY', gatewayKey) ?? null;
+  return {
+    baseUrl: serviceAddress(env, 'EXPO_PUBLIC_FIXER_API_KEY', apiKey, DEMO_DEFAULTS.fixer),
+    apiKey,
+  };
+}
+
+function coinlayer(env: Env): Settings['coinlayer'] {
+  const accessKey = checked(env, 'EXPO_PUBLIC_COINLAYER_ACCESS_KEY', hexKey) ?? null;
+  return {
+    baseUrl: serviceAddress(
+      env,
+      'EXPO_PUBLIC_COINLAYER_ACCESS_KEY',
+      accessKey,
+      DEMO_DEFAULTS.coinlayer,
+    ),
+    accessKey,
+  };
+}
+
 function mediastack(env: Env): Settings['mediastack'] {
   const accessKey = checked(env, 'EXPO_PUBLIC_MEDIASTACK_ACCESS_KEY', hexKey) ?? null;
-  const baseUrl = checked(env, 'EXPO_PUBLIC_MEDIASTACK_BASE_URL', httpsUrl);
-  if (accessKey !== null && baseUrl === undefined) {
-    throw new SettingsError(
-      'Setting EXPO_PUBLIC_MEDIASTACK_BASE_URL is required with EXPO_PUBLIC_MEDIASTACK_ACCESS_KEY.',
-    );
-  }
-  return { baseUrl: baseUrl ?? DEMO_DEFAULTS.mediastack, accessKey };
+  return {
+    baseUrl: serviceAddress(
+      env,
+      'EXPO_PUBLIC_MEDIASTACK_ACCESS_KEY',
+      accessKey,
+      DEMO_DEFAULTS.mediastack,
+    ),
+    accessKey,
+  };
 }
 
 function iconBase(url: string): string {
