@@ -12,7 +12,7 @@ import {
   freePort,
   startEmulator,
   type RunningEmulator,
-} from './testing/firestore_emulator';
+} from '../firebase/testing/firestore_emulator';
 import { restoreNodeFetch } from './testing/node_fetch';
 
 restoreNodeFetch();

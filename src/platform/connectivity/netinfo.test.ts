@@ -3,7 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import type NetInfo from '@react-native-community/netinfo';
 
-import { freePort } from '../catalogue/testing/firestore_emulator';
+import { freePort } from '../firebase/testing/firestore_emulator';
 import { restoreNodeFetch } from '../catalogue/testing/node_fetch';
 import { netInfoConnectivity } from './netinfo';
 import { netInfoConnectivity as webConnectivity } from './netinfo.web';
