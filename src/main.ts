@@ -12,6 +12,7 @@ import { logEvent, setAnalyticsService } from './app/constants/analytics';
 import { LogLines, startUpFailedLine } from './app/constants/log_lines';
 import { AlertSheetHost } from './app/stores/alert_sheet_host';
 import { AppAlertStore, NoAlerts } from './app/controllers/alert_sheet/alert_store';
+import { AppPushTokens, NoPushTokens } from './app/controllers/push_tokens';
 import { appBoxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
 import { ToastStyles } from './app/constants/toast_styles';
 import { CurrencyService } from './app/data/services/currency_services';
@@ -110,6 +111,8 @@ export async function main(): Promise<void> {
     );
     // Alerts are not kept anywhere yet; the sheet's store is swapped here once they are.
     registry.put(AppAlertStore, NoAlerts);
+    // Push messages are not received yet; the notifications controller takes this key.
+    registry.put(AppPushTokens, NoPushTokens);
     const user = registry.put(UserController, new UserController(shared, backend.auth));
     registry.put(
       SplashController,
