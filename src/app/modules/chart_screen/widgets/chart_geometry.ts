@@ -44,7 +44,8 @@ export function layOut(points: readonly DataPoint[], area: PlotArea, dateTickCou
   const path = xs
     .map((px, i) => `${i === 0 ? 'M' : 'L'}${px.toFixed(2)},${(ys[i] ?? 0).toFixed(2)}`)
     .join(' ');
-  const valueTicks = [0, 1, 2, 3].map((i) => {
+  // A flat line has one value: four equal ticks would print the same label on top of itself.
+  const valueTicks = (rawHigh === rawLow ? [0] : [0, 1, 2, 3]).map((i) => {
     const value = rawLow + ((rawHigh - rawLow) * i) / 3;
     return { value, y: y(value) };
   });
