@@ -104,20 +104,21 @@ describe('the catalogue fetch time', () => {
     });
   });
 
-  it.each([['a text', 'yesterday'], ['null', null], ['not finite', Number.NaN]])(
-    'a field 5 that is %s reads as no fetch time',
-    (_what, stored) => {
-      const registry = new AdapterRegistry();
-      registry.register(new LocalCurrencyAdapter());
-      const writer = new BinaryWriter(registry);
-      writer.writeByte(6);
-      ['USD', new Map(), new Map(), new Map(), new Map(), stored].forEach((value, number) => {
-        writer.writeByte(number);
-        writer.writeValue(value);
-      });
-      const record = new LocalCurrencyAdapter().read(new BinaryReader(writer.bytes(), registry));
-      expect(record.fetchedAt).toBeUndefined();
-      expect(record.baseCurrency).toBe('USD');
-    },
-  );
+  it.each([
+    ['a text', 'yesterday'],
+    ['null', null],
+    ['not finite', Number.NaN],
+  ])('a field 5 that is %s reads as no fetch time', (_what, stored) => {
+    const registry = new AdapterRegistry();
+    registry.register(new LocalCurrencyAdapter());
+    const writer = new BinaryWriter(registry);
+    writer.writeByte(6);
+    ['USD', new Map(), new Map(), new Map(), new Map(), stored].forEach((value, number) => {
+      writer.writeByte(number);
+      writer.writeValue(value);
+    });
+    const record = new LocalCurrencyAdapter().read(new BinaryReader(writer.bytes(), registry));
+    expect(record.fetchedAt).toBeUndefined();
+    expect(record.baseCurrency).toBe('USD');
+  });
 });
