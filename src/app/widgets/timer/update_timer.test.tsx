@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import type { ConnectionWatch } from '@/platform/connectivity/types';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { LocalCurrency } from '@/app/data/models/local_currency';
 import { CatalogueStore } from '@/app/stores/catalogue_store';
@@ -17,7 +17,7 @@ function fakes() {
     onOffline: jest.fn<void, []>(),
     log: memoryLog(),
     stored: undefined as LocalCurrency | undefined,
-    connection: undefined as FakeConnectivity | undefined,
+    connection: undefined as ConnectionWatch | undefined,
   };
 }
 
@@ -114,6 +114,24 @@ describe('UpdateTimer', () => {
   });
 });
 
+/** A network the test switches; watchers hear it as the platform would tell them. */
+function switchableNetwork() {
+  const watchers = new Set<(online: boolean) => void>();
+  const network = {
+    online: true,
+    set(online: boolean) {
+      network.online = online;
+      watchers.forEach((watcher) => watcher(online));
+    },
+    watchConnection(listener: (online: boolean) => void) {
+      watchers.add(listener);
+      listener(network.online);
+      return () => watchers.delete(listener);
+    },
+  };
+  return network;
+}
+
 describe('the age of the rates beside the countdown', () => {
   const fetchedAt = (now: number) =>
     new LocalCurrency('USD', new Map([['USD', 1]]), new Map(), new Map(), new Map(), now);
@@ -126,22 +144,22 @@ describe('the age of the rates beside the countdown', () => {
     'offline (dark theme %s): the stored copy is marked, and a return refreshes at once',
     async (isDark, markColor) => {
       jest.setSystemTime(new Date(2026, 11, 20, 14, 32));
-      const connection = new FakeConnectivity();
+      const connection = switchableNetwork();
       const t = await mount({
         isDark,
         connection,
         stored: fetchedAt(new Date(2026, 11, 12, 9, 0).getTime()),
-        isInternetReachable: jest.fn(() => connection.isInternetReachable()),
+        isInternetReachable: jest.fn(() => Promise.resolve(connection.online)),
         refresh: jest.fn(() => Promise.resolve(fetchedAt(Date.now()))),
       });
       expect(age()).toHaveTextContent('Rates of 12 Dec · stored');
 
-      await act(() => connection.setOnline(false));
+      await act(() => connection.set(false));
       await seconds(61);
       expect(line()).toHaveTextContent('Update in 09:59');
       expect(screen.getByTestId('rates-stored')).toHaveStyle({ color: markColor });
 
-      await act(() => connection.setOnline(true));
+      await act(() => connection.set(true));
       await seconds(1);
       expect(t.refresh).toHaveBeenCalledTimes(1);
       expect(line()).toHaveTextContent(/Update in 00:5\d/);
