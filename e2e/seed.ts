@@ -35,12 +35,17 @@ export interface SeedState {
   crypto?: readonly string[];
   /** The stored catalogue; nothing is stored when absent. */
   catalogue?: readonly DemoEntry[];
+  /** When the stored catalogue was fetched (ms since the epoch); unknown when absent. */
+  catalogueFetchedAt?: number;
 }
 
 const ICON_BASE = 'https://icons.invalid/icons/';
 
-export function catalogueOf(entries: readonly DemoEntry[] = DEMO_ENTRIES): LocalCurrency {
-  const parsed = parseCatalogue({ currenciesData: entries }, ICON_BASE);
+export function catalogueOf(
+  entries: readonly DemoEntry[] = DEMO_ENTRIES,
+  fetchedAt?: number,
+): LocalCurrency {
+  const parsed = parseCatalogue({ currenciesData: entries }, ICON_BASE, fetchedAt);
   if (!parsed.ok) throw new Error(parsed.error);
   return parsed.value;
 }
@@ -61,7 +66,7 @@ export function pairPreferences(
 
 async function boxFiles(state: SeedState): Promise<Record<string, number[]>> {
   const entries = state.catalogue ?? DEMO_ENTRIES;
-  const catalogue = catalogueOf(entries);
+  const catalogue = catalogueOf(entries, state.catalogueFetchedAt);
   const boxes = await openAppBoxes('tallora-seed-');
   const files: Record<string, number[]> = {};
   try {
@@ -142,6 +147,10 @@ export async function setDeviceOffline(page: Page, offline: boolean): Promise<vo
       if (offline) sessionStorage.setItem(flag, '1');
       else sessionStorage.removeItem(flag);
       window.dispatchEvent(new Event(offline ? 'offline' : 'online'));
+      // Chromium also tells the page's NetworkInformation, which NetInfo listens to there.
+      (navigator as Navigator & { connection?: EventTarget }).connection?.dispatchEvent(
+        new Event('change'),
+      );
     },
     { flag: OFFLINE_FLAG, offline },
   );

@@ -9,7 +9,7 @@ import { demoCatalogue } from './platform/catalogue/demo';
 import { firebaseCatalogue, openFirestoreLite } from './platform/catalogue/firebase';
 import type { CatalogueSource } from './platform/catalogue/types';
 import { netInfoConnectivity } from './platform/connectivity/netinfo';
-import type { Connectivity } from './platform/connectivity/types';
+import type { ConnectionWatch, Connectivity } from './platform/connectivity/types';
 import { initFirebaseApp } from './platform/firebase/app';
 import { demoHistoryEndpoints } from './platform/history/demo';
 import type { HistoryEndpoints } from './platform/history/types';
@@ -25,7 +25,7 @@ export interface Backend {
   auth: AuthApi;
   analytics: AnalyticsApi;
   catalogue: CatalogueSource;
-  connectivity: Connectivity;
+  connectivity: Connectivity & ConnectionWatch;
   news: NewsEndpoint;
   history: HistoryEndpoints;
 }

@@ -28,7 +28,7 @@ import { PickedListsStore } from './app/stores/picked_lists_store';
 import { buildBackend } from './backend';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { byteFiles } from './platform/bytefile';
-import { AppConnectivity } from './platform/connectivity/types';
+import { AppConnectionWatch, AppConnectivity } from './platform/connectivity/types';
 import { systemUrlLauncher } from './platform/links';
 import { AppUrlLauncher } from './platform/links/types';
 import { createConsoleLog } from './platform/log/console';
@@ -69,6 +69,7 @@ export async function main(): Promise<void> {
     const navigator = registry.put(AppNavigator, createNavigator());
     const toast = registry.put(Toast, new Toast());
     registry.put(AppConnectivity, backend.connectivity);
+    registry.put(AppConnectionWatch, backend.connectivity);
     const boxes = appBoxes(store);
     const currencyService = registry.put(
       CurrencyService,
@@ -83,7 +84,12 @@ export async function main(): Promise<void> {
     // The two app-wide stores every screen meets through, filled from the boxes just opened.
     const catalogue = registry.put(
       CatalogueStore,
-      new CatalogueStore({ currencyBox: boxes.currencyBox, service: currencyService, log }),
+      new CatalogueStore({
+        currencyBox: boxes.currencyBox,
+        service: currencyService,
+        connection: backend.connectivity,
+        log,
+      }),
     );
     catalogue.load();
     const lists = registry.put(

@@ -19,6 +19,7 @@ export function openOnboardingScreen(fx: PickerFixture) {
   const log = memoryLog();
   const controller = new OnboardingOneController({
     connectivity: fx.connectivity,
+    connection: fx.connectivity,
     ...storesOf(fx.openStores()),
     sharedService,
     navigator: {

@@ -170,6 +170,11 @@ export interface AppColors {
     readonly rise: string;
     readonly risePale: string;
   };
+  /** The age of the rates beside the home countdown. */
+  readonly ratesAge: {
+    /** The mark of rates that are only the stored copy; 4.5:1 or more on the home canvas. */
+    readonly stored: string;
+  };
 }
 
 export interface AppTheme {
@@ -276,6 +281,7 @@ const lightColors: AppColors = {
     rise: riseGreen,
     risePale: riseGreenPale,
   },
+  ratesAge: { stored: errorRedLight },
 };
 
 const darkColors: AppColors = {
@@ -355,6 +361,7 @@ const darkColors: AppColors = {
     rise: riseGreen,
     risePale: riseGreenPale,
   },
+  ratesAge: { stored: orangeColor },
 };
 
 export const lightAppTheme: AppTheme = {

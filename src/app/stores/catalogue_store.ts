@@ -1,21 +1,28 @@
 /**
  * The rate catalogue the app shows, app-wide: what was stored last, the minute refresh that
  * keeps it fresh while a screen needs it, and the signal "a new catalogue was stored" that
- * every reader of the figures hangs on.
+ * every reader of the figures hangs on. It also knows whether the catalogue in use is fresh
+ * or only the stored copy, and refreshes at once when the network comes back.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { ConnectionWatch } from '@/platform/connectivity/types';
 import type { Log } from '@/platform/log/types';
 import type { Box } from '../box_store/types';
 import { errorLine } from '@/app/constants/log_lines';
 import type { LocalCurrency } from '../data/models/local_currency';
 import type { CurrencyService } from '../data/services/currency_services';
+import { ratesAge, type RatesAge } from './rates_age';
 import { REFRESH_PERIOD_SECONDS, UpdateCountdown, type TickClock } from './refresh_countdown';
 
 export interface CatalogueStoreDeps {
   currencyBox: Pick<Box<LocalCurrency>, 'getAt'>;
   service: Pick<CurrencyService, 'getCurrency' | 'isInternetReachable'>;
   clock?: TickClock;
+  /** Heard while the refresh schedule runs; without it only the scheduled checks count. */
+  connection?: ConnectionWatch;
+  /** The wall clock, in ms since the epoch, that fetch times are compared with. */
+  now?: () => number;
   log: Log;
 }
 
@@ -26,17 +33,29 @@ export class CatalogueStore {
   currency: LocalCurrency | null = null;
   /** Seconds until the next scheduled refresh, while one is scheduled. */
   remainingSeconds = REFRESH_PERIOD_SECONDS;
+  /**
+   * The catalogue in use is the stored copy: no refresh has brought a fresh one yet, the last
+   * one fell back to the box, or the device has gone offline since.
+   */
+  isStored = true;
 
   private readonly listeners = new Set<StoredListener>();
   private readonly offlineHandlers = new Set<() => void>();
   private countdown: UpdateCountdown | null = null;
+  private stopWatching: (() => void) | null = null;
+  /** Offline or a failed check was seen; the next report of a network refreshes at once. */
+  private awaitingNetwork = false;
+  private readonly now: () => number;
 
   constructor(private readonly deps: CatalogueStoreDeps) {
-    makeObservable<CatalogueStore, 'setRemaining'>(this, {
+    this.now = deps.now ?? (() => Date.now());
+    makeObservable<CatalogueStore, 'setRemaining' | 'markStored'>(this, {
       currency: observableRef,
       remainingSeconds: observable,
+      isStored: observable,
       load: action,
       setRemaining: action,
+      markStored: action,
     });
   }
 
@@ -50,14 +69,23 @@ export class CatalogueStore {
    * listener when the result is not the catalogue already in use.
    */
   async refresh(): Promise<LocalCurrency | undefined> {
+    const startedAt = this.now();
     const next = await this.deps.service.getCurrency();
-    if (next && next !== this.currency) {
-      runInAction(() => {
-        this.currency = next;
-      });
-      for (const listener of [...this.listeners]) this.tell(listener, next);
-    }
+    // A fallback to the box gives the stored record, fetched before this refresh began.
+    const fresh = next?.fetchedAt !== undefined && next.fetchedAt >= startedAt;
+    const changed = next !== undefined && next !== this.currency;
+    runInAction(() => {
+      this.isStored = !fresh;
+      if (next) this.currency = next;
+    });
+    if (changed) for (const listener of [...this.listeners]) this.tell(listener, next);
     return next;
+  }
+
+  /** When the rates in use were fetched, and whether they are the stored copy; read anew. */
+  ratesAge(): RatesAge | null {
+    if (this.currency === null) return null;
+    return ratesAge(this.currency.fetchedAt, this.isStored, this.now());
   }
 
   /** Calls `listener` with every new catalogue stored from now on; returns the unsubscribe. */
@@ -91,20 +119,47 @@ export class CatalogueStore {
 
   private startCountdown(): void {
     this.setRemaining(REFRESH_PERIOD_SECONDS);
+    this.awaitingNetwork = false;
     this.countdown = new UpdateCountdown({
       isInternetReachable: () => this.isInternetReachable(),
       refresh: () => this.refresh(),
-      onOffline: () => this.offlineHandlers.forEach((handler) => handler()),
+      onOffline: () => {
+        this.markStored();
+        this.offlineHandlers.forEach((handler) => handler());
+      },
       log: this.deps.log,
       onChange: (seconds) => this.setRemaining(seconds),
       clock: this.deps.clock,
     });
     this.countdown.start();
+    this.stopWatching =
+      this.deps.connection?.watchConnection((online) => this.onConnection(online)) ?? null;
   }
 
   private stopCountdown(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
     this.countdown?.stop();
     this.countdown = null;
+  }
+
+  /**
+   * Going offline makes the rates the stored copy at once; coming back after that, or after a
+   * check that found no internet, refreshes now instead of at the end of the wait.
+   */
+  private onConnection(online: boolean): void {
+    if (!online) {
+      this.markStored();
+      return;
+    }
+    if (!this.awaitingNetwork) return;
+    this.awaitingNetwork = false;
+    this.countdown?.refreshNow();
+  }
+
+  private markStored(): void {
+    this.isStored = true;
+    this.awaitingNetwork = true;
   }
 
   private setRemaining(seconds: number): void {

@@ -57,6 +57,17 @@ export class UpdateCountdown {
     this.handle = this.clock.setInterval(() => void this.tick(), TICK_MS);
   }
 
+  /**
+   * Checks and refreshes now rather than when the count runs out, as when the network comes
+   * back during the wait after a failed check; the count then starts again from 00:59.
+   */
+  refreshNow(): void {
+    if (this.handle === null || this.stopped) return;
+    this.remaining = 0;
+    this.deps.onChange(0);
+    void this.tick();
+  }
+
   stop(): void {
     this.stopped = true;
     if (this.handle !== null) this.clock.clearInterval(this.handle);

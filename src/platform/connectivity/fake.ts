@@ -1,9 +1,14 @@
 /** A connectivity whose answers tests set, counting the questions asked. */
-import type { Connectivity, NetworkType } from './types';
+import type { ConnectionWatch, Connectivity, NetworkType } from './types';
 
-export class FakeConnectivity implements Connectivity {
+/**
+ * Watchers hear the connection on subscribing and at each change `setOnline` makes, as the
+ * platform tells them.
+ */
+export class FakeConnectivity implements Connectivity, ConnectionWatch {
   networkTypeCalls = 0;
   reachabilityCalls = 0;
+  private readonly watchers = new Set<(online: boolean) => void>();
 
   constructor(
     public currentNetworkType: NetworkType = 'wifi',
@@ -12,8 +17,25 @@ export class FakeConnectivity implements Connectivity {
 
   /** Offline: no network and nothing reachable; online: wifi and reachable. */
   setOnline(online: boolean): void {
+    const was = this.online;
     this.currentNetworkType = online ? 'wifi' : 'none';
     this.reachable = online;
+    if (online !== was) [...this.watchers].forEach((watcher) => watcher(online));
+  }
+
+  get watcherCount(): number {
+    return this.watchers.size;
+  }
+
+  watchConnection(listener: (online: boolean) => void): () => void {
+    const watcher = (online: boolean) => listener(online);
+    this.watchers.add(watcher);
+    watcher(this.online);
+    return () => this.watchers.delete(watcher);
+  }
+
+  private get online(): boolean {
+    return this.currentNetworkType !== 'none';
   }
 
   networkType(): Promise<NetworkType> {

@@ -129,3 +129,31 @@ describe('internet reachability', () => {
     },
   );
 });
+
+describe('connection changes', () => {
+  it('passes on each change between online and offline once, and unsubscribes from NetInfo', () => {
+    let report: (state: { type: string; isConnected: boolean | null }) => void = () => {};
+    const unsubscribe = jest.fn();
+    const netInfoEvents = {
+      addEventListener: (listener: typeof report) => {
+        report = listener;
+        return unsubscribe;
+      },
+    } as unknown as Pick<typeof NetInfo, 'addEventListener'>;
+    const heard: boolean[] = [];
+    const stop = webConnectivity({ reachabilityUrl: null, netInfoEvents }).watchConnection(
+      (online) => heard.push(online),
+    );
+
+    report({ type: 'wifi', isConnected: true });
+    report({ type: 'wifi', isConnected: true }); // only the details changed
+    report({ type: 'unknown', isConnected: false });
+    report({ type: 'none', isConnected: false });
+    report({ type: 'unknown', isConnected: null }); // a browser back online
+    report({ type: 'cellular', isConnected: true });
+    expect(heard).toEqual([true, false, true]);
+
+    stop();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});

@@ -3,11 +3,13 @@
  * not allow this origin, and an opaque reply still proves that the internet answered.
  */
 import { createNetInfoConnectivity, type NetInfoConnectivityOptions } from './netinfo_base';
-import type { Connectivity } from './types';
+import type { ConnectionWatch, Connectivity } from './types';
 
 export type { NetInfoConnectivityOptions } from './netinfo_base';
 
-export function netInfoConnectivity(options: NetInfoConnectivityOptions): Connectivity {
+export function netInfoConnectivity(
+  options: NetInfoConnectivityOptions,
+): Connectivity & ConnectionWatch {
   return createNetInfoConnectivity({
     ...options,
     probeInit: { ...options.probeInit, mode: 'no-cors' },

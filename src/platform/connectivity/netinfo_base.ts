@@ -2,7 +2,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { checkedReachabilityUrl, DEFAULT_PROBE_TIMEOUT_MS, probe, type FetchLike } from './probe';
-import type { Connectivity, NetworkType } from './types';
+import type { ConnectionWatch, Connectivity, NetworkType } from './types';
 
 export interface NetInfoConnectivityOptions {
   /**
@@ -12,6 +12,8 @@ export interface NetInfoConnectivityOptions {
   readonly reachabilityUrl: string | null;
   readonly timeoutMs?: number;
   readonly netInfo?: Pick<typeof NetInfo, 'fetch'>;
+  /** Where changes of the connection are heard; NetInfo by default. */
+  readonly netInfoEvents?: Pick<typeof NetInfo, 'addEventListener'>;
   readonly fetch?: FetchLike;
   /** Extra request options of the probe; the web adapter needs its own. */
   readonly probeInit?: RequestInit;
@@ -28,7 +30,17 @@ const NETWORK_TYPES: Readonly<Record<string, NetworkType>> = {
   other: 'other',
 };
 
-export function createNetInfoConnectivity(options: NetInfoConnectivityOptions): Connectivity {
+type NetInfoReport = Readonly<{ type: string; isConnected?: boolean | null }>;
+
+/** A browser that cannot name its network still knows when it is offline, through isConnected. */
+function networkTypeOf(state: NetInfoReport): NetworkType {
+  if (state.isConnected === false) return 'none';
+  return NETWORK_TYPES[state.type] ?? 'unknown';
+}
+
+export function createNetInfoConnectivity(
+  options: NetInfoConnectivityOptions,
+): Connectivity & ConnectionWatch {
   const url =
     options.reachabilityUrl === null ? null : checkedReachabilityUrl(options.reachabilityUrl);
   const netInfo = options.netInfo ?? NetInfo;
@@ -36,11 +48,7 @@ export function createNetInfoConnectivity(options: NetInfoConnectivityOptions): 
   const fetchLike: FetchLike = options.fetch ?? ((input, init) => fetch(input, init));
   const networkType = async (): Promise<NetworkType> => {
     try {
-      const state = await netInfo.fetch();
-      // A browser that cannot name its network still knows when it is offline, and says so
-      // only through isConnected (the type stays unknown).
-      if (state.isConnected === false) return 'none';
-      return NETWORK_TYPES[state.type] ?? 'unknown';
+      return networkTypeOf(await netInfo.fetch());
     } catch {
       return 'unknown';
     }
@@ -51,5 +59,19 @@ export function createNetInfoConnectivity(options: NetInfoConnectivityOptions): 
       if (url === null) return (await networkType()) !== 'none';
       return probe(fetchLike, url, timeoutMs, options.probeInit);
     },
-  } satisfies Connectivity;
+    watchConnection(listener) {
+      // NetInfo reports again when only the details change; the listener hears real changes.
+      let last: boolean | undefined;
+      try {
+        return (options.netInfoEvents ?? NetInfo).addEventListener((state) => {
+          const online = networkTypeOf(state) !== 'none';
+          if (online === last) return;
+          last = online;
+          listener(online);
+        });
+      } catch {
+        return () => undefined;
+      }
+    },
+  } satisfies Connectivity & ConnectionWatch;
 }

@@ -20,3 +20,18 @@ export abstract class AppConnectivity implements Connectivity {
   abstract networkType(): Promise<NetworkType>;
   abstract isInternetReachable(): Promise<boolean>;
 }
+
+/** Tells when the device's network comes and goes. */
+export interface ConnectionWatch {
+  /**
+   * Calls `listener(online)` with the connection as the platform reports it on subscribing and
+   * then at each change from online to offline or back; online means a network type other
+   * than 'none', which does not prove the cloud answers. Returns the unsubscribe; never throws.
+   */
+  watchConnection(listener: (online: boolean) => void): () => void;
+}
+
+/** The registry key of the app's `ConnectionWatch`. */
+export abstract class AppConnectionWatch implements ConnectionWatch {
+  abstract watchConnection(listener: (online: boolean) => void): () => void;
+}

@@ -16,7 +16,12 @@ export function cryptoIconUrl(iconBaseUrl: string, code: string): string {
   return `${iconBaseUrl}${encodeURIComponent(code.toUpperCase())}.png`;
 }
 
-export function parseCatalogue(document: unknown, iconBaseUrl: string): CatalogueParse {
+/** `fetchedAt` (ms since the epoch) is kept with the catalogue as its fetch time. */
+export function parseCatalogue(
+  document: unknown,
+  iconBaseUrl: string,
+  fetchedAt?: number,
+): CatalogueParse {
   if (!isRecord(document)) return failed('the catalogue document has no data');
   const entries = document.currenciesData;
   if (!Array.isArray(entries)) return failed('"currenciesData" is not a list');
@@ -51,7 +56,14 @@ export function parseCatalogue(document: unknown, iconBaseUrl: string): Catalogu
   }
   return {
     ok: true,
-    value: new LocalCurrency(BASE_CURRENCY, rates, cryptoRates, currencyNames, cryptoCurrencies),
+    value: new LocalCurrency(
+      BASE_CURRENCY,
+      rates,
+      cryptoRates,
+      currencyNames,
+      cryptoCurrencies,
+      fetchedAt,
+    ),
   };
 }
 

@@ -240,6 +240,20 @@ describe('getCurrency with a network', () => {
       { level: 'warn', message: 'unknown: Request failed with error: fetch failed' },
     ]);
   });
+
+  it('keeps the time the cloud answered with the catalogue; a failed read keeps the old time', async () => {
+    const start = Date.UTC(2026, 11, 20, 14, 30);
+    jest.setSystemTime(start);
+    const { service } = await setup([documentRead(fiat('EUR', 'Euro', 0.9)), failedRead]);
+
+    const fresh = await getCurrencyAfter(service, 2_000);
+    expect(fresh?.fetchedAt).toBe(start + 2_000);
+
+    const fallback = await getCurrencyAfter(service, 2_000);
+    expect(fallback?.fetchedAt).toBe(start + 2_000);
+    boxes = await boxes.reopen();
+    expect(boxes.currencyBox.get('c')?.fetchedAt).toBe(start + 2_000);
+  });
 });
 
 describe('getCurrency without a network', () => {

@@ -34,6 +34,8 @@ export interface CurrencyServiceDeps {
   readonly iconBaseUrl: string;
   readonly log: Log;
   readonly sleep?: Sleep;
+  /** The wall clock the fetch time of a catalogue is taken from, in ms since the epoch. */
+  readonly now?: () => number;
 }
 
 /** The outcome of one list edit; `key` is the key written or deleted. */
@@ -48,9 +50,11 @@ const sleepWithTimer: Sleep = (ms) => new Promise((resolve) => setTimeout(resolv
 
 export class CurrencyService {
   private readonly sleep: Sleep;
+  private readonly now: () => number;
 
   constructor(private readonly deps: CurrencyServiceDeps) {
     this.sleep = deps.sleep ?? sleepWithTimer;
+    this.now = deps.now ?? (() => Date.now());
   }
 
   /**
@@ -136,7 +140,8 @@ export class CurrencyService {
       await this.sleep(WAIT_BEFORE_READ_MS);
       const read = await this.deps.catalogue.readAllCurrencies();
       if (!read.ok) return { ok: false, error: `${read.error.code}: ${read.error.message}` };
-      const parsed = parseCatalogue(read.value, this.deps.iconBaseUrl);
+      // The time the cloud answered, which is as close as the app gets to the rates' age.
+      const parsed = parseCatalogue(read.value, this.deps.iconBaseUrl, this.now());
       if (!parsed.ok) return parsed;
       await this.deps.currencyBox.put(CATALOGUE_KEY, parsed.value);
       return { ok: true, value: this.deps.currencyBox.get(CATALOGUE_KEY) };

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import type { ConnectionWatch } from '@/platform/connectivity/types';
 import { memoryLog } from '@/platform/log/testing/memory';
+import { LocalCurrency } from '@/app/data/models/local_currency';
 import { CatalogueStore } from '@/app/stores/catalogue_store';
 import { themeWrapper } from '@/app/theme/testing/theme_wrapper';
 import { UpdateTimer } from './update_timer';
@@ -14,6 +16,8 @@ function fakes() {
     refresh: jest.fn<Promise<unknown>, []>(() => Promise.resolve(undefined)),
     onOffline: jest.fn<void, []>(),
     log: memoryLog(),
+    stored: undefined as LocalCurrency | undefined,
+    connection: undefined as ConnectionWatch | undefined,
   };
 }
 
@@ -21,18 +25,22 @@ function fakes() {
 async function mount(overrides: Partial<ReturnType<typeof fakes>> & { isDark?: boolean } = {}) {
   const t = { isDark: false, ...fakes(), ...overrides };
   const store = new CatalogueStore({
-    currencyBox: { getAt: () => undefined },
+    currencyBox: { getAt: () => t.stored },
     service: {
       isInternetReachable: t.isInternetReachable,
-      getCurrency: () => t.refresh().then(() => undefined),
+      // Only a catalogue the fake gives back counts as one fetched.
+      getCurrency: () =>
+        t.refresh().then((result) => (result instanceof LocalCurrency ? result : undefined)),
     },
+    connection: t.connection,
     log: t.log,
   });
+  store.load();
   const release = store.keepRefreshing(t.onOffline);
   const view = await render(<UpdateTimer countdown={store} />, {
     wrapper: themeWrapper(t.isDark),
   });
-  return { ...t, view, release };
+  return { ...t, view, release, store };
 }
 
 const seconds = (n: number) => act(() => jest.advanceTimersByTimeAsync(n * 1000));
@@ -104,4 +112,59 @@ describe('UpdateTimer', () => {
     expect(t.refresh).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
   });
+});
+
+/** A network the test switches; watchers hear it as the platform would tell them. */
+function switchableNetwork() {
+  const watchers = new Set<(online: boolean) => void>();
+  const network = {
+    online: true,
+    set(online: boolean) {
+      network.online = online;
+      watchers.forEach((watcher) => watcher(online));
+    },
+    watchConnection(listener: (online: boolean) => void) {
+      watchers.add(listener);
+      listener(network.online);
+      return () => watchers.delete(listener);
+    },
+  };
+  return network;
+}
+
+describe('the age of the rates beside the countdown', () => {
+  const fetchedAt = (now: number) =>
+    new LocalCurrency('USD', new Map([['USD', 1]]), new Map(), new Map(), new Map(), now);
+  const age = () => screen.getByTestId('rates-age');
+
+  it.each([
+    [false, '#D32F2F'],
+    [true, '#FFB39B'],
+  ])(
+    'offline (dark theme %s): the stored copy is marked, and a return refreshes at once',
+    async (isDark, markColor) => {
+      jest.setSystemTime(new Date(2026, 11, 20, 14, 32));
+      const connection = switchableNetwork();
+      const t = await mount({
+        isDark,
+        connection,
+        stored: fetchedAt(new Date(2026, 11, 12, 9, 0).getTime()),
+        isInternetReachable: jest.fn(() => Promise.resolve(connection.online)),
+        refresh: jest.fn(() => Promise.resolve(fetchedAt(Date.now()))),
+      });
+      expect(age()).toHaveTextContent('Rates of 12 Dec · stored');
+
+      await act(() => connection.set(false));
+      await seconds(61);
+      expect(line()).toHaveTextContent('Update in 09:59');
+      expect(screen.getByTestId('rates-stored')).toHaveStyle({ color: markColor });
+
+      await act(() => connection.set(true));
+      await seconds(1);
+      expect(t.refresh).toHaveBeenCalledTimes(1);
+      expect(line()).toHaveTextContent(/Update in 00:5\d/);
+      expect(age()).toHaveTextContent('Rates of 14:33');
+      expect(screen.queryByTestId('rates-stored')).toBeNull();
+    },
+  );
 });

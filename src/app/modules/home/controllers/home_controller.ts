@@ -24,6 +24,7 @@ import {
 import type { SharedService } from '@/app/data/services/shared_service';
 import type { CatalogueStore } from '@/app/stores/catalogue_store';
 import type { PickedListsStore } from '@/app/stores/picked_lists_store';
+import type { RatesAge } from '@/app/stores/rates_age';
 import type { Log } from '@/platform/log/types';
 import { AmountExpression } from './amount_expression';
 import { formatFixed, produceOutput } from './amount_format';
@@ -42,7 +43,10 @@ export interface SubscribedCodes {
 }
 
 export interface HomeControllerDeps {
-  catalogue: Pick<CatalogueStore, 'currency' | 'onStored' | 'keepRefreshing' | 'remainingSeconds'>;
+  catalogue: Pick<
+    CatalogueStore,
+    'currency' | 'onStored' | 'keepRefreshing' | 'remainingSeconds' | 'ratesAge'
+  >;
   lists: Pick<
     PickedListsStore,
     | 'pickedCurrencies'
@@ -148,6 +152,11 @@ export class HomeController {
   /** Seconds until the next refresh of the catalogue. */
   get remainingSeconds(): number {
     return this.deps.catalogue.remainingSeconds;
+  }
+
+  /** How old the rates in use are; read at each redraw, as the time of day moves on. */
+  ratesAge(): RatesAge | null {
+    return this.deps.catalogue.ratesAge();
   }
 
   // The keypad's state and keys, as the screen reads them.

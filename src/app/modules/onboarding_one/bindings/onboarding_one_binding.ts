@@ -1,4 +1,4 @@
-import { AppConnectivity } from '@/platform/connectivity/types';
+import { AppConnectionWatch, AppConnectivity } from '@/platform/connectivity/types';
 import { AppLog } from '@/platform/log/types';
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { Toast } from '@/platform/toast/toast';
@@ -15,6 +15,7 @@ export const OnboardingOneBinding: Binding = ({ registry, lazyPut }) => {
     () =>
       new OnboardingOneController({
         connectivity: registry.find(AppConnectivity),
+        connection: registry.find(AppConnectionWatch),
         catalogue: registry.find(CatalogueStore),
         lists: registry.find(PickedListsStore),
         sharedService: registry.find(SharedService),

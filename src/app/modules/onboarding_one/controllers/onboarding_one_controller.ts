@@ -16,7 +16,7 @@ import type { SharedService } from '@/app/data/services/shared_service';
 import { Routes, type AppNavigatorApi } from '@/app/routes/app_routes';
 import type { CatalogueStore } from '@/app/stores/catalogue_store';
 import { ScrollController } from '@/app/utils/scroll_controller';
-import type { Connectivity } from '@/platform/connectivity/types';
+import type { ConnectionWatch, Connectivity } from '@/platform/connectivity/types';
 import type { Log } from '@/platform/log/types';
 import type { ToastApi } from '@/platform/toast/types';
 import { initialPair } from './initial_pair';
@@ -28,6 +28,8 @@ export const NEXT_ROUTE = Routes.onboardingTwo;
 
 export interface OnboardingOneDeps {
   connectivity: Pick<Connectivity, 'networkType'>;
+  /** A load that failed offline starts again when the network comes back. */
+  connection: ConnectionWatch;
   catalogue: Pick<CatalogueStore, 'currency' | 'refresh'>;
   lists: PickerLists;
   sharedService: Pick<SharedService, 'setInitialCurrencyes'>;
@@ -61,6 +63,7 @@ export class OnboardingOneController extends CurrencyPickerController {
 
   protected readonly dividerWhenEmpty = false;
   private continuing = false;
+  private stopWatching: (() => void) | null = null;
 
   constructor(private readonly deps: OnboardingOneDeps) {
     super();
@@ -100,16 +103,28 @@ export class OnboardingOneController extends CurrencyPickerController {
   onInit(): void {
     void this.deps.logEvent(ONBOARDING_ONE_EVENT);
     this.listenToScrollForButtonToAppear();
+    this.stopWatching = this.deps.connection.watchConnection((online) => {
+      if (online && this.loadFailed) this.retry();
+    });
     this.getCurrencies().catch((error: unknown) => this.log.warn(errorLine(error)));
   }
 
   onClose(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
     this.scrollController.dispose();
+  }
+
+  /** Loads again after a failed load; nothing while a load runs or once the lists are shown. */
+  retry(): void {
+    if (this.isLoading || this.currency) return;
+    this.getCurrencies().catch((error: unknown) => this.log.warn(errorLine(error)));
   }
 
   async getCurrencies(): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
+      this.loadFailed = false;
     });
     let currency: LocalCurrency | undefined;
     try {

@@ -1,11 +1,7 @@
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  memorySharedService,
-  pickerFixture,
-  type PickerFixture,
-} from '@/testing/picker_fixture';
+import { memorySharedService, pickerFixture, type PickerFixture } from '@/testing/picker_fixture';
 import { storesOf } from '@/testing/onboarding_screen';
 import { Routes } from '@/app/routes/app_routes';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
@@ -13,7 +9,7 @@ import {
   OnboardingOneController,
   TOO_FEW_CURRENCIES,
 } from '../controllers/onboarding_one_controller';
-import { NO_INTERNET, OnboardingOneView } from './onboarding_one_view';
+import { NO_INTERNET, OnboardingOneView, RETRY } from './onboarding_one_view';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -39,6 +35,7 @@ async function mountOnboarding(theme: 'dark' | 'light' = 'light') {
           lazyPut(OnboardingOneController, () => {
             controller = new OnboardingOneController({
               connectivity: fx.connectivity,
+              connection: fx.connectivity,
               ...storesOf(fx.openStores()),
               sharedService: memorySharedService().sharedService,
               navigator: shell.navigator,
@@ -76,12 +73,26 @@ describe('OnboardingOneView', () => {
     expect(screen.getByTestId('tab-fiat')).toHaveStyle({ backgroundColor: '#2D13DE' });
   });
 
-  it('says "No internet connection!" offline with nothing stored', async () => {
+  it('says "No internet connection!" offline with nothing stored, and offers a retry', async () => {
     fx.connectivity.setOnline(false);
     await mountOnboarding('dark');
     await waitFor(() => expect(screen.getByText(NO_INTERNET)).toBeTruthy());
     expect(screen.queryByTestId('fiat-list')).toBeNull();
     expect(screen.queryByTestId('list-placeholder')).toBeNull();
+
+    // Back on a network whose change went unheard: the button loads the lists.
+    fx.connectivity.currentNetworkType = 'wifi';
+    await fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    await waitFor(() => expect(fiatList().getByTestId('catalogue-AED')).toBeTruthy());
+    expect(screen.queryByText(NO_INTERNET)).toBeNull();
+  });
+
+  it('loads the lists without a tap when the connection comes back', async () => {
+    fx.connectivity.setOnline(false);
+    await mountOnboarding();
+    await waitFor(() => expect(screen.getByRole('button', { name: RETRY })).toBeTruthy());
+    await act(() => fx.connectivity.setOnline(true));
+    await waitFor(() => expect(fiatList().getByTestId('catalogue-AED')).toBeTruthy());
   });
 
   it('moves a tapped row to the picked part, where only the last row lacks a divider', async () => {
