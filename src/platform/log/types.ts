@@ -7,6 +7,8 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 export interface LogFields {
   readonly error?: unknown;
+  /** The log name a group of lines is written under, as in "[NOTIFICATIONS] …". */
+  readonly logName?: string;
   readonly [name: string]: unknown;
 }
 
