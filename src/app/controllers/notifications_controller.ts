@@ -5,8 +5,7 @@
  */
 import { errorLine } from '@/app/constants/log_lines';
 import { PreferenceKeys } from '@/app/data/services/shared_service';
-import { namedLog } from '@/platform/log/log';
-import type { Log } from '@/platform/log/types';
+import { namedLog, type Log } from '@/platform/log/types';
 import type { MessagingApi, PushMessage, Unsubscribe } from '@/platform/messaging/types';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import type { UserDocumentsApi } from '@/platform/user_documents/types';

@@ -1,5 +1,5 @@
 import { createConsoleLog } from './console';
-import { namedLog } from './log';
+import { namedLog } from './types';
 import { memoryLog } from './testing/memory';
 
 describe('the log', () => {

@@ -12,12 +12,3 @@ export function createLog(sink: LogSink): Log {
   };
   return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') };
 }
-
-/** `log` with every line written under the log name `name`. */
-export function namedLog(log: Log, name: string): Log {
-  const write =
-    (level: LogLevel) =>
-    (message: string, fields?: LogFields): void =>
-      log[level](message, { ...fields, logName: name });
-  return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') };
-}

@@ -34,6 +34,15 @@ export interface LogSink {
   write(entry: LogEntry): void;
 }
 
+/** `log` with every line written under the log name `name`. */
+export function namedLog(log: Log, name: string): Log {
+  const write =
+    (level: LogLevel) =>
+    (message: string, fields?: LogFields): void =>
+      log[level](message, { ...fields, logName: name });
+  return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') };
+}
+
 /**
  * The key the app's log is registered under: an interface has no value at run time to look
  * it up by.
