@@ -1,3 +1,7 @@
+import type { FirebaseApp } from 'firebase/app';
+
+import type { Log } from '@/platform/log/types';
+
 /**
  * Push messaging as the app sees it, whichever service delivers: Firebase Cloud Messaging on
  * the web and the devices, the demo's in-app sender otherwise.
@@ -40,3 +44,16 @@ export interface MessagingApi {
   /** The one handler of background messages; setting it again replaces it. */
   setBackgroundMessageHandler(handler: BackgroundHandler): void;
 }
+
+export interface FirebaseMessagingOptions {
+  /** The public key of the project's web push key pair; only the web needs it. */
+  readonly vapidKey: string | null;
+  /** Hears of failures that no caller is waiting for. */
+  readonly log: Log;
+}
+
+/** Builds Firebase Cloud Messaging for the running platform; one signature for every one. */
+export type FirebaseMessagingFactory = (
+  app: FirebaseApp,
+  options: FirebaseMessagingOptions,
+) => MessagingApi;
