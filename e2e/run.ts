@@ -9,6 +9,7 @@ import { runHomeSpeed } from './home_speed.web';
 import { runMenu } from './menu.web';
 import { runNews } from './news.web';
 import { runChart } from './chart.web';
+import { runPush } from './push.web';
 import { launchChromium, serveFolder, type Tally } from './support';
 
 async function appSuites(): Promise<Tally[]> {
@@ -25,6 +26,7 @@ async function appSuites(): Promise<Tally[]> {
       await runNews(browser, site.url),
       await runChart(browser, site.url),
       await runOnboarding(browser, site.url),
+      await runPush(browser, site.url),
     ];
   } finally {
     await browser.close();
