@@ -77,9 +77,7 @@ class WebMessaging implements MessagingApi {
     if ((await this.getPermission()) !== 'authorized') return null;
     const messaging = await this.sdk();
     if (messaging === null) return null;
-    const serviceWorkerRegistration = await navigator.serviceWorker.register(SERVICE_WORKER_URL, {
-      scope: SERVICE_WORKER_SCOPE,
-    });
+    const serviceWorkerRegistration = await activeWorker();
     const token = await getToken(messaging, { vapidKey: this.vapidKey, serviceWorkerRegistration });
     return token === '' ? null : token;
   }
@@ -130,6 +128,25 @@ class WebMessaging implements MessagingApi {
     this.messaging ??= isSupported().then((ok) => (ok ? getMessaging(this.app) : null));
     return this.messaging;
   }
+}
+
+/**
+ * The push worker's registration once its worker is active: a push subscription made while
+ * it is still installing fails.
+ */
+async function activeWorker(): Promise<ServiceWorkerRegistration> {
+  const registration = await navigator.serviceWorker.register(SERVICE_WORKER_URL, {
+    scope: SERVICE_WORKER_SCOPE,
+  });
+  const incoming = registration.installing ?? registration.waiting;
+  if (registration.active || !incoming) return registration;
+  await new Promise<void>((resolve, reject) => {
+    incoming.addEventListener('statechange', () => {
+      if (incoming.state === 'activated') resolve();
+      if (incoming.state === 'redundant') reject(new Error('The push worker did not install.'));
+    });
+  });
+  return registration;
 }
 
 function attach(set: Set<PushListener>, listener: PushListener): Unsubscribe {
