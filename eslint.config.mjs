@@ -19,6 +19,11 @@ export default tseslint.config(
     },
   },
   {
+    // The service worker is plain JavaScript that the browser runs as it is, outside the project.
+    files: ['public/**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
     // The app writes through its log, which redacts; a test's own output goes to the runner.
     files: ['src/**'],
     ignores: ['src/platform/log/console.ts', '**/*.test.ts', '**/*.test.tsx'],

@@ -10,6 +10,7 @@ import { runMenu } from './menu.web';
 import { runNews } from './news.web';
 import { runChart } from './chart.web';
 import { runRecovery } from './recovery.web';
+import { runPush } from './push.web';
 import { launchChromium, serveFolder, type Tally } from './support';
 
 async function appSuites(): Promise<Tally[]> {
@@ -27,6 +28,7 @@ async function appSuites(): Promise<Tally[]> {
       await runChart(browser, site.url),
       await runOnboarding(browser, site.url),
       await runRecovery(browser, site.url),
+      await runPush(browser, site.url),
     ];
   } finally {
     await browser.close();

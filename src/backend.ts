@@ -1,4 +1,5 @@
 /** The two backends behind one shape: the production cloud or the in-app demo stand-in. */
+import { DemoAlertFunctions } from './platform/alert_functions/demo';
 import { logAnalytics } from './platform/analytics/log';
 import { createFirebaseAnalytics } from './platform/analytics/firebase';
 import type { AnalyticsApi } from './platform/analytics/types';
@@ -14,11 +15,15 @@ import { initFirebaseApp } from './platform/firebase/app';
 import { demoHistoryEndpoints } from './platform/history/demo';
 import type { HistoryEndpoints } from './platform/history/types';
 import type { Log } from './platform/log/types';
+import { DemoMessaging } from './platform/messaging/demo';
+import { createFirebaseMessaging } from './platform/messaging/firebase';
+import type { MessagingApi } from './platform/messaging/types';
 import { demoNewsEndpoint } from './platform/news/demo';
 import { fetchTransport } from './platform/news/fetch';
 import type { NewsEndpoint } from './platform/news/types';
+import { createPreferenceStore } from './platform/preferences';
 import { DefaultFirebaseOptions } from './firebase_options';
-import type { Settings } from './settings';
+import { webPushKey, type Settings } from './settings';
 
 export interface Backend {
   kind: Settings['backend'];
@@ -28,6 +33,16 @@ export interface Backend {
   connectivity: Connectivity & ConnectionWatch;
   news: NewsEndpoint;
   history: HistoryEndpoints;
+  messaging: MessagingApi;
+  /** The demo's stand-in for the cloud's alerts and their sender; null on the cloud. */
+  demoAlerts: DemoAlerts | null;
+}
+
+export interface DemoAlerts {
+  /** The alert functions, keeping alerts on the device. */
+  functions: DemoAlertFunctions;
+  /** The in-app messaging the demo's alert sender delivers through. */
+  messaging: DemoMessaging;
 }
 
 /**
@@ -65,11 +80,12 @@ function historyEndpoints(settings: Settings, connectivity: Connectivity): Histo
   };
 }
 
-/** `log` takes the demo's analytics events. */
+/** `log` takes the demo's analytics events and the push failures no caller waits for. */
 export async function buildBackend(settings: Settings, log: Log): Promise<Backend> {
   if (settings.backend === 'demo' || !settings.firebase) {
     // The demo answers from inside the app, so any network counts as reaching it.
     const connectivity = netInfoConnectivity({ reachabilityUrl: null });
+    const messaging = new DemoMessaging();
     return {
       kind: 'demo',
       auth: new DemoAuth(),
@@ -78,6 +94,8 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
       connectivity,
       news: newsEndpoint(settings, connectivity),
       history: historyEndpoints(settings, connectivity),
+      messaging,
+      demoAlerts: { functions: new DemoAlertFunctions(createPreferenceStore()), messaging },
     };
   }
   const app = await initFirebaseApp(DefaultFirebaseOptions.currentPlatform);
@@ -91,5 +109,10 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
     connectivity,
     news: newsEndpoint(settings, connectivity),
     history: historyEndpoints(settings, connectivity),
+    messaging: createFirebaseMessaging(app, {
+      vapidKey: DefaultFirebaseOptions.platform === 'web' ? webPushKey(settings.firebase) : null,
+      log,
+    }),
+    demoAlerts: null,
   };
 }

@@ -13,6 +13,12 @@ import { LogLines, startUpFailedLine } from './app/constants/log_lines';
 import { AlertSheetHost } from './app/stores/alert_sheet_host';
 import { AppAlertStore, NoAlerts } from './app/controllers/alert_sheet/alert_store';
 import { AppPushTokens, NoPushTokens } from './app/controllers/push_tokens';
+import {
+  NoUserDocuments,
+  NotificationsSetup,
+  logOnlyReceived,
+} from './app/controllers/notifications_setup';
+import { DemoAlertCheck } from './app/data/services/demo_alert_check';
 import { appBoxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
 import { ToastStyles } from './app/constants/toast_styles';
 import { CurrencyService } from './app/data/services/currency_services';
@@ -51,7 +57,8 @@ export async function main(): Promise<void> {
     const registry = new Registry((error) => log.warn(LogLines.error, { error }));
     registry.put(AppLog, log);
     // 3–4. Preferences.
-    const shared = registry.put(SharedService, new SharedService(createPreferenceStore(), log));
+    const preferences = createPreferenceStore();
+    const shared = registry.put(SharedService, new SharedService(preferences, log));
     await shared.initSharedService();
     // 5. The record-box store in the documents directory.
     const store = await prepareBoxStore(byteFiles, 'boxes', { log: (line) => log.warn(line) });
@@ -120,6 +127,29 @@ export async function main(): Promise<void> {
     // Push messages are not received yet; the notifications controller takes this key.
     registry.put(AppPushTokens, NoPushTokens);
     const user = registry.put(UserController, new UserController(shared, backend.auth));
+    // The home screen creates the notifications controller from this when it is ready.
+    registry.put(
+      NotificationsSetup,
+      new NotificationsSetup({
+        messaging: backend.messaging,
+        preferences,
+        userController: user,
+        userDocuments: NoUserDocuments,
+        // Start-up has brought the cloud app up before any handler can run.
+        background: { appReady: () => Promise.resolve(), received: logOnlyReceived(log), log },
+        log,
+      }),
+    );
+    if (backend.demoAlerts) {
+      const { functions, messaging } = backend.demoAlerts;
+      new DemoAlertCheck({
+        catalogue,
+        alerts: functions,
+        messaging,
+        signedInUid: () => user.user?.uid ?? null,
+        log,
+      }).start();
+    }
     registry.put(
       SplashController,
       new SplashController({

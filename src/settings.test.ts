@@ -1,5 +1,5 @@
 import { DefaultFirebaseOptions } from './firebase_options';
-import { mailtoUrl, parseSettings, SettingsError } from './settings';
+import { mailtoUrl, parseSettings, SettingsError, webPushKey } from './settings';
 
 const webFirebase = {
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-tallora',
@@ -47,6 +47,10 @@ describe('parseSettings', () => {
     [{ EXPO_PUBLIC_PRIVACY_APPSFLYER_URL: 'https://localhost/p' }, 'APPSFLYER_URL'],
     [{ EXPO_PUBLIC_SUPPORT_EMAIL: 'support.tallora.app' }, 'EXPO_PUBLIC_SUPPORT_EMAIL'],
     [{ EXPO_PUBLIC_SUPPORT_EMAIL: 'a@b.c?cc=x@y.z' }, 'EXPO_PUBLIC_SUPPORT_EMAIL'],
+    [
+      { ...webFirebase, EXPO_PUBLIC_FIREBASE_WEB_VAPID_KEY: 'B'.repeat(86) + '=' },
+      'EXPO_PUBLIC_FIREBASE_WEB_VAPID_KEY',
+    ],
   ])('names the bad setting %#', (env: Record<string, string | undefined>, name) => {
     expect(() => parseSettings(env)).toThrow(SettingsError);
     expect(() => parseSettings(env)).toThrow(name);
@@ -67,6 +71,19 @@ describe('parseSettings', () => {
       baseUrl: 'http://news.example.com',
       accessKey: 'fedcba9876543210'.repeat(2),
     });
+  });
+});
+
+describe('the web push key', () => {
+  it('is taken as given, and its absence is named when a web build needs it', () => {
+    const key = `B${'x1_-'.repeat(21)}ab`;
+    const withKey = parseSettings({ ...webFirebase, EXPO_PUBLIC_FIREBASE_WEB_VAPID_KEY: key });
+    expect(withKey.firebase && webPushKey(withKey.firebase)).toBe(key);
+
+    const without = parseSettings(webFirebase);
+    expect(() => without.firebase && webPushKey(without.firebase)).toThrow(
+      /^Missing setting EXPO_PUBLIC_FIREBASE_WEB_VAPID_KEY: /,
+    );
   });
 });
 

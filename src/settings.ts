@@ -24,6 +24,8 @@ export interface FirebaseSettings {
   android?: FirebaseOptions;
   ios?: FirebaseOptions;
   web?: FirebaseOptions;
+  /** The public key of the project's web push key pair (Cloud Messaging, web configuration). */
+  webVapidKey: string | null;
   /** "host:port" of each emulator, for development and tests. */
   emulators: { auth?: string; firestore?: string; functions?: string };
 }
@@ -66,6 +68,7 @@ export function readEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID,
     EXPO_PUBLIC_FIREBASE_WEB_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_WEB_API_KEY,
     EXPO_PUBLIC_FIREBASE_WEB_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_WEB_APP_ID,
+    EXPO_PUBLIC_FIREBASE_WEB_VAPID_KEY: process.env.EXPO_PUBLIC_FIREBASE_WEB_VAPID_KEY,
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
     EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR,
@@ -106,6 +109,10 @@ const secureLink = z.url({
   error: 'must be an https address',
 });
 const emailAddress = z.email({ error: 'must be an e-mail address' });
+// A P-256 public key: 65 bytes in unpadded base64url, as the Firebase console shows it.
+const vapidKey = z
+  .string()
+  .regex(/^[A-Za-z0-9_-]{87}$/, 'must be the 87-character public key of the web push key pair');
 
 /** Placeholders for the demo backend, whose stand-in services answer on these addresses. */
 const DEMO_DEFAULTS = {
@@ -183,6 +190,7 @@ export function parseSettings(env: Env): Settings {
         android,
         ios,
         web,
+        webVapidKey: checked(env, 'EXPO_PUBLIC_FIREBASE_WEB_VAPID_KEY', vapidKey) ?? null,
         emulators: {
           auth: checked(env, 'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR', hostPort),
           firestore: checked(env, 'EXPO_PUBLIC_FIRESTORE_EMULATOR', hostPort),
@@ -215,6 +223,20 @@ export function parseSettings(env: Env): Settings {
     supportEmail:
       checked(env, 'EXPO_PUBLIC_SUPPORT_EMAIL', emailAddress) ?? LEGAL_DEFAULTS.supportEmail,
   };
+}
+
+/**
+ * The web push key, which the browser's push subscription cannot do without: a web build on
+ * the Firebase backend refuses to start without it rather than never receive an alert.
+ */
+export function webPushKey(firebase: FirebaseSettings): string {
+  if (firebase.webVapidKey === null) {
+    throw new SettingsError(
+      'Missing setting EXPO_PUBLIC_FIREBASE_WEB_VAPID_KEY: push messages on the web need the ' +
+        "public key of the web push key pair in the Firebase project's Cloud Messaging settings.",
+    );
+  }
+  return firebase.webVapidKey;
 }
 
 /**

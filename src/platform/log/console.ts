@@ -14,11 +14,14 @@ const WRITERS: Readonly<Record<LogLevel, (...args: unknown[]) => void>> = {
   error: (...args) => console.error(...args),
 };
 
-/** The message, then any other fields, then the error, each as its own argument. */
+/**
+ * The message (after its log name, when it has one), then any other fields, then the error,
+ * each as its own argument.
+ */
 function consoleArguments({ message, fields }: LogEntry): unknown[] {
   if (fields === undefined) return [message];
-  const { error, ...rest } = fields;
-  const args: unknown[] = [message];
+  const { error, logName, ...rest } = fields;
+  const args: unknown[] = [logName === undefined ? message : `[${logName}] ${message}`];
   if (Object.keys(rest).length > 0) args.push(rest);
   if ('error' in fields) args.push(error);
   return args;

@@ -1,4 +1,5 @@
 import { createConsoleLog } from './console';
+import { namedLog } from './types';
 import { memoryLog } from './testing/memory';
 
 describe('the log', () => {
@@ -61,5 +62,19 @@ describe('the console adapter', () => {
     expect(printed).toBeInstanceOf(TypeError);
     expect(printed).not.toBe(thrown);
     expect((printed as Error).message).toBe('fetch failed for [email]');
+  });
+
+  it('prints a named line after its log name, with the name kept out of the fields', () => {
+    const out = spies();
+    const error = new Error('refused');
+    const log = namedLog(createConsoleLog(), 'NOTIFICATIONS');
+
+    log.info('Init notifications handlers');
+    log.warn('ERROR!', { error, code: 'not-found' });
+
+    expect(out.log.mock.calls).toEqual([
+      ['[NOTIFICATIONS] Init notifications handlers'],
+      ['[NOTIFICATIONS] ERROR!', { code: 'not-found' }, error],
+    ]);
   });
 });

@@ -7,6 +7,8 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 export interface LogFields {
   readonly error?: unknown;
+  /** The log name a group of lines is written under, as in "[NOTIFICATIONS] …". */
+  readonly logName?: string;
   readonly [name: string]: unknown;
 }
 
@@ -30,6 +32,15 @@ export interface LogEntry {
 /** Where redacted entries end up: the console, or a test's memory. */
 export interface LogSink {
   write(entry: LogEntry): void;
+}
+
+/** `log` with every line written under the log name `name`. */
+export function namedLog(log: Log, name: string): Log {
+  const write =
+    (level: LogLevel) =>
+    (message: string, fields?: LogFields): void =>
+      log[level](message, { ...fields, logName: name });
+  return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') };
 }
 
 /**

@@ -9,6 +9,8 @@ export const PreferenceKeys = {
   initialFirstCurrency: 'initialFirstCurrency',
   initialSecondCurrency: 'initialSecondCurrency',
   isOnboardingCompleted: 'isOnboardingCompleted',
+  /** The last push token written to the user document; kept by the notifications controller. */
+  notificationsToken: 'notificationsToken',
 } as const;
 
 /** The decimal counts the settings slider offers; a stored count is kept to them. */

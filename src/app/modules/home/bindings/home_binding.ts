@@ -3,6 +3,7 @@ import { AppLog } from '@/platform/log/types';
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { Toast } from '@/platform/toast/toast';
 import { ToastStyles } from '@/app/constants/toast_styles';
+import { NotificationsSetup } from '@/app/controllers/notifications_setup';
 import { UserController } from '@/app/controllers/user_controller';
 import { SharedService } from '@/app/data/services/shared_service';
 import type { Binding } from '@/app/routes/binding';
@@ -31,6 +32,12 @@ export const HomeBinding: Binding = ({ registry, routeKey, lazyPut }) => {
       userController: registry.find(UserController),
       subscriptions: noSubscriptions,
       onRefreshOffline: () => toast.show(NO_INTERNET_MESSAGE, ToastStyles.bottomError),
+      // Start-up registers the setup; a screen test that leaves it out gets no push handling.
+      startNotifications: () => {
+        if (registry.isRegistered(NotificationsSetup)) {
+          registry.find(NotificationsSetup).register(registry);
+        }
+      },
       log: registry.find(AppLog),
     });
   });

@@ -48,6 +48,7 @@ interface Setup {
   fiatKeys?: number[];
   crypto?: string[];
   subscribed?: () => Promise<string[]>;
+  startNotifications?: () => void;
   text?: ReturnType<typeof createMemoryPreferenceStore>['text'];
 }
 
@@ -103,6 +104,7 @@ async function openHome(setup: Setup = {}) {
     userController: user,
     subscriptions: { getALL: setup.subscribed ?? (() => Promise.resolve(['BTC'])) },
     onRefreshOffline: () => undefined,
+    startNotifications: setup.startNotifications,
     log: logs,
   };
   const home = new HomeController(deps);
@@ -181,6 +183,20 @@ describe('HomeController start', () => {
       fiatKeys: [2, 0, 1],
     });
     expect(home.pickedCurrencies.map((c) => c.symbol)).toEqual(['EUR', 'USD', 'JPY']);
+  });
+
+  it('starts push handling when ready, and opens the converter even when that fails', async () => {
+    const started = jest.fn();
+    await openHome({ startNotifications: started });
+    expect(started).toHaveBeenCalledTimes(1);
+
+    const { home, logs } = await openHome({
+      startNotifications: () => {
+        throw new Error('no messaging');
+      },
+    });
+    expect(home.isLoading).toBe(false);
+    expect(logs.messages()).toEqual(['ERROR! Error: no messaging']);
   });
 
   it('opens the converter even when the alert table cannot be read', async () => {

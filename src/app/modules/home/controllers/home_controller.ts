@@ -65,6 +65,8 @@ export interface HomeControllerDeps {
   subscriptions: SubscribedCodes;
   /** Tells the user that a scheduled refresh found no internet. */
   onRefreshOffline: () => void;
+  /** Creates and registers the app's push-message handling, once the screen is ready. */
+  startNotifications?: () => void;
   log: Log;
 }
 
@@ -134,6 +136,12 @@ export class HomeController {
   }
 
   onReady(): Promise<void> {
+    try {
+      this.deps.startNotifications?.();
+    } catch (error) {
+      // Without push handling the converter must still open.
+      this.log.warn(errorLine(error));
+    }
     return this.setInitialCurrencyes();
   }
 

@@ -1,0 +1,64 @@
+import {
+  AuthorizationStatus,
+  deleteToken,
+  getMessaging,
+  getToken,
+  hasPermission,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+
+import type { FirebaseMessagingFactory, MessagingApi, PushMessage, PushPermission } from './types';
+
+/** The native module's answers; iOS's ephemeral grant is as temporary as a provisional one. */
+function permissionOf(status: number): PushPermission {
+  switch (status) {
+    case AuthorizationStatus.AUTHORIZED:
+      return 'authorized';
+    case AuthorizationStatus.PROVISIONAL:
+    case AuthorizationStatus.EPHEMERAL:
+      return 'provisional';
+    case AuthorizationStatus.DENIED:
+      return 'denied';
+    default:
+      return 'notDetermined';
+  }
+}
+
+/** The app's reading of a native message: the data map keeps its text values only. */
+function pushMessageOf(message: RemoteMessage): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(message.data ?? {})) {
+    if (typeof value === 'string') data[key] = value;
+  }
+  const { notification } = message;
+  return {
+    messageId: message.messageId,
+    notification: notification && { title: notification.title, body: notification.body },
+    data,
+  };
+}
+
+/**
+ * Firebase Cloud Messaging on Android and iOS, through the native module. The module takes
+ * its project from the native configuration files, not from the JS SDK's app; it presents
+ * the notification of a background message itself.
+ */
+export const createFirebaseMessaging: FirebaseMessagingFactory = () => {
+  const messaging = getMessaging();
+  return {
+    getPermission: async () => permissionOf(await hasPermission(messaging)),
+    // The module's defaults are alert, badge and sound, and nothing provisional or critical.
+    requestPermission: async () => permissionOf(await requestPermission(messaging)),
+    getToken: async () => (await getToken(messaging)) || null,
+    deleteToken: () => deleteToken(messaging),
+    onMessage: (listener) => onMessage(messaging, (m) => listener(pushMessageOf(m))),
+    onNotificationOpenedApp: (listener) =>
+      onNotificationOpenedApp(messaging, (m) => listener(pushMessageOf(m))),
+    setBackgroundMessageHandler: (handler) =>
+      setBackgroundMessageHandler(messaging, (m) => handler(pushMessageOf(m))),
+  } satisfies MessagingApi;
+};
