@@ -10,7 +10,7 @@ import {
   initializeTestEnvironment,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
-import { doc, getDoc, setDoc, setLogLevel, updateDoc, type Firestore } from 'firebase/firestore';
+import { setLogLevel } from 'firebase/firestore';
 
 import {
   emulatorJar,
@@ -49,32 +49,35 @@ describeWithEmulator('Firestore security rules', () => {
     await env.clearFirestore();
     await env.withSecurityRulesDisabled(async (context) => {
       const admin = context.firestore();
-      await setDoc(doc(admin, 'currencies/allCurrencies'), { currenciesData: [] });
-      await setDoc(doc(admin, 'user/alice'), { notificationToken: 't0', email: 'a@example.com' });
-      await setDoc(doc(admin, 'alerts/a1'), { userId: 'alice', currency: 'EUR' });
+      await admin.doc('currencies/allCurrencies').set({ currenciesData: [] });
+      await admin.doc('user/alice').set({ notificationToken: 't0', email: 'a@example.com' });
+      await admin.doc('alerts/a1').set({ userId: 'alice', currency: 'EUR' });
     });
   });
 
-  const as = (uid: string | null): Firestore =>
+  type ClientFirestore = ReturnType<
+    ReturnType<RulesTestEnvironment['unauthenticatedContext']>['firestore']
+  >;
+  const as = (uid: string | null): ClientFirestore =>
     uid === null
       ? env.unauthenticatedContext().firestore()
       : env.authenticatedContext(uid).firestore();
 
   it('lets anyone read the catalogue and no client write it', async () => {
-    await assertSucceeds(getDoc(doc(as(null), 'currencies/allCurrencies')));
-    await assertSucceeds(getDoc(doc(as('alice'), 'currencies/allCurrencies')));
-    await assertFails(setDoc(doc(as('alice'), 'currencies/allCurrencies'), { currenciesData: [] }));
-    await assertFails(setDoc(doc(as(null), 'currencies/other'), { x: 1 }));
+    await assertSucceeds(as(null).doc('currencies/allCurrencies').get());
+    await assertSucceeds(as('alice').doc('currencies/allCurrencies').get());
+    await assertFails(as('alice').doc('currencies/allCurrencies').set({ currenciesData: [] }));
+    await assertFails(as(null).doc('currencies/other').set({ x: 1 }));
   });
 
   it('lets a user read and write their own document with the fields the app writes', async () => {
-    const mine = doc(as('alice'), 'user/alice');
+    const mine = as('alice').doc('user/alice');
 
-    await assertSucceeds(getDoc(mine));
-    await assertSucceeds(setDoc(mine, { notificationToken: 'User dont have token', email: null }));
-    await assertSucceeds(updateDoc(mine, { notificationToken: 't1' }));
+    await assertSucceeds(mine.get());
+    await assertSucceeds(mine.set({ notificationToken: 'User dont have token', email: null }));
+    await assertSucceeds(mine.update({ notificationToken: 't1' }));
     await assertSucceeds(
-      setDoc(doc(as('bob'), 'user/bob'), { notificationToken: 't', email: 'b@example.com' }),
+      as('bob').doc('user/bob').set({ notificationToken: 't', email: 'b@example.com' }),
     );
   });
 
@@ -87,21 +90,31 @@ describeWithEmulator('Firestore security rules', () => {
       'user/alice',
       { notificationToken: 't', email: null, admin: true },
     ],
-    ['with a token that is not text', 'alice', 'user/alice', { notificationToken: 42, email: null }],
-    ['with an e-mail that is not text', 'alice', 'user/alice', { notificationToken: 't', email: 7 }],
+    [
+      'with a token that is not text',
+      'alice',
+      'user/alice',
+      { notificationToken: 42, email: null },
+    ],
+    [
+      'with an e-mail that is not text',
+      'alice',
+      'user/alice',
+      { notificationToken: 't', email: 7 },
+    ],
   ])('refuses a user document write %s', async (_case, uid, path, data) => {
-    await assertFails(setDoc(doc(as(uid), path), data));
+    await assertFails(as(uid).doc(path).set(data));
   });
 
   it.each([
     ['another uid', 'bob'],
     ['a signed-out caller', null],
   ])('refuses to show a user document to %s', async (_case, uid) => {
-    await assertFails(getDoc(doc(as(uid), 'user/alice')));
+    await assertFails(as(uid).doc('user/alice').get());
   });
 
   it('keeps alerts to the functions, even for their owner', async () => {
-    await assertFails(getDoc(doc(as('alice'), 'alerts/a1')));
-    await assertFails(setDoc(doc(as('alice'), 'alerts/a2'), { userId: 'alice', currency: 'USD' }));
+    await assertFails(as('alice').doc('alerts/a1').get());
+    await assertFails(as('alice').doc('alerts/a2').set({ userId: 'alice', currency: 'USD' }));
   });
 });
