@@ -67,6 +67,7 @@ export const sendRateAlerts = onDocumentUpdated(
       event.data?.after.data(),
       fcmSender(getMessaging()),
       logger,
+      event.id,
     );
   },
 );

@@ -3,6 +3,8 @@
  * document had the rate on one side of it and the new one has it on the other, so a rate that
  * stays over sends nothing more until it has fallen back and crossed again.
  */
+import { createHash } from 'node:crypto';
+
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 
 import { ALERTS_COLLECTION, type AlertDocument } from './alerts';
@@ -11,9 +13,16 @@ import type { CloudLog } from './publisher';
 import type { MessageSender, PushMessage } from './sender';
 
 export const USER_COLLECTION = 'user';
+/** One document per message sent for an event, so that a redelivered event sends nothing twice. */
+export const DELIVERIES_COLLECTION = 'alertDeliveries';
+
+/** An alert with the id of its document. */
+export interface StoredAlert extends AlertDocument {
+  readonly id: string;
+}
 
 export interface Crossing {
-  readonly alert: AlertDocument;
+  readonly alert: StoredAlert;
   readonly isOver: boolean;
   readonly threshold: number;
   readonly value: number;
@@ -22,7 +31,7 @@ export interface Crossing {
 export function crossings(
   before: readonly CatalogueEntry[],
   after: readonly CatalogueEntry[],
-  alerts: readonly AlertDocument[],
+  alerts: readonly StoredAlert[],
 ): Crossing[] {
   const previous = valuesOf(before);
   const current = valuesOf(after);
@@ -62,12 +71,17 @@ export interface WatchOutcome {
   readonly staleTokensRemoved: number;
 }
 
+/**
+ * `eventId` names the catalogue update: events are delivered at least once, and each crossing
+ * of one event is claimed before its message goes out, so a second delivery finds it taken.
+ */
 export async function watchAlerts(
   firestore: Firestore,
   before: unknown,
   after: unknown,
   sender: MessageSender,
   log: CloudLog,
+  eventId?: string,
 ): Promise<WatchOutcome> {
   const was = checkCatalogue(before);
   const now = checkCatalogue(after);
@@ -87,6 +101,7 @@ export async function watchAlerts(
       log.warn(`no push token for a user with a crossed ${crossing.alert.currency} alert`);
       continue;
     }
+    if (eventId !== undefined && !(await claim(firestore, eventId, crossing))) continue;
     const result = await sender.send(messageOf(crossing, token));
     if (result === 'sent') sent += 1;
     else if (result === 'stale-token') {
@@ -119,16 +134,37 @@ function movedCodes(before: readonly CatalogueEntry[], after: readonly Catalogue
 }
 
 /** The alerts on the codes that moved; Firestore takes at most 30 values per "in". */
-async function alertsFor(firestore: Firestore, codes: readonly string[]): Promise<AlertDocument[]> {
-  const alerts: AlertDocument[] = [];
+async function alertsFor(firestore: Firestore, codes: readonly string[]): Promise<StoredAlert[]> {
+  const alerts: StoredAlert[] = [];
   for (let start = 0; start < codes.length; start += 30) {
     const snapshot = await firestore
       .collection(ALERTS_COLLECTION)
       .where('currency', 'in', codes.slice(start, start + 30))
       .get();
-    for (const document of snapshot.docs) alerts.push(document.data() as AlertDocument);
+    for (const document of snapshot.docs) {
+      alerts.push({ ...(document.data() as AlertDocument), id: document.id });
+    }
   }
   return alerts;
+}
+
+/** False when another delivery of the same event has claimed this crossing already. */
+async function claim(firestore: Firestore, eventId: string, crossing: Crossing): Promise<boolean> {
+  const id = createHash('sha256')
+    .update(`${eventId}\n${crossing.alert.id}\n${String(crossing.isOver)}`)
+    .digest('hex')
+    .slice(0, 40);
+  try {
+    await firestore
+      .collection(DELIVERIES_COLLECTION)
+      .doc(id)
+      .create({ eventId, alertId: crossing.alert.id, sentAt: FieldValue.serverTimestamp() });
+    return true;
+  } catch (error) {
+    // gRPC status 6: the document exists.
+    if ((error as { code?: unknown } | null)?.code === 6) return false;
+    throw error;
+  }
 }
 
 /** The app writes this text when the device had no token to give. */

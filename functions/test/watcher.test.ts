@@ -12,11 +12,11 @@ import {
   startEmulator,
   type RunningEmulator,
 } from '../../src/platform/firebase/testing/firestore_emulator';
-import { addAlert, type AlertDocument } from '../src/alerts';
+import { addAlert } from '../src/alerts';
 import type { CatalogueDocument } from '../src/catalogue';
 import type { CloudLog } from '../src/publisher';
 import { recordingSender } from '../src/sender';
-import { crossings, watchAlerts } from '../src/watcher';
+import { crossings, watchAlerts, type StoredAlert } from '../src/watcher';
 
 /** A catalogue with the given EUR and BTC values; the rest stays put. */
 function catalogue(eur: number, btc = 97_000): CatalogueDocument {
@@ -30,7 +30,8 @@ function catalogue(eur: number, btc = 97_000): CatalogueDocument {
   };
 }
 
-const alert = (over: number | null, under: number | null): AlertDocument => ({
+const alert = (over: number | null, under: number | null): StoredAlert => ({
+  id: 'a1',
   userId: 'u1',
   currency: 'EUR',
   isCrypto: false,
@@ -134,6 +135,17 @@ describeWithEmulator('alert watcher on the Firestore emulator', () => {
     await watchAlerts(firestore, catalogue(1.1), catalogue(1.25), sender, log);
 
     expect(sender.sent.map((message) => message.token)).toEqual(['token-1']);
+  });
+
+  it('sends nothing more when the same catalogue update is delivered again', async () => {
+    await signedUpWithAlert('u1', 'token-1', 1.2);
+    const sender = recordingSender();
+
+    for (const eventId of ['event-1', 'event-1', 'event-2']) {
+      await watchAlerts(firestore, catalogue(1.1), catalogue(1.3), sender, log, eventId);
+    }
+
+    expect(sender.sent).toHaveLength(2);
   });
 
   it('removes a token that FCM no longer knows and keeps the rest of the user document', async () => {
