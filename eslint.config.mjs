@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-native/', 'artifacts/', '.expo/', '*.config.js', '*.config.mjs', '.dependency-cruiser.cjs'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-native/', 'artifacts/', 'functions/lib/', '.emulators/', '.expo/', '*.config.js', '*.config.mjs', '.dependency-cruiser.cjs', 'functions/copy_demo_catalogue.js'] },
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {

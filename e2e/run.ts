@@ -11,6 +11,7 @@ import { runNews } from './news.web';
 import { runChart } from './chart.web';
 import { runRecovery } from './recovery.web';
 import { runPush } from './push.web';
+import { runCloud } from './cloud.web';
 import { launchChromium, serveFolder, type Tally } from './support';
 
 async function appSuites(): Promise<Tally[]> {
@@ -36,8 +37,18 @@ async function appSuites(): Promise<Tally[]> {
   }
 }
 
+/** Last: it starts the emulators and makes a web build of its own. */
+async function cloudSuite(): Promise<Tally> {
+  const browser = await launchChromium();
+  try {
+    return await runCloud(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<number> {
-  const tallies = [await runBytefileWebContract(), ...(await appSuites())];
+  const tallies = [await runBytefileWebContract(), ...(await appSuites()), await cloudSuite()];
   const passed = tallies.reduce((n, t) => n + t.passed, 0);
   const failed = tallies.reduce((n, t) => n + t.failed, 0);
   console.log(`browser tests: ${passed} passed, ${failed} failed`);

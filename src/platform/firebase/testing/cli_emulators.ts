@@ -7,7 +7,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -27,6 +27,8 @@ export interface CliEmulatorOptions {
    * functions is written into the repository's `.emulators/` folder (git-ignored).
    */
   readonly functionsSource?: string;
+  /** Extra environment of the CLI, which the functions' runtime inherits. */
+  readonly env?: Readonly<Record<string, string>>;
   readonly startTimeoutMs?: number;
 }
 
@@ -59,7 +61,7 @@ export async function startCliEmulators(options: CliEmulatorOptions): Promise<Ru
   const configDir =
     options.functionsSource === undefined
       ? await mkdtemp(join(tmpdir(), 'tallora-emulators-'))
-      : await mkdtemp(join(REPO, '.emulators', 'run-'));
+      : await mkdtemp(join(await repoRunsFolder(), 'run-'));
   const config: Record<string, unknown> = { emulators };
   if (options.functionsSource !== undefined) {
     config.functions = [{ source: join('..', '..', options.functionsSource), codebase: 'default' }];
@@ -79,7 +81,7 @@ export async function startCliEmulators(options: CliEmulatorOptions): Promise<Ru
       '--config',
       configPath,
     ],
-    { cwd: configDir, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: cliEnv() },
+    { cwd: configDir, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: cliEnv(options.env) },
   );
   const keep = (chunk: Buffer): void => {
     output += chunk.toString();
@@ -105,10 +107,39 @@ export async function startCliEmulators(options: CliEmulatorOptions): Promise<Ru
   return running;
 }
 
-function cliEnv(): NodeJS.ProcessEnv {
+async function repoRunsFolder(): Promise<string> {
+  const folder = join(REPO, '.emulators');
+  await mkdir(folder, { recursive: true });
+  return folder;
+}
+
+/**
+ * Compiles `functions/` (a fresh clone has no build) and resolves when the emulator can load
+ * it; rejects with the compiler's output.
+ */
+export async function buildFunctions(): Promise<void> {
+  const functionsDir = join(REPO, 'functions');
+  await new Promise<void>((resolvePromise, reject) => {
+    let output = '';
+    const child = spawn('npm', ['run', '--silent', 'build'], {
+      cwd: functionsDir,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (code === 0) resolvePromise();
+      else reject(new Error(`functions build failed (${String(code)}):\n${output}`));
+    });
+  });
+}
+
+function cliEnv(extra: Readonly<Record<string, string>> = {}): NodeJS.ProcessEnv {
   // The CLI must not phone home or wait for a login prompt on a machine without a network.
   return {
     ...process.env,
+    ...extra,
     FIREBASE_CLI_EXPERIMENTS: '',
     FIREBASE_SKIP_UPDATE_CHECK: 'true',
     NO_UPDATE_NOTIFIER: '1',

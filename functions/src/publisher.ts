@@ -1,0 +1,60 @@
+/**
+ * Publishes the catalogue the app downloads. Only a complete, well-formed answer of the source
+ * replaces the document; anything else leaves the last good one in place and says why.
+ */
+import type { Firestore } from 'firebase-admin/firestore';
+
+import {
+  buildCatalogue,
+  CATALOGUE_COLLECTION,
+  CATALOGUE_DOCUMENT,
+  type CatalogueDocument,
+} from './catalogue';
+import type { RatesSource } from './rates_source';
+
+export interface CatalogueStore {
+  write(document: CatalogueDocument): Promise<void>;
+}
+
+export interface CloudLog {
+  info(message: string): void;
+  warn(message: string): void;
+}
+
+export type PublishOutcome =
+  | { readonly published: true; readonly entries: number }
+  | { readonly published: false; readonly why: string };
+
+export async function publishCatalogue(
+  source: RatesSource,
+  store: CatalogueStore,
+  log: CloudLog,
+): Promise<PublishOutcome> {
+  const rates = await source.read();
+  if (!rates.ok) return kept(log, `the source failed: ${rates.why}`);
+  const built = buildCatalogue(rates.value.fiat, rates.value.crypto);
+  if (!built.ok) return kept(log, `the source's answer is unusable: ${built.why}`);
+  try {
+    await store.write(built.value);
+  } catch (error) {
+    return kept(log, `the write failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const entries = built.value.currenciesData.length;
+  log.info(`catalogue published with ${entries} currencies`);
+  return { published: true, entries };
+}
+
+function kept(log: CloudLog, why: string): PublishOutcome {
+  log.warn(`catalogue kept as it was: ${why}`);
+  return { published: false, why };
+}
+
+export function firestoreCatalogueStore(firestore: Firestore): CatalogueStore {
+  const ref = firestore.collection(CATALOGUE_COLLECTION).doc(CATALOGUE_DOCUMENT);
+  return {
+    async write(document) {
+      // A plain set: the document is only ever the whole catalogue.
+      await ref.set({ currenciesData: document.currenciesData.map((entry) => ({ ...entry })) });
+    },
+  };
+}

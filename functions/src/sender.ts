@@ -1,0 +1,62 @@
+/** Push messages to a device token. FCM has no emulator, so tests and local runs record instead. */
+import type { Messaging } from 'firebase-admin/messaging';
+
+/** The payload the app reads: a notification block and string data. */
+export interface PushMessage {
+  readonly token: string;
+  readonly title: string;
+  readonly body: string;
+  readonly data: {
+    readonly currency: string;
+    readonly isOver: 'true' | 'false';
+    readonly isCrypto: 'true' | 'false';
+  };
+}
+
+/** "stale-token": the token no longer names an installed app and should be forgotten. */
+export type SendResult = 'sent' | 'stale-token' | { readonly failed: string };
+
+export interface MessageSender {
+  send(message: PushMessage): Promise<SendResult>;
+}
+
+const STALE_CODES = new Set([
+  'messaging/registration-token-not-registered',
+  'messaging/invalid-registration-token',
+]);
+
+export function fcmSender(messaging: Messaging): MessageSender {
+  return {
+    async send(message) {
+      try {
+        await messaging.send({
+          token: message.token,
+          notification: { title: message.title, body: message.body },
+          data: { ...message.data },
+        });
+        return 'sent';
+      } catch (error) {
+        const code = (error as { code?: unknown } | null)?.code;
+        if (typeof code === 'string' && STALE_CODES.has(code)) return 'stale-token';
+        return { failed: typeof code === 'string' ? code : String(error) };
+      }
+    },
+  };
+}
+
+export interface RecordingSender extends MessageSender {
+  readonly sent: PushMessage[];
+}
+
+/** Keeps every message; a token in `staleTokens` is answered as FCM answers a dead one. */
+export function recordingSender(staleTokens: ReadonlySet<string> = new Set()): RecordingSender {
+  const sent: PushMessage[] = [];
+  return {
+    sent,
+    send(message) {
+      if (staleTokens.has(message.token)) return Promise.resolve('stale-token');
+      sent.push(message);
+      return Promise.resolve('sent');
+    },
+  };
+}
