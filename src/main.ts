@@ -13,6 +13,7 @@ import { LogLines, startUpFailedLine } from './app/constants/log_lines';
 import { AlertSheetHost } from './app/stores/alert_sheet_host';
 import { AppAlertStore, NoAlerts } from './app/controllers/alert_sheet/alert_store';
 import { AppPushTokens, NoPushTokens } from './app/controllers/push_tokens';
+import { setLocalDatabaseDeps } from './app/local_db/local_databases';
 import { appBoxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
 import { ToastStyles } from './app/constants/toast_styles';
 import { CurrencyService } from './app/data/services/currency_services';
@@ -37,6 +38,7 @@ import { AppNavigator, createNavigator } from './platform/navigation/navigator';
 import { lockPortrait } from './platform/orientation';
 import { createPreferenceStore } from './platform/preferences';
 import { Registry } from './platform/registry/registry';
+import { openSqlite } from './platform/sqlite';
 import { Toast } from './platform/toast/toast';
 import { parseSettings, readEnvironment } from './settings';
 
@@ -45,6 +47,8 @@ export async function main(): Promise<void> {
   registerRootComponent(StartGate);
   // The log comes first, so that even a failing start is written to it.
   const log = createConsoleLog();
+  // The local tables may be reached by a push handler before the registry is up.
+  setLocalDatabaseDeps({ open: openSqlite, log });
   try {
     const settings = parseSettings(readEnvironment());
     // 2. The dependency registry.
