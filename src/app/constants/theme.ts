@@ -170,6 +170,22 @@ export interface AppColors {
     readonly rise: string;
     readonly risePale: string;
   };
+  /** The drawer of received alert messages. */
+  readonly notifications: {
+    readonly background: string;
+    readonly closeIcon: string;
+    readonly title: string;
+    readonly card: string;
+    /** The soft glow around each card. */
+    readonly cardShadow: string;
+    readonly cardTitle: string;
+    readonly message: string;
+    readonly time: string;
+    /** Behind the over / under mark. */
+    readonly badge: string;
+    readonly overMark: string;
+    readonly underMark: string;
+  };
 }
 
 export interface AppTheme {
@@ -276,6 +292,19 @@ const lightColors: AppColors = {
     rise: riseGreen,
     risePale: riseGreenPale,
   },
+  notifications: {
+    background: lightBackground,
+    closeIcon: 'grey',
+    title: 'black',
+    card: white,
+    cardShadow: translucent(darkBlue, 0.1),
+    cardTitle: translucent(darkBlue, 0.6),
+    message: darkGrey,
+    time: toolkitGrey,
+    badge: greyBorder,
+    overMark: alertOverGreen,
+    underMark: alertUnderRed,
+  },
 };
 
 const darkColors: AppColors = {
@@ -354,6 +383,20 @@ const darkColors: AppColors = {
     fallPale: fallRedPale,
     rise: riseGreen,
     risePale: riseGreenPale,
+  },
+  notifications: {
+    background: darkBackgroundColor,
+    closeIcon: white,
+    title: white,
+    card: darkBackgroundColor2,
+    cardShadow: green,
+    cardTitle: green,
+    // The light theme's dark grey would vanish on a dark card.
+    message: greyFont,
+    time: toolkitGrey,
+    badge: darkButtonColor,
+    overMark: alertOverGreen,
+    underMark: alertUnderRed,
   },
 };
 
