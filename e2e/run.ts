@@ -9,10 +9,13 @@ import { runHomeSpeed } from './home_speed.web';
 import { runMenu } from './menu.web';
 import { runNews } from './news.web';
 import { runChart } from './chart.web';
+import { runNotifications } from './notifications.web';
+import { sqlitePageRoutes } from './sqlite_page';
 import { launchChromium, serveFolder, type Tally } from './support';
 
 async function appSuites(): Promise<Tally[]> {
-  const site = await serveFolder('dist');
+  // The SQLite page is served on the site's origin, so what it writes the app can open.
+  const site = await serveFolder('dist', await sqlitePageRoutes());
   const browser = await launchChromium();
   try {
     return [
@@ -25,6 +28,7 @@ async function appSuites(): Promise<Tally[]> {
       await runNews(browser, site.url),
       await runChart(browser, site.url),
       await runOnboarding(browser, site.url),
+      await runNotifications(browser, site.url),
     ];
   } finally {
     await browser.close();

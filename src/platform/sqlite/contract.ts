@@ -154,7 +154,9 @@ export const sqlContract: readonly SqlContractCase[] = [
     async run(context) {
       await withDb(context, NOTES, async (db) => {
         await failure(db.run('INSERT INTO nowhere VALUES (?)', [1]), 'missing table');
-        await failure(db.getAll('SELECT * FROM notes WHERE body = ?', []), 'missing parameter');
+        // Not a case: a placeholder left without a value. better-sqlite3 refuses it, while
+        // SQLite itself (the phone, the browser) binds null, so callers must pass them all.
+        await failure(db.getAll('SELECT * FROM notes WHERE', []), 'syntax error');
         await db.run('INSERT INTO notes(body) VALUES (?)', ['after']);
         same(await db.getAll('SELECT body FROM notes'), [{ body: 'after' }], 'rows');
       });

@@ -2,6 +2,11 @@
 import { cryptoIconPathOf, flagPathOf } from '@/app/data/models/local_currency';
 import type { LocalNotification } from '@/app/local_db/local_notification';
 
+/** The drawer's title, and what it says while nothing has been received. */
+export const NOTIFICATIONS_TITLE = 'Notifications';
+export const NO_NOTIFICATIONS_TEXT =
+  'By clicking on the bell next to a currency, you can set the settings when you want to be notified of changes in value.\n\nWhen you receive a notification for a currency or crypto currency, here you will be able to review the history of received notifications. \n\nThere is nothing for now..';
+
 /** The mark at the card's end: a rising chart, a falling one, an empty circle, or nothing. */
 export type NotificationBadge = 'over' | 'under' | 'empty' | 'none';
 

@@ -8,7 +8,7 @@ import { memoryLog } from '@/platform/log/testing/memory';
 import type { PushMessage } from '@/platform/messaging/types';
 import { homeFixture } from '../controllers/testing/home_fixture';
 import { HomeBody } from '../views/home_body';
-import { NO_NOTIFICATIONS_TEXT } from './notifications_drawer';
+import { NO_NOTIFICATIONS_TEXT } from '../controllers/notification_card';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -23,11 +23,8 @@ import type { LocalNotification } from '@/app/local_db/local_notification';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '@/app/widgets/common/asset_image';
 import type { HomeController } from '../controllers/home_controller';
+import { NOTIFICATIONS_TITLE, NO_NOTIFICATIONS_TEXT } from '../controllers/notification_card';
 import { _NotificationCard } from './notification_card';
-
-export const NOTIFICATIONS_TITLE = 'Notifications';
-export const NO_NOTIFICATIONS_TEXT =
-  'By clicking on the bell next to a currency, you can set the settings when you want to be notified of changes in value.\n\nWhen you receive a notification for a currency or crypto currency, here you will be able to review the history of received notifications. \n\nThere is nothing for now..';
 
 const SLIDE_MS = 250;
 const EASING = Easing.bezier(0.4, 0, 0.2, 1);
