@@ -244,8 +244,8 @@ export function runMenu(browser: Browser, url: string): Promise<Tally> {
               await page.mouse.click(track.x + (track.width * 5) / 6, track.y + track.height / 2);
               await page.waitForFunction(
                 () =>
-                  document.querySelector('[data-testid="settings-decimals-value"]')?.textContent ===
-                  '5',
+                  document.querySelector('[data-testid="settings-decimals-value"]')
+                    ?.textContent === '5',
               );
               await page.screenshot({ path: screenshotPath(`settings-five-${theme}`) });
               await back(page, 'settings');
