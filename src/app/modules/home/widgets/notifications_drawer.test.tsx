@@ -7,7 +7,8 @@ import { themeWrapper } from '@/app/theme/testing/theme_wrapper';
 import { memoryLog } from '@/platform/log/testing/memory';
 import type { PushMessage } from '@/platform/messaging/types';
 import { homeFixture } from '../controllers/testing/home_fixture';
-import { HomeBody } from '../views/home_body';
+import { HomeAppBar } from './home_app_bar';
+import { NotificationsDrawer } from './notifications_drawer';
 import { NO_NOTIFICATIONS_TEXT } from '../controllers/notification_card';
 
 jest.mock(
@@ -41,9 +42,14 @@ async function receive(id: string, body: string, data: PushMessage['data']) {
 
 async function openDrawer(isDark = false) {
   const fixture = await homeFixture();
-  await render(<HomeBody home={fixture.home} actions={fixture.actions} />, {
-    wrapper: themeWrapper(isDark),
-  });
+  // The bar and the drawer as the home body holds them; the browser suite opens the real one.
+  await render(
+    <>
+      <HomeAppBar onEdit={() => undefined} onBell={() => void fixture.home.openEndDrawer()} />
+      <NotificationsDrawer home={fixture.home} />
+    </>,
+    { wrapper: themeWrapper(isDark) },
+  );
   await fireEvent.press(screen.getByTestId('home-bell'));
   await waitFor(() => expect(screen.queryByTestId('notifications-loading')).toBeNull());
   return fixture;
