@@ -60,7 +60,7 @@ async function openHome(
       ...(theme === 'dark' ? { theme: 'dark' } : {}),
     },
   });
-  let seeded: SeedOutcome = { insertMs: 0, pageMs: [] };
+  let seeded: SeedOutcome = { openMs: 0, insertMs: 0, pageMs: [] };
   if (seed.length > 0) {
     await page.goto(url + SQLITE_PAGE);
     seeded = await (await sqliteApi(page)).evaluate((t, m) => t.seedNotifications(m), seed);
@@ -179,7 +179,8 @@ export async function runNotifications(browser: Browser, url: string): Promise<T
       () =>
         withHome(browser, url, { seed: messages(200) }, async ({ page, seed }) => {
           timings.push(
-            `200 inserts through LocalNotificationsDB.insert: ${Math.round(seed.insertMs)} ms; ` +
+            `first open of a new file ${Math.round(seed.openMs)} ms; ` +
+              `200 inserts through LocalNotificationsDB.insert: ${Math.round(seed.insertMs)} ms; ` +
               `pages at 0, 50, 100, 150, 200: ${seed.pageMs.map((ms) => ms.toFixed(1)).join(', ')} ms`,
           );
           const ms = await openDrawer(page);

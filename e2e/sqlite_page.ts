@@ -22,6 +22,8 @@ export interface SeedMessage {
 }
 
 export interface SeedOutcome {
+  /** The first open on the page: worker, wasm, file pool, then the table created. */
+  openMs: number;
   /** How long the inserts took in all. */
   insertMs: number;
   /** How long each page read took, at offsets 0, 50, 100 … up to the row count. */
@@ -67,6 +69,9 @@ window.sqliteTest = {
   async seedNotifications(messages) {
     let at = 0;
     const db = new LocalNotificationsDB({ open: openSqlite, log: quiet, now: () => new Date(at) });
+    const opening = performance.now();
+    await db.database;
+    const openMs = performance.now() - opening;
     const started = performance.now();
     for (const m of messages) {
       at = m.at;
@@ -80,7 +85,7 @@ window.sqliteTest = {
       pageMs.push(performance.now() - t);
     }
     await (await db.database).close();
-    return { insertMs, pageMs };
+    return { openMs, insertMs, pageMs };
   },
 };
 `;
