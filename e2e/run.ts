@@ -12,10 +12,13 @@ import { runChart } from './chart.web';
 import { runRecovery } from './recovery.web';
 import { runPush } from './push.web';
 import { runCloud } from './cloud.web';
+import { runNotifications } from './notifications.web';
+import { sqlitePageRoutes } from './sqlite_page';
 import { launchChromium, serveFolder, type Tally } from './support';
 
 async function appSuites(): Promise<Tally[]> {
-  const site = await serveFolder('dist');
+  // The SQLite page is served on the site's origin, so what it writes the app can open.
+  const site = await serveFolder('dist', await sqlitePageRoutes());
   const browser = await launchChromium();
   try {
     return [
@@ -30,6 +33,7 @@ async function appSuites(): Promise<Tally[]> {
       await runOnboarding(browser, site.url),
       await runRecovery(browser, site.url),
       await runPush(browser, site.url),
+      await runNotifications(browser, site.url),
     ];
   } finally {
     await browser.close();

@@ -55,14 +55,26 @@ const TYPES: Record<string, string> = {
 /** A page of the site's origin that runs no app, so tests can prepare its storage first. */
 export const BLANK_PATH = '/__blank';
 
+/** A page a suite serves beside the built site, on its origin: path → body and type. */
+export type ExtraRoutes = ReadonlyMap<string, { type: string; body: Uint8Array }>;
+
 /** Serves a built folder on 127.0.0.1; unknown paths get index.html, as a web host would. */
-export async function serveFolder(root: string): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveFolder(
+  root: string,
+  extra: ExtraRoutes = new Map(),
+): Promise<{ url: string; close(): Promise<void> }> {
   const base = path.resolve(root);
   if (!existsSync(path.join(base, 'index.html'))) {
     throw new Error(`${base}/index.html is missing: run "npm run web:export" first.`);
   }
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const route = extra.get(pathname);
+    if (route) {
+      res.writeHead(200, { 'content-type': route.type });
+      res.end(route.body);
+      return;
+    }
     if (pathname === BLANK_PATH) {
       res.writeHead(200, { 'content-type': TYPES['.html'] });
       res.end('<!doctype html><title>blank</title>');

@@ -13,12 +13,11 @@ import { LogLines, startUpFailedLine } from './app/constants/log_lines';
 import { AlertSheetHost } from './app/stores/alert_sheet_host';
 import { AppAlertStore, NoAlerts } from './app/controllers/alert_sheet/alert_store';
 import { AppPushTokens, NoPushTokens } from './app/controllers/push_tokens';
-import {
-  NoUserDocuments,
-  NotificationsSetup,
-  logOnlyReceived,
-} from './app/controllers/notifications_setup';
+import { NoUserDocuments, NotificationsSetup } from './app/controllers/notifications_setup';
+import type { ReceivedMessages } from './app/controllers/notifications_controller';
 import { DemoAlertCheck } from './app/data/services/demo_alert_check';
+import { setLocalDatabaseDeps } from './app/local_db/local_databases';
+import { LocalNotificationsDB } from './app/local_db/notifications_db';
 import { appBoxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
 import { ToastStyles } from './app/constants/toast_styles';
 import { CurrencyService } from './app/data/services/currency_services';
@@ -43,6 +42,7 @@ import { AppNavigator, createNavigator } from './platform/navigation/navigator';
 import { lockPortrait } from './platform/orientation';
 import { createPreferenceStore } from './platform/preferences';
 import { Registry } from './platform/registry/registry';
+import { openSqlite } from './platform/sqlite';
 import { Toast } from './platform/toast/toast';
 import { parseSettings, readEnvironment } from './settings';
 
@@ -51,6 +51,8 @@ export async function main(): Promise<void> {
   registerRootComponent(StartGate);
   // The log comes first, so that even a failing start is written to it.
   const log = createConsoleLog();
+  // The local tables may be reached by a push handler before the registry is up.
+  setLocalDatabaseDeps({ open: openSqlite, log });
   try {
     const settings = parseSettings(readEnvironment());
     // 2. The dependency registry.
@@ -127,6 +129,12 @@ export async function main(): Promise<void> {
     // Push messages are not received yet; the notifications controller takes this key.
     registry.put(AppPushTokens, NoPushTokens);
     const user = registry.put(UserController, new UserController(shared, backend.auth));
+    // Looked up at each message: the table opens on first use, not at start-up.
+    const receivedMessages: ReceivedMessages = {
+      insert: async (message) => {
+        await LocalNotificationsDB.instance.insert(message);
+      },
+    };
     // The home screen creates the notifications controller from this when it is ready.
     registry.put(
       NotificationsSetup,
@@ -136,7 +144,7 @@ export async function main(): Promise<void> {
         userController: user,
         userDocuments: NoUserDocuments,
         // Start-up has brought the cloud app up before any handler can run.
-        background: { appReady: () => Promise.resolve(), received: logOnlyReceived(log), log },
+        background: { appReady: () => Promise.resolve(), received: receivedMessages, log },
         log,
       }),
     );

@@ -175,6 +175,22 @@ export interface AppColors {
     /** The mark of rates that are only the stored copy; 4.5:1 or more on the home canvas. */
     readonly stored: string;
   };
+  /** The drawer of received alert messages. */
+  readonly notifications: {
+    readonly background: string;
+    readonly closeIcon: string;
+    readonly title: string;
+    readonly card: string;
+    /** The soft glow around each card. */
+    readonly cardShadow: string;
+    readonly cardTitle: string;
+    readonly message: string;
+    readonly time: string;
+    /** Behind the over / under mark. */
+    readonly badge: string;
+    readonly overMark: string;
+    readonly underMark: string;
+  };
 }
 
 export interface AppTheme {
@@ -282,6 +298,19 @@ const lightColors: AppColors = {
     risePale: riseGreenPale,
   },
   ratesAge: { stored: errorRedLight },
+  notifications: {
+    background: lightBackground,
+    closeIcon: 'grey',
+    title: 'black',
+    card: white,
+    cardShadow: translucent(darkBlue, 0.1),
+    cardTitle: translucent(darkBlue, 0.6),
+    message: darkGrey,
+    time: toolkitGrey,
+    badge: greyBorder,
+    overMark: alertOverGreen,
+    underMark: alertUnderRed,
+  },
 };
 
 const darkColors: AppColors = {
@@ -362,6 +391,20 @@ const darkColors: AppColors = {
     risePale: riseGreenPale,
   },
   ratesAge: { stored: orangeColor },
+  notifications: {
+    background: darkBackgroundColor,
+    closeIcon: white,
+    title: white,
+    card: darkBackgroundColor2,
+    cardShadow: green,
+    cardTitle: green,
+    // The light theme's dark grey would vanish on a dark card.
+    message: greyFont,
+    time: toolkitGrey,
+    badge: darkButtonColor,
+    overMark: alertOverGreen,
+    underMark: alertUnderRed,
+  },
 };
 
 export const lightAppTheme: AppTheme = {

@@ -1,11 +1,6 @@
-import type { PushMessage } from '@/platform/messaging/types';
 import type { Key } from '@/platform/registry/types';
 import type { UserDocumentsApi } from '@/platform/user_documents/types';
-import {
-  NotificationsController,
-  type NotificationsDeps,
-  type ReceivedMessages,
-} from './notifications_controller';
+import { NotificationsController, type NotificationsDeps } from './notifications_controller';
 import { AppPushTokens } from './push_tokens';
 
 interface Registering {
@@ -29,15 +24,6 @@ export class NotificationsSetup {
 }
 
 /** Until the table of received notifications is opened here, a message is only logged. */
-export function logOnlyReceived(log: NotificationsDeps['log']): ReceivedMessages {
-  return {
-    insert: (message: PushMessage) => {
-      log.info('Received push message', { messageId: message.messageId, data: message.data });
-      return Promise.resolve();
-    },
-  };
-}
-
 /** Until the user document is reachable here, a token update fails and is tried again later. */
 export const NoUserDocuments: Pick<UserDocumentsApi, 'updateToken'> = {
   updateToken: () =>

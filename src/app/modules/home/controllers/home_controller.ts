@@ -25,11 +25,14 @@ import type { SharedService } from '@/app/data/services/shared_service';
 import type { CatalogueStore } from '@/app/stores/catalogue_store';
 import type { PickedListsStore } from '@/app/stores/picked_lists_store';
 import type { RatesAge } from '@/app/stores/rates_age';
+import type { LocalNotification } from '@/app/local_db/local_notification';
+import type { ScrollController } from '@/app/utils/scroll_controller';
 import type { Log } from '@/platform/log/types';
 import { AmountExpression } from './amount_expression';
 import { formatFixed, produceOutput } from './amount_format';
 import { conversionRate, type CurrencyRef } from './conversion_rates';
 import { pairFrom } from './default_pair';
+import { NotificationsDrawerState, type NotificationPages } from './notifications_drawer_state';
 import {
   StableRows,
   selectedCryptoCurrenciesList,
@@ -63,6 +66,8 @@ export interface HomeControllerDeps {
   >;
   userController: Pick<UserController, 'decimalDigits'>;
   subscriptions: SubscribedCodes;
+  /** The drawer's pages of received messages; the app's table when absent. */
+  notifications?: NotificationPages;
   /** Tells the user that a scheduled refresh found no internet. */
   onRefreshOffline: () => void;
   /** Creates and registers the app's push-message handling, once the screen is ready. */
@@ -85,6 +90,8 @@ export class HomeController {
   isFromCrypto = false;
   isToCrypto = false;
   alreadySubscribed: string[] = [];
+  /** The notifications drawer; its names are lent to this controller below. */
+  readonly drawer: NotificationsDrawerState;
 
   private readonly deps: HomeControllerDeps;
   private readonly log: Log;
@@ -94,6 +101,7 @@ export class HomeController {
   constructor(deps: HomeControllerDeps) {
     this.deps = deps;
     this.log = deps.log;
+    this.drawer = new NotificationsDrawerState(deps.log, deps.notifications);
     makeObservable(this, {
       isLoading: observable,
       currency: observableRef,
@@ -126,6 +134,7 @@ export class HomeController {
     this.disposers.push(
       catalogue.onStored((next) => this.useCatalogue(next)),
       catalogue.keepRefreshing(() => this.deps.onRefreshOffline()),
+      this.drawer.listen(),
       // The edit screen keeps the pair out of its lists.
       reaction(
         () => [this.fromCurrency, this.toCurrency] as const,
@@ -361,6 +370,38 @@ export class HomeController {
 
   removeAlreadySubscribed(code: string): void {
     this.alreadySubscribed = this.alreadySubscribed.filter((c) => c !== code);
+  }
+
+  // The notifications drawer.
+  get notifications(): readonly LocalNotification[] {
+    return this.drawer.notifications;
+  }
+  get isNotificationsLoading(): boolean {
+    return this.drawer.isNotificationsLoading;
+  }
+  get isLoadingMoreNotifications(): boolean {
+    return this.drawer.isLoadingMoreNotifications;
+  }
+  get notificationsOffset(): number {
+    return this.drawer.notificationsOffset;
+  }
+  get notificationsLimit(): number {
+    return this.drawer.notificationsLimit;
+  }
+  get hasMoreNotifications(): boolean {
+    return this.drawer.hasMoreNotifications;
+  }
+  get drawerScrollController(): ScrollController {
+    return this.drawer.drawerScrollController;
+  }
+  openEndDrawer(): Promise<void> {
+    return this.drawer.openEndDrawer();
+  }
+  listenDrawerScroll(): void {
+    this.drawer.listenDrawerScroll();
+  }
+  getMoreNotifications(): Promise<void> {
+    return this.drawer.getMoreNotifications();
   }
 
   // The home screen stores only the code and the kind; name and image stay null.

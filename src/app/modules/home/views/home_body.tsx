@@ -10,6 +10,7 @@ import type { HomeController } from '../controllers/home_controller';
 import { DragState } from '../widgets/drag_state';
 import { HomeAppBar } from '../widgets/home_app_bar';
 import { HomeHeader } from '../widgets/home_header';
+import { NotificationsDrawer } from '../widgets/notifications_drawer';
 import { PickedRow } from '../widgets/picked_row';
 import { dropPosition, type PickedRowModel } from '../controllers/picked_rows';
 
@@ -91,7 +92,11 @@ export const HomeBody = observer(function HomeBody({
 
   return (
     <View testID="home" style={[styles.page, { backgroundColor: colors.home.background }]}>
-      <HomeAppBar onMenu={onMenu} onEdit={() => actions.openEditScreen()} />
+      <HomeAppBar
+        onMenu={onMenu}
+        onEdit={() => actions.openEditScreen()}
+        onBell={() => void home.openEndDrawer()}
+      />
       <View style={styles.body}>
         <FlatList
           testID="home-list"
@@ -125,6 +130,7 @@ export const HomeBody = observer(function HomeBody({
           </Pressable>
         )}
       </View>
+      <NotificationsDrawer home={home} />
     </View>
   );
 });

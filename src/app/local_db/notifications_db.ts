@@ -1,0 +1,123 @@
+/**
+ * Every alert message the device received, newest first in the drawer. Rows are only ever
+ * added: never marked read, changed or deleted.
+ */
+import type { PushMessage } from '@/platform/messaging/types';
+import type { Log } from '@/platform/log/types';
+import type { SqlOpen, SqlSchema } from '@/platform/sqlite/types';
+import { LazyDatabase, localDatabaseDeps } from './local_databases';
+import { LocalNotification } from './local_notification';
+
+export { LocalNotification } from './local_notification';
+
+export const LOCAL_NOTIFICATIONS_DB = 'unread_notifications.db';
+export const localNotificationsSchema: SqlSchema = {
+  version: 1,
+  create: [
+    'CREATE TABLE local_notifications(id INTEGER PRIMARY KEY AUTOINCREMENT, uniqueId TEXT, title TEXT, message TEXT, dateTime TEXT, symbol TEXT, isOver INTEGER, isCrypto INTEGER)',
+  ],
+};
+
+/** Rows of one drawer page. */
+export const NOTIFICATIONS_PAGE = 50;
+
+/**
+ * The check and the insert in one statement, so two deliveries of one message (the foreground
+ * listener and the opened-app listener, or the background handler's own connection) cannot
+ * both find it missing: SQLite runs a statement whole under its write lock.
+ */
+const INSERT_ONCE = `INSERT INTO local_notifications(uniqueId, title, message, dateTime, symbol, isOver, isCrypto)
+SELECT ?, ?, ?, ?, ?, ?, ?
+WHERE NOT EXISTS (SELECT 1 FROM local_notifications WHERE uniqueId = ?)`;
+
+export interface LocalNotificationsDeps {
+  open: SqlOpen;
+  log: Log;
+  /** The time of receipt; the device clock unless a test sets it. */
+  now?: () => Date;
+}
+
+export class LocalNotificationsDB {
+  private static shared: LocalNotificationsDB | null = null;
+
+  /** The app's one instance, over the opener start-up set; tests may put their own. */
+  static get instance(): LocalNotificationsDB {
+    LocalNotificationsDB.shared ??= new LocalNotificationsDB(localDatabaseDeps());
+    return LocalNotificationsDB.shared;
+  }
+
+  static set instance(db: LocalNotificationsDB) {
+    LocalNotificationsDB.shared = db;
+  }
+
+  private readonly lazy: LazyDatabase;
+  private readonly log: Log;
+  private readonly now: () => Date;
+
+  constructor(deps: LocalNotificationsDeps) {
+    this.lazy = new LazyDatabase(deps.open, LOCAL_NOTIFICATIONS_DB, localNotificationsSchema);
+    this.log = deps.log;
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  get database() {
+    return this.lazy.database;
+  }
+
+  /**
+   * Stores a received push message once per message id. A message without an id, without a
+   * notification block, or missing its title, body or currency is not stored. True when this
+   * call added the row.
+   */
+  async insert(message: PushMessage): Promise<boolean> {
+    const { messageId, notification, data } = message;
+    if (!messageId || !notification) return false;
+    this.log.info(JSON.stringify(data));
+    const { title, body } = notification;
+    const symbol = data.currency;
+    if (title === undefined || body === undefined || symbol === undefined) return false;
+    const row = new LocalNotification(
+      messageId,
+      title,
+      body,
+      this.now(),
+      symbol,
+      data.isOver === 'true',
+      data.isCrypto === 'true',
+    ).toMap();
+    const db = await this.database;
+    const { changes } = await db.run(INSERT_ONCE, [
+      row.uniqueId,
+      row.title,
+      row.message,
+      row.dateTime,
+      row.symbol,
+      row.isOver,
+      row.isCrypto,
+      row.uniqueId,
+    ]);
+    return changes === 1;
+  }
+
+  async getNotificationById(id: string): Promise<LocalNotification | null> {
+    const db = await this.database;
+    const row = await db.getFirst(
+      'SELECT * FROM local_notifications WHERE uniqueId = ? ORDER BY id LIMIT 1',
+      [id],
+    );
+    return row === null ? null : LocalNotification.fromMap(row);
+  }
+
+  /**
+   * One page, newest first. Rows received in the same millisecond are ordered by arrival, so
+   * that no row is shown twice or skipped where a page boundary falls between them.
+   */
+  async getNotifications(offset: number): Promise<LocalNotification[]> {
+    const db = await this.database;
+    const rows = await db.getAll(
+      'SELECT * FROM local_notifications ORDER BY dateTime DESC, id DESC LIMIT ? OFFSET ?',
+      [NOTIFICATIONS_PAGE, offset],
+    );
+    return rows.map((row) => LocalNotification.fromMap(row));
+  }
+}

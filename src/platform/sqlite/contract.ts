@@ -1,0 +1,165 @@
+/**
+ * The behaviour every SQLite adapter must show, as plain async functions so that the same
+ * cases run under jest (better-sqlite3, and expo-sqlite's own code over it) and inside
+ * Chromium (expo-sqlite's worker and wasm).
+ */
+import { SqlSchemaError, type SqlDatabase, type SqlSchema } from './types';
+
+export interface SqlContractContext {
+  /** Opens the case's own database file (the same file every time) with `schema`. */
+  open(schema: SqlSchema): Promise<SqlDatabase>;
+}
+
+export interface SqlContractCase {
+  name: string;
+  run(context: SqlContractContext): Promise<void>;
+}
+
+class SqlContractFailure extends Error {}
+
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new SqlContractFailure(message);
+}
+
+function same(actual: unknown, expected: unknown, what: string): void {
+  const [a, e] = [JSON.stringify(actual), JSON.stringify(expected)];
+  check(a === e, `${what}: got ${a}, want ${e}`);
+}
+
+async function failure(promise: Promise<unknown>, what: string): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new SqlContractFailure(`${what}: expected a failure`);
+}
+
+const NOTES: SqlSchema = {
+  version: 1,
+  create: ['CREATE TABLE notes(id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT, weight REAL)'],
+};
+
+async function withDb(
+  context: SqlContractContext,
+  schema: SqlSchema,
+  work: (db: SqlDatabase) => Promise<void>,
+): Promise<void> {
+  const db = await context.open(schema);
+  try {
+    await work(db);
+  } finally {
+    await db.close();
+  }
+}
+
+export const sqlContract: readonly SqlContractCase[] = [
+  {
+    name: 'a new file gets its tables and the schema version',
+    async run(context) {
+      await withDb(context, NOTES, async (db) => {
+        same(await db.getFirst('PRAGMA user_version'), { user_version: 1 }, 'version');
+        const tables = await db.getAll("SELECT name FROM sqlite_master WHERE type = 'table'");
+        check(
+          tables.some((t) => t.name === 'notes'),
+          `tables: ${JSON.stringify(tables)}`,
+        );
+      });
+    },
+  },
+  {
+    name: 'reopening keeps the rows and does not create the tables again',
+    async run(context) {
+      await withDb(context, NOTES, async (db) => {
+        await db.run('INSERT INTO notes(body) VALUES (?)', ['kept']);
+      });
+      await withDb(context, NOTES, async (db) => {
+        same(await db.getAll('SELECT body FROM notes'), [{ body: 'kept' }], 'rows after reopen');
+      });
+    },
+  },
+  {
+    name: 'a file of a newer schema is refused and left as it is',
+    async run(context) {
+      await withDb(context, { version: 2, create: NOTES.create }, () => Promise.resolve());
+      const error = await failure(context.open(NOTES), 'open at version 1');
+      check(error instanceof SqlSchemaError, `error: ${String(error)}`);
+      await withDb(context, { version: 2, create: NOTES.create }, async (db) => {
+        same(await db.getFirst('PRAGMA user_version'), { user_version: 2 }, 'version');
+      });
+    },
+  },
+  {
+    name: 'a create that fails half-way leaves a new file, not half a schema',
+    async run(context) {
+      const broken: SqlSchema = { version: 1, create: [...NOTES.create, 'CREATE TABLE ('] };
+      await failure(context.open(broken), 'open with a broken statement');
+      // Had the first table survived, creating it again would fail.
+      await withDb(context, NOTES, async (db) => {
+        same(await db.getFirst('PRAGMA user_version'), { user_version: 1 }, 'version');
+      });
+    },
+  },
+  {
+    name: 'values go in as parameters, verbatim, and come back with their types',
+    async run(context) {
+      await withDb(context, NOTES, async (db) => {
+        const tricky = "it's'); DROP TABLE notes; --";
+        const values = [tricky, 123456789.98765433, null, 'ünï ✓', 0.1, ''] as const;
+        for (const value of values) {
+          const weight = typeof value === 'number' ? value : null;
+          const body = typeof value === 'number' ? null : value;
+          await db.run('INSERT INTO notes(body, weight) VALUES (?, ?)', [body, weight]);
+        }
+        const rows = await db.getAll('SELECT body, weight FROM notes ORDER BY id');
+        same(
+          rows,
+          values.map((v) =>
+            typeof v === 'number' ? { body: null, weight: v } : { body: v, weight: null },
+          ),
+          'rows',
+        );
+      });
+    },
+  },
+  {
+    name: 'run reports the changes and the new row id',
+    async run(context) {
+      await withDb(context, NOTES, async (db) => {
+        const first = await db.run('INSERT INTO notes(body) VALUES (?)', ['a']);
+        const second = await db.run('INSERT INTO notes(body) VALUES (?)', ['b']);
+        same([first.changes, second.lastInsertRowId - first.lastInsertRowId], [1, 1], 'insert');
+        same((await db.run('UPDATE notes SET weight = ?', [2])).changes, 2, 'update');
+        same((await db.run('DELETE FROM notes WHERE body = ?', ['zz'])).changes, 0, 'delete');
+      });
+    },
+  },
+  {
+    name: 'getFirst gives null and getAll nothing when no row matches; limit and offset bind',
+    async run(context) {
+      await withDb(context, NOTES, async (db) => {
+        same(await db.getFirst('SELECT * FROM notes WHERE body = ?', ['x']), null, 'getFirst');
+        same(await db.getAll('SELECT * FROM notes'), [], 'getAll');
+        for (let i = 0; i < 7; i++) await db.run('INSERT INTO notes(weight) VALUES (?)', [i]);
+        const page = await db.getAll(
+          'SELECT weight FROM notes ORDER BY weight DESC LIMIT ? OFFSET ?',
+          [3, 2],
+        );
+        same(page, [{ weight: 4 }, { weight: 3 }, { weight: 2 }], 'page');
+      });
+    },
+  },
+  {
+    name: 'a failing statement rejects and the database stays usable',
+    async run(context) {
+      await withDb(context, NOTES, async (db) => {
+        await failure(db.run('INSERT INTO nowhere VALUES (?)', [1]), 'missing table');
+        // Not a case: a placeholder left without a value. better-sqlite3 refuses it, while
+        // SQLite itself (the phone, the browser) binds null, so callers must pass them all.
+        await failure(db.getAll('SELECT * FROM notes WHERE', []), 'syntax error');
+        await db.run('INSERT INTO notes(body) VALUES (?)', ['after']);
+        same(await db.getAll('SELECT body FROM notes'), [{ body: 'after' }], 'rows');
+      });
+    },
+  },
+];

@@ -1,0 +1,55 @@
+/**
+ * A small SQLite surface the app's tables are written against, the same on the phone, in the
+ * browser and under Node. Values always travel as bound parameters (`?` in the statement,
+ * `params` beside it); no adapter offers a way to run a statement built from data.
+ */
+
+/** What a column can hold here: the app stores no blobs. */
+export type SqlValue = string | number | null;
+
+/** One result row, column name to value. */
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlRunResult {
+  /** Rows inserted, updated or deleted by the statement. */
+  readonly changes: number;
+  readonly lastInsertRowId: number;
+}
+
+export interface SqlDatabase {
+  /** The name it was opened by, for messages. */
+  readonly name: string;
+  /** A statement that returns no rows (insert, update, delete). */
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  getAll(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** The first row, or null when there is none. */
+  getFirst(sql: string, params?: readonly SqlValue[]): Promise<SqlRow | null>;
+  close(): Promise<void>;
+}
+
+/**
+ * How a database file is laid out. A file with no version yet (a new file) gets the create
+ * statements and `version`, in one transaction, so a start that dies half-way leaves no table
+ * without its version. The version lives in `PRAGMA user_version`.
+ */
+export interface SqlSchema {
+  /** A whole number of 1 or more. */
+  readonly version: number;
+  /** One statement each, run in order on a new file. */
+  readonly create: readonly string[];
+}
+
+/** Opens (creating it when missing) the database file `name` in the app's database folder. */
+export type SqlOpen = (name: string, schema: SqlSchema) => Promise<SqlDatabase>;
+
+/** The file was written by a schema this build does not know (a newer app, say). */
+export class SqlSchemaError extends Error {
+  override readonly name = 'SqlSchemaError';
+  constructor(
+    readonly database: string,
+    readonly found: number,
+    readonly expected: number,
+  ) {
+    super(`${database}: schema version ${found}, this app knows ${expected}`);
+  }
+}
