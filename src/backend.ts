@@ -18,6 +18,8 @@ import type { Log } from './platform/log/types';
 import { DemoMessaging } from './platform/messaging/demo';
 import { createFirebaseMessaging } from './platform/messaging/firebase';
 import type { MessagingApi } from './platform/messaging/types';
+import { firebaseAlertFunctions, openFunctions } from './platform/alert_functions/firebase';
+import type { AlertFunctionsApi } from './platform/alert_functions/types';
 import { demoNewsEndpoint } from './platform/news/demo';
 import { fetchTransport } from './platform/news/fetch';
 import type { NewsEndpoint } from './platform/news/types';
@@ -34,6 +36,8 @@ export interface Backend {
   news: NewsEndpoint;
   history: HistoryEndpoints;
   messaging: MessagingApi;
+  /** The callables that create and remove rate alerts in the cloud (or the demo's stand-in). */
+  alertFunctions: AlertFunctionsApi;
   /** The demo's stand-in for the cloud's alerts and their sender; null on the cloud. */
   demoAlerts: DemoAlerts | null;
 }
@@ -86,6 +90,7 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
     // The demo answers from inside the app, so any network counts as reaching it.
     const connectivity = netInfoConnectivity({ reachabilityUrl: null });
     const messaging = new DemoMessaging();
+    const demoAlertFunctions = new DemoAlertFunctions(createPreferenceStore());
     return {
       kind: 'demo',
       auth: new DemoAuth(),
@@ -95,7 +100,8 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
       news: newsEndpoint(settings, connectivity),
       history: historyEndpoints(settings, connectivity),
       messaging,
-      demoAlerts: { functions: new DemoAlertFunctions(createPreferenceStore()), messaging },
+      alertFunctions: demoAlertFunctions,
+      demoAlerts: { functions: demoAlertFunctions, messaging },
     };
   }
   const app = await initFirebaseApp(DefaultFirebaseOptions.currentPlatform);
@@ -113,6 +119,7 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
       vapidKey: DefaultFirebaseOptions.platform === 'web' ? webPushKey(settings.firebase) : null,
       log,
     }),
+    alertFunctions: firebaseAlertFunctions(openFunctions(app, emulators.functions)),
     demoAlerts: null,
   };
 }
