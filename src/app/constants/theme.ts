@@ -17,9 +17,15 @@ import {
   fallRedPale,
   flagYellow,
   green,
+  greenBehindWhite,
   greyBorder,
   greyFont,
+  greyFontOnLight,
+  greyOnWhite,
+  hintGreyDark,
+  deleteRed,
   lightBackground,
+  lightGreyOnLight,
   lightGrey,
   linkBlue,
   orangeColor,
@@ -170,6 +176,17 @@ export interface AppColors {
     readonly rise: string;
     readonly risePale: string;
   };
+  /** Home texts and fills chosen to stay readable: each pair reaches 4.5:1. */
+  readonly homeText: {
+    /** A row's currency name, and the demo note beside the countdown. */
+    readonly secondary: string;
+    /** The empty amount field's "1.00". */
+    readonly hint: string;
+    /** A filled button of the accent colour under white text ("Add Currency"). */
+    readonly accentFill: string;
+    /** Behind a row being swiped away, and its white words. */
+    readonly deleteStrip: string;
+  };
 }
 
 export interface AppTheme {
@@ -207,8 +224,8 @@ const lightColors: AppColors = {
   accent: darkBlue,
   placeholder: greyBorder,
   home: { background: lightBackground, barIcon: charcoal, rowDivider: greyFont },
-  amountField: { label: lightGrey, border: greyBorder, clearIcon: 'grey' },
-  conversion: { label: greyFont, border: greyBorder, resultTint: undefined },
+  amountField: { label: lightGreyOnLight, border: greyBorder, clearIcon: 'grey' },
+  conversion: { label: greyFontOnLight, border: greyBorder, resultTint: undefined },
   picker: {
     tabImage: toolkitGrey,
     partDivider: greyBorder,
@@ -220,7 +237,7 @@ const lightColors: AppColors = {
     heading: 'black',
     highlight: translucent(darkBlue, 0.3),
     title: 'black',
-    titleIdle: greyFont,
+    titleIdle: greyOnWhite,
     hamburger: 'black',
     bodyShadow: greyFont,
     legalBar: lightGrey,
@@ -276,6 +293,12 @@ const lightColors: AppColors = {
     rise: riseGreen,
     risePale: riseGreenPale,
   },
+  homeText: {
+    secondary: greyFontOnLight,
+    hint: greyOnWhite,
+    accentFill: darkBlue,
+    deleteStrip: deleteRed,
+  },
 };
 
 const darkColors: AppColors = {
@@ -287,7 +310,7 @@ const darkColors: AppColors = {
   placeholder: darkButtonColor,
   home: { background: darkBackgroundColor, barIcon: white, rowDivider: 'black' },
   amountField: { label: white, border: darkGrey, clearIcon: white },
-  conversion: { label: white, border: darkBackgroundColor2, resultTint: green },
+  conversion: { label: white, border: darkBackgroundColor2, resultTint: greenBehindWhite },
   picker: {
     tabImage: white,
     partDivider: pitchBlack,
@@ -354,6 +377,12 @@ const darkColors: AppColors = {
     fallPale: fallRedPale,
     rise: riseGreen,
     risePale: riseGreenPale,
+  },
+  homeText: {
+    secondary: greyFont,
+    hint: hintGreyDark,
+    accentFill: greenBehindWhite,
+    deleteStrip: deleteRed,
   },
 };
 

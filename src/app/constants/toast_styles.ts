@@ -1,10 +1,11 @@
 import type { ToastStyle } from '@/platform/toast/types';
+import { errorToastRed } from './colors';
 
 /** The message looks the screens share. */
 export const ToastStyles = {
   /** White 15 on red, centred, fading in and out. */
   centredError: {
-    backgroundColor: '#F44336',
+    backgroundColor: errorToastRed,
     textColor: '#FFFFFF',
     fontSize: 15,
     borderRadius: 15,

@@ -119,7 +119,7 @@ export const HomeBody = observer(function HomeBody({
             accessibilityRole="button"
             accessibilityLabel="Add Currency"
             onPress={() => actions.openEditScreen()}
-            style={[styles.fab, { backgroundColor: colors.accent }]}
+            style={[styles.fab, { backgroundColor: colors.homeText.accentFill }]}
           >
             <Text style={styles.fabText}>Add Currency</Text>
           </Pressable>

@@ -50,7 +50,9 @@ export const AmountField = observer(function AmountField({ home }: { home: HomeC
             </Text>
           ) : null}
           {open ? <Caret color={foreground} /> : null}
-          {text ? null : <Text style={[styles.text, styles.hint]}>1.00</Text>}
+          {text ? null : (
+            <Text style={[styles.text, styles.hint, { color: colors.homeText.hint }]}>1.00</Text>
+          )}
         </View>
         {open ? (
           <Pressable
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
   },
   textRow: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   text: { fontSize: 21 },
-  hint: { color: 'grey', fontFamily: roboto },
+  hint: { fontFamily: roboto },
   caret: { width: 2, height: 26, marginHorizontal: 1 },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

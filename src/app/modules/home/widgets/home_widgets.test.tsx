@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import { ToastStyles } from '@/app/constants/toast_styles';
@@ -138,6 +138,28 @@ describe('chart buttons', () => {
 });
 
 type Actions = Awaited<ReturnType<typeof homeFixture>>['actions'];
+
+describe('names and roles for a screen reader', () => {
+  it('a row is one button named with its value and rate; bell and chart stand beside it', async () => {
+    const { home, actions } = await homeFixture();
+    await render(<HomeBody home={home} actions={actions} />, { wrapper: themeWrapper() });
+    await act(() => home.pressKey('2'));
+    const row = screen.getByRole('button', {
+      name: 'GBP Pound Sterling, 1.25 GBP, 1 GBP = 1.60 EUR',
+    });
+    await act(() => home.pressKey('0'));
+    expect(row).toHaveAccessibleName('GBP Pound Sterling, 12.50 GBP, 1 GBP = 1.60 EUR');
+
+    for (const name of ['Rate alert for GBP', 'GBP history chart']) {
+      const button = screen.getByRole('button', { name });
+      expect(within(row).queryByRole('button', { name })).toBeNull();
+      expect(button).toBeOnTheScreen();
+    }
+    const from = screen.getByRole('button', { name: 'From EUR' });
+    expect(within(from).queryByRole('button', { name: 'EUR history chart' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'USD history chart' })).toHaveLength(1);
+  });
+});
 
 describe('minute refresh', () => {
   it('shows the refreshed catalogue at once and keeps the pair and the amount', async () => {
