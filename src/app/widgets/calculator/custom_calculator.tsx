@@ -3,7 +3,7 @@ import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-nativ
 
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { CalculatorRow } from './calculator_row';
-import { DoneButton } from './done_button';
+import { DONE_HEIGHT, DoneButton } from './done_button';
 
 export const CALCULATOR_SLIDE_MS = 500;
 /** Far enough below its place to clear the tallest keypad on any phone. */
@@ -21,6 +21,11 @@ export function calculatorKeyHeight(screenHeight: number): number {
   if (screenHeight > 910) return 80;
   if (screenHeight > 890) return 75;
   return 70;
+}
+
+/** The whole keypad, keys and DONE: what it covers of the screen when open. */
+export function calculatorHeight(screenHeight: number): number {
+  return ROWS.length * calculatorKeyHeight(screenHeight) + DONE_HEIGHT;
 }
 
 export interface CustomCalculatorProps {

@@ -1,10 +1,18 @@
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { white } from '@/app/constants/colors';
 import { useAppTheme } from '@/app/theme/app_theme';
-import { CustomCalculator } from '@/app/widgets/calculator/custom_calculator';
+import { CustomCalculator, calculatorHeight } from '@/app/widgets/calculator/custom_calculator';
 import type { HomeActions } from '../controllers/home_actions';
 import type { HomeController } from '../controllers/home_controller';
 import { DragState } from '../widgets/drag_state';
@@ -20,7 +28,13 @@ export interface HomeBodyProps {
   isDemo?: boolean;
   /** The hamburger's action: the screen that holds the side menu opens it. */
   onMenu?: () => void;
+  /** The screen is the one shown: only then do messages keep clear of its bottom controls. */
+  isFocused?: boolean;
 }
+
+const FOOTER_HEIGHT = 80;
+const FAB_BOTTOM = 16;
+const FAB_HEIGHT = 48;
 
 /** A dragged row is drawn above its neighbours, which FlatList's cells would otherwise cover. */
 const DragAwareCell = observer(function DragAwareCell(
@@ -44,8 +58,18 @@ export const HomeBody = observer(function HomeBody({
   actions,
   isDemo = false,
   onMenu,
+  isFocused = true,
 }: HomeBodyProps) {
   const { colors } = useAppTheme();
+  const open = home.isCalculatorOpen;
+  // What the keypad or the button covers at the bottom: the list can scroll its last rows
+  // above it, and messages stand over it rather than on DONE or "Add Currency".
+  const keypadHeight = calculatorHeight(useWindowDimensions().height);
+  const covered = open ? keypadHeight : FAB_BOTTOM + FAB_HEIGHT;
+  useEffect(
+    () => (isFocused ? actions.keepMessagesAbove(covered) : undefined),
+    [actions, covered, isFocused],
+  );
   const [drag] = useState(() => new DragState());
   const rows = home.pickedRows;
 
@@ -100,7 +124,12 @@ export const HomeBody = observer(function HomeBody({
           renderItem={renderItem}
           CellRendererComponent={Cell}
           ListHeaderComponent={header}
-          ListFooterComponent={<View style={styles.footer} />}
+          ListFooterComponent={
+            <View
+              testID="home-list-end"
+              style={{ height: open ? Math.max(FOOTER_HEIGHT, keypadHeight) : FOOTER_HEIGHT }}
+            />
+          }
           scrollEnabled={drag.key === null}
           initialNumToRender={12}
           maxToRenderPerBatch={10}
@@ -109,11 +138,11 @@ export const HomeBody = observer(function HomeBody({
           keyboardShouldPersistTaps="handled"
         />
         <CustomCalculator
-          open={home.isCalculatorOpen}
+          open={open}
           onKey={(key) => home.pressKey(key)}
           onDone={() => home.closeCalculator()}
         />
-        {home.isCalculatorOpen ? null : (
+        {open ? null : (
           <Pressable
             testID="home-add-currency"
             accessibilityRole="button"
@@ -132,13 +161,12 @@ export const HomeBody = observer(function HomeBody({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },
-  footer: { height: 80 },
   liftedCell: { zIndex: 10 },
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 16,
-    height: 48,
+    bottom: FAB_BOTTOM,
+    height: FAB_HEIGHT,
     paddingHorizontal: 20,
     justifyContent: 'center',
     shadowColor: 'black',

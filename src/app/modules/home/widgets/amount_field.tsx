@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
@@ -23,6 +23,7 @@ export const AmountField = observer(function AmountField({ home }: { home: HomeC
   const text = home.amountController.text;
   const open = home.isCalculatorOpen;
   const foreground = colors.textStrong;
+  const scroll = useRef<ScrollView>(null);
   return (
     <View>
       <Text style={[styles.label, { color: colors.amountField.label }]}>Amount</Text>
@@ -39,13 +40,19 @@ export const AmountField = observer(function AmountField({ home }: { home: HomeC
           },
         ]}
       >
-        <View style={styles.textRow}>
+        {/* A long expression scrolls rather than ending in "…": its end, where the keys
+            type, is kept in view, and the start can be scrolled back to. */}
+        <ScrollView
+          ref={scroll}
+          testID="amount-scroll"
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+          style={styles.scroll}
+          contentContainerStyle={styles.textRow}
+        >
           {text ? (
-            <Text
-              testID="amount-text"
-              numberOfLines={1}
-              style={[styles.text, { color: foreground }]}
-            >
+            <Text testID="amount-text" style={[styles.text, { color: foreground }]}>
               {text}
             </Text>
           ) : null}
@@ -53,7 +60,7 @@ export const AmountField = observer(function AmountField({ home }: { home: HomeC
           {text ? null : (
             <Text style={[styles.text, styles.hint, { color: colors.homeText.hint }]}>1.00</Text>
           )}
-        </View>
+        </ScrollView>
         {open ? (
           <Pressable
             testID="amount-clear"
@@ -80,7 +87,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  textRow: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  textRow: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   text: { fontSize: 21 },
   hint: { fontFamily: roboto },
   caret: { width: 2, height: 26, marginHorizontal: 1 },

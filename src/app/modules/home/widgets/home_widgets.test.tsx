@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { InitialCurrency } from '@/app/data/models/initial_currency';
@@ -16,6 +17,7 @@ import { LocalCurrency } from '@/app/data/models/local_currency';
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { AppThemeProvider } from '@/app/theme/app_theme';
 import { themeWrapper } from '@/app/theme/testing/theme_wrapper';
+import { calculatorHeight } from '@/app/widgets/calculator/custom_calculator';
 import { HomeBody } from '../views/home_body';
 import { HomeHeader } from './home_header';
 
@@ -158,6 +160,31 @@ describe('names and roles for a screen reader', () => {
     const from = screen.getByRole('button', { name: 'From EUR' });
     expect(within(from).queryByRole('button', { name: 'EUR history chart' })).toBeNull();
     expect(screen.getAllByRole('button', { name: 'USD history chart' })).toHaveLength(1);
+  });
+});
+
+describe('the bottom of the screen', () => {
+  it('the list ends below the open keypad, and messages stand over the keypad or button', async () => {
+    const { home, actions, toastClearances } = await homeFixture();
+    const body = (isFocused: boolean) => (
+      <AppThemeProvider isDark={false}>
+        <HomeBody home={home} actions={actions} isFocused={isFocused} />
+      </AppThemeProvider>
+    );
+    const view = await render(body(true));
+    const keypad = calculatorHeight(Dimensions.get('window').height);
+    const claims = () => [...toastClearances.values()];
+    // "Add Currency" is 48 high, 16 above the edge.
+    expect(claims()).toEqual([64]);
+    expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: 80 });
+
+    await act(() => home.openCalculator());
+    expect(claims()).toEqual([keypad]);
+    expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: keypad });
+
+    // Another screen over the home screen has its own bottom.
+    await view.rerender(body(false));
+    expect(claims()).toEqual([]);
   });
 });
 
