@@ -4,6 +4,7 @@ import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-nativ
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { CalculatorRow } from './calculator_row';
 import { DONE_HEIGHT, DoneButton } from './done_button';
+import { useKeyboardKeys } from './use_keyboard_keys';
 
 export const CALCULATOR_SLIDE_MS = 500;
 /** Far enough below its place to clear the tallest keypad on any phone. */
@@ -30,6 +31,8 @@ export function calculatorHeight(screenHeight: number): number {
 
 export interface CustomCalculatorProps {
   open: boolean;
+  /** On the web, a physical keyboard types into the open keypad while this holds. */
+  takesKeyboard?: boolean;
   onKey: (key: CalculatorKey) => void;
   onDone: () => void;
 }
@@ -38,7 +41,12 @@ export interface CustomCalculatorProps {
  * The amount keypad, pinned to the bottom of its parent and slid out of sight when closed.
  * It stays mounted while closed so that opening it costs no layout, only the slide.
  */
-export function CustomCalculator({ open, onKey, onDone }: CustomCalculatorProps) {
+export function CustomCalculator({
+  open,
+  takesKeyboard = true,
+  onKey,
+  onDone,
+}: CustomCalculatorProps) {
   const { height } = useWindowDimensions();
   const keyHeight = calculatorKeyHeight(height);
 
@@ -50,6 +58,7 @@ export function CustomCalculator({ open, onKey, onDone }: CustomCalculatorProps)
   });
   const pressKey = useCallback((key: CalculatorKey) => handlers.current.onKey(key), []);
   const done = useCallback(() => handlers.current.onDone(), []);
+  useKeyboardKeys(open && takesKeyboard, pressKey, done);
 
   const [offset] = useState(() => new Animated.Value(open ? 0 : CLOSED_OFFSET));
   useEffect(() => {

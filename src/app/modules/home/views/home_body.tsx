@@ -139,6 +139,7 @@ export const HomeBody = observer(function HomeBody({
         />
         <CustomCalculator
           open={open}
+          takesKeyboard={isFocused}
           onKey={(key) => home.pressKey(key)}
           onDone={() => home.closeCalculator()}
         />
