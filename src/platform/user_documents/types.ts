@@ -16,7 +16,8 @@ export interface UserDocumentError {
 }
 
 export type UserDocumentResult =
-  { readonly ok: true } | { readonly ok: false; readonly error: UserDocumentError };
+  | { readonly ok: true }
+  | { readonly ok: false; readonly error: UserDocumentError };
 
 export interface UserDocumentsApi {
   /** A plain set of the whole document. Never rejects. */

@@ -18,11 +18,6 @@ export class LocalCurrency {
     readonly currencyNames: Map<string, CatalogueValue>,
     /** crypto code → Map of "symbol", "name", "name_full", "max_supply", "icon_url" */
     readonly cryptoCurrencies: Map<string, CatalogueValue>,
-    /**
-     * When these rates were fetched from the cloud, in ms since the epoch; absent in records
-     * stored by builds that did not keep it.
-     */
-    readonly fetchedAt?: number,
   ) {}
 }
 

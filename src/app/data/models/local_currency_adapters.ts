@@ -1,8 +1,7 @@
 /**
- * The record adapters of the three box records. Each record is written as a field count,
+ * The record adapters of the three box records. Each record is written as a field count (5),
  * then per field its number and a tagged value; reading collects the pairs by number, so
- * fields this build does not know are read and dropped, and a field a newer build added may
- * be absent from a record an older build wrote.
+ * fields this build does not know are read and dropped.
  */
 import { BoxError, type BinaryReader, type BinaryWriter, type TypeAdapter } from '@/app/box_store';
 import { LocalCurrency, LocalPickedCryptoCurrency, LocalPickedCurrency } from './local_currency';
@@ -33,12 +32,6 @@ class Fields {
     return this.values[number];
   }
 
-  /** A finite number, or undefined when the field is absent or holds anything else. */
-  optionalNumber(number: number): number | undefined {
-    const value = this.values[number];
-    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-  }
-
   text(number: number): string {
     const value = this.values[number];
     if (typeof value !== 'string') throw this.mismatch(number, 'text');
@@ -56,9 +49,6 @@ class Fields {
   }
 }
 
-/** The catalogue's fetch time came after the first five fields; older files lack it. */
-const FETCHED_AT_FIELD = 5;
-
 export class LocalCurrencyAdapter implements TypeAdapter<LocalCurrency> {
   readonly typeId = 0;
 
@@ -74,21 +64,17 @@ export class LocalCurrencyAdapter implements TypeAdapter<LocalCurrency> {
       fields.map(2),
       fields.map(3),
       fields.map(4),
-      fields.optionalNumber(FETCHED_AT_FIELD),
     );
   }
 
-  /** A record without a fetch time is written in the old five-field shape. */
   write(writer: BinaryWriter, record: LocalCurrency): void {
-    const fields: unknown[] = [
+    writeFields(writer, [
       record.baseCurrency,
       record.rates,
       record.cryptoRates,
       record.currencyNames,
       record.cryptoCurrencies,
-    ];
-    if (record.fetchedAt !== undefined) fields[FETCHED_AT_FIELD] = record.fetchedAt;
-    writeFields(writer, fields);
+    ]);
   }
 }
 
