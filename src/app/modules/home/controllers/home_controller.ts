@@ -29,6 +29,7 @@ import { AmountExpression } from './amount_expression';
 import { formatFixed, produceOutput } from './amount_format';
 import { conversionRate, type CurrencyRef } from './conversion_rates';
 import { pairFrom } from './default_pair';
+import { RemovalUndo } from './removal_undo';
 import {
   StableRows,
   selectedCryptoCurrenciesList,
@@ -49,6 +50,8 @@ export interface HomeControllerDeps {
     | 'pickedCryptoCurrencies'
     | 'removeCurrency'
     | 'removeCryptoCurrency'
+    | 'restoreCurrency'
+    | 'restoreCryptoCurrency'
     | 'reorderCurrencies'
     | 'reorderCryptoCurrencies'
     | 'setConversionPair'
@@ -72,6 +75,8 @@ export interface HomeControllerDeps {
  */
 export class HomeController {
   readonly expression = new AmountExpression();
+  /** A swiped-away row, offered back for a few seconds. */
+  readonly removal = new RemovalUndo();
   isLoading = true;
   currency: LocalCurrency | null = null;
   fromCurrency = '';
@@ -134,6 +139,7 @@ export class HomeController {
   }
 
   onClose(): void {
+    this.removal.dismiss();
     this.disposers.splice(0).forEach((dispose) => dispose());
   }
 
@@ -316,6 +322,10 @@ export class HomeController {
     if (!record) return;
     this.log.info(LogLines.deleteLocalPickedCurrency);
     this.deps.lists.removeCurrency(record);
+    this.removal.offer({
+      symbol: record.symbol,
+      restore: () => this.deps.lists.restoreCurrency(record, index),
+    });
   }
 
   removePickedCryptoCurrencyAt(index: number): void {
@@ -323,6 +333,10 @@ export class HomeController {
     if (!record) return;
     this.log.info(LogLines.deleteLocalPickedCryptoCurrency);
     this.deps.lists.removeCryptoCurrency(record);
+    this.removal.offer({
+      symbol: record.symbol,
+      restore: () => this.deps.lists.restoreCryptoCurrency(record, index),
+    });
   }
 
   /** A drag on the fiat list: the entry at `from` moves to `to`. */
