@@ -186,6 +186,9 @@ export interface AppColors {
     readonly accentFill: string;
     /** Behind a row being swiped away, and its white words. */
     readonly deleteStrip: string;
+    /** The bar that offers a removed row back, and its words. */
+    readonly undoBar: string;
+    readonly undoText: string;
   };
 }
 
@@ -298,6 +301,8 @@ const lightColors: AppColors = {
     hint: greyOnWhite,
     accentFill: darkBlue,
     deleteStrip: deleteRed,
+    undoBar: darkGrey,
+    undoText: white,
   },
 };
 
@@ -383,6 +388,8 @@ const darkColors: AppColors = {
     hint: hintGreyDark,
     accentFill: greenBehindWhite,
     deleteStrip: deleteRed,
+    undoBar: darkButtonColor,
+    undoText: white,
   },
 };
 

@@ -61,6 +61,7 @@ const HOME_TEXTS: readonly Pair[] = [
   ['the result box', () => palette.white, (c) => c.conversion.resultTint ?? palette.darkBlue],
   ['Add Currency', () => palette.white, (c) => c.homeText.accentFill],
   ['the delete strip', () => palette.white, (c) => c.homeText.deleteStrip],
+  ['the Undo bar', (c) => c.homeText.undoText, (c) => c.homeText.undoBar],
   ['an idle menu entry', (c) => c.menu.titleIdle, (c) => c.surface],
   ['a key', (c) => c.keypad.keyText, (c) => c.keypad.key],
   ['an operator key', (c) => c.keypad.operatorKeyText, (c) => c.keypad.operatorKey],

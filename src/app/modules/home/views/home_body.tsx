@@ -19,6 +19,7 @@ import { DragState } from '../widgets/drag_state';
 import { HomeAppBar } from '../widgets/home_app_bar';
 import { HomeHeader } from '../widgets/home_header';
 import { PickedRow } from '../widgets/picked_row';
+import { UNDO_BAR_HEIGHT, UndoBar } from '../widgets/undo_bar';
 import { dropPosition, type PickedRowModel } from '../controllers/picked_rows';
 
 export interface HomeBodyProps {
@@ -35,6 +36,7 @@ export interface HomeBodyProps {
 const FOOTER_HEIGHT = 80;
 const FAB_BOTTOM = 16;
 const FAB_HEIGHT = 48;
+const BAR_GAP = 12;
 
 /** A dragged row is drawn above its neighbours, which FlatList's cells would otherwise cover. */
 const DragAwareCell = observer(function DragAwareCell(
@@ -65,7 +67,9 @@ export const HomeBody = observer(function HomeBody({
   // What the keypad or the button covers at the bottom: the list can scroll its last rows
   // above it, and messages stand over it rather than on DONE or "Add Currency".
   const keypadHeight = calculatorHeight(useWindowDimensions().height);
-  const covered = open ? keypadHeight : FAB_BOTTOM + FAB_HEIGHT;
+  const controls = open ? keypadHeight : FAB_BOTTOM + FAB_HEIGHT;
+  const undoBottom = controls + BAR_GAP;
+  const covered = home.removal.offered ? undoBottom + UNDO_BAR_HEIGHT : controls;
   useEffect(
     () => (isFocused ? actions.keepMessagesAbove(covered) : undefined),
     [actions, covered, isFocused],
@@ -143,6 +147,7 @@ export const HomeBody = observer(function HomeBody({
           onKey={(key) => home.pressKey(key)}
           onDone={() => home.closeCalculator()}
         />
+        <UndoBar undo={home.removal} bottom={undoBottom} />
         {open ? null : (
           <Pressable
             testID="home-add-currency"

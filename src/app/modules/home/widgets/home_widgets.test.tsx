@@ -188,6 +188,26 @@ describe('the bottom of the screen', () => {
   });
 });
 
+describe('Undo after a swipe', () => {
+  it('offers the removed row back over the button, and Undo brings it back', async () => {
+    const { home, actions, toastClearances, lists } = await homeFixture({
+      fiat: ['EUR', 'GBP', 'USD', 'JPY'],
+    });
+    await render(<HomeBody home={home} actions={actions} />, { wrapper: themeWrapper() });
+    expect(screen.queryByRole('button', { name: 'Undo deleting GBP' })).toBeNull();
+    await act(() => home.removePickedCurrencyAt(1));
+    expect(screen.queryByTestId('picked-row-GBP')).toBeNull();
+    expect(screen.getByText('GBP deleted')).toBeOnTheScreen();
+    // Messages now stand above the bar, which stands above "Add Currency".
+    expect([...toastClearances.values()]).toEqual([64 + 12 + 48]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Undo deleting GBP' }));
+    expect(screen.queryByText('GBP deleted')).toBeNull();
+    expect(lists.pickedCurrencies.map((c) => c.symbol)).toEqual(['EUR', 'GBP', 'USD', 'JPY']);
+    expect(screen.getByTestId('picked-row-GBP')).toBeOnTheScreen();
+  });
+});
+
 describe('minute refresh', () => {
   it('shows the refreshed catalogue at once and keeps the pair and the amount', async () => {
     const c = FIXTURE_CATALOGUE;
