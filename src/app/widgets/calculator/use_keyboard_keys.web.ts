@@ -24,12 +24,15 @@ export function useKeyboardKeys(
       if (event.defaultPrevented || isTextField(event.target)) return;
       const action = keyboardAction(event);
       if (action === null) return;
-      // "/" would open the browser's quick find, Backspace go back a page.
+      // "/" would open the browser's quick find, Backspace go back a page; and a focused
+      // button must not take Enter as a press of its own once the keypad has closed.
       event.preventDefault();
+      event.stopPropagation();
       if ('close' in action) onClose();
       else onKey(action.key);
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // Capturing, so the keys reach the keypad before any element of the page.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [active, onKey, onClose]);
 }
