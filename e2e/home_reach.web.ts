@@ -123,6 +123,7 @@ export function runHomeReach(browser: Browser, url: string): Promise<Tally> {
               }));
               assert.ok(end.overflows, 'the expression is wider than the field');
               assert.ok(end.hidden <= 1, `${end.hidden} px of the end out of view`);
+              await settledShot(page, `home-reach-long-expression-${theme}`);
 
               await page.getByTestId('home-list').evaluate((el) => {
                 const scroller = el.scrollHeight > el.clientHeight ? el : el.firstElementChild!;
