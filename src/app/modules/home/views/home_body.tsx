@@ -29,8 +29,11 @@ export interface HomeBodyProps {
   isDemo?: boolean;
   /** The hamburger's action: the screen that holds the side menu opens it. */
   onMenu?: () => void;
-  /** The screen is the one shown: only then do messages keep clear of its bottom controls. */
-  isFocused?: boolean;
+  /**
+   * Neither another screen nor the side menu covers the converter: only then do messages keep
+   * clear of its bottom controls and does a keyboard type into its keypad.
+   */
+  isInFront?: boolean;
 }
 
 const FOOTER_HEIGHT = 80;
@@ -60,7 +63,7 @@ export const HomeBody = observer(function HomeBody({
   actions,
   isDemo = false,
   onMenu,
-  isFocused = true,
+  isInFront = true,
 }: HomeBodyProps) {
   const { colors } = useAppTheme();
   const open = home.isCalculatorOpen;
@@ -71,8 +74,8 @@ export const HomeBody = observer(function HomeBody({
   const undoBottom = controls + BAR_GAP;
   const covered = home.removal.offered ? undoBottom + UNDO_BAR_HEIGHT : controls;
   useEffect(
-    () => (isFocused ? actions.keepMessagesAbove(covered) : undefined),
-    [actions, covered, isFocused],
+    () => (isInFront ? actions.keepMessagesAbove(covered) : undefined),
+    [actions, covered, isInFront],
   );
   const [drag] = useState(() => new DragState());
   const rows = home.pickedRows;
@@ -143,7 +146,7 @@ export const HomeBody = observer(function HomeBody({
         />
         <CustomCalculator
           open={open}
-          takesKeyboard={isFocused}
+          takesKeyboard={isInFront}
           onKey={(key) => home.pressKey(key)}
           onDone={() => home.closeCalculator()}
         />

@@ -41,7 +41,7 @@ export const HomeView = observer(function HomeView() {
             actions={actions}
             isDemo={isDemo}
             onMenu={() => menu.openSideMenu()}
-            isFocused={isFocused}
+            isInFront={isFocused && menu.isSideMenuClosed}
           />
         </SideMenuFrame>
       )}

@@ -166,9 +166,9 @@ describe('names and roles for a screen reader', () => {
 describe('the bottom of the screen', () => {
   it('the list ends below the open keypad, and messages stand over the keypad or button', async () => {
     const { home, actions, toastClearances } = await homeFixture();
-    const body = (isFocused: boolean) => (
+    const body = (isInFront: boolean) => (
       <AppThemeProvider isDark={false}>
-        <HomeBody home={home} actions={actions} isFocused={isFocused} />
+        <HomeBody home={home} actions={actions} isInFront={isInFront} />
       </AppThemeProvider>
     );
     const view = await render(body(true));
