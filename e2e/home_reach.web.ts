@@ -185,6 +185,12 @@ export function runHomeReach(browser: Browser, url: string): Promise<Tally> {
           await page.getByTestId('amount-field').click();
           await page.keyboard.type('12+3*2');
           assert.equal(await page.getByTestId('amount-text').innerText(), '12+3x2');
+          // Behind the side menu the keypad takes no keys.
+          await buttonIn(page, 'Menu').click();
+          await page.keyboard.type('99');
+          await buttonIn(page, 'Close menu').click();
+          await buttonIn(page, 'Close menu').waitFor({ state: 'detached' });
+          assert.equal(await page.getByTestId('amount-text').innerText(), '12+3x2');
           await page.keyboard.press('Backspace');
           await page.keyboard.type('4/.5-1');
           assert.equal(await page.getByTestId('amount-text').innerText(), '12+3x4/0.5-1');
