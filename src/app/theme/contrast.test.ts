@@ -77,7 +77,8 @@ describe.each([
   });
 });
 
-it('the centred error message reaches 4.5:1', () => {
-  const { textColor, backgroundColor } = ToastStyles.centredError;
+// Opaque, so that the words read alike over any screen.
+it.each([['centredError'], ['bottomError']] as const)('the %s message reaches 4.5:1', (style) => {
+  const { textColor, backgroundColor } = ToastStyles[style];
   expect(contrastRatio(textColor, backgroundColor)).toBeGreaterThanOrEqual(4.5);
 });
