@@ -97,6 +97,8 @@ export function runHomeReach(browser: Browser, url: string): Promise<Tally> {
                 'USD history chart',
                 'Rate alert for GBP',
                 'GBP history chart',
+                'Edit currencies',
+                'Notifications',
               ];
               for (const target of targets) {
                 const { width, height } = await box(buttonIn(page, target));
@@ -203,7 +205,15 @@ export function runHomeReach(browser: Browser, url: string): Promise<Tally> {
           await buttonIn(page, 'Add Currency').waitFor();
           assert.equal(await page.getByTestId('amount-text').innerText(), '12+3x4/0.5-1');
 
+          // A dialog over the open keypad keeps the keys, and Escape closes the dialog only.
           await page.getByTestId('amount-field').click();
+          await buttonIn(page, 'To USD').click();
+          await page.getByRole('dialog').waitFor();
+          await page.keyboard.type('7');
+          await page.keyboard.press('Escape');
+          await page.getByRole('dialog').waitFor({ state: 'detached' });
+          assert.equal(await page.getByTestId('amount-text').innerText(), '12+3x4/0.5-1');
+          assert.equal(await buttonIn(page, 'Add Currency').count(), 0, 'the keypad stays open');
           await page.keyboard.press('Escape');
           await buttonIn(page, 'Add Currency').waitFor();
           await page.keyboard.type('9');

@@ -9,6 +9,11 @@ function isTextField(target: EventTarget | null): boolean {
   return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
 }
 
+/** A dialog over the page, such as the currency choice, takes the keys, Escape among them. */
+function isDialogOpen(): boolean {
+  return document.querySelector('[aria-modal="true"]') !== null;
+}
+
 /**
  * While `active`, a physical keyboard types into the keypad, and Enter or Escape closes it.
  * The handlers are read at each key, so new ones from a redraw need no new listener.
@@ -21,7 +26,7 @@ export function useKeyboardKeys(
   useEffect(() => {
     if (!active) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || isTextField(event.target)) return;
+      if (event.defaultPrevented || isTextField(event.target) || isDialogOpen()) return;
       const action = keyboardAction(event);
       if (action === null) return;
       // "/" would open the browser's quick find, Backspace go back a page; and a focused
