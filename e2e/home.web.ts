@@ -21,14 +21,14 @@ const usdPrice = (code: string, isCrypto: boolean): number => {
 };
 
 /** Units of `code` per one unit of `from`, worked out here rather than by the app. */
-const rateOf = (from: string, code: string, isCrypto = false) =>
+export const rateOf = (from: string, code: string, isCrypto = false) =>
   usdPrice(from, false) / usdPrice(code, isCrypto);
 
 /**
  * A figure as the screen prints it with two decimals, worked out apart from the app: one under
  * a tenth keeps its first two significant digits, cut, at most ten decimals.
  */
-const figure = (value: number): string => {
+export const figure = (value: number): string => {
   if (value === 0 || Math.abs(value) >= 0.1) return value.toFixed(2);
   const small = /^(-?0\.0*)(\d{2})/.exec(value.toPrecision(12));
   assert.ok(small, `a plain decimal for ${value}`);
@@ -90,9 +90,27 @@ async function withHome(
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 const label = (page: Page, id: string) => page.getByTestId(id).getAttribute('aria-label');
 
-/** A screenshot once the count-up and the dialog's fade have finished. */
-async function settledShot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
+/**
+ * Until the result box has counted up to its final figures, the keypad has finished sliding
+ * and no dialog is still fading in or out: the page as it stays.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const counted = ['result-amount', 'result-value'].every((id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      return !el || el.textContent === el.getAttribute('aria-label');
+    });
+    const keypad = document.querySelector('[data-testid="calculator"]');
+    const transform = keypad ? getComputedStyle(keypad).transform : 'none';
+    const parked = /^(none|matrix\(1, 0, 0, 1, 0, (0|900)\))$/.test(transform);
+    const fading = document.getAnimations().some((a) => a.playState === 'running');
+    return counted && parked && !fading;
+  });
+}
+
+/** A screenshot of the page as it stays. */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: screenshotPath(name) });
 }
 
@@ -101,14 +119,14 @@ async function typeKeys(page: Page, keys: string): Promise<void> {
 }
 
 /** The shown rows of the home list, top to bottom. */
-async function rowOrder(page: Page): Promise<string[]> {
+export async function rowOrder(page: Page): Promise<string[]> {
   const ids = await page
     .locator('[data-testid^="picked-row-"]')
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.replace('picked-row-', ''));
 }
 
-async function swipeAway(page: Page, code: string): Promise<void> {
+export async function swipeAway(page: Page, code: string): Promise<void> {
   const box = await page.getByTestId(`currency-item-${code}`).boundingBox();
   assert.ok(box);
   const y = box.y + box.height / 2;
@@ -167,9 +185,8 @@ export function runHome(browser: Browser, url: string): Promise<Tally> {
               `${figure(30 * rateOf('EUR', code, true))} ${code}`,
             );
           }
-          await page.waitForTimeout(700);
+          await settledShot(page, 'home-keypad-light');
           assert.equal(await text(page, 'result-value'), `${(30 * r).toFixed(2)} USD`);
-          await page.screenshot({ path: screenshotPath('home-keypad-light') });
           await page.getByTestId('calculator-done').click();
           await page.getByTestId('home-add-currency').waitFor();
           assert.equal(await text(page, 'amount-text'), '12+3x2', 'DONE keeps the expression');
@@ -194,8 +211,7 @@ export function runHome(browser: Browser, url: string): Promise<Tally> {
           assert.match(await text(page, 'conversion-from'), /USD/);
           await page.getByTestId('amount-field').click();
           await typeKeys(page, '7');
-          await page.waitForTimeout(700);
-          await page.screenshot({ path: screenshotPath('home-keypad-dark') });
+          await settledShot(page, 'home-keypad-dark');
         }),
     ],
     [

@@ -6,6 +6,7 @@ import { runSmoke } from './smoke.web';
 import { runShell } from './shell.web';
 import { runHome } from './home.web';
 import { runHomeSpeed } from './home_speed.web';
+import { runHomeReach } from './home_reach.web';
 import { runMenu } from './menu.web';
 import { runNews } from './news.web';
 import { runChart } from './chart.web';
@@ -25,6 +26,7 @@ async function appSuites(): Promise<Tally[]> {
       await runSmoke(browser, site.url),
       await runShell(browser, site.url),
       await runHome(browser, site.url),
+      await runHomeReach(browser, site.url),
       await runHomeSpeed(browser, site.url),
       await runPicker(browser, site.url),
       await runMenu(browser, site.url),

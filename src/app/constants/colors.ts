@@ -36,3 +36,16 @@ export const fallRedPale = '#F8B6B6';
 export const riseGreenPale = '#C1F0C2';
 /** Behind a fiat flag in the chart's header. */
 export const flagYellow = '#FFEB3B';
+/**
+ * Shades of the colours above that text can be read on, each the nearest to its original that
+ * reaches a contrast of 4.5:1 (see theme/contrast): greys for secondary text on the light
+ * theme's grey and on white, a grey hint on the dark fields, the dark theme's green behind
+ * white text, and the reds behind white messages.
+ */
+export const greyFontOnLight = '#707070';
+export const lightGreyOnLight = '#707071';
+export const greyOnWhite = '#767676';
+export const hintGreyDark = '#949494';
+export const greenBehindWhite = '#2D8659';
+export const deleteRed = '#EE0000';
+export const errorToastRed = '#D93C30';

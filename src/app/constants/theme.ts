@@ -17,9 +17,15 @@ import {
   fallRedPale,
   flagYellow,
   green,
+  greenBehindWhite,
   greyBorder,
   greyFont,
+  greyFontOnLight,
+  greyOnWhite,
+  hintGreyDark,
+  deleteRed,
   lightBackground,
+  lightGreyOnLight,
   lightGrey,
   linkBlue,
   orangeColor,
@@ -191,6 +197,20 @@ export interface AppColors {
     readonly overMark: string;
     readonly underMark: string;
   };
+  /** Home texts and fills chosen to stay readable: each pair reaches 4.5:1. */
+  readonly homeText: {
+    /** A row's currency name, and the demo note beside the countdown. */
+    readonly secondary: string;
+    /** The empty amount field's "1.00". */
+    readonly hint: string;
+    /** A filled button of the accent colour under white text ("Add Currency"). */
+    readonly accentFill: string;
+    /** Behind a row being swiped away, and its white words. */
+    readonly deleteStrip: string;
+    /** The bar that offers a removed row back, and its words. */
+    readonly undoBar: string;
+    readonly undoText: string;
+  };
 }
 
 export interface AppTheme {
@@ -228,8 +248,8 @@ const lightColors: AppColors = {
   accent: darkBlue,
   placeholder: greyBorder,
   home: { background: lightBackground, barIcon: charcoal, rowDivider: greyFont },
-  amountField: { label: lightGrey, border: greyBorder, clearIcon: 'grey' },
-  conversion: { label: greyFont, border: greyBorder, resultTint: undefined },
+  amountField: { label: lightGreyOnLight, border: greyBorder, clearIcon: 'grey' },
+  conversion: { label: greyFontOnLight, border: greyBorder, resultTint: undefined },
   picker: {
     tabImage: toolkitGrey,
     partDivider: greyBorder,
@@ -241,7 +261,7 @@ const lightColors: AppColors = {
     heading: 'black',
     highlight: translucent(darkBlue, 0.3),
     title: 'black',
-    titleIdle: greyFont,
+    titleIdle: greyOnWhite,
     hamburger: 'black',
     bodyShadow: greyFont,
     legalBar: lightGrey,
@@ -311,6 +331,14 @@ const lightColors: AppColors = {
     overMark: alertOverGreen,
     underMark: alertUnderRed,
   },
+  homeText: {
+    secondary: greyFontOnLight,
+    hint: greyOnWhite,
+    accentFill: darkBlue,
+    deleteStrip: deleteRed,
+    undoBar: darkGrey,
+    undoText: white,
+  },
 };
 
 const darkColors: AppColors = {
@@ -322,7 +350,7 @@ const darkColors: AppColors = {
   placeholder: darkButtonColor,
   home: { background: darkBackgroundColor, barIcon: white, rowDivider: 'black' },
   amountField: { label: white, border: darkGrey, clearIcon: white },
-  conversion: { label: white, border: darkBackgroundColor2, resultTint: green },
+  conversion: { label: white, border: darkBackgroundColor2, resultTint: greenBehindWhite },
   picker: {
     tabImage: white,
     partDivider: pitchBlack,
@@ -404,6 +432,14 @@ const darkColors: AppColors = {
     badge: darkButtonColor,
     overMark: alertOverGreen,
     underMark: alertUnderRed,
+  },
+  homeText: {
+    secondary: greyFont,
+    hint: hintGreyDark,
+    accentFill: greenBehindWhite,
+    deleteStrip: deleteRed,
+    undoBar: darkButtonColor,
+    undoText: white,
   },
 };
 

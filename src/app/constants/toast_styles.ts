@@ -1,10 +1,11 @@
 import type { ToastStyle } from '@/platform/toast/types';
+import { errorToastRed } from './colors';
 
 /** The message looks the screens share. */
 export const ToastStyles = {
   /** White 15 on red, centred, fading in and out. */
   centredError: {
-    backgroundColor: '#F44336',
+    backgroundColor: errorToastRed,
     textColor: '#FFFFFF',
     fontSize: 15,
     borderRadius: 15,
@@ -13,9 +14,12 @@ export const ToastStyles = {
     animationMs: 1000,
     durationMs: 3000,
   },
-  /** White 15 on red at 70 %, at the bottom, fading in and out. */
+  /**
+   * White 15 on red, at the bottom, fading in and out. Opaque: the red at 70 % over the light
+   * screens left the words at 2.6:1.
+   */
   bottomError: {
-    backgroundColor: 'rgba(244, 67, 54, 0.7)',
+    backgroundColor: errorToastRed,
     textColor: '#FFFFFF',
     fontSize: 15,
     borderRadius: 15,

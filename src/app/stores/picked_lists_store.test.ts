@@ -137,4 +137,35 @@ describe('PickedListsStore', () => {
     expect(inBox()).toEqual(['EUR', 'USD']);
     expect(codes(s.lists.pickedCurrencies)).toEqual(['EUR', 'USD']);
   });
+
+  it.each([
+    ['the first', 'EUR', ['EUR', 'USD', 'GBP']],
+    ['a middle', 'USD', ['EUR', 'USD', 'GBP']],
+    ['the last', 'GBP', ['EUR', 'USD', 'GBP']],
+  ])('puts %s record back where it was, in the list and the box', async (_, code, back) => {
+    const s = await openStore(['EUR', 'USD', 'GBP']);
+    const record = s.record(code);
+    const position = s.lists.pickedCurrencies.indexOf(record);
+    s.lists.removeCurrency(record);
+    s.lists.restoreCurrency(record, position);
+    expect(codes(s.lists.pickedCurrencies)).toEqual(back);
+    await s.settle();
+    expect(inBox()).toEqual(back);
+    expect(boxes.pickedCurrencyBox.values()[position]).toEqual(record);
+  });
+
+  it('restores at the end of a list that got shorter, and not at all once picked again', async () => {
+    const s = await openStore(['EUR', 'USD', 'GBP']);
+    const gbp = s.record('GBP');
+    s.lists.removeCurrency(gbp);
+    s.lists.removeCurrency(s.record('USD'));
+    s.lists.restoreCurrency(gbp, 2);
+    expect(codes(s.lists.pickedCurrencies)).toEqual(['EUR', 'GBP']);
+
+    const usd = fiat('USD');
+    s.lists.addCurrency(usd, 1);
+    s.lists.restoreCurrency(fiat('USD'), 0);
+    await s.settle();
+    expect(inBox()).toEqual(['EUR', 'GBP', 'USD']);
+  });
 });

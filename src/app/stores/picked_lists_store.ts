@@ -47,7 +47,12 @@ export class PickedListsStore {
     const resynced = () => deps.notify(LIST_NOT_SAVED_MESSAGE);
     this.fiat = new PickedList(deps.pickedCurrencyBox, resynced, deps.log);
     this.crypto = new PickedList(deps.pickedCryptoCurrencyBox, resynced, deps.log);
-    makeObservable(this, { conversionPair: observableRef, setConversionPair: action });
+    makeObservable(this, {
+      conversionPair: observableRef,
+      setConversionPair: action,
+      restoreCurrency: action,
+      restoreCryptoCurrency: action,
+    });
   }
 
   /** Stored order is display order. */
@@ -104,6 +109,24 @@ export class PickedListsStore {
     this.crypto.remove(record, (index) => this.deps.service.deleteLocalPickedCryptoCurrency(index));
   }
 
+  /**
+   * Puts a removed record back at `position` (the end when the list has since got shorter);
+   * the whole list is stored again. Nothing happens when its code has been picked meanwhile.
+   */
+  restoreCurrency(record: LocalPickedCurrency, position: number): void {
+    const next = insertedEntry(this.fiat.items, record, position);
+    if (!next) return;
+    this.fiat.replace(next, (records) => this.deps.service.rewriteLocalPickedCurrencies(records));
+  }
+
+  restoreCryptoCurrency(record: LocalPickedCryptoCurrency, position: number): void {
+    const next = insertedEntry(this.crypto.items, record, position);
+    if (!next) return;
+    this.crypto.replace(next, (records) =>
+      this.deps.service.rewriteLocalPickedCryptoCurrencies(records),
+    );
+  }
+
   /** Moves the entry at `from` to `to`; the whole list is stored again in its new order. */
   reorderCurrencies(from: number, to: number): void {
     const moved = movedEntry(this.fiat.items, from, to);
@@ -136,6 +159,18 @@ export class PickedListsStore {
   async whenIdle(): Promise<void> {
     await Promise.all([this.fiat.whenIdle(), this.crypto.whenIdle()]);
   }
+}
+
+/** The list with `record` inserted at `position`; undefined when its code is already listed. */
+function insertedEntry<T extends { symbol: string }>(
+  list: readonly T[],
+  record: T,
+  position: number,
+): T[] | undefined {
+  if (list.some((entry) => entry.symbol === record.symbol)) return;
+  const next = [...list];
+  next.splice(Math.max(0, Math.min(position, next.length)), 0, record);
+  return next;
 }
 
 /** The list with one entry moved; undefined when either position is outside it. */

@@ -55,6 +55,20 @@ describe('Toast', () => {
   });
 });
 
+describe('keeping the bottom clear', () => {
+  it('the tallest claim held counts, and a release gives the room back', () => {
+    const toast = new Toast();
+    const fab = toast.keepBottomClear(64);
+    const keypad = toast.keepBottomClear(340);
+    expect(toast.bottomClearance()).toBe(340);
+    keypad();
+    expect(toast.bottomClearance()).toBe(64);
+    keypad();
+    fab();
+    expect(toast.bottomClearance()).toBe(0);
+  });
+});
+
 describe('ToastHost', () => {
   it('draws only the current message, in its colours', async () => {
     const toast = new Toast();
@@ -74,5 +88,26 @@ describe('ToastHost', () => {
     expect(screen.queryByText('one')).toBeNull();
     expect(screen.getByText('two')).toHaveStyle({ color: 'rgb(1, 2, 3)' });
     await waitFor(() => expect(screen.queryByTestId('toast')).toBeNull(), { timeout: 3000 });
+  });
+
+  it.each([
+    ['nothing claimed', 0, 20],
+    ['a claim', 340, 360],
+  ])('puts a bottom message its offset above the edge, with %s', async (_, claim, padding) => {
+    const toast = new Toast();
+    await render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <ToastHost toast={toast} />
+      </SafeAreaProvider>,
+    );
+    if (claim > 0) toast.keepBottomClear(claim);
+    await act(() => toast.show('Copied to clipboard'));
+    // The bubble's parent is the full-screen layer that places it.
+    expect(screen.getByTestId('toast').parent).toHaveStyle({ paddingBottom: padding });
   });
 });

@@ -30,6 +30,9 @@ export class Toast implements ToastApi {
   private nextId = 1;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly claims = new Map<number, number>();
+  private nextClaim = 1;
+  private clearance = 0;
 
   show = (text: string, style: ToastStyle = {}): void => {
     this.clearTimers();
@@ -50,10 +53,29 @@ export class Toast implements ToastApi {
 
   current = (): ToastMessage | null => this.message;
 
+  keepBottomClear = (height: number): (() => void) => {
+    const claim = this.nextClaim++;
+    this.claims.set(claim, Math.max(0, height));
+    this.updateClearance();
+    return () => {
+      if (this.claims.delete(claim)) this.updateClearance();
+    };
+  };
+
+  /** The height at the bottom of the screen that bottom messages stay above. */
+  bottomClearance = (): number => this.clearance;
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  private updateClearance(): void {
+    const next = Math.max(0, ...this.claims.values());
+    if (next === this.clearance) return;
+    this.clearance = next;
+    this.listeners.forEach((l) => l());
+  }
 
   private set(message: ToastMessage | null): void {
     this.message = message;

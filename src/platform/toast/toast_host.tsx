@@ -7,11 +7,12 @@ import type { Toast, ToastMessage } from './toast';
 /** Draws the toast's current message over the whole app; it never takes a touch. */
 export function ToastHost({ toast }: { toast: Toast }) {
   const message = useSyncExternalStore(toast.subscribe, toast.current);
+  const clearance = useSyncExternalStore(toast.subscribe, toast.bottomClearance);
   if (!message) return null;
-  return <ToastBubble key={message.id} message={message} />;
+  return <ToastBubble key={message.id} message={message} clearance={clearance} />;
 }
 
-function ToastBubble({ message }: { message: ToastMessage }) {
+function ToastBubble({ message, clearance }: { message: ToastMessage; clearance: number }) {
   const { style, phase } = message;
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
@@ -39,7 +40,10 @@ function ToastBubble({ message }: { message: ToastMessage }) {
         StyleSheet.absoluteFill,
         style.position === 'center'
           ? styles.centre
-          : [styles.bottom, { paddingBottom: style.bottomOffset + insets.bottom }],
+          : [
+              styles.bottom,
+              { paddingBottom: style.bottomOffset + Math.max(insets.bottom, clearance) },
+            ],
       ]}
     >
       <Animated.View

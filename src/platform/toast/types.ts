@@ -19,4 +19,9 @@ export interface ToastApi {
   /** Shows a message at once, replacing any message still showing. */
   show(message: string, style?: ToastStyle): void;
   hide(): void;
+  /**
+   * Bottom messages stand above the lowest `height` points of the screen, where a screen keeps
+   * its own controls, until the returned release is called. The tallest claim counts.
+   */
+  keepBottomClear(height: number): () => void;
 }

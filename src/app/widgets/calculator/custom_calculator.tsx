@@ -3,7 +3,8 @@ import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-nativ
 
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { CalculatorRow } from './calculator_row';
-import { DoneButton } from './done_button';
+import { DONE_HEIGHT, DoneButton } from './done_button';
+import { useKeyboardKeys } from './use_keyboard_keys';
 
 export const CALCULATOR_SLIDE_MS = 500;
 /** Far enough below its place to clear the tallest keypad on any phone. */
@@ -23,8 +24,15 @@ export function calculatorKeyHeight(screenHeight: number): number {
   return 70;
 }
 
+/** The whole keypad, keys and DONE: what it covers of the screen when open. */
+export function calculatorHeight(screenHeight: number): number {
+  return ROWS.length * calculatorKeyHeight(screenHeight) + DONE_HEIGHT;
+}
+
 export interface CustomCalculatorProps {
   open: boolean;
+  /** On the web, a physical keyboard types into the open keypad while this holds. */
+  takesKeyboard?: boolean;
   onKey: (key: CalculatorKey) => void;
   onDone: () => void;
 }
@@ -33,7 +41,12 @@ export interface CustomCalculatorProps {
  * The amount keypad, pinned to the bottom of its parent and slid out of sight when closed.
  * It stays mounted while closed so that opening it costs no layout, only the slide.
  */
-export function CustomCalculator({ open, onKey, onDone }: CustomCalculatorProps) {
+export function CustomCalculator({
+  open,
+  takesKeyboard = true,
+  onKey,
+  onDone,
+}: CustomCalculatorProps) {
   const { height } = useWindowDimensions();
   const keyHeight = calculatorKeyHeight(height);
 
@@ -45,6 +58,7 @@ export function CustomCalculator({ open, onKey, onDone }: CustomCalculatorProps)
   });
   const pressKey = useCallback((key: CalculatorKey) => handlers.current.onKey(key), []);
   const done = useCallback(() => handlers.current.onDone(), []);
+  useKeyboardKeys(open && takesKeyboard, pressKey, done);
 
   const [offset] = useState(() => new Animated.Value(open ? 0 : CLOSED_OFFSET));
   useEffect(() => {

@@ -23,11 +23,7 @@ export function ConversionColumn(props: ConversionColumnProps) {
   return (
     <View style={styles.column}>
       <Text style={[styles.label, { color: colors.conversion.label }]}>{label}</Text>
-      <Pressable
-        testID={`conversion-${side}`}
-        accessibilityRole="button"
-        accessibilityLabel={`${label} ${code}`}
-        onPress={onBoxPressed}
+      <View
         style={[
           styles.box,
           {
@@ -37,33 +33,46 @@ export function ConversionColumn(props: ConversionColumnProps) {
           },
         ]}
       >
-        <View style={styles.imageSlot}>
-          <AssetImage path={imagePath} style={styles.image} />
-        </View>
-        <Text numberOfLines={1} style={[styles.code, { color: colors.textStrong }]}>
-          {code}
-        </Text>
         <Pressable
-          testID={`conversion-${side}-chart`}
+          testID={`conversion-${side}`}
           accessibilityRole="button"
-          accessibilityLabel={`${code} history chart`}
-          hitSlop={6}
-          onPress={onChartPressed}
-          style={styles.chartSlot}
+          accessibilityLabel={`${label} ${code}`}
+          onPress={onBoxPressed}
+          style={styles.choose}
         >
-          <AssetImage
-            path="assets/images/diagram_icon.png"
-            tintColor={colors.accent}
-            style={styles.chart}
-          />
+          <View style={styles.imageSlot}>
+            <AssetImage path={imagePath} style={styles.image} />
+          </View>
+          <Text numberOfLines={1} style={[styles.code, { color: colors.textStrong }]}>
+            {code}
+          </Text>
         </Pressable>
-      </Pressable>
+        {/* The chart keeps its slot of the box; its button is wider than the slot and as
+            tall as the box, so it can be hit without a drawing that changes. */}
+        <View style={styles.chartSlot}>
+          <Pressable
+            testID={`conversion-${side}-chart`}
+            accessibilityRole="button"
+            accessibilityLabel={`${code} history chart`}
+            onPress={onChartPressed}
+            style={styles.chartButton}
+          >
+            <AssetImage
+              path="assets/images/diagram_icon.png"
+              tintColor={colors.accent}
+              style={styles.chart}
+            />
+          </Pressable>
+        </View>
+      </View>
       <View style={styles.gap} />
       <ConversionValues text={rateLine} />
       <View style={styles.end} />
     </View>
   );
 }
+
+const CHART_TARGET = 44;
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
@@ -75,10 +84,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 5,
   },
+  // Image and code: 5 of the 7 parts of the box; a tap here chooses the currency.
+  choose: { flex: 5, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   imageSlot: { flex: 2, alignItems: 'center' },
   image: { width: 40, height: 20 },
   code: { flex: 3, textAlign: 'center', fontSize: 16, fontWeight: '500', fontFamily: roboto },
-  chartSlot: { flex: 2, alignItems: 'center' },
+  chartSlot: { flex: 2, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  chartButton: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: CHART_TARGET,
+    left: '50%',
+    marginLeft: -CHART_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chart: { width: 20, height: 20 },
   gap: { height: 4 },
   end: { height: 12 },

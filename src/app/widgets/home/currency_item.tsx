@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { greyFont, orangeColor } from '@/app/constants/colors';
+import { orangeColor } from '@/app/constants/colors';
 import { roboto } from '@/app/constants/fonts';
 import type { ListItemTexts } from '@/app/data/models/list_item_texts';
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -64,34 +65,59 @@ const CurrencyItemValues = observer(function CurrencyItemValues(props: {
   );
 });
 
-/** One picked currency: its image, code and name, its value in the amount, bell and chart. */
+/**
+ * The row's own button: its name carries the figures, so a screen reader hears the value and
+ * the rate with the currency. Only this wrapper follows the figures; its drawn children come
+ * from the row and are not redrawn by a key press.
+ */
+const RowButton = observer(function RowButton(props: {
+  symbol: string;
+  fullName: string;
+  texts: () => ListItemTexts;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const { symbol, fullName, texts } = props;
+  const { value, rateLine } = texts();
+  return (
+    <Pressable
+      testID={`currency-item-${symbol}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${symbol} ${fullName}, ${value}, ${rateLine}`}
+      onPress={props.onTap}
+      style={({ pressed }) => [styles.main, pressed && { backgroundColor: INDIGO_SPLASH }]}
+    >
+      {props.children}
+    </Pressable>
+  );
+});
+
+/**
+ * One picked currency: its image, code and name, its value in the amount, bell and chart. The
+ * bell and the chart are buttons of their own beside the row's, each as tall as the row.
+ */
 export const CurrencyItem = observer(function CurrencyItem(props: CurrencyItemProps) {
   const { symbol, fullName, imagePath, texts, isSubscribed } = props;
   const { colors } = useAppTheme();
   return (
     <View style={{ backgroundColor: colors.home.background }}>
-      <Pressable
-        testID={`currency-item-${symbol}`}
-        accessibilityRole="button"
-        accessibilityLabel={`${symbol} ${fullName}`}
-        onPress={props.onTap}
-        style={({ pressed }) => [styles.row, pressed && { backgroundColor: INDIGO_SPLASH }]}
-      >
-        <AssetImage path={imagePath} style={styles.image} />
-        <View style={styles.names}>
-          <Text numberOfLines={1} style={[styles.code, { color: colors.textStrong }]}>
-            {symbol}
-          </Text>
-          <Text numberOfLines={1} style={styles.name}>
-            {fullName}
-          </Text>
-        </View>
-        <CurrencyItemValues symbol={symbol} texts={texts} />
+      <View style={styles.row}>
+        <RowButton symbol={symbol} fullName={fullName} texts={texts} onTap={props.onTap}>
+          <AssetImage path={imagePath} style={styles.image} />
+          <View style={styles.names}>
+            <Text numberOfLines={1} style={[styles.code, { color: colors.textStrong }]}>
+              {symbol}
+            </Text>
+            <Text numberOfLines={1} style={[styles.name, { color: colors.homeText.secondary }]}>
+              {fullName}
+            </Text>
+          </View>
+          <CurrencyItemValues symbol={symbol} texts={texts} />
+        </RowButton>
         <Pressable
           testID={`currency-item-bell-${symbol}`}
           accessibilityRole="button"
           accessibilityLabel={`Rate alert for ${symbol}`}
-          hitSlop={8}
           onPress={props.onBell}
           style={styles.icon}
         >
@@ -105,13 +131,12 @@ export const CurrencyItem = observer(function CurrencyItem(props: CurrencyItemPr
           testID={`currency-item-chart-${symbol}`}
           accessibilityRole="button"
           accessibilityLabel={`${symbol} history chart`}
-          hitSlop={8}
           onPress={props.onChart}
           style={styles.icon}
         >
           <AssetImage path="assets/images/diagram_green.png" style={styles.iconImage} />
         </Pressable>
-      </Pressable>
+      </View>
       <View style={styles.dividerSlot}>
         <View style={[styles.divider, { backgroundColor: colors.home.rowDivider }]} />
       </View>
@@ -120,15 +145,25 @@ export const CurrencyItem = observer(function CurrencyItem(props: CurrencyItemPr
 });
 
 const styles = StyleSheet.create({
-  row: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  row: { height: 60, flexDirection: 'row' },
+  // The image's 53 and 10 of the 14 parts of the rest, as when the icons sat inside it.
+  main: { flexGrow: 10, flexShrink: 1, flexBasis: 53, flexDirection: 'row', alignItems: 'center' },
   image: { width: 33, height: 22, marginLeft: 5, marginRight: 15 },
   names: { flex: 6, justifyContent: 'center' },
   code: { fontSize: 20, fontWeight: 'bold', fontFamily: roboto },
-  name: { fontSize: 10, fontWeight: '500', color: greyFont, fontFamily: roboto, marginTop: 4 },
+  name: { fontSize: 10, fontWeight: '500', fontFamily: roboto, marginTop: 4 },
   values: { flex: 4, alignItems: 'flex-end', justifyContent: 'center' },
   value: { fontSize: 14, fontWeight: '500' },
   rate: { fontSize: 10, fontWeight: '400', marginTop: 4 },
-  icon: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  // The whole height of the row and at least 44 wide, however narrow the screen.
+  icon: {
+    flexGrow: 2,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   iconImage: { width: 15, height: 15 },
   dividerSlot: { height: 1, justifyContent: 'center', marginHorizontal: 10 },
   divider: { height: 0.4 },

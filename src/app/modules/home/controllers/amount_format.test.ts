@@ -24,7 +24,11 @@ describe('produceOutput', () => {
   });
 
   it.each([
-    ['a text without a point', '12345', '12345'],
+    ['no decimals, four digits', '1234', '1 234'],
+    ['no decimals, ten digits', '1234567890', '1 234 567 890'],
+    ['no decimals, three digits', '999', '999'],
+    ['no decimals, negative', '-1234567', '-1 234 567'],
+    ['the dash of a missing value', NO_VALUE, NO_VALUE],
     ['a negative amount, the sign kept in front', '-1234.50', '-1 234.50'],
     ['a negative amount of three digits', '-123.00', '-123.00'],
     ['a negative amount of nine digits', '-123456789.00', '-123 456 789.00'],

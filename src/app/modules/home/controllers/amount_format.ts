@@ -49,16 +49,17 @@ export function formatFixed(value: number | undefined, digits: number): string {
 
 /**
  * Groups the integer part of a formatted number in threes with single spaces, however long it
- * is; a text without a point is left alone. A leading minus sign is kept in front and not
- * counted, so "-123.00" is not split after it.
+ * is, with or without a point after it (no decimals). A leading minus sign is kept in front
+ * and not counted, so "-123.00" is not split after it; a text that is not a number, such as
+ * the dash of a missing value, is left alone.
  */
 export function produceOutput(text: string): string {
-  const point = text.indexOf('.');
-  if (point < 0) return text;
+  const found = text.indexOf('.');
+  const point = found < 0 ? text.length : found;
   const sign = text.startsWith('-') ? '-' : '';
   const integer = text.slice(sign.length, point);
   const k = integer.length;
-  if (k <= 3) return text;
+  if (k <= 3 || !/^\d+$/.test(integer)) return text;
   const head = k % 3 || 3;
   const groups = [integer.slice(0, head)];
   for (let i = head; i < k; i += 3) groups.push(integer.slice(i, i + 3));

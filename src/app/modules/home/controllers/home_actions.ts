@@ -31,7 +31,7 @@ export const copiedToastStyle: ToastStyle = {
 export interface HomeActionsDeps {
   home: HomeController;
   navigator: Pick<AppNavigatorApi, 'push'>;
-  toast: Pick<ToastApi, 'show'>;
+  toast: Pick<ToastApi, 'show' | 'keepBottomClear'>;
   clipboard: ClipboardApi;
   log: Log;
 }
@@ -70,6 +70,11 @@ export class HomeActions {
       this.deps.log.warn(errorLine(error));
       this.deps.toast.show(COPY_FAILED_MESSAGE, ToastStyles.bottomError);
     }
+  }
+
+  /** Messages at the bottom stay above the screen's lowest `height` points until released. */
+  keepMessagesAbove(height: number): () => void {
+    return this.deps.toast.keepBottomClear(height);
   }
 
   showMessage(text: string, style: ToastStyle = ToastStyles.bottomError): void {

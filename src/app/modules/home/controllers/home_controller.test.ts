@@ -289,8 +289,10 @@ describe('HomeController figures', () => {
 
     user.setCurrentNumberOfDecimals(5.9);
     expect(home.toRateLine).toBe('1 EUR = 0.000018 BTC');
+    // Without decimals the result box still groups; the clipboard never does.
     user.setCurrentNumberOfDecimals(0);
-    expect(home.formatGrouped(home.result)).toBe('162000');
+    expect(home.formatGrouped(home.result)).toBe('162 000');
+    expect(home.copyText).toBe('3 BTC = 162000 EUR');
   });
 
   it('works out the rate of the pair and of a list row', async () => {

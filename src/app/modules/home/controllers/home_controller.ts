@@ -33,6 +33,7 @@ import { formatFixed, produceOutput } from './amount_format';
 import { conversionRate, type CurrencyRef } from './conversion_rates';
 import { pairFrom } from './default_pair';
 import { NotificationsDrawerState, type NotificationPages } from './notifications_drawer_state';
+import { RemovalUndo } from './removal_undo';
 import {
   StableRows,
   selectedCryptoCurrenciesList,
@@ -56,6 +57,8 @@ export interface HomeControllerDeps {
     | 'pickedCryptoCurrencies'
     | 'removeCurrency'
     | 'removeCryptoCurrency'
+    | 'restoreCurrency'
+    | 'restoreCryptoCurrency'
     | 'reorderCurrencies'
     | 'reorderCryptoCurrencies'
     | 'setConversionPair'
@@ -83,6 +86,8 @@ export interface HomeControllerDeps {
  */
 export class HomeController {
   readonly expression = new AmountExpression();
+  /** A swiped-away row, offered back for a few seconds. */
+  readonly removal = new RemovalUndo();
   isLoading = true;
   currency: LocalCurrency | null = null;
   fromCurrency = '';
@@ -155,6 +160,7 @@ export class HomeController {
   }
 
   onClose(): void {
+    this.removal.dismiss();
     this.disposers.splice(0).forEach((dispose) => dispose());
   }
 
@@ -342,6 +348,10 @@ export class HomeController {
     if (!record) return;
     this.log.info(LogLines.deleteLocalPickedCurrency);
     this.deps.lists.removeCurrency(record);
+    this.removal.offer({
+      symbol: record.symbol,
+      restore: () => this.deps.lists.restoreCurrency(record, index),
+    });
   }
 
   removePickedCryptoCurrencyAt(index: number): void {
@@ -349,6 +359,10 @@ export class HomeController {
     if (!record) return;
     this.log.info(LogLines.deleteLocalPickedCryptoCurrency);
     this.deps.lists.removeCryptoCurrency(record);
+    this.removal.offer({
+      symbol: record.symbol,
+      restore: () => this.deps.lists.restoreCryptoCurrency(record, index),
+    });
   }
 
   /** A drag on the fiat list: the entry at `from` moves to `to`. */

@@ -129,4 +129,26 @@ describe('home list edits in the stored boxes', () => {
     expect(symbols(boxes.pickedCurrencyBox.values())).toEqual(['EUR', 'USD', 'JPY']);
     expect(symbols(home.pickedCurrencies)).toEqual(['EUR', 'USD', 'JPY']);
   });
+
+  it.each([
+    ['fiat', (home: HomeController) => home.removePickedCurrencyAt(1), 'GBP'],
+    ['crypto', (home: HomeController) => home.removePickedCryptoCurrencyAt(1), 'ETH'],
+  ])('Undo puts a swiped-away %s row back at its position in the box', async (_, swipe, code) => {
+    const { home, settled } = await openHome(
+      ['EUR', 'GBP', 'USD', 'JPY'],
+      ['BTC', 'ETH', 'XRP'],
+      ['EUR', 'USD'],
+    );
+    const before = [[...home.pickedCurrencies], [...home.pickedCryptoCurrencies]];
+    swipe(home);
+    expect(home.removal.offered?.symbol).toBe(code);
+    await settled();
+    home.removal.undo();
+    expect(home.removal.offered).toBeNull();
+    await settled();
+    boxes = await boxes.reopen();
+    expect([boxes.pickedCurrencyBox.values(), boxes.pickedCryptoCurrencyBox.values()]).toEqual(
+      before,
+    );
+  });
 });

@@ -1,10 +1,18 @@
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { white } from '@/app/constants/colors';
 import { useAppTheme } from '@/app/theme/app_theme';
-import { CustomCalculator } from '@/app/widgets/calculator/custom_calculator';
+import { CustomCalculator, calculatorHeight } from '@/app/widgets/calculator/custom_calculator';
 import type { HomeActions } from '../controllers/home_actions';
 import type { HomeController } from '../controllers/home_controller';
 import { DragState } from '../widgets/drag_state';
@@ -12,6 +20,7 @@ import { HomeAppBar } from '../widgets/home_app_bar';
 import { HomeHeader } from '../widgets/home_header';
 import { NotificationsDrawer } from '../widgets/notifications_drawer';
 import { PickedRow } from '../widgets/picked_row';
+import { UNDO_BAR_HEIGHT, UndoBar } from '../widgets/undo_bar';
 import { dropPosition, type PickedRowModel } from '../controllers/picked_rows';
 
 export interface HomeBodyProps {
@@ -21,7 +30,17 @@ export interface HomeBodyProps {
   isDemo?: boolean;
   /** The hamburger's action: the screen that holds the side menu opens it. */
   onMenu?: () => void;
+  /**
+   * Neither another screen nor the side menu covers the converter: only then do messages keep
+   * clear of its bottom controls and does a keyboard type into its keypad.
+   */
+  isInFront?: boolean;
 }
+
+const FOOTER_HEIGHT = 80;
+const FAB_BOTTOM = 16;
+const FAB_HEIGHT = 48;
+const BAR_GAP = 12;
 
 /** A dragged row is drawn above its neighbours, which FlatList's cells would otherwise cover. */
 const DragAwareCell = observer(function DragAwareCell(
@@ -45,8 +64,20 @@ export const HomeBody = observer(function HomeBody({
   actions,
   isDemo = false,
   onMenu,
+  isInFront = true,
 }: HomeBodyProps) {
   const { colors } = useAppTheme();
+  const open = home.isCalculatorOpen;
+  // What the keypad or the button covers at the bottom: the list can scroll its last rows
+  // above it, and messages stand over it rather than on DONE or "Add Currency".
+  const keypadHeight = calculatorHeight(useWindowDimensions().height);
+  const controls = open ? keypadHeight : FAB_BOTTOM + FAB_HEIGHT;
+  const undoBottom = controls + BAR_GAP;
+  const covered = home.removal.offered ? undoBottom + UNDO_BAR_HEIGHT : controls;
+  useEffect(
+    () => (isInFront ? actions.keepMessagesAbove(covered) : undefined),
+    [actions, covered, isInFront],
+  );
   const [drag] = useState(() => new DragState());
   const rows = home.pickedRows;
 
@@ -105,7 +136,12 @@ export const HomeBody = observer(function HomeBody({
           renderItem={renderItem}
           CellRendererComponent={Cell}
           ListHeaderComponent={header}
-          ListFooterComponent={<View style={styles.footer} />}
+          ListFooterComponent={
+            <View
+              testID="home-list-end"
+              style={{ height: open ? Math.max(FOOTER_HEIGHT, keypadHeight) : FOOTER_HEIGHT }}
+            />
+          }
           scrollEnabled={drag.key === null}
           initialNumToRender={12}
           maxToRenderPerBatch={10}
@@ -114,17 +150,19 @@ export const HomeBody = observer(function HomeBody({
           keyboardShouldPersistTaps="handled"
         />
         <CustomCalculator
-          open={home.isCalculatorOpen}
+          open={open}
+          takesKeyboard={isInFront}
           onKey={(key) => home.pressKey(key)}
           onDone={() => home.closeCalculator()}
         />
-        {home.isCalculatorOpen ? null : (
+        <UndoBar undo={home.removal} bottom={undoBottom} />
+        {open ? null : (
           <Pressable
             testID="home-add-currency"
             accessibilityRole="button"
             accessibilityLabel="Add Currency"
             onPress={() => actions.openEditScreen()}
-            style={[styles.fab, { backgroundColor: colors.accent }]}
+            style={[styles.fab, { backgroundColor: colors.homeText.accentFill }]}
           >
             <Text style={styles.fabText}>Add Currency</Text>
           </Pressable>
@@ -138,13 +176,12 @@ export const HomeBody = observer(function HomeBody({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },
-  footer: { height: 80 },
   liftedCell: { zIndex: 10 },
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 16,
-    height: 48,
+    bottom: FAB_BOTTOM,
+    height: FAB_HEIGHT,
     paddingHorizontal: 20,
     justifyContent: 'center',
     shadowColor: 'black',

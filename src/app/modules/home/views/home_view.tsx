@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
 import { BackendInfo } from '@/app/data/models/backend_info';
@@ -19,6 +20,7 @@ export const HomeView = observer(function HomeView() {
   const { isDemo } = useController(BackendInfo);
   const menu = useController(SideMenuController);
   useScreenReady(home);
+  const isFocused = useIsFocused();
 
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
@@ -39,6 +41,7 @@ export const HomeView = observer(function HomeView() {
             actions={actions}
             isDemo={isDemo}
             onMenu={() => menu.openSideMenu()}
+            isInFront={isFocused && menu.isSideMenuClosed}
           />
         </SideMenuFrame>
       )}

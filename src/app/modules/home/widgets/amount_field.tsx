@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
@@ -23,35 +23,46 @@ export const AmountField = observer(function AmountField({ home }: { home: HomeC
   const text = home.amountController.text;
   const open = home.isCalculatorOpen;
   const foreground = colors.textStrong;
+  const scroll = useRef<ScrollView>(null);
   return (
     <View>
       <Text style={[styles.label, { color: colors.amountField.label }]}>Amount</Text>
-      <Pressable
-        testID="amount-field"
-        accessibilityRole="button"
-        accessibilityLabel={`Amount ${text || '1.00'}`}
-        onPress={() => home.openCalculator()}
+      <View
         style={[
           styles.box,
-          {
-            backgroundColor: colors.surface,
-            borderColor: colors.amountField.border,
-          },
+          { backgroundColor: colors.surface, borderColor: colors.amountField.border },
         ]}
       >
-        <View style={styles.textRow}>
-          {text ? (
-            <Text
-              testID="amount-text"
-              numberOfLines={1}
-              style={[styles.text, { color: foreground }]}
-            >
-              {text}
-            </Text>
-          ) : null}
-          {open ? <Caret color={foreground} /> : null}
-          {text ? null : <Text style={[styles.text, styles.hint]}>1.00</Text>}
-        </View>
+        {/* The field and its clear button are two buttons side by side, not one in another. */}
+        <Pressable
+          testID="amount-field"
+          accessibilityRole="button"
+          accessibilityLabel={`Amount ${text || '1.00'}`}
+          onPress={() => home.openCalculator()}
+          style={styles.field}
+        >
+          {/* A long expression scrolls rather than ending in "…": its end, where the keys
+            type, is kept in view, and the start can be scrolled back to. */}
+          <ScrollView
+            ref={scroll}
+            testID="amount-scroll"
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+            style={styles.scroll}
+            contentContainerStyle={styles.textRow}
+          >
+            {text ? (
+              <Text testID="amount-text" style={[styles.text, { color: foreground }]}>
+                {text}
+              </Text>
+            ) : null}
+            {open ? <Caret color={foreground} /> : null}
+            {text ? null : (
+              <Text style={[styles.text, styles.hint, { color: colors.homeText.hint }]}>1.00</Text>
+            )}
+          </ScrollView>
+        </Pressable>
         {open ? (
           <Pressable
             testID="amount-clear"
@@ -63,7 +74,7 @@ export const AmountField = observer(function AmountField({ home }: { home: HomeC
             <MaterialIcons name="cancel" size={22} color={colors.amountField.clearIcon} />
           </Pressable>
         ) : null}
-      </Pressable>
+      </View>
     </View>
   );
 });
@@ -73,14 +84,15 @@ const styles = StyleSheet.create({
   box: {
     height: 50,
     marginHorizontal: 5,
-    paddingLeft: 10,
     borderWidth: 0.7,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  textRow: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  field: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', paddingLeft: 10 },
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  textRow: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   text: { fontSize: 21 },
-  hint: { color: 'grey', fontFamily: roboto },
+  hint: { fontFamily: roboto },
   caret: { width: 2, height: 26, marginHorizontal: 1 },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

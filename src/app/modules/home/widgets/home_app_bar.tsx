@@ -53,7 +53,8 @@ export function HomeAppBar({ onMenu, onEdit, onBell }: HomeAppBarProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   title: { flex: 1, fontSize: 18, fontWeight: '500' },
-  action: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
+  // 44 wide for a thumb; the narrower space at the end keeps the bell where it was drawn.
+  action: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 22, height: 22 },
-  end: { width: 5 },
+  end: { width: 3 },
 });

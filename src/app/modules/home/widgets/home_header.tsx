@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { greyFont } from '@/app/constants/colors';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '@/app/widgets/common/asset_image';
 import { ConversionColumn } from '@/app/widgets/conversion/conversion_column';
@@ -71,7 +70,6 @@ const ConversionRow = observer(function ConversionRow({ home, actions }: HomeHea
         testID="swap"
         accessibilityRole="button"
         accessibilityLabel="Swap currencies"
-        hitSlop={10}
         onPress={() => void home.swapCurrencies()}
         style={styles.swap}
       >
@@ -133,11 +131,12 @@ const Heading = observer(function Heading({ home }: { home: HomeController }) {
 
 /** Everything above the picked lists. */
 export function HomeHeader(props: HomeHeaderProps) {
+  const { colors } = useAppTheme();
   return (
     <View>
       <View style={styles.timer}>
         {props.isDemo ? (
-          <Text testID="demo-rates" style={styles.demo}>
+          <Text testID="demo-rates" style={[styles.demo, { color: colors.homeText.secondary }]}>
             Demo rates
           </Text>
         ) : null}
@@ -154,7 +153,7 @@ export function HomeHeader(props: HomeHeaderProps) {
 const styles = StyleSheet.create({
   timer: { paddingLeft: 5, paddingTop: 6 },
   // Beside the countdown, which is a full-width line of its own.
-  demo: { position: 'absolute', right: 8, top: 6, fontSize: 11, color: greyFont },
+  demo: { position: 'absolute', right: 8, top: 6, fontSize: 11 },
   conversion: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -162,7 +161,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 5,
     marginTop: 10,
   },
-  swap: { alignSelf: 'center', marginTop: 4 },
+  // 44 square around the 25 of the picture, which stays where it was drawn.
+  swap: { alignSelf: 'center', marginTop: 4, padding: 9.5 },
   swapImage: { width: 25, height: 25 },
   headingSpace: { paddingTop: 12 },
   heading: {

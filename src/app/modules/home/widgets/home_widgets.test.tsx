@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import { ToastStyles } from '@/app/constants/toast_styles';
@@ -16,6 +17,7 @@ import { LocalCurrency } from '@/app/data/models/local_currency';
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { AppThemeProvider } from '@/app/theme/app_theme';
 import { themeWrapper } from '@/app/theme/testing/theme_wrapper';
+import { calculatorHeight } from '@/app/widgets/calculator/custom_calculator';
 import { HomeBody } from '../views/home_body';
 import { HomeHeader } from './home_header';
 
@@ -138,6 +140,73 @@ describe('chart buttons', () => {
 });
 
 type Actions = Awaited<ReturnType<typeof homeFixture>>['actions'];
+
+describe('names and roles for a screen reader', () => {
+  it('a row is one button named with its value and rate; bell and chart stand beside it', async () => {
+    const { home, actions } = await homeFixture();
+    await render(<HomeBody home={home} actions={actions} />, { wrapper: themeWrapper() });
+    await act(() => home.pressKey('2'));
+    const row = screen.getByRole('button', {
+      name: 'GBP Pound Sterling, 1.25 GBP, 1 GBP = 1.60 EUR',
+    });
+    await act(() => home.pressKey('0'));
+    expect(row).toHaveAccessibleName('GBP Pound Sterling, 12.50 GBP, 1 GBP = 1.60 EUR');
+
+    for (const name of ['Rate alert for GBP', 'GBP history chart']) {
+      const button = screen.getByRole('button', { name });
+      expect(within(row).queryByRole('button', { name })).toBeNull();
+      expect(button).toBeOnTheScreen();
+    }
+    const from = screen.getByRole('button', { name: 'From EUR' });
+    expect(within(from).queryByRole('button', { name: 'EUR history chart' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'USD history chart' })).toHaveLength(1);
+  });
+});
+
+describe('the bottom of the screen', () => {
+  it('the list ends below the open keypad, and messages stand over the keypad or button', async () => {
+    const { home, actions, toastClearances } = await homeFixture();
+    const body = (isInFront: boolean) => (
+      <AppThemeProvider isDark={false}>
+        <HomeBody home={home} actions={actions} isInFront={isInFront} />
+      </AppThemeProvider>
+    );
+    const view = await render(body(true));
+    const keypad = calculatorHeight(Dimensions.get('window').height);
+    const claims = () => [...toastClearances.values()];
+    // "Add Currency" is 48 high, 16 above the edge.
+    expect(claims()).toEqual([64]);
+    expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: 80 });
+
+    await act(() => home.openCalculator());
+    expect(claims()).toEqual([keypad]);
+    expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: keypad });
+
+    // Another screen over the home screen has its own bottom.
+    await view.rerender(body(false));
+    expect(claims()).toEqual([]);
+  });
+});
+
+describe('Undo after a swipe', () => {
+  it('offers the removed row back over the button, and Undo brings it back', async () => {
+    const { home, actions, toastClearances, lists } = await homeFixture({
+      fiat: ['EUR', 'GBP', 'USD', 'JPY'],
+    });
+    await render(<HomeBody home={home} actions={actions} />, { wrapper: themeWrapper() });
+    expect(screen.queryByRole('button', { name: 'Undo deleting GBP' })).toBeNull();
+    await act(() => home.removePickedCurrencyAt(1));
+    expect(screen.queryByTestId('picked-row-GBP')).toBeNull();
+    expect(screen.getByText('GBP deleted')).toBeOnTheScreen();
+    // Messages now stand above the bar, which stands above "Add Currency".
+    expect([...toastClearances.values()]).toEqual([64 + 12 + 48]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Undo deleting GBP' }));
+    expect(screen.queryByText('GBP deleted')).toBeNull();
+    expect(lists.pickedCurrencies.map((c) => c.symbol)).toEqual(['EUR', 'GBP', 'USD', 'JPY']);
+    expect(screen.getByTestId('picked-row-GBP')).toBeOnTheScreen();
+  });
+});
 
 describe('minute refresh', () => {
   it('shows the refreshed catalogue at once and keeps the pair and the amount', async () => {

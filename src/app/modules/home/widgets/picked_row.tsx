@@ -4,6 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { useAppTheme } from '@/app/theme/app_theme';
 import { CURRENCY_ITEM_HEIGHT, CurrencyItem } from '@/app/widgets/home/currency_item';
 import type { HomeActions } from '../controllers/home_actions';
 import type { HomeController } from '../controllers/home_controller';
@@ -39,6 +40,7 @@ export interface PickedRowProps {
 export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
   const { row, home, actions, drag, onDropped, onSwipedAway } = props;
   const { width } = useWindowDimensions();
+  const { colors } = useAppTheme();
   const [swipeX] = useState(() => new Animated.Value(0));
   const [dragY] = useState(() => new Animated.Value(0));
   const leaving = useRef(false);
@@ -111,7 +113,15 @@ export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
       {dragging ? null : (
         // Shown only once a swipe starts: a row drawn scaled (the side menu shrinks the screen)
         // would otherwise let the red through at its anti-aliased edges.
-        <Animated.View style={[styles.strip, { opacity: swipeX.interpolate(SWIPE_SHOWS_STRIP) }]}>
+        <Animated.View
+          style={[
+            styles.strip,
+            {
+              backgroundColor: colors.homeText.deleteStrip,
+              opacity: swipeX.interpolate(SWIPE_SHOWS_STRIP),
+            },
+          ]}
+        >
           <MaterialIcons name="delete" size={22} color="white" />
           <Text style={styles.stripText}>
             {row.isCrypto ? DELETE_CRYPTO_TEXT : DELETE_FIAT_TEXT}
@@ -156,7 +166,6 @@ const styles = StyleSheet.create({
   },
   strip: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'red',
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 15,

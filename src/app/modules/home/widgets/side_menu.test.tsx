@@ -66,7 +66,7 @@ describe('side menu on the home screen', () => {
     expect(screen.getByTestId('side-menu')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(screen.getByTestId('menu-home-highlight')).toHaveStyle({ backgroundColor: '#2D13DE4D' });
     expect(screen.getByText('CURRENCY')).toHaveStyle({ color: 'black' });
-    expect(screen.getByText('NEWS')).toHaveStyle({ color: '#B4B4B4' });
+    expect(screen.getByText('NEWS')).toHaveStyle({ color: '#767676' });
 
     await fireEvent.press(screen.getByTestId('side-menu-cover'));
     expect(menu.isSideMenuClosed).toBe(true);

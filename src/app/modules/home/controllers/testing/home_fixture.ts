@@ -71,6 +71,9 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
     new InitialCurrency('USD', false),
   ];
   const toasts: Array<{ text: string; style?: ToastStyle }> = [];
+  /** The heights the screen keeps messages above, one entry per claim still held. */
+  const toastClearances = new Map<number, number>();
+  let nextClaim = 0;
   const log = memoryLog();
   const pushes: Array<{ route: string; params?: object }> = [];
   const copied: string[] = [];
@@ -122,7 +125,14 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
         pushes.push({ route, params });
       },
     },
-    toast: { show: (text, style) => toasts.push({ text, style }) },
+    toast: {
+      show: (text, style) => toasts.push({ text, style }),
+      keepBottomClear: (height) => {
+        const claim = nextClaim++;
+        toastClearances.set(claim, height);
+        return () => toastClearances.delete(claim);
+      },
+    },
     clipboard: {
       setString: (text) => {
         if (setup.clipboardFails) return Promise.reject(new Error('denied'));
@@ -134,5 +144,18 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
   });
   home.onInit();
   await home.onReady();
-  return { home, actions, toasts, pushes, copied, catalogue, lists, boxes, clock, notices, log };
+  return {
+    home,
+    actions,
+    toasts,
+    toastClearances,
+    pushes,
+    copied,
+    catalogue,
+    lists,
+    boxes,
+    clock,
+    notices,
+    log,
+  };
 }

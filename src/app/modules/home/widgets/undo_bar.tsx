@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { useAppTheme } from '@/app/theme/app_theme';
+import type { RemovalUndo } from '../controllers/removal_undo';
+
+export const UNDO_BAR_HEIGHT = 48;
+export const UNDO_TEXT = 'Undo';
+
+/** Offers the row just swiped away back while the offer lasts; `bottom` is where it stands. */
+export const UndoBar = observer(function UndoBar(props: { undo: RemovalUndo; bottom: number }) {
+  const { undo, bottom } = props;
+  const { homeText } = useAppTheme().colors;
+  const offered = undo.offered;
+  if (!offered) return null;
+  return (
+    <View
+      testID="undo-bar"
+      role="status"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { bottom, backgroundColor: homeText.undoBar }]}
+    >
+      <Text numberOfLines={1} style={[styles.message, { color: homeText.undoText }]}>
+        {offered.symbol} deleted
+      </Text>
+      <Pressable
+        testID="undo-button"
+        accessibilityRole="button"
+        accessibilityLabel={`${UNDO_TEXT} deleting ${offered.symbol}`}
+        onPress={() => undo.undo()}
+        style={styles.button}
+      >
+        <Text style={[styles.undo, { color: homeText.undoText }]}>{UNDO_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    height: UNDO_BAR_HEIGHT,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    shadowColor: 'black',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  message: { flex: 1, fontSize: 14 },
+  // As tall as the bar, wide enough for a thumb.
+  button: {
+    alignSelf: 'stretch',
+    minWidth: 64,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  undo: { fontSize: 14, fontWeight: 'bold', textDecorationLine: 'underline' },
+});
