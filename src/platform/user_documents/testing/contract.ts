@@ -4,9 +4,9 @@ import type { UserDocumentsApi } from '../types';
 export interface UserDocumentsSubject {
   readonly api: UserDocumentsApi;
   /** The stored document as the cloud holds it, or undefined. */
-  read(uid: string): Promise<Record<string, unknown> | undefined>;
+  read: (uid: string) => Promise<Record<string, unknown> | undefined>;
   /** Puts a document with a field of another writer's in place. */
-  seedWithExtraField(uid: string): Promise<void>;
+  seedWithExtraField: (uid: string) => Promise<void>;
 }
 
 let count = 0;
