@@ -16,6 +16,7 @@ import { AppPushTokens, NoPushTokens } from './app/controllers/push_tokens';
 import { appBoxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
 import { ToastStyles } from './app/constants/toast_styles';
 import { CurrencyService } from './app/data/services/currency_services';
+import { FirebaseService } from './app/data/services/firebase_services';
 import { HistoricalRates } from './app/data/services/historical';
 import { NewsService } from './app/data/services/news_service';
 import { SharedService } from './app/data/services/shared_service';
@@ -28,6 +29,7 @@ import { PickedListsStore } from './app/stores/picked_lists_store';
 import { buildBackend } from './backend';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { byteFiles } from './platform/bytefile';
+import { AppAuth } from './platform/auth/types';
 import { AppConnectivity } from './platform/connectivity/types';
 import { systemUrlLauncher } from './platform/links';
 import { AppUrlLauncher } from './platform/links/types';
@@ -113,6 +115,16 @@ export async function main(): Promise<void> {
     registry.put(AppAlertStore, NoAlerts);
     // Push messages are not received yet; the notifications controller takes this key.
     registry.put(AppPushTokens, NoPushTokens);
+    registry.put(AppAuth, backend.auth);
+    registry.put(
+      FirebaseService,
+      new FirebaseService({
+        auth: backend.auth,
+        userDocuments: backend.userDocuments,
+        pushTokens: () => registry.find(AppPushTokens),
+        log,
+      }),
+    );
     const user = registry.put(UserController, new UserController(shared, backend.auth));
     registry.put(
       SplashController,
