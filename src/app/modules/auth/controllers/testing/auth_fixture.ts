@@ -28,7 +28,7 @@ export function authFixture(setup: AuthFixtureSetup = {}) {
       calls.push([name, ...args]);
       const scripted = setup.answers?.[name];
       if (scripted) return scripted();
-      return (demo[name] as (...a: string[]) => Promise<AuthResult>).call(demo, ...args);
+      return (demo[name]).call(demo, ...args);
     };
   const auth = {
     createUserWithEmailAndPassword: answer('createUserWithEmailAndPassword'),
