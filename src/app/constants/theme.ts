@@ -170,6 +170,16 @@ export interface AppColors {
     readonly rise: string;
     readonly risePale: string;
   };
+  /** The sign-in screen, its error dialog and the sign-in prompt. */
+  readonly auth: {
+    /** The lines either side of "Or continue with". */
+    readonly divider: string;
+    readonly fieldError: string;
+    readonly dialog: string;
+    /** The prompt's "Do it later" button, light in both themes. */
+    readonly laterButton: string;
+    readonly laterText: string;
+  };
 }
 
 export interface AppTheme {
@@ -276,6 +286,13 @@ const lightColors: AppColors = {
     rise: riseGreen,
     risePale: riseGreenPale,
   },
+  auth: {
+    divider: greyFont,
+    fieldError: errorRedLight,
+    dialog: white,
+    laterButton: lightBackground,
+    laterText: 'black',
+  },
 };
 
 const darkColors: AppColors = {
@@ -354,6 +371,13 @@ const darkColors: AppColors = {
     fallPale: fallRedPale,
     rise: riseGreen,
     risePale: riseGreenPale,
+  },
+  auth: {
+    divider: greyFont,
+    fieldError: errorRedDark,
+    dialog: darkBackgroundColor2,
+    laterButton: lightBackground,
+    laterText: 'black',
   },
 };
 

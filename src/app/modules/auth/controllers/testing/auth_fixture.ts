@@ -23,12 +23,15 @@ export function authFixture(setup: AuthFixtureSetup = {}) {
   const demo = new DemoAuth({ store, randomBytes, cost: { N: 16, r: 1, p: 1 } });
   const calls: Array<[Attempt, ...string[]]> = [];
   const answer =
-    <A extends Attempt>(name: A) =>
+    (name: Attempt) =>
     (...args: string[]): Promise<AuthResult> => {
       calls.push([name, ...args]);
       const scripted = setup.answers?.[name];
       if (scripted) return scripted();
-      return (demo[name]).call(demo, ...args);
+      const [email = '', password = ''] = args;
+      return name === 'signInWithGoogle' || name === 'signInWithApple'
+        ? demo[name]()
+        : demo[name](email, password);
     };
   const auth = {
     createUserWithEmailAndPassword: answer('createUserWithEmailAndPassword'),
