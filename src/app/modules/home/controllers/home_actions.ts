@@ -72,6 +72,11 @@ export class HomeActions {
     }
   }
 
+  /** From the sign-in prompt: the sign-in screen over the converter, to come back to. */
+  openSignIn(): void {
+    this.deps.navigator.push(Routes.auth);
+  }
+
   showMessage(text: string, style: ToastStyle = ToastStyles.bottomError): void {
     this.deps.toast.show(text, style);
   }

@@ -57,7 +57,7 @@ export interface HomeControllerDeps {
     SharedService,
     'initialFirstCurrency' | 'initialSecondCurrency' | 'setInitialCurrencyes'
   >;
-  userController: Pick<UserController, 'decimalDigits'>;
+  userController: Pick<UserController, 'decimalDigits' | 'user'>;
   subscriptions: SubscribedCodes;
   /** Tells the user that a scheduled refresh found no internet. */
   onRefreshOffline: () => void;
@@ -79,6 +79,8 @@ export class HomeController {
   isFromCrypto = false;
   isToCrypto = false;
   alreadySubscribed: string[] = [];
+  /** The sign-in prompt, shown when a bell is tapped while nobody is signed in. */
+  isNeedToLogRegDialogOpen = false;
 
   private readonly deps: HomeControllerDeps;
   private readonly log: Log;
@@ -96,6 +98,9 @@ export class HomeController {
       isFromCrypto: observable,
       isToCrypto: observable,
       alreadySubscribed: observable,
+      isNeedToLogRegDialogOpen: observable,
+      onTapNotifiyMeAboutChanges: action,
+      closeNeedToLogRegDialog: action,
       decimals: computed,
       rate: computed,
       fromRateLine: computed,
@@ -340,6 +345,15 @@ export class HomeController {
 
   addAlreadySubscribed(code: string): void {
     if (!this.isAlreadySubscribed(code)) this.alreadySubscribed.push(code);
+  }
+
+  /** A bell of the lists: rate alerts need an account, so a signed-out user is asked first. */
+  onTapNotifiyMeAboutChanges(_symbol: string, _isCrypto: boolean): void {
+    if (this.deps.userController.user === null) this.isNeedToLogRegDialogOpen = true;
+  }
+
+  closeNeedToLogRegDialog(): void {
+    this.isNeedToLogRegDialogOpen = false;
   }
 
   removeAlreadySubscribed(code: string): void {
