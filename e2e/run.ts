@@ -9,6 +9,7 @@ import { runHomeSpeed } from './home_speed.web';
 import { runMenu } from './menu.web';
 import { runNews } from './news.web';
 import { runChart } from './chart.web';
+import { runAuth } from './auth.web';
 import { launchChromium, serveFolder, type Tally } from './support';
 
 async function appSuites(): Promise<Tally[]> {
@@ -24,6 +25,7 @@ async function appSuites(): Promise<Tally[]> {
       await runMenu(browser, site.url),
       await runNews(browser, site.url),
       await runChart(browser, site.url),
+      await runAuth(browser, site.url),
       await runOnboarding(browser, site.url),
     ];
   } finally {

@@ -32,7 +32,10 @@ export const NeedToLogRegDialog = observer(function NeedToLogRegDialog({
       padding={10}
       margin={10}
     >
-      <AssetImage path="assets/images/onboarding_three.png" style={{ height: height / 4 }} />
+      <AssetImage
+        path="assets/images/onboarding_three.png"
+        style={[styles.image, { height: height / 4 }]}
+      />
       <View style={styles.gap} />
       <Text style={[styles.body, { color: colors.text }]}>{NeedToLogRegTexts.body}</Text>
       <View style={styles.gap} />
@@ -72,6 +75,7 @@ export const NeedToLogRegDialog = observer(function NeedToLogRegDialog({
 });
 
 const styles = StyleSheet.create({
+  image: { alignSelf: 'stretch', width: '100%' },
   gap: { height: 25 },
   smallGap: { height: 10 },
   body: { fontSize: 14, textAlign: 'center', marginHorizontal: 10 },
