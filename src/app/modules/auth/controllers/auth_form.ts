@@ -4,7 +4,8 @@ import { emailValidator, passwordValidator } from './validators';
 
 /**
  * The e-mail and password fields as typed, and their messages. Checked only when a main
- * button is pressed; the texts outlive a switch between signing in and signing up.
+ * button is pressed, never while typing; the texts outlive a switch between signing in and
+ * signing up.
  */
 export class AuthForm {
   emailText = '';
@@ -16,12 +17,15 @@ export class AuthForm {
     makeAutoObservable(this);
   }
 
+  /** An edit takes the field's old message away; the new text is checked at the next press. */
   setEmailText(text: string): void {
     this.emailText = text;
+    this.emailError = null;
   }
 
   setPasswordText(text: string): void {
     this.passwordText = text;
+    this.passwordError = null;
   }
 
   /** Shows each field's message (or clears it); true when both pass. */

@@ -81,6 +81,10 @@ describe('AuthView', () => {
     expect(screen.getByTestId('auth-password-error')).toHaveTextContent(
       'Password must be at least 8 characters',
     );
+    // Editing a field takes its message away without checking the new text.
+    await fireEvent.changeText(screen.getByTestId('auth-email'), 'alic');
+    expect(screen.queryByTestId('auth-email-error')).toBeNull();
+    expect(screen.getByTestId('auth-password-error')).toBeTruthy();
   });
 
   it('hides the password until the eye is tapped', async () => {
