@@ -4,6 +4,7 @@ import { createFirebaseAnalytics } from './platform/analytics/firebase';
 import type { AnalyticsApi } from './platform/analytics/types';
 import { DemoAuth } from './platform/auth/demo';
 import { createFirebaseAuth } from './platform/auth/firebase';
+import { openAuth } from './platform/auth/auth_instance';
 import { randomBytes } from './platform/auth/random';
 import { socialSignIn } from './platform/auth/social_sign_in';
 import type { AuthApi } from './platform/auth/types';
@@ -96,7 +97,11 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
   const firestore = openFirestoreLite(app, emulators.firestore);
   return {
     kind: 'firebase',
-    auth: createFirebaseAuth(app, { emulator: emulators.auth, social: socialSignIn }),
+    auth: createFirebaseAuth(app, {
+      emulator: emulators.auth,
+      social: socialSignIn,
+      open: openAuth,
+    }),
     userDocuments: firebaseUserDocuments(firestore),
     analytics: createFirebaseAnalytics(app),
     catalogue: firebaseCatalogue(firestore),

@@ -5,6 +5,7 @@ import {
   getAuth,
   signInWithEmailAndPassword,
   signOut,
+  type Auth,
   type User,
   type UserCredential,
 } from 'firebase/auth';
@@ -22,11 +23,13 @@ export interface FirebaseAuthOptions {
   readonly emulator?: string;
   /** The Google and Apple dialogs of this platform. */
   readonly social: SocialSignIn;
+  /** The platform's way of opening the Auth instance with a lasting session. */
+  readonly open?: (app: FirebaseApp) => Auth;
 }
 
 /** Firebase Authentication behind the app's interface: every failure a tagged result. */
 export function createFirebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions): AuthApi {
-  const auth = getAuth(app);
+  const auth = (options.open ?? getAuth)(app);
   if (options.emulator) {
     connectAuthEmulator(auth, `http://${options.emulator}`, { disableWarnings: true });
   }
