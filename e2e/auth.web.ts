@@ -77,9 +77,12 @@ function journey(browser: Browser, url: string, theme: 'light' | 'dark') {
       await page.getByText("Let's create your account").waitFor();
       assert.equal(await page.getByTestId('auth-email').inputValue(), EMAIL);
       await page.screenshot({ path: screenshotPath(`auth-sign-up-${theme}`) });
+      // The demo hashes the password slowly on purpose; the tap to the converter shows what it costs.
+      const tapped = Date.now();
       await page.getByRole('button', { name: 'Create account' }).click();
       await page.getByTestId('auth').waitFor({ state: 'detached', timeout: 15_000 });
       await page.getByTestId('home').waitFor();
+      console.log(`  ${theme}: create account tap to home: ${Date.now() - tapped} ms`);
 
       // Signed in, the bell no longer asks.
       await page.getByTestId('currency-item-bell-GBP').click();
@@ -105,8 +108,17 @@ function journey(browser: Browser, url: string, theme: 'light' | 'dark') {
       await signInWith(page, EMAIL, PASSWORD);
       await page.getByRole('button', { name: 'Log in' }).click();
       await page.getByTestId('home').waitFor({ timeout: 15_000 });
+
+      // The account outlives a restart.
+      await page.reload();
+      await page.getByTestId('home').waitFor({ timeout: 20_000 });
       await page.getByTestId('home-menu').click();
       await page.getByTestId('menu-logout').waitFor();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect().left === 0,
+      );
+      await page.screenshot({ path: screenshotPath(`auth-menu-signed-in-${theme}`) });
       assert.deepEqual(session.errors, []);
     } finally {
       await session.context.close();
