@@ -10,7 +10,13 @@ import type { PushTokens } from '@/app/controllers/push_tokens';
 import type { UserController } from '@/app/controllers/user_controller';
 import type { FirebaseService } from '@/app/data/services/firebase_services';
 import { Routes } from '@/app/routes/app_routes';
-import type { AuthApi, AuthError, AuthErrorKind, AuthResult } from '@/platform/auth/types';
+import type {
+  AuthApi,
+  AuthError,
+  AuthErrorKind,
+  AuthResult,
+  AuthUser,
+} from '@/platform/auth/types';
 import type { Log } from '@/platform/log/types';
 import { AuthForm } from './auth_form';
 import { AuthLogLines, AuthTexts } from './auth_texts';
@@ -149,7 +155,7 @@ export class AuthController {
         this.deps.userController.setUser(user);
         this.leave();
       }
-      // The screen has gone by now; the document is written behind the screen below.
+      // After a sign-in the screen has gone by now: the document is written behind the one below.
       await this.deps.firebaseService.createUser();
     });
   }
@@ -158,7 +164,7 @@ export class AuthController {
    * The account an attempt signed in, null when the service answered without one (after
    * showing the default dialog), undefined when it failed (after showing its dialog).
    */
-  private signedInUser(result: AuthResult, flag: BusyFlag) {
+  private signedInUser(result: AuthResult, flag: BusyFlag): AuthUser | null | undefined {
     if (!result.ok) {
       this.showFailure(result.error, flag);
       return undefined;
