@@ -100,10 +100,7 @@ export const ThresholdField = observer(function ThresholdField({
         style={{ color: colors.text }}
       />
       {error === null ? null : (
-        <Text
-          testID={`alert-${side}-error`}
-          style={[styles.error, { color: colors.sheet.fieldError }]}
-        >
+        <Text testID={`alert-${side}-error`} style={[styles.error, { color: colors.sheet.fieldError }]}>
           {error}
         </Text>
       )}

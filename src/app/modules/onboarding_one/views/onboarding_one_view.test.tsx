@@ -1,7 +1,11 @@
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { memorySharedService, pickerFixture, type PickerFixture } from '@/testing/picker_fixture';
+import {
+  memorySharedService,
+  pickerFixture,
+  type PickerFixture,
+} from '@/testing/picker_fixture';
 import { storesOf } from '@/testing/onboarding_screen';
 import { Routes } from '@/app/routes/app_routes';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
