@@ -15,6 +15,7 @@ import { runPush } from './push.web';
 import { runCloud } from './cloud.web';
 import { runNotifications } from './notifications.web';
 import { sqlitePageRoutes } from './sqlite_page';
+import { runAuth } from './auth.web';
 import { launchChromium, serveFolder, type Tally } from './support';
 
 async function appSuites(): Promise<Tally[]> {
@@ -32,6 +33,7 @@ async function appSuites(): Promise<Tally[]> {
       await runMenu(browser, site.url),
       await runNews(browser, site.url),
       await runChart(browser, site.url),
+      await runAuth(browser, site.url),
       await runOnboarding(browser, site.url),
       await runRecovery(browser, site.url),
       await runPush(browser, site.url),

@@ -5,6 +5,9 @@ import { createFirebaseAnalytics } from './platform/analytics/firebase';
 import type { AnalyticsApi } from './platform/analytics/types';
 import { DemoAuth } from './platform/auth/demo';
 import { createFirebaseAuth } from './platform/auth/firebase';
+import { openAuth } from './platform/auth/auth_instance';
+import { randomBytes } from './platform/auth/random';
+import { socialSignIn } from './platform/auth/social_sign_in';
 import type { AuthApi } from './platform/auth/types';
 import { demoCatalogue } from './platform/catalogue/demo';
 import { firebaseCatalogue, openFirestoreLite } from './platform/catalogue/firebase';
@@ -24,12 +27,16 @@ import { demoNewsEndpoint } from './platform/news/demo';
 import { fetchTransport } from './platform/news/fetch';
 import type { NewsEndpoint } from './platform/news/types';
 import { createPreferenceStore } from './platform/preferences';
+import { demoUserDocuments } from './platform/user_documents/demo';
+import { firebaseUserDocuments } from './platform/user_documents/firebase';
+import type { UserDocumentsApi } from './platform/user_documents/types';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { webPushKey, type Settings } from './settings';
 
 export interface Backend {
   kind: Settings['backend'];
   auth: AuthApi;
+  userDocuments: UserDocumentsApi;
   analytics: AnalyticsApi;
   catalogue: CatalogueSource;
   connectivity: Connectivity & ConnectionWatch;
@@ -89,11 +96,14 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
   if (settings.backend === 'demo' || !settings.firebase) {
     // The demo answers from inside the app, so any network counts as reaching it.
     const connectivity = netInfoConnectivity({ reachabilityUrl: null });
+    // The demo's accounts and documents live beside the preferences, on the device.
+    const deviceStore = createPreferenceStore();
     const messaging = new DemoMessaging();
-    const demoAlertFunctions = new DemoAlertFunctions(createPreferenceStore());
+    const demoAlertFunctions = new DemoAlertFunctions(deviceStore);
     return {
       kind: 'demo',
-      auth: new DemoAuth(),
+      auth: new DemoAuth({ store: deviceStore, randomBytes }),
+      userDocuments: demoUserDocuments(deviceStore),
       analytics: logAnalytics(log),
       catalogue: demoCatalogue(),
       connectivity,
@@ -107,11 +117,17 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
   const app = await initFirebaseApp(DefaultFirebaseOptions.currentPlatform);
   const { emulators } = settings.firebase;
   const connectivity = netInfoConnectivity({ reachabilityUrl: settings.reachabilityUrl });
+  const firestore = openFirestoreLite(app, emulators.firestore);
   return {
     kind: 'firebase',
-    auth: createFirebaseAuth(app, emulators.auth),
+    auth: createFirebaseAuth(app, {
+      emulator: emulators.auth,
+      social: socialSignIn,
+      open: openAuth,
+    }),
+    userDocuments: firebaseUserDocuments(firestore),
     analytics: createFirebaseAnalytics(app),
-    catalogue: firebaseCatalogue(openFirestoreLite(app, emulators.firestore)),
+    catalogue: firebaseCatalogue(firestore),
     connectivity,
     news: newsEndpoint(settings, connectivity),
     history: historyEndpoints(settings, connectivity),

@@ -13,7 +13,7 @@ import { LogLines, startUpFailedLine } from './app/constants/log_lines';
 import { AlertSheetHost } from './app/stores/alert_sheet_host';
 import { AppAlertStore, NoAlerts } from './app/controllers/alert_sheet/alert_store';
 import { AppPushTokens, NoPushTokens } from './app/controllers/push_tokens';
-import { NoUserDocuments, NotificationsSetup } from './app/controllers/notifications_setup';
+import { NotificationsSetup } from './app/controllers/notifications_setup';
 import type { ReceivedMessages } from './app/controllers/notifications_controller';
 import { DemoAlertCheck } from './app/data/services/demo_alert_check';
 import { setLocalDatabaseDeps } from './app/local_db/local_databases';
@@ -21,6 +21,7 @@ import { LocalNotificationsDB } from './app/local_db/notifications_db';
 import { appBoxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
 import { ToastStyles } from './app/constants/toast_styles';
 import { CurrencyService } from './app/data/services/currency_services';
+import { FirebaseService } from './app/data/services/firebase_services';
 import { HistoricalRates } from './app/data/services/historical';
 import { NewsService } from './app/data/services/news_service';
 import { SharedService } from './app/data/services/shared_service';
@@ -34,6 +35,7 @@ import { buildBackend } from './backend';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { byteFiles } from './platform/bytefile';
 import { AppConnectionWatch, AppConnectivity } from './platform/connectivity/types';
+import { AppAuth } from './platform/auth/types';
 import { systemUrlLauncher } from './platform/links';
 import { AppUrlLauncher } from './platform/links/types';
 import { createConsoleLog } from './platform/log/console';
@@ -128,6 +130,16 @@ export async function main(): Promise<void> {
     registry.put(AppAlertStore, NoAlerts);
     // Push messages are not received yet; the notifications controller takes this key.
     registry.put(AppPushTokens, NoPushTokens);
+    registry.put(AppAuth, backend.auth);
+    registry.put(
+      FirebaseService,
+      new FirebaseService({
+        auth: backend.auth,
+        userDocuments: backend.userDocuments,
+        pushTokens: () => registry.find(AppPushTokens),
+        log,
+      }),
+    );
     const user = registry.put(UserController, new UserController(shared, backend.auth));
     // Looked up at each message: the table opens on first use, not at start-up.
     const receivedMessages: ReceivedMessages = {
@@ -142,7 +154,7 @@ export async function main(): Promise<void> {
         messaging: backend.messaging,
         preferences,
         userController: user,
-        userDocuments: NoUserDocuments,
+        userDocuments: backend.userDocuments,
         // Start-up has brought the cloud app up before any handler can run.
         background: { appReady: () => Promise.resolve(), received: receivedMessages, log },
         log,

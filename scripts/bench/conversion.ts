@@ -62,7 +62,7 @@ function buildHome(): HomeController {
       initialSecondCurrency: null,
       setInitialCurrencyes: () => Promise.resolve(),
     },
-    userController: { decimalDigits: 2 },
+    userController: { decimalDigits: 2, user: null },
     subscriptions: { getALL: () => Promise.resolve([]) },
     onRefreshOffline: () => undefined,
     log: memoryLog(),

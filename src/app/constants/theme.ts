@@ -211,6 +211,16 @@ export interface AppColors {
     readonly undoBar: string;
     readonly undoText: string;
   };
+  /** The sign-in screen, its error dialog and the sign-in prompt. */
+  readonly auth: {
+    /** The lines either side of "Or continue with". */
+    readonly divider: string;
+    readonly fieldError: string;
+    readonly dialog: string;
+    /** The prompt's "Do it later" button, light in both themes. */
+    readonly laterButton: string;
+    readonly laterText: string;
+  };
 }
 
 export interface AppTheme {
@@ -339,6 +349,13 @@ const lightColors: AppColors = {
     undoBar: darkGrey,
     undoText: white,
   },
+  auth: {
+    divider: greyFont,
+    fieldError: errorRedLight,
+    dialog: white,
+    laterButton: lightBackground,
+    laterText: 'black',
+  },
 };
 
 const darkColors: AppColors = {
@@ -440,6 +457,13 @@ const darkColors: AppColors = {
     deleteStrip: deleteRed,
     undoBar: darkButtonColor,
     undoText: white,
+  },
+  auth: {
+    divider: greyFont,
+    fieldError: errorRedDark,
+    dialog: darkBackgroundColor2,
+    laterButton: lightBackground,
+    laterText: 'black',
   },
 };
 

@@ -1,5 +1,4 @@
 import type { Key } from '@/platform/registry/types';
-import type { UserDocumentsApi } from '@/platform/user_documents/types';
 import { NotificationsController, type NotificationsDeps } from './notifications_controller';
 import { AppPushTokens } from './push_tokens';
 
@@ -24,11 +23,3 @@ export class NotificationsSetup {
 }
 
 /** Until the table of received notifications is opened here, a message is only logged. */
-/** Until the user document is reachable here, a token update fails and is tried again later. */
-export const NoUserDocuments: Pick<UserDocumentsApi, 'updateToken'> = {
-  updateToken: () =>
-    Promise.resolve({
-      ok: false,
-      error: { code: 'unimplemented', message: 'user documents are not kept yet' },
-    }),
-};

@@ -6,7 +6,9 @@ import { UserController } from './user_controller';
 
 const alice: AuthUser = { uid: 'u1', email: 'alice@example.com', displayName: null };
 
-function auth(overrides: Partial<AuthApi> = {}): AuthApi {
+type Session = Pick<AuthApi, 'currentUser' | 'signOut'>;
+
+function auth(overrides: Partial<Session> = {}): Session {
   return {
     currentUser: () => Promise.resolve(alice),
     signOut: () => Promise.resolve(),

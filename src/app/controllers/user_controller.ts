@@ -13,7 +13,7 @@ export class UserController {
 
   constructor(
     private readonly sharedService: Pick<SharedService, 'theme' | 'numberOfDecimals'>,
-    private readonly auth: AuthApi,
+    private readonly auth: Pick<AuthApi, 'currentUser' | 'signOut'>,
   ) {
     this.isDarkMode = sharedService.theme === 'dark';
     this.currentNumberOfDecimals = sharedService.numberOfDecimals ?? DEFAULT_NUMBER_OF_DECIMALS;

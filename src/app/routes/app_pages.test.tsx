@@ -3,7 +3,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { SplashController, type SplashDeps } from '../modules/splash/controllers/splash_controller';
 import { ChartScreenBinding } from '../modules/chart_screen/bindings/chart_screen_binding';
 import { ChartScreenView } from '../modules/chart_screen/views/chart_screen_view';
-import { ComingSoonBinding } from '../modules/coming_soon/bindings/coming_soon_binding';
+import { AuthBinding } from '../modules/auth/bindings/auth_binding';
+import { AuthView } from '../modules/auth/views/auth_view';
 import { ComingSoonView } from '../modules/coming_soon/views/coming_soon_view';
 import { EditCurrencyBinding } from '../modules/edit_currency/bindings/edit_currency_binding';
 import { EditCurrencyView } from '../modules/edit_currency/views/edit_currency_view';
@@ -127,7 +128,7 @@ describe('AppPages', () => {
     expect(AppPages.initial).toBe('/splash');
   });
 
-  it('gives each built screen its own binding and every other route the placeholder', () => {
+  it('gives each screen its own binding, and none the placeholder', () => {
     const [placeholders, built] = [
       AppPages.routes.filter((p) => p.view === ComingSoonView),
       AppPages.routes.filter((p) => p.view !== ComingSoonView),
@@ -145,6 +146,7 @@ describe('AppPages', () => {
       ['/home', HomeView, HomeBinding],
       ['/edit-currency', EditCurrencyView, EditCurrencyBinding],
       ['/chart-screen', ChartScreenView, ChartScreenBinding],
+      ['/auth', AuthView, AuthBinding],
       ['/splash', SplashView, SplashBinding],
       ['/privacy-policy', PrivacyPolicyView, PrivacyPolicyBinding],
       ['/terms', TermsView, TermsBinding],
@@ -155,8 +157,7 @@ describe('AppPages', () => {
     ]);
     // The slider shows the three pages, in order, whose routes nothing opens by themselves.
     expect(SLIDER_PAGES).toEqual([OnboardingFiveView, OnboardingSixView, OnboardingSevenView]);
-    // The one placeholder binding, not a copy per route.
-    expect(new Set(placeholders.map((p) => p.binding))).toEqual(new Set([ComingSoonBinding]));
+    expect(placeholders).toEqual([]);
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { AuthBinding } from '../modules/auth/bindings/auth_binding';
+import { AuthView } from '../modules/auth/views/auth_view';
 import { ChartScreenBinding } from '../modules/chart_screen/bindings/chart_screen_binding';
 import { ChartScreenView } from '../modules/chart_screen/views/chart_screen_view';
-import { ComingSoonBinding } from '../modules/coming_soon/bindings/coming_soon_binding';
-import { ComingSoonView } from '../modules/coming_soon/views/coming_soon_view';
 import { EditCurrencyBinding } from '../modules/edit_currency/bindings/edit_currency_binding';
 import { EditCurrencyView } from '../modules/edit_currency/views/edit_currency_view';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
@@ -47,11 +47,6 @@ export interface AppPage<Name extends string = RouteName> {
   binding: Binding;
 }
 
-/** A route whose screen is not built yet: it shows the placeholder, named after the route. */
-function comingSoon(name: RouteName): AppPage {
-  return { name, view: ComingSoonView, binding: ComingSoonBinding };
-}
-
 /** The slider's pages, in order; they come from modules of their own, which meet only here. */
 export const SLIDER_PAGES = [OnboardingFiveView, OnboardingSixView, OnboardingSevenView] as const;
 
@@ -81,7 +76,7 @@ export const AppPages = {
     { name: Routes.home, view: HomeView, binding: HomeBinding },
     { name: Routes.editCurrency, view: EditCurrencyView, binding: EditCurrencyBinding },
     { name: Routes.chartScreen, view: ChartScreenView, binding: ChartScreenBinding },
-    comingSoon(Routes.auth),
+    { name: Routes.auth, view: AuthView, binding: AuthBinding },
     { name: Routes.splash, view: SplashView, binding: SplashBinding },
     { name: Routes.privacyPolicy, view: PrivacyPolicyView, binding: PrivacyPolicyBinding },
     { name: Routes.terms, view: TermsView, binding: TermsBinding },

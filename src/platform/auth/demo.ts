@@ -1,15 +1,198 @@
-import type { AuthApi, AuthUser } from './types';
+/**
+ * The demo backend's accounts, kept on the device. A password is never stored: each account
+ * keeps a random salt and a slow scrypt hash of the password, with the cost it was made with,
+ * so a stolen device file costs an attacker as much per guess as a sign-in does. Refusals come
+ * with the same codes and sentences as the real service's.
+ */
+import { scryptAsync } from '@noble/hashes/scrypt.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { z } from 'zod';
 
-/** The demo backend's accounts; nobody is signed in until the sign-in screen exists. */
+import type { PreferenceStore } from '../preferences/types';
+import { authError } from './messages';
+import type { AuthApi, AuthResult, AuthUser } from './types';
+
+export const DEMO_ACCOUNTS_KEY = 'demo.accounts';
+export const DEMO_SIGNED_IN_KEY = 'demo.signedIn';
+
+/** About 0.15 s on a laptop's browser: slow for guessing, quick enough for one sign-in. */
+export const DEMO_SCRYPT = { N: 2 ** 14, r: 8, p: 1 } as const;
+const HASH_BYTES = 32;
+const SALT_BYTES = 16;
+/** The real service's own minimum; the sign-in form asks for more. */
+const MIN_PASSWORD = 6;
+const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+/** The test identities the demo's Google and Apple buttons sign in as. */
+export const DEMO_PROVIDER_ACCOUNTS = {
+  google: { email: 'google.tester@example.com', displayName: 'Google Tester' },
+  apple: { email: 'apple.tester@example.com', displayName: 'Apple Tester' },
+} as const;
+
+const scryptCost = z.object({ N: z.number().int(), r: z.number().int(), p: z.number().int() });
+const account = z.object({
+  uid: z.string(),
+  email: z.string(),
+  displayName: z.string().nullable(),
+  provider: z.enum(['password', 'google', 'apple']),
+  /** Hex; absent for the provider accounts, which have no password. */
+  salt: z.string().optional(),
+  hash: z.string().optional(),
+  cost: scryptCost.optional(),
+});
+type Account = z.infer<typeof account>;
+type ScryptCost = z.infer<typeof scryptCost>;
+const accounts = z.array(account);
+
+export interface DemoAuthDeps {
+  store: PreferenceStore;
+  randomBytes: (count: number) => Uint8Array;
+  /** The hash's cost; tests may lower it. */
+  cost?: ScryptCost;
+}
+
 export class DemoAuth implements AuthApi {
-  private user: AuthUser | null = null;
+  private readonly cost: ScryptCost;
+  /** Writes run one after another, so two quick sign-ups cannot lose one of them. */
+  private queue: Promise<unknown> = Promise.resolve();
 
-  currentUser(): Promise<AuthUser | null> {
-    return Promise.resolve(this.user);
+  constructor(private readonly deps: DemoAuthDeps) {
+    this.cost = deps.cost ?? DEMO_SCRYPT;
+  }
+
+  async currentUser(): Promise<AuthUser | null> {
+    const uid = await this.deps.store.getString(DEMO_SIGNED_IN_KEY);
+    if (typeof uid !== 'string') return null;
+    const found = (await this.accounts()).find((a) => a.uid === uid);
+    return found ? userOf(found) : null;
   }
 
   signOut(): Promise<void> {
-    this.user = null;
-    return Promise.resolve();
+    return this.deps.store.remove(DEMO_SIGNED_IN_KEY);
   }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthResult> {
+    return this.serial(async () => {
+      if (!EMAIL_SHAPE.test(email)) return refused('auth/invalid-email');
+      if (password.length < MIN_PASSWORD) return refused('auth/weak-password');
+      const all = await this.accounts();
+      if (all.some((a) => sameEmail(a.email, email))) return refused('auth/email-already-in-use');
+      const salt = this.deps.randomBytes(SALT_BYTES);
+      const hash = await this.hash(password, salt, this.cost);
+      const created: Account = {
+        uid: this.newUid(),
+        email: email.toLowerCase(),
+        displayName: null,
+        provider: 'password',
+        salt: bytesToHex(salt),
+        hash: bytesToHex(hash),
+        cost: this.cost,
+      };
+      await this.save([...all, created]);
+      return this.signedIn(created);
+    });
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthResult> {
+    return safely(() => this.checkPassword(email, password));
+  }
+
+  private async checkPassword(email: string, password: string): Promise<AuthResult> {
+    if (!EMAIL_SHAPE.test(email)) return refused('auth/invalid-email');
+    const found = (await this.accounts()).find((a) => sameEmail(a.email, email));
+    if (!found) return refused('auth/user-not-found');
+    const { salt, hash, cost } = found;
+    if (salt === undefined || hash === undefined || cost === undefined) {
+      return refused('auth/wrong-password');
+    }
+    const tried = await this.hash(password, hexToBytes(salt), cost);
+    if (!sameBytes(tried, hexToBytes(hash))) return refused('auth/wrong-password');
+    return this.signedIn(found);
+  }
+
+  /** No popup: the demo's Google account, made on first use. */
+  signInWithGoogle(): Promise<AuthResult> {
+    return this.providerSignIn('google');
+  }
+
+  signInWithApple(): Promise<AuthResult> {
+    return this.providerSignIn('apple');
+  }
+
+  private providerSignIn(provider: 'google' | 'apple'): Promise<AuthResult> {
+    return this.serial(async () => {
+      const all = await this.accounts();
+      const { email, displayName } = DEMO_PROVIDER_ACCOUNTS[provider];
+      const existing = all.find((a) => a.provider === provider && sameEmail(a.email, email));
+      if (existing) return this.signedIn(existing);
+      const created: Account = { uid: this.newUid(), email, displayName, provider };
+      await this.save([...all, created]);
+      return this.signedIn(created);
+    });
+  }
+
+  private async signedIn(found: Account): Promise<AuthResult> {
+    await this.deps.store.setString(DEMO_SIGNED_IN_KEY, found.uid);
+    return { ok: true, user: userOf(found) };
+  }
+
+  private hash(password: string, salt: Uint8Array, cost: ScryptCost): Promise<Uint8Array> {
+    return scryptAsync(password, salt, { ...cost, dkLen: HASH_BYTES });
+  }
+
+  private newUid(): string {
+    return bytesToHex(this.deps.randomBytes(14));
+  }
+
+  /** Stored accounts that cannot be read are dropped rather than locking everyone out. */
+  private async accounts(): Promise<Account[]> {
+    const text = await this.deps.store.getString(DEMO_ACCOUNTS_KEY);
+    if (typeof text !== 'string') return [];
+    try {
+      const parsed = accounts.safeParse(JSON.parse(text));
+      return parsed.success ? parsed.data : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private save(all: Account[]): Promise<void> {
+    return this.deps.store.setString(DEMO_ACCOUNTS_KEY, JSON.stringify(all));
+  }
+
+  private serial(run: () => Promise<AuthResult>): Promise<AuthResult> {
+    const next = this.queue.then(() => safely(run));
+    this.queue = next;
+    return next;
+  }
+}
+
+/** A storage failure is a result like any other: the sign-in calls never reject. */
+async function safely(run: () => Promise<AuthResult>): Promise<AuthResult> {
+  try {
+    return await run();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : undefined;
+    return { ok: false, error: { kind: 'unknown', code: 'storage', message } };
+  }
+}
+
+function refused(code: string): AuthResult {
+  return { ok: false, error: authError(code) };
+}
+
+function userOf(found: Account): AuthUser {
+  return { uid: found.uid, email: found.email, displayName: found.displayName };
+}
+
+function sameEmail(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
+}
+
+/** Compares every byte, so the time taken tells nothing of where they differ. */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i += 1) diff |= (a[i] ?? 0) ^ (b[i] ?? 0);
+  return diff === 0;
 }

@@ -1,21 +1,75 @@
 import type { FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signOut, type User } from 'firebase/auth';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  getAuth,
+  signInWithEmailAndPassword,
+  signOut,
+  type Auth,
+  type User,
+  type UserCredential,
+} from 'firebase/auth';
 
-import type { AuthApi, AuthUser } from './types';
+import { authError } from './messages';
+import { SignInCancelled, type SocialSignIn } from './social';
+import type { AuthApi, AuthError, AuthResult, AuthUser } from './types';
 
 export function toAuthUser(user: User): AuthUser {
   return { uid: user.uid, email: user.email, displayName: user.displayName };
 }
 
-/** Firebase Authentication; `emulator` is "host:port" of the Auth emulator, if any. */
-export function createFirebaseAuth(app: FirebaseApp, emulator?: string): AuthApi {
-  const auth = getAuth(app);
-  if (emulator) connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
+export interface FirebaseAuthOptions {
+  /** "host:port" of the Auth emulator, if any. */
+  readonly emulator?: string;
+  /** The Google and Apple dialogs of this platform. */
+  readonly social: SocialSignIn;
+  /** The platform's way of opening the Auth instance with a lasting session. */
+  readonly open?: (app: FirebaseApp) => Auth;
+}
+
+/** Firebase Authentication behind the app's interface: every failure a tagged result. */
+export function createFirebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions): AuthApi {
+  const auth = (options.open ?? getAuth)(app);
+  if (options.emulator) {
+    connectAuthEmulator(auth, `http://${options.emulator}`, { disableWarnings: true });
+  }
+  const { social } = options;
   return {
     async currentUser() {
       await auth.authStateReady();
       return auth.currentUser ? toAuthUser(auth.currentUser) : null;
     },
     signOut: () => signOut(auth),
+    createUserWithEmailAndPassword: (email, password) =>
+      attempt(() => createUserWithEmailAndPassword(auth, email, password)),
+    signInWithEmailAndPassword: (email, password) =>
+      attempt(() => signInWithEmailAndPassword(auth, email, password)),
+    signInWithGoogle: () => attempt(() => social.google(auth)),
+    signInWithApple: () => attempt(() => social.apple(auth)),
   } satisfies AuthApi;
+}
+
+async function attempt(run: () => Promise<UserCredential | null>): Promise<AuthResult> {
+  try {
+    const credential = await run();
+    if (credential === null) return { ok: false, error: { kind: 'cancelled', code: 'cancelled' } };
+    return { ok: true, user: credential.user ? toAuthUser(credential.user) : null };
+  } catch (error) {
+    return { ok: false, error: failureOf(error) };
+  }
+}
+
+function failureOf(error: unknown): AuthError {
+  if (error instanceof SignInCancelled) return { kind: 'cancelled', code: 'cancelled' };
+  const { name, code, message } = (error ?? {}) as Record<string, unknown>;
+  const text = typeof message === 'string' ? message : undefined;
+  if (name === 'FirebaseError' && typeof code === 'string') {
+    if (code.startsWith('auth/')) return authError(code, text);
+    return text === undefined
+      ? { kind: 'firebase', code }
+      : { kind: 'firebase', code, message: text };
+  }
+  // The native modules' own failures: not set up, no Play services, a broken dialog.
+  if (typeof code === 'string') return { kind: 'provider', code };
+  return { kind: 'unknown', code: 'unknown' };
 }

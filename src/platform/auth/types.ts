@@ -5,8 +5,46 @@ export interface AuthUser {
   readonly displayName: string | null;
 }
 
+/**
+ * Why an attempt failed:
+ * - auth: the authentication service refused it (wrong password, e-mail in use, network…);
+ *   `message` is what the user is shown, `code` the service's ("auth/wrong-password");
+ * - firebase: another cloud service failed on the way;
+ * - cancelled: the user closed the provider's own sign-in dialog;
+ * - provider: the provider's dialog or module failed (not set up, no Play services…);
+ * - unknown: anything else.
+ */
+export type AuthErrorKind = 'auth' | 'firebase' | 'cancelled' | 'provider' | 'unknown';
+
+export interface AuthError {
+  readonly kind: AuthErrorKind;
+  readonly code: string;
+  /** Absent when the service gave none; the screen then shows its default text. */
+  readonly message?: string;
+}
+
+/** A user of null: the service answered without an account (the screen's default error). */
+export type AuthResult =
+  | { readonly ok: true; readonly user: AuthUser | null }
+  | { readonly ok: false; readonly error: AuthError };
+
 export interface AuthApi {
   /** The account currently signed in, or null. */
   currentUser(): Promise<AuthUser | null>;
   signOut(): Promise<void>;
+  // The sign-in calls never reject: every failure comes back as a tagged result.
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthResult>;
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthResult>;
+  signInWithGoogle(): Promise<AuthResult>;
+  signInWithApple(): Promise<AuthResult>;
+}
+
+/** The registry key of the app's accounts service (an interface has no run-time value). */
+export abstract class AppAuth implements AuthApi {
+  abstract currentUser(): Promise<AuthUser | null>;
+  abstract signOut(): Promise<void>;
+  abstract createUserWithEmailAndPassword(email: string, password: string): Promise<AuthResult>;
+  abstract signInWithEmailAndPassword(email: string, password: string): Promise<AuthResult>;
+  abstract signInWithGoogle(): Promise<AuthResult>;
+  abstract signInWithApple(): Promise<AuthResult>;
 }

@@ -6,7 +6,8 @@ export const USER_COLLECTION = 'user';
 
 export interface UserDocumentFields {
   readonly notificationToken: string;
-  readonly email: string;
+  /** Null for an account without an address (an Apple account that hid it, say). */
+  readonly email: string | null;
 }
 
 export interface UserDocumentError {
@@ -16,8 +17,7 @@ export interface UserDocumentError {
 }
 
 export type UserDocumentResult =
-  | { readonly ok: true }
-  | { readonly ok: false; readonly error: UserDocumentError };
+  { readonly ok: true } | { readonly ok: false; readonly error: UserDocumentError };
 
 export interface UserDocumentsApi {
   /** A plain set of the whole document. Never rejects. */

@@ -77,6 +77,11 @@ export class HomeActions {
     return this.deps.toast.keepBottomClear(height);
   }
 
+  /** From the sign-in prompt: the sign-in screen over the converter, to come back to. */
+  openSignIn(): void {
+    this.deps.navigator.push(Routes.auth);
+  }
+
   showMessage(text: string, style: ToastStyle = ToastStyles.bottomError): void {
     this.deps.toast.show(text, style);
   }

@@ -164,7 +164,7 @@ describe('HomeController start', () => {
         initialSecondCurrency: JPY,
         setInitialCurrencyes: () => Promise.resolve(),
       },
-      userController: { decimalDigits: 2 },
+      userController: { decimalDigits: 2, user: null },
       subscriptions: { getALL: () => new Promise<string[]>(() => undefined) },
       onRefreshOffline: () => undefined,
       log: memoryLog(),

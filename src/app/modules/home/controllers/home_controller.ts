@@ -67,7 +67,7 @@ export interface HomeControllerDeps {
     SharedService,
     'initialFirstCurrency' | 'initialSecondCurrency' | 'setInitialCurrencyes'
   >;
-  userController: Pick<UserController, 'decimalDigits'>;
+  userController: Pick<UserController, 'decimalDigits' | 'user'>;
   subscriptions: SubscribedCodes;
   /** The drawer's pages of received messages; the app's table when absent. */
   notifications?: NotificationPages;
@@ -97,6 +97,8 @@ export class HomeController {
   alreadySubscribed: string[] = [];
   /** The notifications drawer; its names are lent to this controller below. */
   readonly drawer: NotificationsDrawerState;
+  /** The sign-in prompt, shown when a bell is tapped while nobody is signed in. */
+  isNeedToLogRegDialogOpen = false;
 
   private readonly deps: HomeControllerDeps;
   private readonly log: Log;
@@ -115,6 +117,9 @@ export class HomeController {
       isFromCrypto: observable,
       isToCrypto: observable,
       alreadySubscribed: observable,
+      isNeedToLogRegDialogOpen: observable,
+      onTapNotifiyMeAboutChanges: action,
+      closeNeedToLogRegDialog: action,
       decimals: computed,
       rate: computed,
       fromRateLine: computed,
@@ -380,6 +385,15 @@ export class HomeController {
 
   addAlreadySubscribed(code: string): void {
     if (!this.isAlreadySubscribed(code)) this.alreadySubscribed.push(code);
+  }
+
+  /** A bell of the lists: rate alerts need an account, so a signed-out user is asked first. */
+  onTapNotifiyMeAboutChanges(_symbol: string, _isCrypto: boolean): void {
+    if (this.deps.userController.user === null) this.isNeedToLogRegDialogOpen = true;
+  }
+
+  closeNeedToLogRegDialog(): void {
+    this.isNeedToLogRegDialogOpen = false;
   }
 
   removeAlreadySubscribed(code: string): void {

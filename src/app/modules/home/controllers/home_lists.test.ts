@@ -63,7 +63,7 @@ async function openHome(fiat: string[], crypto: string[], pair: [string, string]
     catalogue,
     lists,
     sharedService: shared,
-    userController: { decimalDigits: 2 },
+    userController: { decimalDigits: 2, user: null },
     subscriptions: { getALL: () => Promise.resolve([]) },
     onRefreshOffline: () => undefined,
     log: memoryLog(),

@@ -9,6 +9,7 @@ import { useAppTheme } from '@/app/theme/app_theme';
 import { HomeActions } from '../controllers/home_actions';
 import { HomeController } from '../controllers/home_controller';
 import { SideMenuController } from '../controllers/side_menu_controller';
+import { NeedToLogRegDialog } from '../dialogs_and_bottom_sheets/need_to_log_reg_dialog';
 import { SideMenuFrame } from '../widgets/side_menu_frame';
 import { HomeBody } from './home_body';
 
@@ -45,6 +46,7 @@ export const HomeView = observer(function HomeView() {
           />
         </SideMenuFrame>
       )}
+      <NeedToLogRegDialog home={home} actions={actions} />
     </View>
   );
 });

@@ -145,6 +145,7 @@ export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
               if (leaving.current || Date.now() - gestureAt.current < TAP_AFTER_GESTURE_MS) return;
               void home.chooseFromCurrency(row.symbol, row.isCrypto);
             }}
+            onBell={() => home.onTapNotifiyMeAboutChanges(row.symbol, row.isCrypto)}
             onChart={() => actions.openRowChart(row.symbol, row.isCrypto)}
           />
         </Animated.View>

@@ -48,7 +48,7 @@ export interface HomeFixtureSetup {
   pair?: [InitialCurrency, InitialCurrency];
   decimals?: number;
   /** The user state the amounts follow; a fixed `decimals` when absent. */
-  user?: Pick<UserController, 'decimalDigits'>;
+  user?: Pick<UserController, 'decimalDigits' | 'user'>;
   clipboardFails?: boolean;
   /** What a refresh reads; the same catalogue by default. */
   refreshed?: LocalCurrency;
@@ -113,7 +113,7 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
       initialSecondCurrency: second,
       setInitialCurrencyes: () => Promise.resolve(),
     },
-    userController: setup.user ?? { decimalDigits: setup.decimals ?? 2 },
+    userController: setup.user ?? { decimalDigits: setup.decimals ?? 2, user: null },
     subscriptions: { getALL: () => Promise.resolve(['GBP']) },
     onRefreshOffline: () => toasts.push({ text: NO_INTERNET_MESSAGE }),
     log,

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+
+import { defaultAppInputDecoration } from '@/app/utils/default_input_decoration';
+import { useAppTheme } from '@/app/theme/app_theme';
+import { AppTextField } from '@/app/widgets/common/app_text_field';
+import type { AuthController } from '../controllers/auth_controller';
+import { AuthTexts } from '../controllers/auth_texts';
+
+/**
+ * The e-mail and password fields. Their messages appear only after a main button was pressed;
+ * the password starts hidden each time the form is built.
+ */
+export const EnterDataFields = observer(function EnterDataFields({
+  controller,
+}: {
+  controller: AuthController;
+}) {
+  const { colors } = useAppTheme();
+  const { form } = controller;
+  const [hidden, setHidden] = useState(true);
+  const label = [styles.label, { color: colors.text }];
+  const error = [styles.error, { color: colors.auth.fieldError }];
+  return (
+    <View testID="auth-form">
+      <Text style={label}>{AuthTexts.emailLabel}</Text>
+      <AppTextField
+        testID="auth-email"
+        accessibilityLabel={AuthTexts.emailLabel}
+        decoration={{
+          ...defaultAppInputDecoration(AuthTexts.emailHint),
+          prefixIcon: <MaterialIcons name="email" size={22} color={colors.accent} />,
+        }}
+        value={form.emailText}
+        onChangeText={(text) => form.setEmailText(text)}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        style={{ color: colors.textStrong }}
+      />
+      {form.emailError !== null && (
+        <Text testID="auth-email-error" style={error}>
+          {form.emailError}
+        </Text>
+      )}
+      <Text style={label}>{AuthTexts.passwordLabel}</Text>
+      <AppTextField
+        testID="auth-password"
+        accessibilityLabel={AuthTexts.passwordLabel}
+        decoration={{
+          ...defaultAppInputDecoration(AuthTexts.passwordHint),
+          prefixIcon: <MaterialIcons name="lock" size={22} color={colors.accent} />,
+          suffixIcon: (
+            <Pressable
+              testID="auth-password-eye"
+              accessibilityRole="button"
+              accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+              hitSlop={8}
+              onPress={() => setHidden((h) => !h)}
+            >
+              <Ionicons name={hidden ? 'eye' : 'eye-outline'} size={22} color="grey" />
+            </Pressable>
+          ),
+        }}
+        value={form.passwordText}
+        onChangeText={(text) => form.setPasswordText(text)}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={controller.isSignIn ? 'current-password' : 'new-password'}
+        style={{ color: colors.textStrong }}
+      />
+      {form.passwordError !== null && (
+        <Text testID="auth-password-error" style={error}>
+          {form.passwordError}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { fontSize: 16, fontWeight: '600', marginVertical: 10 },
+  error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
+});

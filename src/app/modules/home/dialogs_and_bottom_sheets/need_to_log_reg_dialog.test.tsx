@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppThemeProvider } from '@/app/theme/app_theme';
+import { homeFixture } from '../controllers/testing/home_fixture';
+import { NeedToLogRegDialog, NeedToLogRegTexts } from './need_to_log_reg_dialog';
+
+const alice = { uid: 'u1', email: 'alice@example.com', displayName: null };
+
+async function mountPrompt(signedIn: boolean) {
+  const fixture = await homeFixture({ user: { decimalDigits: 2, user: signedIn ? alice : null } });
+  await render(
+    <AppThemeProvider isDark={false}>
+      <NeedToLogRegDialog home={fixture.home} actions={fixture.actions} />
+    </AppThemeProvider>,
+  );
+  return fixture;
+}
+
+describe('the sign-in prompt of a bell', () => {
+  it('asks a signed-out user to sign in; "Do it later" only closes it', async () => {
+    const { home, pushes } = await mountPrompt(false);
+    expect(screen.queryByText(NeedToLogRegTexts.body)).toBeNull();
+    await act(() => home.onTapNotifiyMeAboutChanges('GBP', false));
+    expect(await screen.findByText(NeedToLogRegTexts.body)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Do it later'));
+    expect(screen.queryByText(NeedToLogRegTexts.body)).toBeNull();
+    expect(pushes).toEqual([]);
+  });
+
+  it('"Login / Register now" closes it and opens the sign-in screen over home', async () => {
+    const { home, pushes } = await mountPrompt(false);
+    await act(() => home.onTapNotifiyMeAboutChanges('BTC', true));
+    await fireEvent.press(await screen.findByText('Login / Register now'));
+    expect(home.isNeedToLogRegDialogOpen).toBe(false);
+    expect(pushes).toEqual([{ route: '/auth', params: undefined }]);
+  });
+
+  it('a tap beside it closes it', async () => {
+    const { home } = await mountPrompt(false);
+    await act(() => home.onTapNotifiyMeAboutChanges('GBP', false));
+    await fireEvent.press(await screen.findByTestId('need-to-log-reg-barrier'));
+    expect(home.isNeedToLogRegDialogOpen).toBe(false);
+  });
+
+  it('is not shown to a signed-in user', async () => {
+    const { home } = await mountPrompt(true);
+    await act(() => home.onTapNotifiyMeAboutChanges('GBP', false));
+    expect(home.isNeedToLogRegDialogOpen).toBe(false);
+    expect(screen.queryByText(NeedToLogRegTexts.body)).toBeNull();
+  });
+});

@@ -1,0 +1,73 @@
+/** The user document on Cloud Firestore, through the same lite instance as the catalogue. */
+import { doc, setDoc, updateDoc, type Firestore } from 'firebase/firestore/lite';
+
+import {
+  USER_COLLECTION,
+  type UserDocumentError,
+  type UserDocumentResult,
+  type UserDocumentsApi,
+} from './types';
+
+/**
+ * A write that has not answered by then is reported as failed: the sign-up waits for it with
+ * its screen locked, so it must end.
+ */
+export const DEFAULT_WRITE_TIMEOUT_MS = 20_000;
+
+export function firebaseUserDocuments(
+  firestore: Firestore,
+  options: { timeoutMs?: number } = {},
+): UserDocumentsApi {
+  const timeoutMs = options.timeoutMs ?? DEFAULT_WRITE_TIMEOUT_MS;
+  const write = (run: () => Promise<void>) => withTimeout(settle(run), timeoutMs);
+  return {
+    create: (uid, fields) =>
+      write(() =>
+        setDoc(doc(firestore, USER_COLLECTION, uid), {
+          notificationToken: fields.notificationToken,
+          email: fields.email,
+        }),
+      ),
+    updateToken: (uid, token) =>
+      write(() => updateDoc(doc(firestore, USER_COLLECTION, uid), { notificationToken: token })),
+  } satisfies UserDocumentsApi;
+}
+
+async function settle(run: () => Promise<void>): Promise<UserDocumentResult> {
+  try {
+    await run();
+    return { ok: true };
+  } catch (error) {
+    return { ok: false, error: errorOf(error) };
+  }
+}
+
+async function withTimeout(
+  write: Promise<UserDocumentResult>,
+  timeoutMs: number,
+): Promise<UserDocumentResult> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<UserDocumentResult>((resolve) => {
+    timer = setTimeout(
+      () =>
+        resolve({
+          ok: false,
+          error: { code: 'deadline-exceeded', message: `no answer in ${timeoutMs} ms` },
+        }),
+      timeoutMs,
+    );
+  });
+  try {
+    return await Promise.race([write, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function errorOf(error: unknown): UserDocumentError {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return {
+    code: typeof code === 'string' ? code : 'unknown',
+    message: typeof message === 'string' ? message : String(error),
+  };
+}
