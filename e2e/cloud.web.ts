@@ -106,12 +106,8 @@ export async function runCloud(browser: Browser): Promise<Tally> {
                 .filter({ hasText: '20.00 USD' })
                 .waitFor({ timeout: 10_000 });
               await page.screenshot({ path: screenshotPath('cloud-home') });
-              // Analytics and installations have no emulator: their calls to Google fail here
-              // and surface as unhandled "Failed to fetch" rejections. Anything else is a fault.
-              assert.deepEqual(
-                errors.filter((message) => message !== 'Failed to fetch'),
-                [],
-              );
+              // An emulator build keeps analytics in the log, so nothing calls Google and fails.
+              assert.deepEqual(errors, []);
             } finally {
               await context.close();
             }

@@ -91,6 +91,15 @@ function historyEndpoints(settings: Settings, connectivity: Connectivity): Histo
   };
 }
 
+function usesEmulators(firebase: NonNullable<Settings['firebase']>): boolean {
+  const { auth, firestore, functions } = firebase.emulators;
+  const projects = [firebase.web, firebase.android, firebase.ios].map((o) => o?.projectId);
+  return (
+    projects.some((id) => id?.startsWith('demo-') === true) ||
+    [auth, firestore, functions].some(Boolean)
+  );
+}
+
 /** `log` takes the demo's analytics events and the push failures no caller waits for. */
 export async function buildBackend(settings: Settings, log: Log): Promise<Backend> {
   if (settings.backend === 'demo' || !settings.firebase) {
@@ -116,6 +125,7 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
   }
   const app = await initFirebaseApp(DefaultFirebaseOptions.currentPlatform);
   const { emulators } = settings.firebase;
+  const onEmulators = usesEmulators(settings.firebase);
   const connectivity = netInfoConnectivity({ reachabilityUrl: settings.reachabilityUrl });
   const firestore = openFirestoreLite(app, emulators.firestore);
   return {
@@ -126,15 +136,22 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
       open: openAuth,
     }),
     userDocuments: firebaseUserDocuments(firestore),
-    analytics: createFirebaseAnalytics(app),
+    // Analytics has no emulator: an emulator build (a "demo-" project) would only send requests
+    // that fail unhandled inside the SDK, so its events go to the log as the demo's do.
+    analytics: onEmulators ? logAnalytics(log) : createFirebaseAnalytics(app),
     catalogue: firebaseCatalogue(firestore),
     connectivity,
     news: newsEndpoint(settings, connectivity),
     history: historyEndpoints(settings, connectivity),
-    messaging: createFirebaseMessaging(app, {
-      vapidKey: DefaultFirebaseOptions.platform === 'web' ? webPushKey(settings.firebase) : null,
-      log,
-    }),
+    // Cloud Messaging has no emulator either: on the local cloud no message can arrive, so the
+    // in-app messaging stands in and no push key is asked for.
+    messaging: onEmulators
+      ? new DemoMessaging()
+      : createFirebaseMessaging(app, {
+          vapidKey:
+            DefaultFirebaseOptions.platform === 'web' ? webPushKey(settings.firebase) : null,
+          log,
+        }),
     alertFunctions: firebaseAlertFunctions(openFunctions(app, emulators.functions)),
     demoAlerts: null,
   };
