@@ -31,7 +31,7 @@ import { demoUserDocuments } from './platform/user_documents/demo';
 import { firebaseUserDocuments } from './platform/user_documents/firebase';
 import type { UserDocumentsApi } from './platform/user_documents/types';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { webPushKey, type Settings } from './settings';
+import { usesEmulators, webPushKey, type Settings } from './settings';
 
 export interface Backend {
   kind: Settings['backend'];
@@ -89,15 +89,6 @@ function historyEndpoints(settings: Settings, connectivity: Connectivity): Histo
         ? demo.crypto
         : { baseUrl: coinlayer.baseUrl, accessKey: coinlayer.accessKey, transport: fetchTransport },
   };
-}
-
-function usesEmulators(firebase: NonNullable<Settings['firebase']>): boolean {
-  const { auth, firestore, functions } = firebase.emulators;
-  const projects = [firebase.web, firebase.android, firebase.ios].map((o) => o?.projectId);
-  return (
-    projects.some((id) => id?.startsWith('demo-') === true) ||
-    [auth, firestore, functions].some(Boolean)
-  );
 }
 
 /** `log` takes the demo's analytics events and the push failures no caller waits for. */

@@ -32,6 +32,7 @@ import { CatalogueStore } from './app/stores/catalogue_store';
 import { OutsideLinks } from './app/stores/outside_links';
 import { PickedListsStore } from './app/stores/picked_lists_store';
 import { buildBackend } from './backend';
+import { registerBackgroundPush } from './background_push';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { byteFiles } from './platform/bytefile';
 import { AppConnectionWatch, AppConnectivity } from './platform/connectivity/types';
@@ -55,8 +56,18 @@ export async function main(): Promise<void> {
   const log = createConsoleLog();
   // The local tables may be reached by a push handler before the registry is up.
   setLocalDatabaseDeps({ open: openSqlite, log });
+  // Looked up at each message: the table opens on first use, not at start-up.
+  const receivedMessages: ReceivedMessages = {
+    insert: async (message) => {
+      await LocalNotificationsDB.instance.insert(message);
+    },
+  };
+  // Start-up brings the cloud app up before a screen can need it; storing needs only the table.
+  const backgroundPush = { appReady: () => Promise.resolve(), received: receivedMessages, log };
   try {
     const settings = parseSettings(readEnvironment());
+    // Before the first wait: a message that woke the app in the background is handled at once.
+    registerBackgroundPush(settings, backgroundPush);
     // 2. The dependency registry.
     const registry = new Registry((error) => log.warn(LogLines.error, { error }));
     registry.put(AppLog, log);
@@ -141,12 +152,6 @@ export async function main(): Promise<void> {
       }),
     );
     const user = registry.put(UserController, new UserController(shared, backend.auth));
-    // Looked up at each message: the table opens on first use, not at start-up.
-    const receivedMessages: ReceivedMessages = {
-      insert: async (message) => {
-        await LocalNotificationsDB.instance.insert(message);
-      },
-    };
     // The home screen creates the notifications controller from this when it is ready.
     registry.put(
       NotificationsSetup,
@@ -155,8 +160,7 @@ export async function main(): Promise<void> {
         preferences,
         userController: user,
         userDocuments: backend.userDocuments,
-        // Start-up has brought the cloud app up before any handler can run.
-        background: { appReady: () => Promise.resolve(), received: receivedMessages, log },
+        background: backgroundPush,
         log,
       }),
     );

@@ -308,3 +308,13 @@ function iconBase(url: string): string {
   }
   return url;
 }
+
+/** A build for the local emulators: a "demo-" project, or any emulator address given. */
+export function usesEmulators(firebase: FirebaseSettings): boolean {
+  const { auth, firestore, functions } = firebase.emulators;
+  const projects = [firebase.web, firebase.android, firebase.ios].map((o) => o?.projectId);
+  return (
+    projects.some((id) => id?.startsWith('demo-') === true) ||
+    [auth, firestore, functions].some(Boolean)
+  );
+}

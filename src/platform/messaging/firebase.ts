@@ -11,7 +11,13 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import type { FirebaseMessagingFactory, MessagingApi, PushMessage, PushPermission } from './types';
+import type {
+  BackgroundHandler,
+  FirebaseMessagingFactory,
+  MessagingApi,
+  PushMessage,
+  PushPermission,
+} from './types';
 
 /** The native module's answers; iOS's ephemeral grant is as temporary as a provisional one. */
 function permissionOf(status: number): PushPermission {
@@ -62,3 +68,12 @@ export const createFirebaseMessaging: FirebaseMessagingFactory = () => {
       setBackgroundMessageHandler(messaging, (m) => handler(pushMessageOf(m))),
   } satisfies MessagingApi;
 };
+
+/**
+ * The handler the native module runs for a message that arrives while the app is in the
+ * background or closed. On Android such a message starts the app's code without any screen,
+ * so the handler must be set as the code starts, not when a screen becomes ready.
+ */
+export function setDeviceBackgroundHandler(handler: BackgroundHandler): void {
+  setBackgroundMessageHandler(getMessaging(), (m) => handler(pushMessageOf(m)));
+}
