@@ -5,18 +5,9 @@ import type {
   AddNotificationData,
   AlertFunctionResult,
   AlertFunctionsApi,
+  DemoAlert,
   RemoveNotificationData,
 } from './types';
-
-/** One alert as the demo's stand-in for the cloud keeps it. */
-export interface DemoAlert {
-  readonly documentId: string;
-  readonly userId: string;
-  readonly currency: string;
-  readonly isCrypto: boolean;
-  readonly over: number | null;
-  readonly under: number | null;
-}
 
 const STORE_KEY = 'demo.alerts';
 

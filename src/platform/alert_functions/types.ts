@@ -38,3 +38,13 @@ export interface AlertFunctionsApi {
     data: RemoveNotificationData,
   ): Promise<AlertFunctionResult<{ readonly success: boolean }>>;
 }
+
+/** One alert as the demo's stand-in for the cloud keeps it. */
+export interface DemoAlert {
+  readonly documentId: string;
+  readonly userId: string;
+  readonly currency: string;
+  readonly isCrypto: boolean;
+  readonly over: number | null;
+  readonly under: number | null;
+}

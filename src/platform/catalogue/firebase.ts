@@ -13,6 +13,7 @@ import {
   type Firestore,
 } from 'firebase/firestore/lite';
 
+import { withDeadline } from '../firebase/deadline';
 import {
   CATALOGUE_COLLECTION,
   CATALOGUE_DOCUMENT,
@@ -70,24 +71,8 @@ export function firebaseCatalogue(
 ): CatalogueSource {
   const timeoutMs = options.timeoutMs ?? DEFAULT_READ_TIMEOUT_MS;
   const source = {
-    async readAllCurrencies(): Promise<CatalogueRead> {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const timeout = new Promise<CatalogueRead>((resolve) => {
-        timer = setTimeout(
-          () =>
-            resolve({
-              ok: false,
-              error: { code: 'deadline-exceeded', message: `no answer in ${timeoutMs} ms` },
-            }),
-          timeoutMs,
-        );
-      });
-      try {
-        return await Promise.race([readOnce(firestore), timeout]);
-      } finally {
-        clearTimeout(timer);
-      }
-    },
+    readAllCurrencies: (): Promise<CatalogueRead> =>
+      withDeadline(readOnce(firestore), timeoutMs, (error) => ({ ok: false, error })),
   } satisfies CatalogueSource;
   return source;
 }

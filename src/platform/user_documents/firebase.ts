@@ -1,6 +1,8 @@
 /** The user document on Cloud Firestore, through the same lite instance as the catalogue. */
 import { doc, setDoc, updateDoc, type Firestore } from 'firebase/firestore/lite';
 
+import { withDeadline } from '../firebase/deadline';
+
 import {
   USER_COLLECTION,
   type UserDocumentError,
@@ -19,7 +21,8 @@ export function firebaseUserDocuments(
   options: { timeoutMs?: number } = {},
 ): UserDocumentsApi {
   const timeoutMs = options.timeoutMs ?? DEFAULT_WRITE_TIMEOUT_MS;
-  const write = (run: () => Promise<void>) => withTimeout(settle(run), timeoutMs);
+  const write = (run: () => Promise<void>) =>
+    withDeadline(settle(run), timeoutMs, (error) => ({ ok: false, error }));
   return {
     create: (uid, fields) =>
       write(() =>
@@ -39,28 +42,6 @@ async function settle(run: () => Promise<void>): Promise<UserDocumentResult> {
     return { ok: true };
   } catch (error) {
     return { ok: false, error: errorOf(error) };
-  }
-}
-
-async function withTimeout(
-  write: Promise<UserDocumentResult>,
-  timeoutMs: number,
-): Promise<UserDocumentResult> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<UserDocumentResult>((resolve) => {
-    timer = setTimeout(
-      () =>
-        resolve({
-          ok: false,
-          error: { code: 'deadline-exceeded', message: `no answer in ${timeoutMs} ms` },
-        }),
-      timeoutMs,
-    );
-  });
-  try {
-    return await Promise.race([write, timeout]);
-  } finally {
-    clearTimeout(timer);
   }
 }
 

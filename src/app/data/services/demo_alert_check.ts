@@ -4,23 +4,14 @@
  * and each threshold crossed sends one push message through the demo's messaging.
  */
 import { errorLine } from '@/app/constants/log_lines';
+import type { DemoAlert } from '@/platform/alert_functions/types';
 import type { Log } from '@/platform/log/types';
 import type { PushMessage } from '@/platform/messaging/types';
 import { realValue, type LocalCurrency } from '../models/local_currency';
 
-/** One alert as the demo keeps it; a threshold not watched is null. */
-export interface KeptAlert {
-  readonly documentId: string;
-  readonly userId: string;
-  readonly currency: string;
-  readonly isCrypto: boolean;
-  readonly over: number | null;
-  readonly under: number | null;
-}
-
 export interface DemoAlertCheckDeps {
   catalogue: { onStored(listener: (catalogue: LocalCurrency) => void): () => void };
-  alerts: { alerts(): Promise<readonly KeptAlert[]> };
+  alerts: { alerts(): Promise<readonly DemoAlert[]> };
   messaging: { deliver(message: PushMessage): void };
   signedInUid: () => string | null;
   log: Log;
@@ -32,7 +23,7 @@ type Side = 'over' | 'under';
  * The value an alert watches: the catalogue's own figure of the currency, which is the price
  * in US dollars of a crypto currency and the units per US dollar of a fiat one.
  */
-function rateOf(catalogue: LocalCurrency, alert: KeptAlert): number | undefined {
+function rateOf(catalogue: LocalCurrency, alert: DemoAlert): number | undefined {
   const values = alert.isCrypto ? catalogue.cryptoRates : catalogue.rates;
   return realValue(values.get(alert.currency));
 }
@@ -67,7 +58,7 @@ export class DemoAlertCheck {
   async check(catalogue: LocalCurrency): Promise<void> {
     const uid = this.deps.signedInUid();
     if (uid === null) return;
-    let alerts: readonly KeptAlert[];
+    let alerts: readonly DemoAlert[];
     try {
       alerts = await this.deps.alerts.alerts();
     } catch (error) {
@@ -87,7 +78,7 @@ export class DemoAlertCheck {
    * A side is sent when the rate goes past it, and not again until the rate has come back.
    * A changed threshold is a new side, with nothing sent yet.
    */
-  private side(alert: KeptAlert, side: Side, threshold: number, past: boolean, rate: number) {
+  private side(alert: DemoAlert, side: Side, threshold: number, past: boolean, rate: number) {
     const key = `${alert.documentId}|${side}|${threshold}`;
     if (!past) {
       this.beyond.delete(key);
@@ -98,7 +89,7 @@ export class DemoAlertCheck {
     this.send(alert, side, threshold, rate);
   }
 
-  private send(alert: KeptAlert, side: Side, threshold: number, rate: number): void {
+  private send(alert: DemoAlert, side: Side, threshold: number, rate: number): void {
     const { currency, isCrypto, documentId } = alert;
     const title = `${currency} is ${side} ${shown(threshold)}`;
     const message: PushMessage = {
