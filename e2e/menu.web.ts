@@ -13,7 +13,11 @@ const WHITE = 'rgb(255, 255, 255)';
 const DARK_BACKGROUND = 'rgb(37, 36, 36)';
 const DARK_SURFACE = 'rgb(45, 45, 45)';
 const LIGHT_GREY = 'rgb(179, 179, 180)';
-const LINK_BLUE = 'rgb(33, 150, 243)';
+// Darker on white, where the lighter blue does not read.
+const LINK_BLUE: Record<'light' | 'dark', string> = {
+  light: 'rgb(27, 122, 198)',
+  dark: 'rgb(33, 150, 243)',
+};
 
 async function withMenuHome(
   browser: Browser,
@@ -178,7 +182,7 @@ export function runMenu(browser: Browser, url: string): Promise<Tally> {
               const google = page.getByTestId('privacy-link-0');
               await google.scrollIntoViewIfNeeded();
               assert.equal(await google.innerText(), GOOGLE_PRIVACY);
-              assert.equal(await style(page, 'privacy-link-0', 'color'), LINK_BLUE);
+              assert.equal(await style(page, 'privacy-link-0', 'color'), LINK_BLUE[theme]);
               assert.equal(await google.evaluate((el) => getComputedStyle(el).cursor), 'pointer');
               await page.screenshot({ path: screenshotPath(`privacy-links-${theme}`) });
 
@@ -244,8 +248,8 @@ export function runMenu(browser: Browser, url: string): Promise<Tally> {
               await page.mouse.click(track.x + (track.width * 5) / 6, track.y + track.height / 2);
               await page.waitForFunction(
                 () =>
-                  document.querySelector('[data-testid="settings-decimals-value"]')
-                    ?.textContent === '5',
+                  document.querySelector('[data-testid="settings-decimals-value"]')?.textContent ===
+                  '5',
               );
               await page.screenshot({ path: screenshotPath(`settings-five-${theme}`) });
               await back(page, 'settings');

@@ -16,6 +16,11 @@ const ACCENT: Record<Theme, string> = {
   light: 'rgb(45, 19, 222)',
   dark: 'rgb(66, 199, 132)',
 };
+// A ticked answer under white words: the dark theme's green darkened until they read.
+const ACCENT_FILL: Record<Theme, string> = {
+  light: 'rgb(45, 19, 222)',
+  dark: 'rgb(45, 134, 89)',
+};
 const other = (theme: Theme): Theme => (theme === 'light' ? 'dark' : 'light');
 
 const background = (locator: Locator) =>
@@ -56,7 +61,7 @@ async function purposeQuestion(page: Page, theme: Theme): Promise<void> {
     const card = two.getByTestId(`answer-${answer}`);
     await card.click();
     assert.equal(await card.getAttribute('aria-checked'), 'true');
-    assert.equal(await background(card), ACCENT[theme]);
+    assert.equal(await background(card), ACCENT_FILL[theme]);
   }
   assert.ok(!(await isDisabled(proceed)));
   await shot(page, `onboarding-two-${theme}`);

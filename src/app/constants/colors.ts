@@ -49,3 +49,23 @@ export const hintGreyDark = '#949494';
 export const greenBehindWhite = '#2D8659';
 export const deleteRed = '#EE0000';
 export const errorToastRed = '#D93C30';
+/**
+ * More shades that reach 4.5:1, for the other screens: the toolkit's grey on white, the field
+ * hint's grey on a field's light fill (the same shade as greyFontOnLight), links, the drawer's
+ * card titles, the side menu's dark highlight behind white words, the chart's moves as text,
+ * and the reds behind white words or on the dark sheet.
+ */
+export const toolkitGreyOnWhite = greyOnWhite;
+/** The toolkit's grey 400, a field's hint in the dark theme. */
+export const hintGrey = '#BDBDBD';
+export const linkBlueOnWhite = '#1B7AC6';
+export const cardTitleBlue = '#7566D5';
+export const menuHighlightGreen = '#34855C';
+export const fallRedOnWhite = errorToastRed;
+export const riseGreenOnWhite = '#3A863D';
+export const fallRedOnDark = '#F55043';
+export const errorRedOnDark = '#D16B7D';
+export const stopRedBehindWhite = '#CC4B42';
+/** The Google button's red as first drawn. */
+export const googleRed = '#EF4E4E';
+export const googleRedBehindWhite = '#D14444';

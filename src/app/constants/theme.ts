@@ -2,6 +2,17 @@ import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import {
   alertOverGreen,
+  cardTitleBlue,
+  errorRedOnDark,
+  fallRedOnDark,
+  fallRedOnWhite,
+  googleRedBehindWhite,
+  hintGrey,
+  linkBlueOnWhite,
+  menuHighlightGreen,
+  riseGreenOnWhite,
+  stopRedBehindWhite,
+  toolkitGreyOnWhite,
   alertUnderRed,
   blackColor,
   charcoal,
@@ -11,7 +22,6 @@ import {
   darkButtonColor,
   darkDivider,
   darkGrey,
-  errorRedDark,
   errorRedLight,
   fallRed,
   fallRedPale,
@@ -32,7 +42,6 @@ import {
   pitchBlack,
   riseGreen,
   riseGreenPale,
-  stopRed,
   toolkitGrey,
   white,
 } from './colors';
@@ -54,8 +63,12 @@ export interface AppColors {
   readonly textStrong: string;
   /** Selected tabs, buttons, chart and swap marks, rate lines. */
   readonly accent: string;
+  /** The accent where white words are drawn on it: buttons, selected tabs, ticked answers. */
+  readonly accentFill: string;
   /** A placeholder's base; its shimmer sweeps to the background. */
   readonly placeholder: string;
+  /** A text field's hint, on the field's faint grey fill. */
+  readonly fieldHint: string;
   readonly home: {
     /** The home screen, its bar and its rows. */
     readonly background: string;
@@ -82,6 +95,10 @@ export interface AppColors {
     /** Under each row. */
     readonly rowDivider: string;
     readonly disabledButton: string;
+    /** The "Search" label, a row's currency name and the tab that is not selected. */
+    readonly secondaryText: string;
+    /** The first picker's own search hint. */
+    readonly searchHint: string;
   };
   /** The amount keypad is drawn alike in both themes. */
   readonly keypad: {
@@ -145,8 +162,9 @@ export interface AppColors {
     /** Behind the progress, and the progress bar's frame. */
     readonly progressTrack: string;
     readonly progressFrame: string;
-    /** A currency row of the alerts page. */
+    /** A currency row of the alerts page, and the currency name under its code. */
     readonly row: string;
+    readonly rowName: string;
     readonly lightModeButton: string;
     readonly darkModeButton: {
       readonly background: string;
@@ -175,6 +193,9 @@ export interface AppColors {
     readonly fallPale: string;
     readonly rise: string;
     readonly risePale: string;
+    /** The day's change written out in the colour of its dot, darker where the dot is light. */
+    readonly fallText: string;
+    readonly riseText: string;
   };
   /** The age of the rates beside the home countdown. */
   readonly ratesAge: {
@@ -220,6 +241,9 @@ export interface AppColors {
     /** The prompt's "Do it later" button, light in both themes. */
     readonly laterButton: string;
     readonly laterText: string;
+    readonly orText: string;
+    /** Behind the white words of the Google button. */
+    readonly googleButton: string;
   };
 }
 
@@ -256,7 +280,9 @@ const lightColors: AppColors = {
   text: blackColor,
   textStrong: 'black',
   accent: darkBlue,
+  accentFill: darkBlue,
   placeholder: greyBorder,
+  fieldHint: greyFontOnLight,
   home: { background: lightBackground, barIcon: charcoal, rowDivider: greyFont },
   amountField: { label: lightGreyOnLight, border: greyBorder, clearIcon: 'grey' },
   conversion: { label: greyFontOnLight, border: greyBorder, resultTint: undefined },
@@ -265,6 +291,8 @@ const lightColors: AppColors = {
     partDivider: greyBorder,
     rowDivider: greyBorder,
     disabledButton: lightGrey,
+    secondaryText: toolkitGreyOnWhite,
+    searchHint: greyFontOnLight,
   },
   keypad,
   menu: {
@@ -276,11 +304,12 @@ const lightColors: AppColors = {
     bodyShadow: greyFont,
     legalBar: lightGrey,
     legalText: 'black',
-    link: linkBlue,
+    link: linkBlueOnWhite,
   },
   news: {
     card: lightBackground,
-    secondaryText: toolkitGrey,
+    // Dates read on the grey cards and on the white article page alike.
+    secondaryText: greyFontOnLight,
     imageFallback: greyBorder,
     clearIcon: orangeColor,
     divider: greyBorder,
@@ -293,7 +322,7 @@ const lightColors: AppColors = {
     underMark: alertUnderRed,
     fieldError: errorRedLight,
     divider: greyBorder,
-    stopButton: stopRed,
+    stopButton: stopRedBehindWhite,
   },
   onboarding: {
     card: lightBackground,
@@ -303,6 +332,7 @@ const lightColors: AppColors = {
     progressTrack: greyBorder,
     progressFrame: lightGrey,
     row: lightBackground,
+    rowName: greyFontOnLight,
     lightModeButton: darkBlue,
     darkModeButton: {
       background: white,
@@ -316,16 +346,18 @@ const lightColors: AppColors = {
     crosshair: darkGrey,
     tooltip: 'black',
     tooltipText: white,
-    axisLabel: toolkitGrey,
+    axisLabel: toolkitGreyOnWhite,
     gridLine: greyBorder,
     border: greyBorder,
     tabIdleBorder: greyBorder,
-    tabIdleLabel: greyFont,
+    tabIdleLabel: toolkitGreyOnWhite,
     flagBackdrop: flagYellow,
     fall: fallRed,
     fallPale: fallRedPale,
     rise: riseGreen,
     risePale: riseGreenPale,
+    fallText: fallRedOnWhite,
+    riseText: riseGreenOnWhite,
   },
   ratesAge: { stored: errorRedLight },
   notifications: {
@@ -334,9 +366,9 @@ const lightColors: AppColors = {
     title: 'black',
     card: white,
     cardShadow: translucent(darkBlue, 0.1),
-    cardTitle: translucent(darkBlue, 0.6),
+    cardTitle: cardTitleBlue,
     message: darkGrey,
-    time: toolkitGrey,
+    time: toolkitGreyOnWhite,
     badge: greyBorder,
     overMark: alertOverGreen,
     underMark: alertUnderRed,
@@ -355,6 +387,8 @@ const lightColors: AppColors = {
     dialog: white,
     laterButton: lightBackground,
     laterText: 'black',
+    orText: toolkitGreyOnWhite,
+    googleButton: googleRedBehindWhite,
   },
 };
 
@@ -364,7 +398,9 @@ const darkColors: AppColors = {
   text: white,
   textStrong: white,
   accent: green,
+  accentFill: greenBehindWhite,
   placeholder: darkButtonColor,
+  fieldHint: hintGrey,
   home: { background: darkBackgroundColor, barIcon: white, rowDivider: 'black' },
   amountField: { label: white, border: darkGrey, clearIcon: white },
   conversion: { label: white, border: darkBackgroundColor2, resultTint: greenBehindWhite },
@@ -373,11 +409,13 @@ const darkColors: AppColors = {
     partDivider: pitchBlack,
     rowDivider: darkDivider,
     disabledButton: darkButtonColor,
+    secondaryText: toolkitGrey,
+    searchHint: toolkitGrey,
   },
   keypad,
   menu: {
     heading: translucent(white, 0.7),
-    highlight: translucent(green, 0.7),
+    highlight: menuHighlightGreen,
     title: white,
     titleIdle: white,
     hamburger: white,
@@ -399,9 +437,9 @@ const darkColors: AppColors = {
     switchOffThumb: '#BDBDBD',
     overMark: alertOverGreen,
     underMark: alertUnderRed,
-    fieldError: errorRedDark,
+    fieldError: errorRedOnDark,
     divider: darkDivider,
-    stopButton: stopRed,
+    stopButton: stopRedBehindWhite,
   },
   onboarding: {
     card: darkBackgroundColor2,
@@ -411,9 +449,10 @@ const darkColors: AppColors = {
     progressTrack: darkBackgroundColor2,
     progressFrame: darkButtonColor,
     row: darkBackgroundColor2,
+    rowName: greyFont,
     lightModeButton: darkButtonColor,
     darkModeButton: {
-      background: green,
+      background: greenBehindWhite,
       text: white,
       border: undefined,
       moonImage: 'assets/images/icon_white_moon.png',
@@ -434,6 +473,8 @@ const darkColors: AppColors = {
     fallPale: fallRedPale,
     rise: riseGreen,
     risePale: riseGreenPale,
+    fallText: fallRedOnDark,
+    riseText: riseGreen,
   },
   ratesAge: { stored: orangeColor },
   notifications: {
@@ -460,10 +501,12 @@ const darkColors: AppColors = {
   },
   auth: {
     divider: greyFont,
-    fieldError: errorRedDark,
+    fieldError: errorRedOnDark,
     dialog: darkBackgroundColor2,
     laterButton: lightBackground,
     laterText: 'black',
+    orText: greyFont,
+    googleButton: googleRedBehindWhite,
   },
 };
 

@@ -14,6 +14,30 @@ function rgbOf(colour: string): Rgb {
   return [1, 2, 3].map((i) => parseInt(match[i] ?? '', 16)) as unknown as Rgb;
 }
 
+/**
+ * `colour` as it shows over the opaque `under`: an eight-digit hex or an rgba() is mixed with
+ * what is behind it by its opacity; an opaque colour is itself.
+ */
+export function over(colour: string, under: string): string {
+  const rgba = /^rgba\(\s*(\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\s*\)$/.exec(colour);
+  const hex8 = /^(#[0-9a-f]{6})([0-9a-f]{2})$/i.exec(colour);
+  let top: Rgb;
+  let alpha: number;
+  if (rgba) {
+    top = [1, 2, 3].map((i) => Number(rgba[i])) as unknown as Rgb;
+    alpha = Number(rgba[4]);
+  } else if (hex8) {
+    top = rgbOf(hex8[1] ?? '');
+    alpha = parseInt(hex8[2] ?? '', 16) / 255;
+  } else {
+    return hexOf(rgbOf(colour));
+  }
+  const base = rgbOf(under);
+  return hexOf(
+    top.map((c, i) => Math.round(c * alpha + (base[i] ?? 0) * (1 - alpha))) as unknown as Rgb,
+  );
+}
+
 function hexOf(rgb: Rgb): string {
   return `#${rgb.map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
 }

@@ -17,14 +17,14 @@ export interface InputDecoration {
   suffixIcon?: ReactNode;
 }
 
-// The toolkit's grey and its shade 400.
+// The toolkit's grey, around a field that has the focus.
 const grey = '#9E9E9E';
-const grey400 = '#BDBDBD';
 
-export function defaultAppInputDecoration(hintText: string): InputDecoration {
+/** `hintColor` is the theme's, so that the hint reads on the field's fill. */
+export function defaultAppInputDecoration(hintText: string, hintColor: string): InputDecoration {
   return {
     hintText,
-    hintColor: grey400,
+    hintColor,
     fillColor: 'rgba(158, 158, 158, 0.1)',
     borderRadius: 0,
     enabledBorder: { color: 'transparent', width: 0 },

@@ -27,7 +27,7 @@ export const SaveButton = observer(function SaveButton({ sheet }: { sheet: Alert
       onPress={() => void sheet.onPressSave()}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: colors.accent },
+        { backgroundColor: colors.accentFill },
         pressed && styles.pressed,
       ]}
     >

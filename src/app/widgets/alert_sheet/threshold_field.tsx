@@ -71,7 +71,10 @@ export const ThresholdField = observer(function ThresholdField({
   // Set only to put the caret back after a filtered edit; the user moves it freely otherwise.
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
   const decoration = {
-    ...defaultAppInputDecoration(over ? AlertSheetTexts.overHint : AlertSheetTexts.underHint),
+    ...defaultAppInputDecoration(
+      over ? AlertSheetTexts.overHint : AlertSheetTexts.underHint,
+      colors.fieldHint,
+    ),
     prefixIcon: (
       <AssetImage
         path={CHART_MARK}
@@ -100,7 +103,10 @@ export const ThresholdField = observer(function ThresholdField({
         style={{ color: colors.text }}
       />
       {error === null ? null : (
-        <Text testID={`alert-${side}-error`} style={[styles.error, { color: colors.sheet.fieldError }]}>
+        <Text
+          testID={`alert-${side}-error`}
+          style={[styles.error, { color: colors.sheet.fieldError }]}
+        >
           {error}
         </Text>
       )}

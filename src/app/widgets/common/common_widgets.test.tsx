@@ -84,7 +84,7 @@ describe('AppButtons', () => {
 describe('AppTextField', () => {
   it('shows the grey border only while focused', async () => {
     await mountScreen(() => (
-      <AppTextField decoration={defaultAppInputDecoration('Email')} testID="field" />
+      <AppTextField decoration={defaultAppInputDecoration('Email', '#707070')} testID="field" />
     ));
     const box = () => screen.getByTestId('field').parent;
     const field = screen.getByPlaceholderText('Email');

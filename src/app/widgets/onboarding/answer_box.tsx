@@ -20,7 +20,7 @@ export function AnswerBox(props: { answer: string; isSelected: boolean; onToggle
       onPress={props.onToggle}
       style={({ pressed }) => [
         styles.card,
-        { backgroundColor: isSelected ? colors.accent : colors.onboarding.card },
+        { backgroundColor: isSelected ? colors.accentFill : colors.onboarding.card },
         pressed && styles.pressed,
       ]}
     >
@@ -33,7 +33,7 @@ export function AnswerBox(props: { answer: string; isSelected: boolean; onToggle
             : { borderColor: colors.onboarding.checkRing },
         ]}
       >
-        {isSelected && <MaterialIcons name="check" size={16} color={colors.accent} />}
+        {isSelected && <MaterialIcons name="check" size={16} color={colors.accentFill} />}
       </View>
       <Text
         style={[styles.text, { color: isSelected ? white : colors.onboarding.cardText }]}

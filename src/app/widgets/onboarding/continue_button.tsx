@@ -24,7 +24,7 @@ export function ContinueButton(props: {
       onPress={props.onPressed}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: disabled ? colors.picker.disabledButton : colors.accent },
+        { backgroundColor: disabled ? colors.picker.disabledButton : colors.accentFill },
         pressed && styles.pressed,
       ]}
     >

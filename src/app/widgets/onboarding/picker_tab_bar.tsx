@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { assetImage, errorImage } from '@/app/constants/asset_images';
-import { toolkitGrey, white } from '@/app/constants/colors';
+import { white } from '@/app/constants/colors';
 import { useAppTheme } from '@/app/theme/app_theme';
 import type { TabController } from '@/app/utils/tab_controller';
 
@@ -32,7 +32,7 @@ export const PickerTabBar = observer(function PickerTabBar({
             onPress={() => tabController.animateTo(i)}
             style={[
               styles.tab,
-              selected && { backgroundColor: colors.accent, borderColor: colors.accent },
+              selected && { backgroundColor: colors.accentFill, borderColor: colors.accentFill },
             ]}
           >
             <Image
@@ -43,7 +43,7 @@ export const PickerTabBar = observer(function PickerTabBar({
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.6}
-              style={[styles.label, { color: selected ? white : toolkitGrey }]}
+              style={[styles.label, { color: selected ? white : colors.picker.secondaryText }]}
             >
               {tab.label}
             </Text>

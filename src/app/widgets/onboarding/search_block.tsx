@@ -3,14 +3,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
 import type { CurrencyPickerController } from '@/app/controllers/currency_picker/currency_picker_controller';
-import { toolkitGrey } from '@/app/constants/colors';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { defaultAppInputDecoration } from '@/app/utils/default_input_decoration';
 import { AppTextField } from '../common/app_text_field';
 
 /**
  * "Search" over the field that filters both tabs; the clear icon empties the field and puts
- * every row back. `hintColor` replaces the default hint colour.
+ * every row back. `hintColor` replaces the theme's field hint colour.
  */
 export const SearchBlock = observer(function SearchBlock(props: {
   controller: CurrencyPickerController;
@@ -19,7 +18,7 @@ export const SearchBlock = observer(function SearchBlock(props: {
   const { controller } = props;
   const { colors } = useAppTheme();
   const empty = controller.searchText === '';
-  const decoration = defaultAppInputDecoration('Search for...');
+  const decoration = defaultAppInputDecoration('Search for...', colors.fieldHint);
   const suffixIcon = empty ? (
     <MaterialIcons name="search" size={24} color={colors.accent} />
   ) : (
@@ -38,7 +37,7 @@ export const SearchBlock = observer(function SearchBlock(props: {
   );
   return (
     <View style={styles.block}>
-      <Text style={styles.label}>Search</Text>
+      <Text style={[styles.label, { color: colors.picker.secondaryText }]}>Search</Text>
       <AppTextField
         testID="search-field"
         decoration={{
@@ -58,5 +57,5 @@ export const SearchBlock = observer(function SearchBlock(props: {
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: 15, marginTop: 10, gap: 6 },
-  label: { fontSize: 12, color: toolkitGrey },
+  label: { fontSize: 12 },
 });

@@ -1,7 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { toolkitGrey } from '@/app/constants/colors';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '../common/asset_image';
 import {
@@ -52,7 +51,7 @@ export function TileRow(props: TileRowProps) {
       >
         {props.symbol}
       </Text>
-      <Text numberOfLines={1} style={styles.name}>
+      <Text numberOfLines={1} style={[styles.name, { color: colors.picker.secondaryText }]}>
         {props.fullName}
       </Text>
       {props.addable && <MaterialIcons name="add-circle" size={ADD_ICON} color={colors.accent} />}
@@ -76,7 +75,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   code: { fontSize: 20, fontWeight: 'bold', fontFamily: CODE_FONT },
-  name: { flex: 1, fontSize: 12, fontWeight: '600', color: toolkitGrey },
+  name: { flex: 1, fontSize: 12, fontWeight: '600' },
   divider: {
     position: 'absolute',
     left: TILE_PADDING,

@@ -1,6 +1,5 @@
 import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
 
-import { toolkitGrey } from '@/app/constants/colors';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '../common/asset_image';
 import type { TileRowProps } from './tile_row';
@@ -50,7 +49,7 @@ export function TileRow(props: TileRowProps) {
       <span style={{ ...styles.code, width: codeWidth(props.isCrypto), color: colors.text }}>
         {props.symbol}
       </span>
-      <span style={styles.name}>{props.fullName}</span>
+      <span style={{ ...styles.name, color: colors.picker.secondaryText }}>{props.fullName}</span>
       {props.addable && (
         <svg width={ADD_ICON} height={ADD_ICON} viewBox="0 0 24 24" aria-hidden style={styles.icon}>
           <path d={ADD_CIRCLE} fill={colors.accent} />
@@ -98,7 +97,7 @@ const styles = {
       'Roboto, -apple-system, BlinkMacSystemFont, "Segoe UI", Helvetica, Arial, sans-serif',
   },
   code: { ...ellipsis, fontSize: 20, fontWeight: 700 },
-  name: { ...ellipsis, flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600, color: toolkitGrey },
+  name: { ...ellipsis, flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600 },
   icon: { flexShrink: 0, display: 'block' },
   divider: {
     position: 'absolute',

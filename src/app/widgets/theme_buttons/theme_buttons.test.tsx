@@ -24,7 +24,7 @@ describe('LightModeButton and DarkModeButton', () => {
   it.each([
     // theme, light button, dark button, dark button's text, its border, its moon
     [false, '#2D13DE', '#FFFFFF', 'black', '#B3B3B4', 'assets/images/icon_black_moon.png'],
-    [true, '#646464', '#42C784', '#FFFFFF', undefined, 'assets/images/icon_white_moon.png'],
+    [true, '#646464', '#2D8659', '#FFFFFF', undefined, 'assets/images/icon_white_moon.png'],
   ])(
     'with dark %s: light %s, dark %s with %s text',
     async (isDark, light, dark, text, border, moon) => {
@@ -58,7 +58,7 @@ describe('LightModeButton and DarkModeButton', () => {
     await render(<Themed />);
     await fireEvent.press(screen.getByTestId('light-mode-button'));
     expect(user.isDarkMode).toBe(true);
-    expect(screen.getByTestId('dark-mode-button')).toHaveStyle({ backgroundColor: '#42C784' });
+    expect(screen.getByTestId('dark-mode-button')).toHaveStyle({ backgroundColor: '#2D8659' });
     expect(screen.getByTestId('light-mode-button')).toHaveStyle({ backgroundColor: '#646464' });
     await fireEvent.press(screen.getByTestId('dark-mode-button'));
     expect(user.isDarkMode).toBe(false);

@@ -6,7 +6,6 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { greyFont } from '@/app/constants/colors';
 import { kBigTextStyle } from '@/app/constants/text_style';
 import { useController } from '@/app/routes/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -59,21 +58,23 @@ export const AuthView = observer(function AuthView() {
         {isSignIn ? (
           <StandardButton
             text={AuthTexts.logIn}
-            bgColor={colors.accent}
+            bgColor={colors.accentFill}
             isLoading={controller.isLoginLoading}
             onPressed={() => void controller.loginUserWithEmailAndPassword()}
           />
         ) : (
           <StandardButton
             text={AuthTexts.createAccount}
-            bgColor={colors.accent}
+            bgColor={colors.accentFill}
             isLoading={controller.isRegisterLoading}
             onPressed={() => void controller.registerUserWithEmailAndPassword()}
           />
         )}
         <View style={styles.orRow}>
           <View style={[styles.divider, { backgroundColor: colors.auth.divider }]} />
-          <Text style={styles.orText}>{AuthTexts.orContinueWith}</Text>
+          <Text style={[styles.orText, { color: colors.auth.orText }]}>
+            {AuthTexts.orContinueWith}
+          </Text>
           <View style={[styles.divider, { backgroundColor: colors.auth.divider }]} />
         </View>
         <LogRegSocialButtons controller={controller} />
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   gap: { height: 20 },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
   divider: { flex: 1, height: StyleSheet.hairlineWidth },
-  orText: { color: greyFont, fontSize: 14 },
+  orText: { fontSize: 14 },
   switch: { marginVertical: 15, alignItems: 'center' },
   switchText: { fontWeight: 'bold', textAlign: 'center', fontSize: 14 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },

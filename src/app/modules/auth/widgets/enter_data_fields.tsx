@@ -30,7 +30,7 @@ export const EnterDataFields = observer(function EnterDataFields({
         testID="auth-email"
         accessibilityLabel={AuthTexts.emailLabel}
         decoration={{
-          ...defaultAppInputDecoration(AuthTexts.emailHint),
+          ...defaultAppInputDecoration(AuthTexts.emailHint, colors.fieldHint),
           prefixIcon: <MaterialIcons name="email" size={22} color={colors.accent} />,
         }}
         value={form.emailText}
@@ -52,7 +52,7 @@ export const EnterDataFields = observer(function EnterDataFields({
         testID="auth-password"
         accessibilityLabel={AuthTexts.passwordLabel}
         decoration={{
-          ...defaultAppInputDecoration(AuthTexts.passwordHint),
+          ...defaultAppInputDecoration(AuthTexts.passwordHint, colors.fieldHint),
           prefixIcon: <MaterialIcons name="lock" size={22} color={colors.accent} />,
           suffixIcon: (
             <Pressable

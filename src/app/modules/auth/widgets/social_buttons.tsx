@@ -1,11 +1,10 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { useAppTheme } from '@/app/theme/app_theme';
 import { SocialButton } from '@/app/widgets/common/app_buttons';
 import type { AuthController } from '../controllers/auth_controller';
 import { AuthTexts } from '../controllers/auth_texts';
-
-const GOOGLE_RED = '#EF4E4E';
 
 /** Google everywhere; Apple only on iOS, where Sign in with Apple exists. */
 export const LogRegSocialButtons = observer(function LogRegSocialButtons({
@@ -13,10 +12,11 @@ export const LogRegSocialButtons = observer(function LogRegSocialButtons({
 }: {
   controller: AuthController;
 }) {
+  const { colors } = useAppTheme();
   return (
     <View>
       <SocialButton
-        color={GOOGLE_RED}
+        color={colors.auth.googleButton}
         imagePath="assets/images/google_logo.png"
         isBusy={controller.isGoogleLoading}
         onPressed={() => void controller.signInWithGoogle()}

@@ -58,7 +58,7 @@ export const ChartsBody = observer(function ChartsBody({
           accessibilityRole="button"
           accessibilityLabel="Try again"
           onPress={() => void controller.retry()}
-          style={[styles.retry, { backgroundColor: colors.accent }]}
+          style={[styles.retry, { backgroundColor: colors.accentFill }]}
         >
           <Text style={styles.retryText}>Try again</Text>
         </Pressable>

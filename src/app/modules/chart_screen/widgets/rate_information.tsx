@@ -52,7 +52,13 @@ export function RateInformation({
             —
           </Text>
         ) : (
-          <Text testID="chart-change" style={[styles.change, { color: tone }]}>
+          <Text
+            testID="chart-change"
+            style={[
+              styles.change,
+              { color: falling ? colors.chart.fallText : colors.chart.riseText },
+            ]}
+          >
             {changeText(change.difference, change.percentage)}
           </Text>
         )}

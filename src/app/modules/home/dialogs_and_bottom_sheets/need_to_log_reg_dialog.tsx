@@ -64,7 +64,7 @@ export const NeedToLogRegDialog = observer(function NeedToLogRegDialog({
         style={({ pressed }) => [
           styles.button,
           styles.raised,
-          { backgroundColor: colors.accent },
+          { backgroundColor: colors.accentFill },
           pressed && styles.pressed,
         ]}
       >

@@ -36,7 +36,7 @@ export const LanguagePickerDialog = observer(function LanguagePickerDialog({
           <AppTextField
             testID="language-search"
             accessibilityLabel="Search languages"
-            decoration={defaultAppInputDecoration('Search...')}
+            decoration={defaultAppInputDecoration('Search...', colors.fieldHint)}
             value={controller.languageSearchController.text}
             onChangeText={(text) => controller.languageSearchController.setText(text)}
             autoCapitalize="none"

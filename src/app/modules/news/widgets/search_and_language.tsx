@@ -37,7 +37,10 @@ export const SearchAndLanguage = observer(function SearchAndLanguage({
         <AppTextField
           testID="news-search"
           accessibilityLabel="Search news"
-          decoration={{ ...defaultAppInputDecoration('Search for...'), suffixIcon }}
+          decoration={{
+            ...defaultAppInputDecoration('Search for...', colors.fieldHint),
+            suffixIcon,
+          }}
           value={controller.searchController.text}
           onChangeText={(text) => controller.onSearchChanged(text)}
           autoCapitalize="none"

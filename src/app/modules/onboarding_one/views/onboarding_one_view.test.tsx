@@ -170,7 +170,7 @@ describe('OnboardingOneView', () => {
     expect(divider()).toHaveStyle({ backgroundColor: '#E7E7E7' });
 
     await act(() => shell.user.toggleTheme());
-    expect(screen.getByTestId('tab-crypto')).toHaveStyle({ backgroundColor: '#42C784' });
+    expect(screen.getByTestId('tab-crypto')).toHaveStyle({ backgroundColor: '#2D8659' });
     expect(screen.getByTestId('onboarding-one')).toHaveStyle({ backgroundColor: '#252424' });
     expect(divider()).toHaveStyle({ backgroundColor: '#3A3939' });
   });

@@ -63,7 +63,7 @@ const OfflineMessage = observer(function OfflineMessage({
         accessibilityState={{ busy, disabled: busy }}
         disabled={busy}
         onPress={() => controller.retry()}
-        style={[styles.retry, { backgroundColor: colors.accent }]}
+        style={[styles.retry, { backgroundColor: colors.accentFill }]}
       >
         {busy ? (
           <ActivityIndicator testID="onboarding-retry-busy" color="white" />

@@ -3,7 +3,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage, errorImage } from '@/app/constants/asset_images';
 import type { CurrencyPickerController } from '@/app/controllers/currency_picker/currency_picker_controller';
-import { toolkitGrey } from '@/app/constants/colors';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { PickerTabBar } from '@/app/widgets/onboarding/picker_tab_bar';
 import { SearchBlock } from '@/app/widgets/onboarding/search_block';
@@ -31,7 +30,7 @@ export function OnboardingHeader({ controller }: { controller: CurrencyPickerCon
           Pick most needed currencies
         </Text>
       </View>
-      <SearchBlock controller={controller} hintColor={toolkitGrey} />
+      <SearchBlock controller={controller} hintColor={colors.picker.searchHint} />
       <PickerTabBar tabController={controller.tabController} />
     </>
   );

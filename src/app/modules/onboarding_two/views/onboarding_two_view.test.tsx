@@ -41,7 +41,7 @@ describe('OnboardingTwoView', () => {
     flow = await onboardingFlow({ stack: ['/onboarding-two'], theme: 'dark' });
     await fireEvent.press(card('Budget tracking'));
     await fireEvent.press(card('Investment monitoring'));
-    expect(card('Investment monitoring')).toHaveStyle({ backgroundColor: '#42C784' });
+    expect(card('Investment monitoring')).toHaveStyle({ backgroundColor: '#2D8659' });
     await fireEvent.press(two().getByTestId('continue-button'));
 
     await waitFor(() => expect(screen.getByTestId('onboarding-three')).toBeTruthy());

@@ -44,7 +44,7 @@ describe('PrivacyPolicyView', () => {
     await mountPrivacy();
     const google = screen.getByTestId('privacy-link-0');
     expect(google).toHaveTextContent('https://policies.google.com/privacy');
-    expect(google).toHaveStyle({ color: '#2196F3' });
+    expect(google).toHaveStyle({ color: '#1B7AC6' });
     expect(screen.getByText(/^Google: https/)).toContainElement(google);
     expect(screen.getByText(/^AppsFlyer: https/)).toContainElement(
       screen.getByTestId('privacy-link-2'),

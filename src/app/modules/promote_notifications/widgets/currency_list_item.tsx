@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { greyFont, orangeColor } from '@/app/constants/colors';
+import { orangeColor } from '@/app/constants/colors';
 import { roboto } from '@/app/constants/fonts';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '@/app/widgets/common/asset_image';
@@ -35,7 +35,7 @@ export const CurrencyListItem = memo(function CurrencyListItem({
         <Text numberOfLines={1} style={[styles.code, { color: colors.textStrong }]}>
           {item.symbol}
         </Text>
-        <Text numberOfLines={1} style={styles.name}>
+        <Text numberOfLines={1} style={[styles.name, { color: colors.onboarding.rowName }]}>
           {item.fullName}
         </Text>
       </View>
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   image: { width: 33, height: 22, marginLeft: 10, marginRight: 15 },
   names: { flex: 6, justifyContent: 'center' },
   code: { fontFamily: roboto, fontSize: 20, fontWeight: 'bold' },
-  name: { fontFamily: roboto, marginTop: 4, color: greyFont, fontSize: 10, fontWeight: '500' },
+  name: { fontFamily: roboto, marginTop: 4, fontSize: 10, fontWeight: '500' },
   bell: { flex: 1, alignItems: 'center' },
   bellImage: { width: 15, height: 15 },
 });

@@ -67,7 +67,7 @@ export const DecimalsSlider = observer(function DecimalsSlider({
         <View
           testID="settings-decimals-label"
           pointerEvents="none"
-          style={[styles.label, { left: thumbX - LABEL / 2, backgroundColor: colors.accent }]}
+          style={[styles.label, { left: thumbX - LABEL / 2, backgroundColor: colors.accentFill }]}
         >
           <Text style={styles.labelText}>{String(dragged)}</Text>
         </View>

@@ -111,7 +111,7 @@ describe('SliderPageView button', () => {
     expect(user.isDarkMode).toBe(true);
     expect(screen.getByTestId('slider-panel')).toHaveStyle({ backgroundColor: '#252424' });
     expect(panel().getByTestId('page-dot-0')).toHaveStyle({ backgroundColor: '#42C784' });
-    expect(button()).toHaveStyle({ backgroundColor: '#42C784' });
+    expect(button()).toHaveStyle({ backgroundColor: '#2D8659' });
     // The light button switches back, as either button always switches.
     await fireEvent.press(screen.getByTestId('light-mode-button'));
     expect(panel().getByTestId('page-dot-0')).toHaveStyle({ backgroundColor: '#2D13DE' });
