@@ -55,16 +55,22 @@ describe('result box', () => {
 
   it('counts up to the typed amount, grouped on screen and plain on the clipboard', async () => {
     const { home, copied } = await mountHeader({ pair: [EUR, JPY] });
-    await act(() => {
-      for (const key of '10000') home.pressKey(key as CalculatorKey);
-    });
-    // The final figures are announced at once; the drawn ones count up to them.
-    expect(screen.getByTestId('result-value')).toHaveProp('accessibilityLabel', '1 875 000.00 JPY');
-    expect(screen.getByTestId('result-value')).not.toHaveTextContent('1 875 000.00 JPY');
-    await waitFor(
-      () => expect(screen.getByTestId('result-value')).toHaveTextContent('1 875 000.00 JPY'),
-      { timeout: 5_000 },
-    );
+    // The count-up runs on frames: the test's own clock, so a busy machine cannot finish it
+    // before the first look.
+    jest.useFakeTimers();
+    try {
+      await act(() => {
+        for (const key of '10000') home.pressKey(key as CalculatorKey);
+      });
+      // The final figures are announced at once; the drawn ones count up to them.
+      const value = screen.getByTestId('result-value');
+      expect(value).toHaveProp('accessibilityLabel', '1 875 000.00 JPY');
+      expect(value).not.toHaveTextContent('1 875 000.00 JPY');
+      await act(() => jest.advanceTimersByTime(5_000));
+      expect(screen.getByTestId('result-value')).toHaveTextContent('1 875 000.00 JPY');
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.getByTestId('result-amount')).toHaveTextContent('10 000.00 EUR =');
     await fireEvent.press(screen.getByTestId('result-box'));
     await waitFor(() => expect(copied).toEqual(['10000.00 EUR = 1875000.00 JPY']));
