@@ -104,15 +104,18 @@ async function openSheet(page: Page, code: string): Promise<void> {
   await page.getByText(`Currency notifications for ${code}`).waitFor();
 }
 
-/** Opens the drawer until its list shows a card; a message is stored a moment after it comes. */
-async function drawerWithCard(page: Page): Promise<void> {
+/**
+ * Opens the drawer until its list shows a card (a message is stored a moment after it comes,
+ * and the list is read at each opening); resolves to the openings it took.
+ */
+async function drawerWithCard(page: Page): Promise<number> {
   for (let tries = 1; ; tries += 1) {
     await page.getByTestId('home-bell').click();
     const shown = page
       .locator('[data-testid="notifications-empty"], [data-testid="notification-card"]')
       .first();
     await shown.waitFor();
-    if ((await page.getByTestId('notification-card').count()) > 0) return;
+    if ((await page.getByTestId('notification-card').count()) > 0) return tries;
     assert.ok(tries < 10, 'the crossing reached the drawer');
     await page.getByTestId('notifications-close').click();
     await page.getByTestId('notifications-drawer').waitFor({ state: 'detached' });
@@ -152,8 +155,10 @@ function journey(browser: Browser, url: string, theme: Theme) {
 
       // Room again: the same press saves.
       await storageFull(page, false);
+      const tapped = Date.now();
       await page.getByTestId('alert-save').click();
       await page.getByText('Saved successfully').waitFor();
+      const saveMs = Date.now() - tapped;
       assert.equal(await page.getByRole('alert').count(), 0);
       await waitForBell(page, 'BTC', ORANGE);
       await page.getByTestId('alert-sheet').waitFor({ state: 'detached', timeout: 5_000 });
@@ -162,10 +167,15 @@ function journey(browser: Browser, url: string, theme: Theme) {
       // The network drops and comes back: the rates refresh at once, not at the end of the minute.
       await setDeviceOffline(page, true);
       await page.getByTestId('rates-stored').waitFor();
+      const back = Date.now();
       await setDeviceOffline(page, false);
       await page.getByTestId('rates-stored').waitFor({ state: 'detached', timeout: 15_000 });
-
-      await drawerWithCard(page);
+      const refreshMs = Date.now() - back;
+      const openings = await drawerWithCard(page);
+      console.log(
+        `  ${theme}: save tap to "Saved successfully" ${saveMs} ms; back online to fresh rates ` +
+          `${refreshMs} ms, to the card ${Date.now() - back} ms (drawer opened ${openings}×)`,
+      );
       const card = page.getByTestId('notification-card').first();
       assert.match(await card.innerText(), new RegExp(`BTC is over ${over}`));
       assert.match(
