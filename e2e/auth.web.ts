@@ -84,9 +84,14 @@ function journey(browser: Browser, url: string, theme: 'light' | 'dark') {
       await page.getByTestId('home').waitFor();
       console.log(`  ${theme}: create account tap to home: ${Date.now() - tapped} ms`);
 
-      // Signed in, the bell no longer asks.
+      // Signed in, the bell no longer asks: it opens the alert sheet, which a tap beside closes.
       await page.getByTestId('currency-item-bell-GBP').click();
+      await page.getByText('Currency notifications for GBP').waitFor();
       assert.equal(await page.getByTestId('need-to-log-reg').count(), 0);
+      await page
+        .getByRole('button', { name: 'Bottom sheet backdrop' })
+        .click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('alert-sheet').waitFor({ state: 'detached' });
 
       // Log out from the menu: the sign-in screen with nothing to go back to.
       await menuEntry(page, 'logout');

@@ -14,6 +14,7 @@ import { runRecovery } from './recovery.web';
 import { runPush } from './push.web';
 import { runCloud } from './cloud.web';
 import { runNotifications } from './notifications.web';
+import { runAlerts } from './alerts.web';
 import { sqlitePageRoutes } from './sqlite_page';
 import { runAuth } from './auth.web';
 import { launchChromium, serveFolder, type Tally } from './support';
@@ -38,6 +39,7 @@ async function appSuites(): Promise<Tally[]> {
       await runRecovery(browser, site.url),
       await runPush(browser, site.url),
       await runNotifications(browser, site.url),
+      await runAlerts(browser, site.url),
     ];
   } finally {
     await browser.close();

@@ -11,13 +11,15 @@ import { BackendInfo } from './app/data/models/backend_info';
 import { logEvent, setAnalyticsService } from './app/constants/analytics';
 import { LogLines, startUpFailedLine } from './app/constants/log_lines';
 import { AlertSheetHost } from './app/stores/alert_sheet_host';
-import { AppAlertStore, NoAlerts } from './app/controllers/alert_sheet/alert_store';
+import { AppAlertStore } from './app/controllers/alert_sheet/alert_store';
+import { CloudAlertStore } from './app/controllers/alert_sheet/cloud_alert_store';
 import { AppPushTokens, NoPushTokens } from './app/controllers/push_tokens';
 import { NotificationsSetup } from './app/controllers/notifications_setup';
 import type { ReceivedMessages } from './app/controllers/notifications_controller';
 import { DemoAlertCheck } from './app/data/services/demo_alert_check';
 import { setLocalDatabaseDeps } from './app/local_db/local_databases';
 import { LocalNotificationsDB } from './app/local_db/notifications_db';
+import { SubscribedNotificationsDB } from './app/local_db/subscribed_notifications_db';
 import { appBoxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
 import { ToastStyles } from './app/constants/toast_styles';
 import { CurrencyService } from './app/data/services/currency_services';
@@ -137,19 +139,24 @@ export async function main(): Promise<void> {
         settings,
       }),
     );
-    // Alerts are not kept anywhere yet; the sheet's store is swapped here once they are.
-    registry.put(AppAlertStore, NoAlerts);
     // Push messages are not received yet; the notifications controller takes this key.
     registry.put(AppPushTokens, NoPushTokens);
     registry.put(AppAuth, backend.auth);
-    registry.put(
+    const firebase = registry.put(
       FirebaseService,
       new FirebaseService({
         auth: backend.auth,
         userDocuments: backend.userDocuments,
         pushTokens: () => registry.find(AppPushTokens),
+        alertFunctions: backend.alertFunctions,
+        // Looked up at each use: the table opens on first use, not at start-up.
+        subscriptions: () => SubscribedNotificationsDB.instance,
         log,
       }),
+    );
+    registry.put(
+      AppAlertStore,
+      new CloudAlertStore({ firebase, table: () => SubscribedNotificationsDB.instance }),
     );
     const user = registry.put(UserController, new UserController(shared, backend.auth));
     // The home screen creates the notifications controller from this when it is ready.

@@ -184,7 +184,9 @@ describe('AlertSheetController save', () => {
       overOn(sheet);
       typeOver('1.3')(sheet);
       let finish = () => {};
-      store.save.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+      store.save.mockImplementationOnce(
+        () => new Promise<boolean>((r) => (finish = () => r(true))),
+      );
 
       const saving = sheet.onPressSave();
       expect(sheet.saveContent).toEqual({ kind: 'progress' });
@@ -219,22 +221,41 @@ describe('AlertSheetController save', () => {
     expect([sheet.overError, sheet.isSaving, sheet.isSaved]).toEqual([null, false, false]);
   });
 
-  it('a failed save is logged and leaves the sheet open to try again', async () => {
-    const { sheet, store, bells, close, log } = sheetFor(null);
-    overOn(sheet);
-    typeOver('5')(sheet);
-    store.save.mockRejectedValueOnce(new Error('offline'));
-    await sheet.onPressSave();
-    await jest.runAllTimersAsync();
-    expect([sheet.isSaving, sheet.isSaved, sheet.saveContent]).toEqual([
-      false,
-      false,
-      { kind: 'label', text: 'Save' },
-    ]);
-    expect(bells.addAlreadySubscribed).not.toHaveBeenCalled();
-    expect(close).not.toHaveBeenCalled();
-    expect(log).toEqual(['ERROR! Error: offline']);
-  });
+  it.each([
+    ['not registered', () => Promise.resolve(false), []],
+    ['a call that throws', () => Promise.reject(new Error('offline')), ['ERROR! Error: offline']],
+  ])(
+    'a save %s says so, leaves the bell and the sheet open with its button back',
+    async (_c, outcome, lines) => {
+      const { sheet, store, bells, close, log } = sheetFor(null);
+      overOn(sheet);
+      typeOver('5')(sheet);
+      store.save.mockImplementationOnce(outcome);
+      await sheet.onPressSave();
+      await jest.runAllTimersAsync();
+      expect([sheet.isSaving, sheet.isSaved, sheet.saveContent, sheet.saveFailure]).toEqual([
+        false,
+        false,
+        { kind: 'label', text: 'Save' },
+        'Your alert could not be saved. Please try again.',
+      ]);
+      expect(bells.addAlreadySubscribed).not.toHaveBeenCalled();
+      expect(close).not.toHaveBeenCalled();
+      expect(log).toEqual(lines);
+
+      // The next try clears the message while it runs, and a success closes as usual.
+      let finish = () => {};
+      store.save.mockImplementationOnce(
+        () => new Promise<boolean>((r) => (finish = () => r(true))),
+      );
+      const again = sheet.onPressSave();
+      expect(sheet.saveFailure).toBeNull();
+      finish();
+      await jest.runAllTimersAsync();
+      await again;
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('closes nothing when the sheet went before its success text ran out', async () => {
     const { sheet, close } = sheetFor(null);

@@ -63,6 +63,9 @@ export class AlertSheetController {
   /** The fields' messages, set by a save and kept until the next one. */
   overError: string | null = null;
   underError: string | null = null;
+  /** Why the last save or stop did nothing, shown under its button until the next try. */
+  saveFailure: string | null = null;
+  stopFailure: string | null = null;
 
   readonly animationDurationMs = ANIMATION_DURATION_MS;
   private readonly clock: Clock;
@@ -86,6 +89,8 @@ export class AlertSheetController {
       underText: observable,
       overError: observable,
       underError: observable,
+      saveFailure: observable,
+      stopFailure: observable,
       saveContent: computed,
       showStopButton: computed,
       setOverEnabled: action,
@@ -188,48 +193,56 @@ export class AlertSheetController {
       underValue: this.underValue,
       symbol: this.deps.symbol,
     };
+    runInAction(() => {
+      this.isSaving = true;
+      this.saveFailure = null;
+    });
+    let saved = false;
     try {
-      runInAction(() => {
-        this.isSaving = true;
-      });
-      await this.deps.store.save(request, this.documentId === null, this.deps.isCrypto);
-      this.deps.bells?.addAlreadySubscribed(this.deps.symbol);
-      runInAction(() => {
-        this.isSaving = false;
-        this.isSaved = true;
-      });
-      await wait(this.clock, this.animationDurationMs + CLOSE_AFTER_FADE_MS);
-      this.closeUnlessGone();
+      saved = await this.deps.store.save(request, this.documentId === null, this.deps.isCrypto);
     } catch (error) {
       this.logError(error);
-      // Left open with its button back, so the user can try again.
+    }
+    if (!saved) {
+      // Nothing was kept: the bell stays as it was, and the sheet stays open to try again.
       runInAction(() => {
         this.isSaving = false;
+        this.saveFailure = AlertSheetTexts.saveFailed;
       });
+      return;
     }
+    this.deps.bells?.addAlreadySubscribed(this.deps.symbol);
+    runInAction(() => {
+      this.isSaving = false;
+      this.isSaved = true;
+    });
+    await wait(this.clock, this.animationDurationMs + CLOSE_AFTER_FADE_MS);
+    this.closeUnlessGone();
   }
 
-  /** The stop button: removes the alert and closes, or on an error stays as it was. */
+  /** The stop button: removes the alert and closes; when it was not removed, says so. */
   async stopNotifications(): Promise<void> {
     const { documentId } = this;
     if (documentId === null) return;
     runInAction(() => {
       this.isStopping = true;
+      this.stopFailure = null;
     });
+    let removed = false;
     try {
-      const removed = await this.deps.store.remove(documentId, this.deps.symbol);
-      if (removed) {
-        this.log(REMOVED_LOG_LINE);
-        this.deps.bells?.removeAlreadySubscribed(this.deps.symbol);
-      } else {
-        this.log(NOT_REMOVED_LOG_LINE);
-      }
-      this.closeUnlessGone();
+      removed = await this.deps.store.remove(documentId, this.deps.symbol);
+      this.log(removed ? REMOVED_LOG_LINE : NOT_REMOVED_LOG_LINE);
     } catch (error) {
       this.logError(error);
     }
+    if (removed) {
+      this.deps.bells?.removeAlreadySubscribed(this.deps.symbol);
+      this.closeUnlessGone();
+    }
     runInAction(() => {
       this.isStopping = false;
+      // The alert is still on: the sheet stays open with it, to try again.
+      if (!removed) this.stopFailure = AlertSheetTexts.stopFailed;
     });
   }
 

@@ -8,7 +8,7 @@ describe('AlertSheetController.stopNotifications', () => {
 
   it.each([
     ['removed', true, ['doc-7', 'Notification removed'], 1, 1],
-    ['not removed', false, ['doc-7', 'Notification not removed'], 0, 1],
+    ['not removed', false, ['doc-7', 'Notification not removed'], 0, 0],
     [
       'a cloud error',
       functionsError,
@@ -36,6 +36,10 @@ describe('AlertSheetController.stopNotifications', () => {
     expect(bells.removeAlreadySubscribed).toHaveBeenCalledTimes(unbelled);
     expect(close).toHaveBeenCalledTimes(closed);
     expect(sheet.isStopping).toBe(false);
+    // Only an alert that is gone closes the sheet quietly; any other outcome says so.
+    expect(sheet.stopFailure).toBe(
+      outcome === true ? null : 'Your alert could not be stopped. Please try again.',
+    );
     // The sheet itself is untouched either way.
     expect([sheet.documentId, sheet.overValue, sheet.underValue]).toEqual(['doc-7', 2, 1]);
   });

@@ -10,6 +10,8 @@ export const AlertSheetTexts = {
   updated: 'Updated successfully',
   stop: 'Stop notifications for this currency',
   enterPrice: 'Please enter the price',
+  saveFailed: 'Your alert could not be saved. Please try again.',
+  stopFailed: 'Your alert could not be stopped. Please try again.',
 } as const;
 
 /** Log lines of the stop button; the user is not shown them. */

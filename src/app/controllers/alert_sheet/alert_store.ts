@@ -24,8 +24,11 @@ export interface StoredAlert {
 export interface AlertStore {
   /** The stored alert of a currency code (looked up by code, whatever the name says), or null. */
   getWithId(symbol: string): Promise<StoredAlert | null>;
-  /** Registers the alert, or re-registers it when `isNew` is false, and keeps a copy. */
-  save(request: AlertRequest, isNew: boolean, isCrypto: boolean): Promise<void>;
+  /**
+   * Registers the alert, or re-registers it when `isNew` is false, and keeps a copy; true
+   * only when the alert was registered. A failed call may also reject.
+   */
+  save(request: AlertRequest, isNew: boolean, isCrypto: boolean): Promise<boolean>;
   /**
    * Removes the alert; true only when the cloud removed it (the copy is then gone too), false
    * when it answered that it did not. A failed call rejects.
@@ -33,10 +36,10 @@ export interface AlertStore {
   remove(documentId: string, symbol: string): Promise<boolean>;
 }
 
-/** Until alerts are kept anywhere: no currency has one, and there is nothing to remove. */
+/** Keeps nothing: no currency has an alert, none can be saved, and there is nothing to remove. */
 export const NoAlerts: AlertStore = {
   getWithId: () => Promise.resolve(null),
-  save: () => Promise.resolve(),
+  save: () => Promise.resolve(false),
   remove: () => Promise.resolve(false),
 };
 
@@ -46,6 +49,6 @@ export const NoAlerts: AlertStore = {
  */
 export abstract class AppAlertStore implements AlertStore {
   abstract getWithId(symbol: string): Promise<StoredAlert | null>;
-  abstract save(request: AlertRequest, isNew: boolean, isCrypto: boolean): Promise<void>;
+  abstract save(request: AlertRequest, isNew: boolean, isCrypto: boolean): Promise<boolean>;
   abstract remove(documentId: string, symbol: string): Promise<boolean>;
 }

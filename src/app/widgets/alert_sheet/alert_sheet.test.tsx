@@ -14,7 +14,7 @@ async function mountApp(stored: StoredAlert | null = null) {
   const shell = shellFixture();
   const store = {
     getWithId: jest.fn((_symbol: string) => Promise.resolve(stored)),
-    save: jest.fn(() => Promise.resolve()),
+    save: jest.fn(() => Promise.resolve(true)),
     remove: jest.fn(() => Promise.resolve(true)),
   };
   shell.registry.put(AppAlertStore, store);
@@ -89,6 +89,35 @@ describe('SettupNotificationForChanges', () => {
     expect(screen.getByTestId('alert-under-error')).toHaveTextContent('Please enter the price');
     expect(screen.queryByTestId('alert-over-error')).toBeNull();
     expect(shell.store.save).not.toHaveBeenCalled();
+  });
+
+  it('a save that kept nothing says so under the button and stays open to try again', async () => {
+    const shell = await mountApp();
+    shell.store.save.mockResolvedValueOnce(false);
+    await openSheet(shell);
+    await fireEvent(toggle('over'), 'valueChange', true);
+    await fireEvent.changeText(field('over'), '1.1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Your alert could not be saved. Please try again.',
+    );
+    expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
+    expect(screen.queryByText('Saved successfully')).toBeNull();
+    expect(shell.sheets.current).not.toBeNull();
+  });
+
+  it('a stop that removed nothing says so and keeps the alert shown', async () => {
+    const shell = await mountApp(alert(1.25, null));
+    shell.store.remove.mockResolvedValueOnce(false);
+    await openSheet(shell);
+    await fireEvent.press(screen.getByText('Stop notifications for this currency'));
+
+    expect(await screen.findByTestId('alert-stop-failed')).toHaveTextContent(
+      'Your alert could not be stopped. Please try again.',
+    );
+    expect(field('over')).toHaveProp('value', '1.25');
+    expect(shell.sheets.current).not.toBeNull();
   });
 
   it('keeps only what the number filter lets through', async () => {

@@ -32,6 +32,7 @@ export const SettupNotificationForChanges = observer(function SettupNotification
       <ThresholdField side="under" sheet={sheet} />
       <View style={styles.beforeSave} />
       <SaveButton sheet={sheet} />
+      <Failure testID="alert-save-failed" text={sheet.saveFailure} />
       {sheet.showStopButton ? (
         <>
           <View style={[styles.divider, { backgroundColor: colors.sheet.divider }]} />
@@ -43,6 +44,7 @@ export const SettupNotificationForChanges = observer(function SettupNotification
               onPressed: () => void sheet.stopNotifications(),
             })}
           </View>
+          <Failure testID="alert-stop-failed" text={sheet.stopFailure} />
           <View style={styles.afterStop} />
         </>
       ) : (
@@ -53,6 +55,22 @@ export const SettupNotificationForChanges = observer(function SettupNotification
   );
 });
 
+/** Why a save or stop did nothing; read out as soon as it appears. */
+function Failure({ testID, text }: { testID: string; text: string | null }) {
+  const { colors } = useAppTheme();
+  if (text === null) return null;
+  return (
+    <Text
+      testID={testID}
+      role="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.failure, { color: colors.sheet.fieldError }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 15 },
   title: { fontSize: 18, fontWeight: 'bold', marginVertical: 25 },
@@ -62,4 +80,5 @@ const styles = StyleSheet.create({
   afterStop: { height: 10 },
   noStop: { height: 15 },
   end: { height: 20 },
+  failure: { fontSize: 14, marginTop: 8, textAlign: 'center' },
 });

@@ -69,6 +69,7 @@ export function AlertSheetHostView() {
               symbol: current.symbol,
               isCrypto: current.isCrypto,
               onSave: current.onSave,
+              bells: current.bells,
               store,
               close: () => host.close(current.id),
               log,

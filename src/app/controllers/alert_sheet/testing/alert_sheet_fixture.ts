@@ -10,7 +10,7 @@ export function sheetFor(stored: StoredAlert | null, extra: Partial<AlertSheetDe
   const store = {
     getWithId: jest.fn<Promise<StoredAlert | null>, [string]>(() => Promise.resolve(stored)),
     save: jest.fn<ReturnType<AlertStore['save']>, Parameters<AlertStore['save']>>(() =>
-      Promise.resolve(),
+      Promise.resolve(true),
     ),
     remove: jest.fn<Promise<boolean>, [string, string]>(() => Promise.resolve(true)),
   };

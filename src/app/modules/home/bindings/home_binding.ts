@@ -6,6 +6,8 @@ import { ToastStyles } from '@/app/constants/toast_styles';
 import { NotificationsSetup } from '@/app/controllers/notifications_setup';
 import { UserController } from '@/app/controllers/user_controller';
 import { SharedService } from '@/app/data/services/shared_service';
+import { SubscribedNotificationsDB } from '@/app/local_db/subscribed_notifications_db';
+import { AlertSheetHost } from '@/app/stores/alert_sheet_host';
 import type { Binding } from '@/app/routes/binding';
 import { CatalogueStore } from '@/app/stores/catalogue_store';
 import { PickedListsStore } from '@/app/stores/picked_lists_store';
@@ -15,8 +17,10 @@ import { HomeActions } from '../controllers/home_actions';
 import { HomeController, type SubscribedCodes } from '../controllers/home_controller';
 import { SideMenuController } from '../controllers/side_menu_controller';
 
-// Rate alerts are not kept on this device yet, so no bell starts tinted.
-const noSubscriptions: SubscribedCodes = { getALL: () => Promise.resolve([]) };
+// Looked up when the bells are set up, not when the binding runs: the table opens on first use.
+const subscriptions: SubscribedCodes = {
+  getALL: () => SubscribedNotificationsDB.instance.getALL(),
+};
 
 /**
  * Registers `HomeController`, the screen's actions and its side menu for this opening of the
@@ -30,7 +34,8 @@ export const HomeBinding: Binding = ({ registry, routeKey, lazyPut }) => {
       lists: registry.find(PickedListsStore),
       sharedService: registry.find(SharedService),
       userController: registry.find(UserController),
-      subscriptions: noSubscriptions,
+      subscriptions,
+      openAlertSheet: (request) => registry.find(AlertSheetHost).open(request),
       onRefreshOffline: () => toast.show(NO_INTERNET_MESSAGE, ToastStyles.bottomError),
       // Start-up registers the setup; a screen test that leaves it out gets no push handling.
       startNotifications: () => {

@@ -10,6 +10,7 @@ import {
 } from 'mobx';
 
 import { LogLines, errorLine } from '@/app/constants/log_lines';
+import type { OpenAlertSheet } from '@/app/controllers/alert_sheet/open_alert_sheet';
 import type { UserController } from '@/app/controllers/user_controller';
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
@@ -69,6 +70,8 @@ export interface HomeControllerDeps {
   >;
   userController: Pick<UserController, 'decimalDigits' | 'user'>;
   subscriptions: SubscribedCodes;
+  /** Opens the rate-alert sheet of a currency; the binding gives the app's, tests may not. */
+  openAlertSheet?: OpenAlertSheet;
   /** The drawer's pages of received messages; the app's table when absent. */
   notifications?: NotificationPages;
   /** Tells the user that a scheduled refresh found no internet. */
@@ -388,8 +391,12 @@ export class HomeController {
   }
 
   /** A bell of the lists: rate alerts need an account, so a signed-out user is asked first. */
-  onTapNotifiyMeAboutChanges(_symbol: string, _isCrypto: boolean): void {
-    if (this.deps.userController.user === null) this.isNeedToLogRegDialogOpen = true;
+  onTapNotifiyMeAboutChanges(symbol: string, isCrypto: boolean): void {
+    if (this.deps.userController.user === null) {
+      this.isNeedToLogRegDialogOpen = true;
+      return;
+    }
+    this.deps.openAlertSheet?.({ symbol, isCrypto, bells: this });
   }
 
   closeNeedToLogRegDialog(): void {

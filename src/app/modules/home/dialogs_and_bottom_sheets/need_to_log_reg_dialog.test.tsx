@@ -18,10 +18,11 @@ async function mountPrompt(signedIn: boolean) {
 
 describe('the sign-in prompt of a bell', () => {
   it('asks a signed-out user to sign in; "Do it later" only closes it', async () => {
-    const { home, pushes } = await mountPrompt(false);
+    const { home, pushes, sheets } = await mountPrompt(false);
     expect(screen.queryByText(NeedToLogRegTexts.body)).toBeNull();
     await act(() => home.onTapNotifiyMeAboutChanges('GBP', false));
     expect(await screen.findByText(NeedToLogRegTexts.body)).toBeTruthy();
+    expect(sheets).toEqual([]);
     await fireEvent.press(screen.getByText('Do it later'));
     expect(screen.queryByText(NeedToLogRegTexts.body)).toBeNull();
     expect(pushes).toEqual([]);
@@ -42,10 +43,11 @@ describe('the sign-in prompt of a bell', () => {
     expect(home.isNeedToLogRegDialogOpen).toBe(false);
   });
 
-  it('is not shown to a signed-in user', async () => {
-    const { home } = await mountPrompt(true);
-    await act(() => home.onTapNotifiyMeAboutChanges('GBP', false));
+  it('is not shown to a signed-in user, who gets the alert sheet with the bells', async () => {
+    const { home, sheets } = await mountPrompt(true);
+    await act(() => home.onTapNotifiyMeAboutChanges('BTC', true));
     expect(home.isNeedToLogRegDialogOpen).toBe(false);
     expect(screen.queryByText(NeedToLogRegTexts.body)).toBeNull();
+    expect(sheets).toEqual([{ symbol: 'BTC', isCrypto: true, bells: home }]);
   });
 });

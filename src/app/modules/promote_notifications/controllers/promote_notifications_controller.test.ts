@@ -89,7 +89,7 @@ describe('PromoteNotificationsController actions', () => {
   });
 
   it('through the real sheet: "Save" closes it and nothing is sent or stored', async () => {
-    const save = jest.fn(() => Promise.resolve());
+    const save = jest.fn(() => Promise.resolve(true));
     let sheet: AlertSheetController | undefined;
     const close = jest.fn();
     const controller = new PromoteNotificationsController({

@@ -1,6 +1,7 @@
 /** An `AuthController` over scripted or demo accounts, recording where it navigates. */
 import { NoPushTokens, type PushTokens } from '@/app/controllers/push_tokens';
 import { FirebaseService } from '@/app/data/services/firebase_services';
+import { noAlertCalls } from '@/app/data/services/testing/no_alert_calls';
 import { DemoAuth } from '@/platform/auth/demo';
 import type { AuthApi, AuthResult } from '@/platform/auth/types';
 import { memoryLog } from '@/platform/log/testing/memory';
@@ -46,6 +47,7 @@ export function authFixture(setup: AuthFixtureSetup = {}) {
     auth: demo,
     userDocuments: documents,
     pushTokens: () => pushTokens,
+    ...noAlertCalls,
     log,
   });
   const users: unknown[] = [];

@@ -1,4 +1,5 @@
 /** A home screen's controllers over boxes in memory, with recording platform services. */
+import type { AlertSheetRequest } from '@/app/controllers/alert_sheet/open_alert_sheet';
 import type { UserController } from '@/app/controllers/user_controller';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {
@@ -15,7 +16,7 @@ import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { appStores, manualClock } from '@/testing/app_stores';
 import { HomeActions } from '../home_actions';
-import { HomeController } from '../home_controller';
+import { HomeController, type HomeControllerDeps } from '../home_controller';
 import { MemoryBox } from './memory_box';
 
 export const FIXTURE_CATALOGUE = new LocalCurrency(
@@ -52,6 +53,8 @@ export interface HomeFixtureSetup {
   clipboardFails?: boolean;
   /** What a refresh reads; the same catalogue by default. */
   refreshed?: LocalCurrency;
+  /** Where a bell opens the alert sheet; recorded in `sheets` by default. */
+  openAlertSheet?: NonNullable<HomeControllerDeps['openAlertSheet']>;
 }
 
 export async function homeFixture(setup: HomeFixtureSetup = {}) {
@@ -77,6 +80,7 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
   const log = memoryLog();
   const pushes: Array<{ route: string; params?: object }> = [];
   const copied: string[] = [];
+  const sheets: AlertSheetRequest[] = [];
   const boxes = {
     currencyBox: new MemoryBox('currency', [['c', FIXTURE_CATALOGUE]]),
     pickedCurrencyBox: new MemoryBox('picked_currency', fiat),
@@ -115,6 +119,12 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
     },
     userController: setup.user ?? { decimalDigits: setup.decimals ?? 2, user: null },
     subscriptions: { getALL: () => Promise.resolve(['GBP']) },
+    openAlertSheet:
+      setup.openAlertSheet ??
+      ((request) => {
+        sheets.push(request);
+        return { close: () => undefined };
+      }),
     onRefreshOffline: () => toasts.push({ text: NO_INTERNET_MESSAGE }),
     log,
   });
@@ -151,6 +161,7 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
     toastClearances,
     pushes,
     copied,
+    sheets,
     catalogue,
     lists,
     boxes,

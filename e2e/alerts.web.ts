@@ -1,0 +1,220 @@
+/**
+ * A rate alert end to end in the exported build (demo backend): an account is made from a
+ * bell's prompt, an over-threshold is set just below a coin's price, the network comes back
+ * so the rates refresh at once, the demo's sender pushes the crossing, the drawer lists it,
+ * and the alert is stopped again.
+ */
+import assert from 'node:assert/strict';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { openHome } from './home.web';
+import { pairPreferences, setDeviceOffline } from './seed';
+import { runCases, screenshotPath, type Tally } from './support';
+
+type Theme = 'light' | 'dark';
+
+const ORANGE = 'rgb(255, 179, 155)';
+const GREY = 'rgb(128, 128, 128)';
+
+/** Until a row's bell is drawn in `colour`: the web image tints through an SVG flood filter. */
+async function waitForBell(page: Page, code: string, colour: string): Promise<void> {
+  await page.waitForFunction(
+    ([code, colour]) => {
+      const bell = document.querySelector(`[data-testid="currency-item-bell-${code}"]`);
+      const flood = bell?.querySelector('feFlood')?.getAttribute('flood-color');
+      if (!flood) return false;
+      // The attribute may be written in any CSS form; the computed colour is comparable.
+      const probe = document.createElement('span');
+      probe.style.color = flood;
+      document.body.append(probe);
+      const drawn = getComputedStyle(probe).color;
+      probe.remove();
+      return drawn === colour;
+    },
+    [code, colour] as const,
+  );
+}
+
+/**
+ * Until nothing moves: no web animation runs, and the sheet (moved frame by frame by script)
+ * has kept its place for a few frames.
+ */
+async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  await page.evaluate(() => Object.assign(window, { sheetRest: { top: Number.NaN, frames: 0 } }));
+  await page.waitForFunction(
+    () => {
+      const rest = (window as unknown as { sheetRest: { top: number; frames: number } }).sheetRest;
+      const sheet = document.querySelector('[data-testid="alert-sheet"]');
+      const top = sheet ? sheet.getBoundingClientRect().top : -1;
+      rest.frames = top === rest.top ? rest.frames + 1 : 0;
+      rest.top = top;
+      return rest.frames >= 5;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await still(page);
+  await page.screenshot({ path: screenshotPath(name) });
+}
+
+/** Makes every write of the demo's alert list fail as a full browser storage does, or not. */
+async function storageFull(page: Page, full: boolean): Promise<void> {
+  await page.evaluate((full) => {
+    const w = window as unknown as { realSetItem?: Storage['setItem'] };
+    w.realSetItem ??= Storage.prototype.setItem;
+    const real = w.realSetItem;
+    Storage.prototype.setItem = full
+      ? function (this: Storage, key: string, value: string) {
+          if (key === 'demo.alerts')
+            throw new DOMException('storage is full', 'QuotaExceededError');
+          real.call(this, key, value);
+        }
+      : real;
+  }, full);
+}
+
+async function createAccount(page: Page): Promise<void> {
+  await page.getByTestId('currency-item-bell-BTC').click();
+  await page.getByTestId('need-to-log-reg-now').click();
+  await page.getByTestId('auth-email').fill('grace@example.com');
+  await page.getByTestId('auth-password').fill('Compiler-1952');
+  await page.getByText('Create new account?').click();
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await page.getByTestId('auth').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('home').waitFor();
+}
+
+/** The coin's price in the From currency (US dollars here), as its row shows it. */
+async function shownPrice(page: Page, code: string): Promise<number> {
+  const label = (await page.getByTestId(`currency-item-${code}`).getAttribute('aria-label')) ?? '';
+  const match = new RegExp(`1 ${code} = ([\\d.]+) USD$`).exec(label);
+  assert.ok(match, `a rate line in ${label}`);
+  return Number(match[1]);
+}
+
+async function openSheet(page: Page, code: string): Promise<void> {
+  await page.getByTestId(`currency-item-bell-${code}`).click();
+  await page.getByText(`Currency notifications for ${code}`).waitFor();
+}
+
+/**
+ * Opens the drawer until its list shows a card (a message is stored a moment after it comes,
+ * and the list is read at each opening); resolves to the openings it took.
+ */
+async function drawerWithCard(page: Page): Promise<number> {
+  for (let tries = 1; ; tries += 1) {
+    await page.getByTestId('home-bell').click();
+    const shown = page
+      .locator('[data-testid="notifications-empty"], [data-testid="notification-card"]')
+      .first();
+    await shown.waitFor();
+    if ((await page.getByTestId('notification-card').count()) > 0) return tries;
+    assert.ok(tries < 10, 'the crossing reached the drawer');
+    await page.getByTestId('notifications-close').click();
+    await page.getByTestId('notifications-drawer').waitFor({ state: 'detached' });
+  }
+}
+
+function journey(browser: Browser, url: string, theme: Theme) {
+  return async () => {
+    const { page, context, errors } = await openHome(browser, url, {
+      fiat: ['USD', 'EUR', 'GBP'],
+      crypto: ['BTC', 'ETH'],
+      online: true,
+      // From US dollars, so a coin's row shows its price as the demo's sender reads it.
+      preferences: pairPreferences(['USD', false], ['EUR', false]),
+      ...(theme === 'dark' ? { theme } : {}),
+    });
+    try {
+      await createAccount(page);
+      await waitForBell(page, 'BTC', GREY);
+
+      // Over-threshold a little under the price: the next rates cross it.
+      const price = await shownPrice(page, 'BTC');
+      const over = String(Math.floor(price * 0.99));
+      await openSheet(page, 'BTC');
+      await page.getByTestId('alert-over-switch').click();
+      await page.getByTestId('alert-over-field').fill(over);
+      await shot(page, `alerts-sheet-new-${theme}`);
+
+      // The device's storage is full, so the demo's cloud cannot keep the alert: the sheet says
+      // so and stays open with its button, and the bell stays grey.
+      await storageFull(page, true);
+      await page.getByTestId('alert-save').click();
+      await page.getByText('Your alert could not be saved. Please try again.').waitFor();
+      await page.getByRole('button', { name: 'Save' }).waitFor();
+      await waitForBell(page, 'BTC', GREY);
+      await shot(page, `alerts-save-failed-${theme}`);
+
+      // Room again: the same press saves.
+      await storageFull(page, false);
+      const tapped = Date.now();
+      await page.getByTestId('alert-save').click();
+      await page.getByText('Saved successfully').waitFor();
+      const saveMs = Date.now() - tapped;
+      assert.equal(await page.getByRole('alert').count(), 0);
+      await waitForBell(page, 'BTC', ORANGE);
+      await page.getByTestId('alert-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+      await shot(page, `alerts-bell-orange-${theme}`);
+
+      // The network drops and comes back: the rates refresh at once, not at the end of the minute.
+      await setDeviceOffline(page, true);
+      await page.getByTestId('rates-stored').waitFor();
+      const back = Date.now();
+      await setDeviceOffline(page, false);
+      await page.getByTestId('rates-stored').waitFor({ state: 'detached', timeout: 15_000 });
+      const refreshMs = Date.now() - back;
+      const openings = await drawerWithCard(page);
+      console.log(
+        `  ${theme}: save tap to "Saved successfully" ${saveMs} ms; back online to fresh rates ` +
+          `${refreshMs} ms, to the card ${Date.now() - back} ms (drawer opened ${openings}×)`,
+      );
+      const card = page.getByTestId('notification-card').first();
+      assert.match(await card.innerText(), new RegExp(`BTC is over ${over}`));
+      assert.match(
+        await card.innerText(),
+        new RegExp(`BTC went over your alert at ${over}: it is now`),
+      );
+      await shot(page, `alerts-drawer-card-${theme}`);
+      await page.getByTestId('notifications-close').click();
+      await page.getByTestId('notifications-drawer').waitFor({ state: 'detached' });
+
+      // The stored alert: "Update", the threshold, and the stop button, which clears the bell.
+      await openSheet(page, 'BTC');
+      assert.equal(await page.getByTestId('alert-over-field').inputValue(), over);
+      await page.getByRole('button', { name: 'Update' }).waitFor();
+      await shot(page, `alerts-sheet-stored-${theme}`);
+      await page.getByText('Stop notifications for this currency').click();
+      await page.getByTestId('alert-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+      await waitForBell(page, 'BTC', GREY);
+
+      // Nothing is left: the sheet opens empty again.
+      await openSheet(page, 'BTC');
+      await page.getByRole('button', { name: 'Save' }).waitFor();
+      assert.equal(await page.getByText('Stop notifications for this currency').count(), 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  };
+}
+
+export function runAlerts(browser: Browser, url: string): Promise<Tally> {
+  return runCases(
+    'alerts',
+    (['light', 'dark'] as const).map(
+      (theme) =>
+        [
+          `${theme} theme: sign up, an alert from a bell, its push in the drawer, stopped`,
+          journey(browser, url, theme),
+        ] as const,
+    ),
+  );
+}
