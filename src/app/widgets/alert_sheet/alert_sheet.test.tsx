@@ -42,11 +42,7 @@ const toggle = (side: 'over' | 'under') => screen.getByTestId(`alert-${side}-swi
 
 describe('SettupNotificationForChanges', () => {
   it.each([
-    [
-      'no stored alert',
-      null,
-      { over: [false, ''], under: [false, ''], save: 'Save', stop: false },
-    ],
+    ['no stored alert', null, { over: [false, ''], under: [false, ''], save: 'Save', stop: false }],
     [
       'a stored upper threshold only',
       alert(1.25, null),

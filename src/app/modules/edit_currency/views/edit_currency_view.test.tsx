@@ -1,10 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  memorySharedService,
-  pickerFixture,
-  type PickerFixture,
-} from '@/testing/picker_fixture';
+import { memorySharedService, pickerFixture, type PickerFixture } from '@/testing/picker_fixture';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import { LocalPickedCurrency, flagPathOf } from '@/app/data/models/local_currency';
