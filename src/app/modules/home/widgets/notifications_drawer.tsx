@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -11,9 +11,6 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
@@ -22,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LocalNotification } from '@/app/local_db/local_notification';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '@/app/widgets/common/asset_image';
+import { useScrollReport } from '@/app/widgets/common/use_scroll_report';
 import type { HomeController } from '../controllers/home_controller';
 import { NOTIFICATIONS_TITLE, NO_NOTIFICATIONS_TEXT } from '../controllers/notification_card';
 import { _NotificationCard } from './notification_card';
@@ -154,38 +152,7 @@ function EmptyNotifications() {
  */
 const NotificationList = observer(function NotificationList({ home }: { home: HomeController }) {
   const { colors } = useAppTheme();
-  const scroll = home.drawerScrollController;
-  const extent = useRef({ offset: 0, viewport: 0, content: 0 });
-  const report = useCallback(() => {
-    const { offset, viewport, content } = extent.current;
-    if (viewport === 0 || content === 0) return;
-    scroll.report(Math.round(offset), Math.max(0, Math.round(content - viewport)));
-  }, [scroll]);
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      extent.current = {
-        offset: nativeEvent.contentOffset.y,
-        viewport: nativeEvent.layoutMeasurement.height,
-        content: nativeEvent.contentSize.height,
-      };
-      report();
-    },
-    [report],
-  );
-  const onLayout = useCallback(
-    ({ nativeEvent }: LayoutChangeEvent) => {
-      extent.current = { ...extent.current, viewport: nativeEvent.layout.height };
-      report();
-    },
-    [report],
-  );
-  const onContentSizeChange = useCallback(
-    (_: number, height: number) => {
-      extent.current = { ...extent.current, content: height };
-      report();
-    },
-    [report],
-  );
+  const { onScroll, onLayout, onContentSizeChange } = useScrollReport(home.drawerScrollController);
   return (
     <FlatList
       testID="notifications-list"

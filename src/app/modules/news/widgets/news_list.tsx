@@ -1,15 +1,9 @@
-import { useCallback, useRef } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import type { News } from '@/app/data/models/news';
 import type { ScrollController } from '@/app/utils/scroll_controller';
+import { useScrollReport } from '@/app/widgets/common/use_scroll_report';
 import { NewsCard } from './news_card';
 
 /**
@@ -26,40 +20,7 @@ export const NewsList = observer(function NewsList({
   scrollController: ScrollController;
   onOpen: (news: News) => void;
 }) {
-  const extent = useRef({ offset: 0, viewport: 0, content: 0 });
-  const report = useCallback(() => {
-    const { offset, viewport, content } = extent.current;
-    // Nothing to tell until both sizes are known.
-    if (viewport === 0 || content === 0) return;
-    // Whole pixels: a browser may stop a fraction short of the end it reports.
-    const max = Math.max(0, Math.round(content - viewport));
-    scrollController.report(Math.round(offset), max);
-  }, [scrollController]);
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      extent.current = {
-        offset: nativeEvent.contentOffset.y,
-        viewport: nativeEvent.layoutMeasurement.height,
-        content: nativeEvent.contentSize.height,
-      };
-      report();
-    },
-    [report],
-  );
-  const onLayout = useCallback(
-    ({ nativeEvent }: LayoutChangeEvent) => {
-      extent.current = { ...extent.current, viewport: nativeEvent.layout.height };
-      report();
-    },
-    [report],
-  );
-  const onContentSizeChange = useCallback(
-    (_: number, height: number) => {
-      extent.current = { ...extent.current, content: height };
-      report();
-    },
-    [report],
-  );
+  const { onScroll, onLayout, onContentSizeChange } = useScrollReport(scrollController);
   return (
     <FlatList
       testID="news-list"
