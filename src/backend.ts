@@ -7,7 +7,7 @@ import { DemoAuth } from './platform/auth/demo';
 import { createFirebaseAuth } from './platform/auth/firebase';
 import { openAuth } from './platform/auth/auth_instance';
 import { randomBytes } from './platform/auth/random';
-import { socialSignIn } from './platform/auth/social_sign_in';
+import { createSocialSignIn } from './platform/auth/social_sign_in';
 import type { AuthApi } from './platform/auth/types';
 import { demoCatalogue } from './platform/catalogue/demo';
 import { firebaseCatalogue, openFirestoreLite } from './platform/catalogue/firebase';
@@ -123,7 +123,7 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
     kind: 'firebase',
     auth: createFirebaseAuth(app, {
       emulator: emulators.auth,
-      social: socialSignIn,
+      social: createSocialSignIn(settings.firebase.google),
       open: openAuth,
     }),
     userDocuments: firebaseUserDocuments(firestore),

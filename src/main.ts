@@ -70,6 +70,8 @@ export async function main(): Promise<void> {
     const settings = parseSettings(readEnvironment());
     // Before the first wait: a message that woke the app in the background is handled at once.
     registerBackgroundPush(settings, backgroundPush);
+    // A launch with no screen (a push message waking a closed app) stops here.
+    await startGate.whenShown();
     // 2. The dependency registry.
     const registry = new Registry((error) => log.warn(LogLines.error, { error }));
     registry.put(AppLog, log);

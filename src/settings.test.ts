@@ -51,9 +51,65 @@ describe('parseSettings', () => {
       { ...webFirebase, EXPO_PUBLIC_FIREBASE_WEB_VAPID_KEY: 'B'.repeat(86) + '=' },
       'EXPO_PUBLIC_FIREBASE_WEB_VAPID_KEY',
     ],
+    [
+      { ...webFirebase, EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'tallora.apps.googleusercontent.com' },
+      'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+    ],
+    [
+      { ...webFirebase, EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '123-abc.apps.example.com' },
+      'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
+    ],
+    [{ EXPO_PUBLIC_REACHABILITY_URL: 'ftp://example.com/' }, 'EXPO_PUBLIC_REACHABILITY_URL'],
   ])('names the bad setting %#', (env: Record<string, string | undefined>, name) => {
     expect(() => parseSettings(env)).toThrow(SettingsError);
     expect(() => parseSettings(env)).toThrow(name);
+  });
+
+  it('reads the Google sign-in clients of a phone build', () => {
+    const ios = '123456789012-abcdefghij0123456789klmnopqrstuv.apps.googleusercontent.com';
+    const web = '123456789012-0123456789abcdefghijklmnopqrstuv.apps.googleusercontent.com';
+    const s = parseSettings({
+      ...webFirebase,
+      EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: ios,
+      EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: web,
+    });
+    expect(s.firebase?.google).toEqual({ webClientId: web, iosClientId: ios });
+    expect(parseSettings(webFirebase).firebase?.google).toEqual({
+      webClientId: null,
+      iosClientId: null,
+    });
+  });
+
+  // An address that never resolves would make the app believe it is always offline.
+  it.each([
+    ['the demo, which answers from inside the app', {}, null],
+    [
+      'a cloud build, its own project host',
+      { ...webFirebase, EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'tallora-prod' },
+      'https://tallora-prod.firebaseapp.com/',
+    ],
+    [
+      'a cloud build with an auth domain',
+      {
+        ...webFirebase,
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'tallora-prod',
+        EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'login.tallora.app',
+      },
+      'https://login.tallora.app/',
+    ],
+    [
+      'the emulators, the Firestore emulator',
+      { ...webFirebase, EXPO_PUBLIC_FIRESTORE_EMULATOR: '127.0.0.1:8080' },
+      'http://127.0.0.1:8080/',
+    ],
+    ['an emulator project without Firestore', webFirebase, null],
+    [
+      'a build that names one',
+      { ...webFirebase, EXPO_PUBLIC_REACHABILITY_URL: 'https://up.tallora.app/ping' },
+      'https://up.tallora.app/ping',
+    ],
+  ])('asks a reachable address on %s', (_name, env: Record<string, string>, expected) => {
+    expect(parseSettings(env).reachabilityUrl).toBe(expected);
   });
 
   it('accepts well-formed service keys', () => {

@@ -5,6 +5,8 @@
  */
 import { z } from 'zod';
 
+import type { GoogleClientIds } from './platform/auth/social';
+
 export type Backend = 'firebase' | 'demo';
 
 export interface FirebaseOptions {
@@ -15,8 +17,6 @@ export interface FirebaseOptions {
   storageBucket: string;
   authDomain?: string;
   measurementId?: string;
-  androidClientId?: string;
-  iosClientId?: string;
   iosBundleId?: string;
 }
 
@@ -28,6 +28,8 @@ export interface FirebaseSettings {
   webVapidKey: string | null;
   /** "host:port" of each emulator, for development and tests. */
   emulators: { auth?: string; firestore?: string; functions?: string };
+  /** The OAuth clients of Google sign-in on a phone; the web's popup needs neither. */
+  google: GoogleClientIds;
 }
 
 export interface Settings {
@@ -38,7 +40,8 @@ export interface Settings {
   mediastack: { baseUrl: string; accessKey: string | null };
   /** Crypto icon address prefix; the code and ".png" follow it. */
   coinIconBaseUrl: string;
-  reachabilityUrl: string;
+  /** What the reachability check asks; null on the demo, which answers from inside the app. */
+  reachabilityUrl: string | null;
   storeLinks: {
     developerAndroid: string | null;
     developerOther: string | null;
@@ -63,8 +66,8 @@ export function readEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID,
     EXPO_PUBLIC_FIREBASE_IOS_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_IOS_API_KEY,
     EXPO_PUBLIC_FIREBASE_IOS_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_IOS_APP_ID,
-    EXPO_PUBLIC_FIREBASE_ANDROID_CLIENT_ID: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_CLIENT_ID,
-    EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
     EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID,
     EXPO_PUBLIC_FIREBASE_WEB_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_WEB_API_KEY,
     EXPO_PUBLIC_FIREBASE_WEB_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_WEB_APP_ID,
@@ -108,6 +111,12 @@ const secureLink = z.url({
   hostname: z.regexes.domain,
   error: 'must be an https address',
 });
+const googleClientId = z
+  .string()
+  .regex(
+    /^\d+-[a-z0-9]+\.apps\.googleusercontent\.com$/,
+    'must be an OAuth client id of the form <number>-<id>.apps.googleusercontent.com',
+  );
 const emailAddress = z.email({ error: 'must be an e-mail address' });
 // A P-256 public key: 65 bytes in unpadded base64url, as the Firebase console shows it.
 const vapidKey = z
@@ -120,7 +129,6 @@ const DEMO_DEFAULTS = {
   coinlayer: 'https://coinlayer.demo.invalid',
   mediastack: 'https://mediastack.demo.invalid',
   coinIcons: 'https://icons.demo.invalid/icons/',
-  reachability: 'https://reachability.demo.invalid/',
 };
 
 /** The partners' public privacy pages and the support mailbox, unless a build names others. */
@@ -166,8 +174,6 @@ function platformOptions(env: Env, prefix: 'ANDROID' | 'IOS' | 'WEB'): FirebaseO
     storageBucket: required(env, 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'),
     authDomain: value(env, 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'),
     measurementId: value(env, 'EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID'),
-    androidClientId: value(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_CLIENT_ID'),
-    iosClientId: value(env, 'EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID'),
     iosBundleId: value(env, 'EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID'),
   };
 }
@@ -196,6 +202,10 @@ export function parseSettings(env: Env): Settings {
           firestore: checked(env, 'EXPO_PUBLIC_FIRESTORE_EMULATOR', hostPort),
           functions: checked(env, 'EXPO_PUBLIC_FUNCTIONS_EMULATOR', hostPort),
         },
+        google: {
+          webClientId: checked(env, 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID', googleClientId) ?? null,
+          iosClientId: checked(env, 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID', googleClientId) ?? null,
+        },
       }
     : null;
   const url = (name: string, fallback: string) => checked(env, name, httpsUrl) ?? fallback;
@@ -206,7 +216,8 @@ export function parseSettings(env: Env): Settings {
     coinlayer: coinlayer(env),
     mediastack: mediastack(env),
     coinIconBaseUrl: iconBase(url('EXPO_PUBLIC_COIN_ICON_BASE_URL', DEMO_DEFAULTS.coinIcons)),
-    reachabilityUrl: url('EXPO_PUBLIC_REACHABILITY_URL', DEMO_DEFAULTS.reachability),
+    reachabilityUrl:
+      checked(env, 'EXPO_PUBLIC_REACHABILITY_URL', httpsUrl) ?? defaultReachability(firebase),
     storeLinks: {
       developerAndroid: checked(env, 'EXPO_PUBLIC_STORE_DEVELOPER_ANDROID', httpsUrl) ?? null,
       developerOther: checked(env, 'EXPO_PUBLIC_STORE_DEVELOPER_OTHER', httpsUrl) ?? null,
@@ -300,6 +311,20 @@ function mediastack(env: Env): Settings['mediastack'] {
     ),
     accessKey,
   };
+}
+
+/**
+ * Without a setting, the cloud build asks its own project's host, which every Firebase project
+ * has and answers; the emulators' build asks the Firestore emulator it reads from. The demo
+ * asks nothing.
+ */
+function defaultReachability(firebase: FirebaseSettings | null): string | null {
+  if (firebase === null) return null;
+  if (firebase.emulators.firestore !== undefined) return `http://${firebase.emulators.firestore}/`;
+  if (usesEmulators(firebase)) return null;
+  const options = firebase.android ?? firebase.ios ?? firebase.web;
+  if (options === undefined) return null;
+  return `https://${options.authDomain ?? `${options.projectId}.firebaseapp.com`}/`;
 }
 
 function iconBase(url: string): string {

@@ -1,5 +1,5 @@
 /** Push messages to a device token. FCM has no emulator, so tests and local runs record instead. */
-import type { Messaging } from 'firebase-admin/messaging';
+import type { Messaging, TokenMessage } from 'firebase-admin/messaging';
 
 /** The payload the app reads: a notification block and string data. */
 export interface PushMessage {
@@ -25,15 +25,30 @@ const STALE_CODES = new Set([
   'messaging/invalid-registration-token',
 ]);
 
-export function fcmSender(messaging: Messaging): MessageSender {
+/**
+ * The message as FCM takes it. A rate alert is time-sensitive: Android gets it at high
+ * priority (a normal one waits for the phone to leave Doze), and iOS is told that content is
+ * available, so that a message arriving while the app is in the background wakes its handler
+ * and is stored, not only shown.
+ */
+export function fcmMessage(message: PushMessage): TokenMessage {
+  return {
+    token: message.token,
+    notification: { title: message.title, body: message.body },
+    data: { ...message.data },
+    android: { priority: 'high' },
+    apns: {
+      headers: { 'apns-priority': '10', 'apns-push-type': 'alert' },
+      payload: { aps: { contentAvailable: true, sound: 'default' } },
+    },
+  };
+}
+
+export function fcmSender(messaging: Pick<Messaging, 'send'>): MessageSender {
   return {
     async send(message) {
       try {
-        await messaging.send({
-          token: message.token,
-          notification: { title: message.title, body: message.body },
-          data: { ...message.data },
-        });
+        await messaging.send(fcmMessage(message));
         return 'sent';
       } catch (error) {
         const code = (error as { code?: unknown } | null)?.code;

@@ -1,16 +1,25 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 /**
  * The root component is registered before start-up runs (a phone asks for it as soon as the
  * bundle loads); it shows nothing until start-up hands it the app, and a plain message if
  * start-up failed.
+ *
+ * Start-up itself waits until the root is shown to a user: a phone may run the bundle with no
+ * screen at all — Android for a push message that wakes a closed app, iOS with `isHeadless`
+ * when it launches the app in the background for one — and then only the push handler set as
+ * the code starts should run, not the whole app with its timers and network reads.
  */
 type State =
   { kind: 'starting' } | { kind: 'ready'; app: ReactElement } | { kind: 'failed'; message: string };
 
 let state: State = { kind: 'starting' };
 const listeners = new Set<() => void>();
+let shown: (() => void) | null = null;
+const whenShown = new Promise<void>((resolve) => {
+  shown = resolve;
+});
 
 function set(next: State): void {
   state = next;
@@ -20,6 +29,8 @@ function set(next: State): void {
 export const startGate = {
   ready: (app: ReactElement) => set({ kind: 'ready', app }),
   failed: (message: string) => set({ kind: 'failed', message }),
+  /** Settles once the root is mounted in the foreground; never for a headless launch. */
+  whenShown: (): Promise<void> => whenShown,
 };
 
 function subscribe(listener: () => void): () => void {
@@ -27,8 +38,17 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-export function StartGate() {
+export interface StartGateProps {
+  /** Set by the native messaging module when iOS launches the app in the background. */
+  readonly isHeadless?: boolean;
+}
+
+export function StartGate({ isHeadless = false }: StartGateProps) {
   const current = useSyncExternalStore(subscribe, () => state);
+  useEffect(() => {
+    if (!isHeadless) shown?.();
+  }, [isHeadless]);
+  if (isHeadless) return null;
   if (current.kind === 'ready') return current.app;
   if (current.kind === 'failed') {
     return (

@@ -23,6 +23,8 @@ class FakeMessaging implements MessagingApi {
   token: string | null = 'tok-1';
   deleted = 0;
   background: BackgroundHandler | null = null;
+  initial: PushMessage | null = null;
+  initialReads = 0;
   readonly foreground = new Set<PushListener>();
   readonly opened = new Set<PushListener>();
 
@@ -39,6 +41,10 @@ class FakeMessaging implements MessagingApi {
   };
   onMessage = (listener: PushListener) => this.attach(this.foreground, listener);
   onNotificationOpenedApp = (listener: PushListener) => this.attach(this.opened, listener);
+  getInitialNotification = () => {
+    this.initialReads++;
+    return Promise.resolve(this.initial);
+  };
   setBackgroundMessageHandler = (handler: BackgroundHandler) => {
     this.background = handler;
   };
@@ -242,6 +248,18 @@ describe('the message handlers', () => {
 
     // Each delivery of an alert reaches the table once; the table keeps one row per id.
     expect(t.inserted).toEqual([message, message, alert('m3')]);
+  });
+
+  it('store the alert that started the app from closed once, and nothing without one', async () => {
+    const t = setUp({ saved: 'tok-0' });
+    t.messaging.initial = alert('m0');
+    await t.check();
+    await t.check();
+    expect([t.inserted, t.messaging.initialReads]).toEqual([[alert('m0')], 1]);
+
+    const plain = setUp({ saved: 'tok-0' });
+    await plain.check();
+    expect(plain.inserted).toEqual([]);
   });
 
   it('let go of both streams when the controller is closed', async () => {

@@ -97,6 +97,7 @@ export class NotificationsController implements AppPushTokens {
   private listeners: Unsubscribe[] = [];
   private readonly pending = new Set<Promise<unknown>>();
   private started = false;
+  private initialRead = false;
 
   constructor(private readonly deps: NotificationsDeps) {
     this.messaging = deps.messaging;
@@ -178,6 +179,15 @@ export class NotificationsController implements AppPushTokens {
       this.messaging.onMessage(store),
       this.messaging.onNotificationOpenedApp(store),
     ];
+    // A tap on an alert while the app was closed started it before any listener existed.
+    if (!this.initialRead) {
+      this.initialRead = true;
+      this.start(
+        this.messaging.getInitialNotification().then((message) => {
+          if (message !== null) store(message);
+        }),
+      );
+    }
   }
 
   async getFirebaseNotificationToken(): Promise<string | null> {

@@ -27,6 +27,14 @@ export interface SocialSignIn {
   apple(auth: Auth): Promise<UserCredential>;
 }
 
+/** The OAuth clients of Google sign-in on a phone; the web's popup needs neither. */
+export interface GoogleClientIds {
+  /** The project's web client: Android asks Google for an id token addressed to it. */
+  readonly webClientId: string | null;
+  /** The iOS client, which iOS signs in with (its reversed form is the app's URL scheme). */
+  readonly iosClientId: string | null;
+}
+
 export interface GoogleTokens {
   readonly idToken: string | null;
   readonly accessToken: string | null;

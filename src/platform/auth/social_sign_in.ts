@@ -1,4 +1,7 @@
 /** The web: the providers' own pages in a popup, run by the Firebase SDK. */
-import { popupSignIn, type SocialSignIn } from './social';
+import { popupSignIn, type GoogleClientIds, type SocialSignIn } from './social';
 
-export const socialSignIn: SocialSignIn = popupSignIn;
+/** The popup takes its client from the Firebase project, so the phone clients go unused. */
+export function createSocialSignIn(_clients: GoogleClientIds): SocialSignIn {
+  return popupSignIn;
+}

@@ -49,6 +49,11 @@ export class DemoMessaging implements MessagingApi {
     return () => undefined;
   }
 
+  /** The demo's messages arrive only while the app runs, so none ever starts it. */
+  getInitialNotification(): Promise<PushMessage | null> {
+    return Promise.resolve(null);
+  }
+
   /** Never called: the demo sends nothing while the app is in the background. */
   setBackgroundMessageHandler(_handler: BackgroundHandler): void {}
 

@@ -1,6 +1,7 @@
 import {
   AuthorizationStatus,
   deleteToken,
+  getInitialNotification,
   getMessaging,
   getToken,
   hasPermission,
@@ -10,6 +11,7 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type {
   BackgroundHandler,
@@ -28,6 +30,32 @@ function permissionOf(status: number): PushPermission {
     case AuthorizationStatus.EPHEMERAL:
       return 'provisional';
     case AuthorizationStatus.DENIED:
+      return 'denied';
+    default:
+      return 'notDetermined';
+  }
+}
+
+/**
+ * Android 13 (API 33) made notifications a runtime permission that the messaging module
+ * neither asks for nor reports: it answers "authorized" while the system hides every alert.
+ */
+function needsRuntimePermission(): boolean {
+  return (
+    Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version >= 33
+  );
+}
+
+const POST_NOTIFICATIONS = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+
+async function androidPermission(ask: boolean): Promise<PushPermission> {
+  if (!ask)
+    return (await PermissionsAndroid.check(POST_NOTIFICATIONS)) ? 'authorized' : 'notDetermined';
+  switch (await PermissionsAndroid.request(POST_NOTIFICATIONS)) {
+    case PermissionsAndroid.RESULTS.GRANTED:
+      return 'authorized';
+    case PermissionsAndroid.RESULTS.DENIED:
+    case PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN:
       return 'denied';
     default:
       return 'notDetermined';
@@ -56,14 +84,24 @@ function pushMessageOf(message: RemoteMessage): PushMessage {
 export const createFirebaseMessaging: FirebaseMessagingFactory = () => {
   const messaging = getMessaging();
   return {
-    getPermission: async () => permissionOf(await hasPermission(messaging)),
+    getPermission: async () =>
+      needsRuntimePermission()
+        ? androidPermission(false)
+        : permissionOf(await hasPermission(messaging)),
     // The module's defaults are alert, badge and sound, and nothing provisional or critical.
-    requestPermission: async () => permissionOf(await requestPermission(messaging)),
+    requestPermission: async () =>
+      needsRuntimePermission()
+        ? androidPermission(true)
+        : permissionOf(await requestPermission(messaging)),
     getToken: async () => (await getToken(messaging)) || null,
     deleteToken: () => deleteToken(messaging),
     onMessage: (listener) => onMessage(messaging, (m) => listener(pushMessageOf(m))),
     onNotificationOpenedApp: (listener) =>
       onNotificationOpenedApp(messaging, (m) => listener(pushMessageOf(m))),
+    getInitialNotification: async () => {
+      const message = await getInitialNotification(messaging);
+      return message === null ? null : pushMessageOf(message);
+    },
     setBackgroundMessageHandler: (handler) =>
       setBackgroundMessageHandler(messaging, (m) => handler(pushMessageOf(m))),
   } satisfies MessagingApi;

@@ -14,6 +14,7 @@ import type {
   FirebaseMessagingFactory,
   MessagingApi,
   PushListener,
+  PushMessage,
   PushPermission,
   Unsubscribe,
 } from './types';
@@ -93,6 +94,14 @@ class WebMessaging implements MessagingApi {
 
   onNotificationOpenedApp(listener: PushListener): Unsubscribe {
     return attach(this.opened, listener);
+  }
+
+  /**
+   * A page opened from a notification gets that message from the service worker's inbox
+   * (the background handler's drain), so there is nothing to read here.
+   */
+  getInitialNotification(): Promise<PushMessage | null> {
+    return Promise.resolve(null);
   }
 
   /** Takes the messages kept while the app was away, now and whenever the worker keeps one. */

@@ -39,8 +39,13 @@ export interface MessagingApi {
   deleteToken(): Promise<void>;
   /** Messages received while the app is in the foreground. */
   onMessage(listener: PushListener): Unsubscribe;
-  /** Messages whose notification the user tapped to bring the app up. */
+  /** Messages whose notification the user tapped to bring the app up from the background. */
   onNotificationOpenedApp(listener: PushListener): Unsubscribe;
+  /**
+   * The message whose notification the user tapped to start the app from closed; null when
+   * the app was started any other way. No listener hears that one: it came before any was set.
+   */
+  getInitialNotification(): Promise<PushMessage | null>;
   /** The one handler of background messages; setting it again replaces it. */
   setBackgroundMessageHandler(handler: BackgroundHandler): void;
 }

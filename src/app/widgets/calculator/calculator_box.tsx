@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, type AccessibilityActionEvent } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { assetImage, errorImage } from '@/app/constants/asset_images';
 import { roboto } from '@/app/constants/fonts';

@@ -1,5 +1,5 @@
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import type { CurrencyPickerController } from '@/app/controllers/currency_picker/currency_picker_controller';

@@ -1,5 +1,5 @@
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { useAppTheme } from '@/app/theme/app_theme';
