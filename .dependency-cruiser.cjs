@@ -54,6 +54,15 @@ module.exports = {
       to: { path: platformAdapter },
     },
     {
+      name: 'shared-rules-stand-alone',
+      severity: 'error',
+      comment:
+        'The rules the cloud and the app share are compiled by both: they import nothing of either, ' +
+        'nor of Node, React or Firebase.',
+      from: { path: '^functions/src/shared/' },
+      to: { pathNot: '^functions/src/shared/' },
+    },
+    {
       name: 'no-upward-imports-from-platform',
       severity: 'error',
       comment: 'The platform layer knows nothing of the app above it.',

@@ -11,7 +11,7 @@ import { createSocialSignIn } from './platform/auth/social_sign_in';
 import type { AuthApi } from './platform/auth/types';
 import { demoCatalogue } from './platform/catalogue/demo';
 import { firebaseCatalogue, openFirestoreLite } from './platform/catalogue/firebase';
-import type { CatalogueSource } from './platform/catalogue/types';
+import type { CatalogueSource, CatalogueUpdates } from './platform/catalogue/types';
 import { netInfoConnectivity } from './platform/connectivity/netinfo';
 import type { ConnectionWatch, Connectivity } from './platform/connectivity/types';
 import { initFirebaseApp } from './platform/firebase/app';
@@ -54,6 +54,8 @@ export interface DemoAlerts {
   functions: DemoAlertFunctions;
   /** The in-app messaging the demo's alert sender delivers through. */
   messaging: DemoMessaging;
+  /** The stand-in for the cloud's catalogue document, whose moves the demo's sender hears. */
+  catalogue: CatalogueUpdates;
 }
 
 /**
@@ -100,18 +102,19 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
     const deviceStore = createPreferenceStore();
     const messaging = new DemoMessaging();
     const demoAlertFunctions = new DemoAlertFunctions(deviceStore);
+    const catalogue = demoCatalogue();
     return {
       kind: 'demo',
       auth: new DemoAuth({ store: deviceStore, randomBytes }),
       userDocuments: demoUserDocuments(deviceStore),
       analytics: logAnalytics(log),
-      catalogue: demoCatalogue(),
+      catalogue,
       connectivity,
       news: newsEndpoint(settings, connectivity),
       history: historyEndpoints(settings, connectivity),
       messaging,
       alertFunctions: demoAlertFunctions,
-      demoAlerts: { functions: demoAlertFunctions, messaging },
+      demoAlerts: { functions: demoAlertFunctions, messaging, catalogue },
     };
   }
   const app = await initFirebaseApp(DefaultFirebaseOptions.currentPlatform);

@@ -174,9 +174,9 @@ export async function main(): Promise<void> {
       }),
     );
     if (backend.demoAlerts) {
-      const { functions, messaging } = backend.demoAlerts;
+      const { functions, messaging, catalogue: cloudDocument } = backend.demoAlerts;
       new DemoAlertCheck({
-        catalogue,
+        catalogue: cloudDocument,
         alerts: functions,
         messaging,
         signedInUid: () => user.user?.uid ?? null,

@@ -4,12 +4,13 @@
  */
 import type { Firestore } from 'firebase-admin/firestore';
 
+import { buildCatalogue } from './catalogue';
 import {
-  buildCatalogue,
   CATALOGUE_COLLECTION,
   CATALOGUE_DOCUMENT,
+  CATALOGUE_FIELD,
   type CatalogueDocument,
-} from './catalogue';
+} from './shared/catalogue_wire';
 import type { RatesSource } from './rates_source';
 
 export interface CatalogueStore {
@@ -54,7 +55,9 @@ export function firestoreCatalogueStore(firestore: Firestore): CatalogueStore {
   return {
     async write(document) {
       // A plain set: the document is only ever the whole catalogue.
-      await ref.set({ currenciesData: document.currenciesData.map((entry) => ({ ...entry })) });
+      await ref.set({
+        [CATALOGUE_FIELD]: document.currenciesData.map((entry) => ({ ...entry })),
+      });
     },
   };
 }

@@ -1,16 +1,21 @@
 /**
- * Sends the alerts that one catalogue update crossed. A threshold is crossed when the previous
- * document had the rate on one side of it and the new one has it on the other, so a rate that
- * stays over sends nothing more until it has fallen back and crossed again.
+ * Sends the alerts that one catalogue update crossed. When a side is crossed, and what its
+ * message says, is the rule shared with the demo's on-device sender (./shared/alert_rule).
  */
 import { createHash } from 'node:crypto';
 
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 
 import { ALERTS_COLLECTION, type AlertDocument } from './alerts';
-import { checkCatalogue, type CatalogueEntry } from './catalogue';
 import type { CloudLog } from './publisher';
 import type { MessageSender, PushMessage } from './sender';
+import { alertMessage, crossings, type Crossing } from './shared/alert_rule';
+import {
+  checkCatalogue,
+  entryKey,
+  valuesOf,
+  type CatalogueDocument,
+} from './shared/catalogue_wire';
 
 export const USER_COLLECTION = 'user';
 /** One document per message sent for an event, so that a redelivered event sends nothing twice. */
@@ -21,49 +26,8 @@ export interface StoredAlert extends AlertDocument {
   readonly id: string;
 }
 
-export interface Crossing {
-  readonly alert: StoredAlert;
-  readonly isOver: boolean;
-  readonly threshold: number;
-  readonly value: number;
-}
-
-export function crossings(
-  before: readonly CatalogueEntry[],
-  after: readonly CatalogueEntry[],
-  alerts: readonly StoredAlert[],
-): Crossing[] {
-  const previous = valuesOf(before);
-  const current = valuesOf(after);
-  const found: Crossing[] = [];
-  for (const alert of alerts) {
-    const key = keyOf(alert.isCrypto, alert.currency);
-    const was = previous.get(key);
-    const now = current.get(key);
-    if (was === undefined || now === undefined) continue;
-    if (alert.over !== null && was <= alert.over && now > alert.over) {
-      found.push({ alert, isOver: true, threshold: alert.over, value: now });
-    }
-    if (alert.under !== null && was >= alert.under && now < alert.under) {
-      found.push({ alert, isOver: false, threshold: alert.under, value: now });
-    }
-  }
-  return found;
-}
-
 export function messageOf(crossing: Crossing, token: string): PushMessage {
-  const { alert, isOver, threshold, value } = crossing;
-  const side = isOver ? 'over' : 'under';
-  return {
-    token,
-    title: `${alert.currency} is ${side} ${threshold}`,
-    body: `${alert.currency} is now ${Number(value.toPrecision(6))}, ${side} your alert of ${threshold}.`,
-    data: {
-      currency: alert.currency,
-      isOver: isOver ? 'true' : 'false',
-      isCrypto: alert.isCrypto ? 'true' : 'false',
-    },
-  };
+  return { token, ...alertMessage(crossing) };
 }
 
 export interface WatchOutcome {
@@ -86,9 +50,9 @@ export async function watchAlerts(
   const was = checkCatalogue(before);
   const now = checkCatalogue(after);
   if (!was.ok || !now.ok) return { sent: 0, staleTokensRemoved: 0 };
-  const moved = movedCodes(was.value.currenciesData, now.value.currenciesData);
+  const moved = movedCodes(was.value, now.value);
   const alerts = await alertsFor(firestore, moved);
-  const found = crossings(was.value.currenciesData, now.value.currenciesData, alerts);
+  const found = crossings(was.value, now.value, alerts);
 
   let sent = 0;
   let staleTokensRemoved = 0;
@@ -113,21 +77,11 @@ export async function watchAlerts(
   return { sent, staleTokensRemoved };
 }
 
-function keyOf(isCrypto: boolean, code: string): string {
-  return `${String(isCrypto)}:${code}`;
-}
-
-function valuesOf(entries: readonly CatalogueEntry[]): Map<string, number> {
-  return new Map(
-    entries.map((entry) => [keyOf(entry.isCrypto, entry.currencyShortName), entry.value]),
-  );
-}
-
-function movedCodes(before: readonly CatalogueEntry[], after: readonly CatalogueEntry[]): string[] {
+function movedCodes(before: CatalogueDocument, after: CatalogueDocument): string[] {
   const previous = valuesOf(before);
   const codes = new Set<string>();
-  for (const entry of after) {
-    const was = previous.get(keyOf(entry.isCrypto, entry.currencyShortName));
+  for (const entry of after.currenciesData) {
+    const was = previous.get(entryKey(entry.isCrypto, entry.currencyShortName));
     if (was !== undefined && was !== entry.value) codes.add(entry.currencyShortName);
   }
   return [...codes];
@@ -149,9 +103,15 @@ async function alertsFor(firestore: Firestore, codes: readonly string[]): Promis
 }
 
 /** False when another delivery of the same event has claimed this crossing already. */
-async function claim(firestore: Firestore, eventId: string, crossing: Crossing): Promise<boolean> {
+async function claim(
+  firestore: Firestore,
+  eventId: string,
+  crossing: Crossing<StoredAlert>,
+): Promise<boolean> {
+  // The side as "true"/"false", as ever: a changed id would let an event redelivered across
+  // a deploy send twice.
   const id = createHash('sha256')
-    .update(`${eventId}\n${crossing.alert.id}\n${String(crossing.isOver)}`)
+    .update(`${eventId}\n${crossing.alert.id}\n${String(crossing.side === 'over')}`)
     .digest('hex')
     .slice(0, 40);
   try {

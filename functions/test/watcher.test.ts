@@ -16,7 +16,10 @@ import { addAlert } from '../src/alerts';
 import type { CatalogueDocument } from '../src/catalogue';
 import type { CloudLog } from '../src/publisher';
 import { recordingSender } from '../src/sender';
-import { crossings, watchAlerts, type StoredAlert } from '../src/watcher';
+import { watchAlerts } from '../src/watcher';
+
+// When a side is crossed is the shared rule's, tested in shared_rules.test.ts; this file tests
+// the cloud's delivery of it.
 
 /** A catalogue with the given EUR and BTC values; the rest stays put. */
 function catalogue(eur: number, btc = 97_000): CatalogueDocument {
@@ -29,41 +32,6 @@ function catalogue(eur: number, btc = 97_000): CatalogueDocument {
     ],
   };
 }
-
-const alert = (over: number | null, under: number | null): StoredAlert => ({
-  id: 'a1',
-  userId: 'u1',
-  currency: 'EUR',
-  isCrypto: false,
-  over,
-  under,
-});
-
-describe('threshold crossings between two catalogues', () => {
-  it.each([
-    ['rising past over', 1.19, 1.21, [true]],
-    ['rising from exactly over', 1.2, 1.21, [true]],
-    ['rising to exactly over', 1.19, 1.2, []],
-    ['staying over', 1.21, 1.25, []],
-    ['falling back under over, above under', 1.21, 1.1, []],
-    ['falling past under', 0.81, 0.79, [false]],
-    ['jumping from under to over', 0.7, 1.3, [true]],
-  ])('%s', (_case, was, now, sides) => {
-    const found = crossings(catalogue(was).currenciesData, catalogue(now).currenciesData, [
-      alert(1.2, 0.8),
-    ]);
-
-    expect(found.map((crossing) => crossing.isOver)).toEqual(sides);
-  });
-
-  it('matches an alert to its own kind of currency only', () => {
-    const cryptoEur = { ...alert(1.2, null), isCrypto: true };
-
-    expect(
-      crossings(catalogue(1.1).currenciesData, catalogue(1.3).currenciesData, [cryptoEur]),
-    ).toEqual([]);
-  });
-});
 
 const jar = emulatorJar();
 if (jar === undefined)

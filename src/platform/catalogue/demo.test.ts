@@ -1,7 +1,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { checkCatalogue } from '@shared/catalogue_wire';
+
 import { DEFAULT_DEMO_STEP, DEMO_ENTRIES, demoCatalogue, type DemoEntry } from './demo';
+import type { CatalogueDocument } from './types';
 
 const ASSETS = path.join(__dirname, '../../../assets');
 
@@ -102,5 +105,27 @@ describe('demo catalogue reads', () => {
     await expect(catalogue.readAllCurrencies()).resolves.toMatchObject({ ok: false });
     catalogue.setOffline(false);
     await expect(catalogue.readAllCurrencies()).resolves.toMatchObject({ ok: true });
+  });
+
+  it('announces each read as a move of the document, in the form the cloud checks', async () => {
+    const catalogue = demoCatalogue({ random: seeded(3) });
+    const moves: [CatalogueDocument, CatalogueDocument][] = [];
+    const stop = catalogue.onUpdated((before, after) => moves.push([before, after]));
+
+    const first = entriesOf(await catalogue.readAllCurrencies());
+    catalogue.failNext(1);
+    await catalogue.readAllCurrencies();
+    const second = entriesOf(await catalogue.readAllCurrencies());
+    stop();
+    await catalogue.readAllCurrencies();
+
+    // A failed read moves nothing; each move starts where the last one ended.
+    expect(moves).toEqual([
+      [{ currenciesData: DEMO_ENTRIES }, { currenciesData: first }],
+      [{ currenciesData: first }, { currenciesData: second }],
+    ]);
+    expect(moves.flat().map((document) => checkCatalogue(document))).toEqual(
+      Array(4).fill(expect.objectContaining({ ok: true })),
+    );
   });
 });

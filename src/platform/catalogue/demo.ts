@@ -1,17 +1,22 @@
 /**
  * The demo backend's catalogue: a bundled copy in the cloud document's format whose values
  * take a small random step on every read, so that refreshes show. It can be told to fail the
- * way the cloud does, to try the offline paths.
+ * way the cloud does, to try the offline paths. As the stand-in for the cloud's document it
+ * announces each step, before and after, as the cloud's trigger on the document would.
  */
-import bundled from './demo_catalogue.json';
-import type { CatalogueError, CatalogueRead, CatalogueSource } from './types';
+import { BASE_CURRENCY, CATALOGUE_FIELD, type CatalogueEntry } from '@shared/catalogue_wire';
 
-export interface DemoEntry {
-  readonly currencyShortName: string;
-  readonly currencyName: string;
-  readonly value: number;
-  readonly isCrypto: boolean;
-}
+import bundled from './demo_catalogue.json';
+import type {
+  CatalogueDocument,
+  CatalogueError,
+  CatalogueRead,
+  CatalogueSource,
+  CatalogueUpdateListener,
+  CatalogueUpdates,
+} from './types';
+
+export type DemoEntry = CatalogueEntry;
 
 export interface DemoCatalogueOptions {
   /** Uniform in [0, 1); `Math.random` by default. */
@@ -21,7 +26,7 @@ export interface DemoCatalogueOptions {
   readonly entries?: readonly DemoEntry[];
 }
 
-export interface DemoCatalogue extends CatalogueSource {
+export interface DemoCatalogue extends CatalogueSource, CatalogueUpdates {
   /** The next `count` reads fail. */
   failNext(count: number): void;
   /** While offline every read fails. */
@@ -43,6 +48,10 @@ export function demoCatalogue(options: DemoCatalogueOptions = {}): DemoCatalogue
   const entries = (options.entries ?? DEMO_ENTRIES).map((entry) => ({ ...entry }));
   let failures = 0;
   let offline = false;
+  const listeners = new Set<CatalogueUpdateListener>();
+  const snapshot = (): CatalogueDocument => ({
+    [CATALOGUE_FIELD]: entries.map((entry) => ({ ...entry })),
+  });
 
   const catalogue = {
     readAllCurrencies(): Promise<CatalogueRead> {
@@ -51,16 +60,23 @@ export function demoCatalogue(options: DemoCatalogueOptions = {}): DemoCatalogue
         failures -= 1;
         return Promise.resolve({ ok: false, error: UNREACHABLE });
       }
+      const before = snapshot();
       for (const entry of entries) {
         // The base currency is the unit of every fiat value, so it cannot move.
-        if (entry.isCrypto || entry.currencyShortName !== 'USD') {
+        if (entry.isCrypto || entry.currencyShortName !== BASE_CURRENCY) {
           entry.value *= 1 + (2 * random() - 1) * step;
         }
       }
-      return Promise.resolve({
-        ok: true,
-        value: { currenciesData: entries.map((entry) => ({ ...entry })) },
-      });
+      const after = snapshot();
+      for (const listener of listeners) listener(before, after);
+      return Promise.resolve({ ok: true, value: snapshot() });
+    },
+    onUpdated(listener: CatalogueUpdateListener) {
+      const own: CatalogueUpdateListener = (before, after) => listener(before, after);
+      listeners.add(own);
+      return () => {
+        listeners.delete(own);
+      };
     },
     failNext(count: number) {
       failures = Math.max(0, Math.floor(count));

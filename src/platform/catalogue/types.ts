@@ -22,5 +22,15 @@ export interface CatalogueSource {
   readAllCurrencies(): Promise<CatalogueRead>;
 }
 
-export const CATALOGUE_COLLECTION = 'currencies';
-export const CATALOGUE_DOCUMENT = 'allCurrencies';
+/**
+ * What a trigger on the document hears of one change, as the cloud's alert watcher gets it:
+ * the document before and after.
+ */
+export type CatalogueUpdateListener = (before: CatalogueDocument, after: CatalogueDocument) => void;
+
+export interface CatalogueUpdates {
+  /** Returns the stop. A listener must not throw: it runs inside the change. */
+  onUpdated(listener: CatalogueUpdateListener): () => void;
+}
+
+export { CATALOGUE_COLLECTION, CATALOGUE_DOCUMENT } from '@shared/catalogue_wire';

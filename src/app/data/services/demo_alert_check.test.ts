@@ -1,25 +1,36 @@
 import { DemoAlertFunctions } from '@/platform/alert_functions/demo';
+import { demoCatalogue, DEMO_ENTRIES } from '@/platform/catalogue/demo';
+import type {
+  CatalogueDocument,
+  CatalogueUpdateListener,
+  CatalogueUpdates,
+} from '@/platform/catalogue/types';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { DemoMessaging } from '@/platform/messaging/demo';
 import type { PushMessage } from '@/platform/messaging/types';
 import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
-import { LocalCurrency } from '../models/local_currency';
 import { DemoAlertCheck } from './demo_alert_check';
 
-const catalogue = (btc: number, eur = 0.92) =>
-  new LocalCurrency('USD', new Map([['EUR', eur]]), new Map([['BTC', btc]]), new Map(), new Map());
+/** A document that passes the cloud's check, with the given BTC and EUR values. */
+const catalogue = (btc: number, eur = 0.92) => ({
+  currenciesData: [
+    { currencyShortName: 'USD', currencyName: 'US Dollar', value: 1, isCrypto: false },
+    { currencyShortName: 'EUR', currencyName: 'Euro', value: eur, isCrypto: false },
+    { currencyShortName: 'BTC', currencyName: 'Bitcoin', value: btc, isCrypto: true },
+  ],
+});
 
-function setUp(uid: string | null = 'u1') {
-  const { store, text } = createMemoryPreferenceStore();
+function setUp(uid: string | null = 'u1', updates?: CatalogueUpdates) {
+  const { store } = createMemoryPreferenceStore();
   let ids = 0;
   const functions = new DemoAlertFunctions(store, () => `doc-${++ids}`);
   const messaging = new DemoMessaging();
   const received: PushMessage[] = [];
   messaging.onMessage((message) => received.push(message));
-  const listeners = new Set<(c: LocalCurrency) => void>();
+  const listeners = new Set<CatalogueUpdateListener>();
   const check = new DemoAlertCheck({
-    catalogue: {
-      onStored: (listener) => {
+    catalogue: updates ?? {
+      onUpdated: (listener) => {
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
@@ -29,12 +40,13 @@ function setUp(uid: string | null = 'u1') {
     signedInUid: () => uid,
     log: memoryLog(),
   });
-  check.start();
-  const announce = async (c: LocalCurrency) => {
-    listeners.forEach((listener) => listener(c));
+  const stop = check.start();
+  /** The document moves from `before` to `after`, as the cloud's trigger would hear it. */
+  const move = async (before: CatalogueDocument, after: CatalogueDocument) => {
+    listeners.forEach((listener) => listener(before, after));
     await check.whenIdle();
   };
-  return { functions, received, announce, text, store };
+  return { functions, received, move, check, stop };
 }
 
 const btcAlert = (over: number | null, under: number | null, userId = 'u1') => ({
@@ -45,71 +57,97 @@ const btcAlert = (over: number | null, under: number | null, userId = 'u1') => (
   under,
 });
 
-describe('the demo alert check', () => {
+const sides = (messages: readonly PushMessage[]) =>
+  messages.map((m) => (m.data.isOver === 'true' ? 'over' : 'under')).join(',');
+
+describe('the demo alert sender', () => {
   it.each<[string, number | null, number | null, number[], string[]]>([
-    ['over: once per crossing', 100, null, [90, 101, 105, 99, 102], ['', 'over', '', '', 'over']],
-    ['under: once per crossing', null, 100, [110, 99, 98, 101, 95], ['', 'under', '', '', 'under']],
-    ['touching a threshold is not crossing it', 100, 100, [100, 100], ['', '']],
-    ['a rate already past it is sent at the first look', 100, null, [120, 130], ['over', '']],
-    ['both sides, in turn', 100, 50, [120, 40, 60, 110], ['over', 'under', '', 'over']],
+    ['over: once per crossing', 100, null, [90, 101, 105, 99, 102], ['over', '', '', 'over']],
+    ['under: once per crossing', null, 100, [110, 99, 98, 101, 95], ['under', '', '', 'under']],
+    [
+      'a rate already past it waits for a crossing',
+      100,
+      null,
+      [120, 130, 90, 101],
+      ['', '', 'over'],
+    ],
+    ['both sides, in turn', 100, 50, [70, 120, 40, 60, 110], ['over', 'under', '', 'over']],
   ])('%s', async (_, over, under, rates, sent) => {
     const t = setUp();
     await t.functions.addNotification(btcAlert(over, under));
 
     const seen: string[] = [];
-    for (const rate of rates) {
+    for (let i = 1; i < rates.length; i++) {
       const before = t.received.length;
-      await t.announce(catalogue(rate));
-      seen.push(
-        t.received
-          .slice(before)
-          .map((m) => (m.data.isOver === 'true' ? 'over' : 'under'))
-          .join(','),
-      );
+      await t.move(catalogue(rates[i - 1] ?? NaN), catalogue(rates[i] ?? NaN));
+      seen.push(sides(t.received.slice(before)));
     }
     expect(seen).toEqual(sent);
   });
 
-  it('sends a message that names the side, with the data as text', async () => {
+  it("sends the cloud's message, with the data as text and a message id of its own", async () => {
     const t = setUp();
     await t.functions.addNotification({ ...btcAlert(null, 1), currency: 'EUR', isCrypto: false });
 
-    await t.announce(catalogue(50_000, 0.93));
-    await t.announce(catalogue(50_000, 1.25));
+    await t.move(catalogue(50_000, 1.25), catalogue(50_000, 0.9312346));
 
     expect(t.received).toEqual([
       {
         messageId: expect.stringMatching(/^demo-doc-1-under-/) as string,
         notification: {
           title: 'EUR is under 1',
-          body: 'EUR went under your alert at 1: it is now 0.93.',
+          body: 'EUR is now 0.931235, under your alert of 1.',
         },
         data: { currency: 'EUR', isOver: 'false', isCrypto: 'false' },
       },
     ]);
   });
 
+  it.each([
+    ['a document that fails the check', { currenciesData: 'BTC' }, catalogue(200)],
+    ['a value that is not a rate', catalogue(90), catalogue(NaN)],
+    ['no document', undefined, catalogue(200)],
+  ])('sends nothing for an update with %s', async (_case, before, after) => {
+    const t = setUp();
+    await t.functions.addNotification(btcAlert(100, 95));
+
+    await t.move(before, after);
+
+    expect(t.received).toEqual([]);
+  });
+
   it('sends only the signed-in user their alerts, and nothing to nobody', async () => {
     const signedIn = setUp('u1');
     await signedIn.functions.addNotification(btcAlert(100, null, 'u2'));
-    await signedIn.announce(catalogue(200));
+    await signedIn.move(catalogue(90), catalogue(200));
     expect(signedIn.received).toEqual([]);
 
     const nobody = setUp(null);
     await nobody.functions.addNotification(btcAlert(100, null));
-    await nobody.announce(catalogue(200));
+    await nobody.move(catalogue(90), catalogue(200));
     expect(nobody.received).toEqual([]);
   });
 
-  it('starts afresh when the threshold is changed', async () => {
-    const t = setUp();
-    await t.functions.addNotification(btcAlert(100, null));
-    await t.announce(catalogue(150));
-    await t.functions.addNotification(btcAlert(120, null));
-    await t.announce(catalogue(150));
-    expect(t.received.map((m) => m.notification?.title)).toEqual([
-      'BTC is over 100',
-      'BTC is over 120',
-    ]);
+  it("hears the demo's catalogue move on each read, until it is stopped", async () => {
+    let rising = true;
+    // Every value moves by the whole step on every read, up or down as told.
+    const source = demoCatalogue({ random: () => (rising ? 0.999_999_999 : 0), step: 0.01 });
+    const t = setUp('u1', source);
+    const btc = DEMO_ENTRIES.find((e) => e.isCrypto && e.currencyShortName === 'BTC')?.value ?? 0;
+    const over = Math.round(btc * 1.015);
+    await t.functions.addNotification(btcAlert(over, null));
+    const read = async (times: number) => {
+      for (let i = 0; i < times; i++) await source.readAllCurrencies();
+      await t.check.whenIdle();
+    };
+
+    await read(3); // +1%, +2% (crossed), +3%
+    rising = false;
+    await read(2); // +2%, +1% (back)
+    t.stop();
+    rising = true;
+    await read(2); // +2% would cross again
+
+    expect(t.received.map((m) => m.notification?.title)).toEqual([`BTC is over ${over}`]);
   });
 });

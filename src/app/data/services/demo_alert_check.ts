@@ -1,61 +1,52 @@
 /**
- * The demo backend's alert sender: what the cloud does for real alerts, done on the device.
- * Every catalogue the catalogue store announces is held against the signed-in user's alerts,
- * and each threshold crossed sends one push message through the demo's messaging.
+ * The demo backend's alert sender: what the cloud's watcher does for real alerts, done on the
+ * device. It hears each move of the demo's stand-in for the cloud's catalogue document, as the
+ * watcher hears each update of the real one, and holds the signed-in user's alerts against the
+ * rule the watcher runs, so the demo sends the messages the cloud would for the same moves.
  */
+import { alertMessage, crossings, type Crossing } from '@shared/alert_rule';
+import { checkCatalogue } from '@shared/catalogue_wire';
+
 import { errorLine } from '@/app/constants/log_lines';
 import type { DemoAlert } from '@/platform/alert_functions/types';
+import type { CatalogueDocument, CatalogueUpdates } from '@/platform/catalogue/types';
 import type { Log } from '@/platform/log/types';
 import type { PushMessage } from '@/platform/messaging/types';
-import { realValue, type LocalCurrency } from '../models/local_currency';
 
 export interface DemoAlertCheckDeps {
-  catalogue: { onStored(listener: (catalogue: LocalCurrency) => void): () => void };
+  catalogue: CatalogueUpdates;
   alerts: { alerts(): Promise<readonly DemoAlert[]> };
   messaging: { deliver(message: PushMessage): void };
   signedInUid: () => string | null;
   log: Log;
 }
 
-type Side = 'over' | 'under';
-
-/**
- * The value an alert watches: the catalogue's own figure of the currency, which is the price
- * in US dollars of a crypto currency and the units per US dollar of a fiat one.
- */
-function rateOf(catalogue: LocalCurrency, alert: DemoAlert): number | undefined {
-  const values = alert.isCrypto ? catalogue.cryptoRates : catalogue.rates;
-  return realValue(values.get(alert.currency));
-}
-
-function shown(value: number): string {
-  return String(Number(value.toPrecision(8)));
-}
-
 export class DemoAlertCheck {
-  /** The sides that are past their threshold and have been sent already. */
-  private readonly beyond = new Set<string>();
   private queue: Promise<void> = Promise.resolve();
   private sent = 0;
 
   constructor(private readonly deps: DemoAlertCheckDeps) {}
 
-  /** Checks every catalogue announced from now on; returns the stop. */
+  /** Checks every update from now on; returns the stop. */
   start(): () => void {
-    return this.deps.catalogue.onStored((catalogue) => {
-      // Catalogues are checked in the order they came, one at a time.
+    return this.deps.catalogue.onUpdated((before, after) => {
+      // Updates are checked in the order they came, one at a time.
       this.queue = this.queue
-        .then(() => this.check(catalogue))
+        .then(() => this.check(before, after))
         .catch((error: unknown) => this.deps.log.warn(errorLine(error)));
     });
   }
 
-  /** Settles once every catalogue announced so far has been checked. */
+  /** Settles once every update heard so far has been checked. */
   whenIdle(): Promise<void> {
     return this.queue;
   }
 
-  async check(catalogue: LocalCurrency): Promise<void> {
+  async check(before: CatalogueDocument, after: CatalogueDocument): Promise<void> {
+    // As on the cloud, an update with a document that is not a catalogue sends nothing.
+    const was = checkCatalogue(before);
+    const now = checkCatalogue(after);
+    if (!was.ok || !now.ok) return;
     const uid = this.deps.signedInUid();
     if (uid === null) return;
     let alerts: readonly DemoAlert[];
@@ -65,40 +56,17 @@ export class DemoAlertCheck {
       this.deps.log.warn(errorLine(error));
       return;
     }
-    for (const alert of alerts) {
-      if (alert.userId !== uid) continue;
-      const rate = rateOf(catalogue, alert);
-      if (rate === undefined) continue;
-      if (alert.over !== null) this.side(alert, 'over', alert.over, rate > alert.over, rate);
-      if (alert.under !== null) this.side(alert, 'under', alert.under, rate < alert.under, rate);
-    }
+    const mine = alerts.filter((alert) => alert.userId === uid);
+    for (const crossing of crossings(was.value, now.value, mine)) this.send(crossing);
   }
 
-  /**
-   * A side is sent when the rate goes past it, and not again until the rate has come back.
-   * A changed threshold is a new side, with nothing sent yet.
-   */
-  private side(alert: DemoAlert, side: Side, threshold: number, past: boolean, rate: number) {
-    const key = `${alert.documentId}|${side}|${threshold}`;
-    if (!past) {
-      this.beyond.delete(key);
-      return;
-    }
-    if (this.beyond.has(key)) return;
-    this.beyond.add(key);
-    this.send(alert, side, threshold, rate);
-  }
-
-  private send(alert: DemoAlert, side: Side, threshold: number, rate: number): void {
-    const { currency, isCrypto, documentId } = alert;
-    const title = `${currency} is ${side} ${shown(threshold)}`;
+  private send(crossing: Crossing<DemoAlert>): void {
+    const { title, body, data } = alertMessage(crossing);
     const message: PushMessage = {
-      messageId: `demo-${documentId}-${side}-${Date.now().toString(36)}-${++this.sent}`,
-      notification: {
-        title,
-        body: `${currency} went ${side} your alert at ${shown(threshold)}: it is now ${shown(rate)}.`,
-      },
-      data: { currency, isOver: String(side === 'over'), isCrypto: String(isCrypto) },
+      // The cloud's messaging service names each message; the demo's stands in for it.
+      messageId: `demo-${crossing.alert.documentId}-${crossing.side}-${Date.now().toString(36)}-${++this.sent}`,
+      notification: { title, body },
+      data: { ...data },
     };
     try {
       this.deps.messaging.deliver(message);

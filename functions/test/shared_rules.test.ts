@@ -1,0 +1,220 @@
+/** @jest-environment node */
+import {
+  alertMessage,
+  crossedSides,
+  crossings,
+  type AlertSide,
+  type WatchedAlert,
+} from '../src/shared/alert_rule';
+import { checkCatalogue, type CatalogueDocument } from '../src/shared/catalogue_wire';
+
+type Thresholds = Pick<WatchedAlert, 'over' | 'under'>;
+
+const sidesOf = (alert: Thresholds, previous: number | undefined, next: number | undefined) =>
+  crossedSides(alert, previous, next).map(({ side }) => side);
+
+describe('the crossing of an alert between two values', () => {
+  it.each<[string, Thresholds, number | undefined, number | undefined, AlertSide[]]>([
+    ['rising past over', { over: 100, under: null }, 99, 101, ['over']],
+    ['rising from exactly over', { over: 100, under: null }, 100, 101, ['over']],
+    ['rising to exactly over', { over: 100, under: null }, 99, 100, []],
+    ['staying over', { over: 100, under: null }, 101, 105, []],
+    ['falling back inside over', { over: 100, under: null }, 105, 99, []],
+    ['falling past under', { over: null, under: 100 }, 101, 99, ['under']],
+    ['falling from exactly under', { over: null, under: 100 }, 100, 99, ['under']],
+    ['falling to exactly under', { over: null, under: 100 }, 101, 100, []],
+    ['staying under', { over: null, under: 100 }, 99, 95, []],
+    ['rising back inside under', { over: null, under: 100 }, 95, 101, []],
+    ['both: between them', { over: 120, under: 80 }, 100, 110, []],
+    ['both: past over', { over: 120, under: 80 }, 100, 130, ['over']],
+    ['both: past under', { over: 120, under: 80 }, 100, 70, ['under']],
+    ['both: from over to past under in one move', { over: 120, under: 80 }, 130, 70, ['under']],
+    ['both: from under to past over in one move', { over: 120, under: 80 }, 70, 130, ['over']],
+    ['nothing watched', { over: null, under: null }, 70, 130, []],
+    ['no previous value', { over: 100, under: 50 }, undefined, 130, []],
+    ['no new value', { over: 100, under: 50 }, 70, undefined, []],
+    ['a previous NaN', { over: 100, under: 50 }, NaN, 130, []],
+    ['a new NaN', { over: 100, under: 50 }, 70, NaN, []],
+    ['an infinite new value', { over: 100, under: 50 }, 70, Infinity, []],
+    ['a negative previous value', { over: 100, under: 50 }, -70, 130, []],
+    ['a negative new value', { over: 100, under: 50 }, 70, -1, []],
+    ['a new value of zero', { over: 100, under: 50 }, 70, 0, []],
+    ['a threshold that is not a rate', { over: NaN, under: 0 }, 1, 1_000, []],
+  ])('%s', (_case, alert, previous, next, sides) => {
+    expect(sidesOf(alert, previous, next)).toEqual(sides);
+  });
+
+  it.each<[string, Thresholds, number[], string[]]>([
+    [
+      'over: once per crossing',
+      { over: 100, under: null },
+      [90, 101, 105, 99, 102],
+      ['over', '', '', 'over'],
+    ],
+    [
+      'under: once per crossing',
+      { over: null, under: 100 },
+      [110, 99, 98, 101, 95],
+      ['under', '', '', 'under'],
+    ],
+    [
+      'back to the threshold counts as back',
+      { over: 100, under: null },
+      [101, 100, 101],
+      ['', 'over'],
+    ],
+    [
+      'already beyond: waits for a crossing',
+      { over: 100, under: null },
+      [120, 130, 90, 110],
+      ['', '', 'over'],
+    ],
+    [
+      'both sides, in turn',
+      { over: 100, under: 50 },
+      [70, 120, 40, 60, 110],
+      ['over', 'under', '', 'over'],
+    ],
+    [
+      'a gap in the values sends nothing across it',
+      { over: 100, under: null },
+      [90, NaN, 110, 120],
+      ['', '', ''],
+    ],
+  ])('in a run of values, %s', (_case, alert, values, sent) => {
+    const seen = values.slice(1).map((next, i) => sidesOf(alert, values[i], next).join(','));
+    expect(seen).toEqual(sent);
+  });
+});
+
+function catalogue(eur: number, btc: number, extra: CatalogueDocument['currenciesData'] = []) {
+  return {
+    currenciesData: [
+      { currencyShortName: 'USD', currencyName: 'US Dollar', value: 1, isCrypto: false },
+      { currencyShortName: 'EUR', currencyName: 'Euro', value: eur, isCrypto: false },
+      { currencyShortName: 'JPY', currencyName: 'Yen', value: 151, isCrypto: false },
+      { currencyShortName: 'BTC', currencyName: 'Bitcoin', value: btc, isCrypto: true },
+      ...extra,
+    ],
+  } satisfies CatalogueDocument;
+}
+
+const alert = (currency: string, isCrypto: boolean, over: number | null, under: number | null) => ({
+  id: `${currency}-${String(isCrypto)}`,
+  currency,
+  isCrypto,
+  over,
+  under,
+});
+
+describe('the crossings of one catalogue update', () => {
+  it('finds each crossed side of each alert, in the order of the alerts, with the new value', () => {
+    const eur = alert('EUR', false, 1.2, null);
+    const btc = alert('BTC', true, null, 90_000);
+
+    const found = crossings(catalogue(1.1, 95_000), catalogue(1.25, 89_000), [btc, eur]);
+
+    expect(found).toEqual([
+      { alert: btc, side: 'under', threshold: 90_000, value: 89_000 },
+      { alert: eur, side: 'over', threshold: 1.2, value: 1.25 },
+    ]);
+  });
+
+  it('matches an alert to its own kind of currency only', () => {
+    const cryptoEur = alert('EUR', true, 1.2, null);
+    const fiatBtc = alert('BTC', false, 96_000, null);
+
+    expect(crossings(catalogue(1.1, 95_000), catalogue(1.3, 97_000), [cryptoEur, fiatBtc])).toEqual(
+      [],
+    );
+  });
+
+  it('sends nothing for a currency that is new in the catalogue or gone from it', () => {
+    const sol = { currencyShortName: 'SOL', currencyName: 'Solana', value: 200, isCrypto: true };
+    const solAlert = alert('SOL', true, 150, null);
+
+    expect(crossings(catalogue(1, 1), catalogue(1, 1, [sol]), [solAlert])).toEqual([]);
+    expect(
+      crossings(catalogue(1, 1, [{ ...sol, value: 100 }]), catalogue(1, 1), [solAlert]),
+    ).toEqual([]);
+  });
+});
+
+describe('the message of a crossing', () => {
+  it.each([
+    [
+      'a fiat currency over',
+      { alert: alert('EUR', false, 1.2, null), side: 'over', threshold: 1.2, value: 1.2100004 },
+      {
+        title: 'EUR is over 1.2',
+        body: 'EUR is now 1.21, over your alert of 1.2.',
+        data: { currency: 'EUR', isOver: 'true', isCrypto: 'false' },
+      },
+    ],
+    [
+      'a crypto currency under, its value to six digits',
+      {
+        alert: alert('BTC', true, null, 90_000),
+        side: 'under',
+        threshold: 90_000,
+        value: 89_999.123,
+      },
+      {
+        title: 'BTC is under 90000',
+        body: 'BTC is now 89999.1, under your alert of 90000.',
+        data: { currency: 'BTC', isOver: 'false', isCrypto: 'true' },
+      },
+    ],
+  ] as const)('%s', (_case, crossing, message) => {
+    expect(alertMessage(crossing)).toEqual(message);
+  });
+});
+
+describe('the check of a catalogue document', () => {
+  const good = catalogue(0.92, 97_000);
+  const withEntry = (entry: unknown) => ({ currenciesData: [...good.currenciesData, entry] });
+  const fiat = (code: unknown, value: unknown) => ({
+    currencyShortName: code,
+    currencyName: 'A currency',
+    value,
+    isCrypto: false,
+  });
+
+  it('takes a well-formed document as it is', () => {
+    expect(checkCatalogue(good)).toEqual({ ok: true, value: good });
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ['no document', undefined, /no document/],
+    ['the list missing', { currencies: [] }, /"currenciesData" is not a list/],
+    ['an entry that is not a map', withEntry(['GBP', 0.79]), /entry 4 is not a map/],
+    [
+      'a kind that is not a boolean',
+      withEntry({ ...fiat('GBP', 0.79), isCrypto: 'no' }),
+      /isCrypto/,
+    ],
+    ['a code that is not a code', withEntry(fiat('G/P', 0.79)), /currencyShortName/],
+    [
+      'a name that is not text',
+      withEntry({ ...fiat('GBP', 0.79), currencyName: null }),
+      /currencyName/,
+    ],
+    ['a value that is text', withEntry(fiat('GBP', '0.79')), /GBP: "value"/],
+    ['a NaN value', withEntry(fiat('GBP', NaN)), /GBP: "value"/],
+    ['a negative value', withEntry(fiat('GBP', -0.79)), /GBP: "value"/],
+    ['a code twice in one kind', withEntry(fiat('EUR', 0.93)), /EUR is listed twice/],
+    [
+      'the dollar not at 1',
+      { currenciesData: [fiat('USD', 1.01), ...good.currenciesData.slice(1)] },
+      /USD/,
+    ],
+    ['no crypto', { currenciesData: good.currenciesData.filter((e) => !e.isCrypto) }, /no crypto/],
+    [
+      'the dollar alone',
+      { currenciesData: good.currenciesData.filter((e) => e.isCrypto || e.value === 1) },
+      /besides the dollar/,
+    ],
+  ])('refuses %s, saying why', (_case, document, why) => {
+    expect(checkCatalogue(document)).toEqual({ ok: false, why: expect.stringMatching(why) });
+  });
+});
