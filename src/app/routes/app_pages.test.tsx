@@ -49,7 +49,7 @@ import { SharedService } from '../data/services/shared_service';
 import { CatalogueStore } from '../stores/catalogue_store';
 import { PickedListsStore } from '../stores/picked_lists_store';
 import { AppPages, SLIDER_PAGES, SliderRouteBinding } from './app_pages';
-import { Routes } from './app_routes';
+import { Routes } from '../route_kit/routes';
 import { shellFixture } from './testing/shell_fixture';
 
 jest.mock(

@@ -38,8 +38,8 @@ import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { TermsBinding } from '../modules/terms/bindings/terms_binding';
 import { TermsView } from '../modules/terms/views/terms_view';
-import type { Binding } from './binding';
-import { Routes, type RouteName } from './app_routes';
+import type { Binding } from '../route_kit/binding';
+import { Routes, type RouteName } from '../route_kit/routes';
 
 export interface AppPage<Name extends string = RouteName> {
   name: Name;
