@@ -1,31 +1,6 @@
 import type { NavigatorApi } from '@/platform/navigation/types';
 import type { NewsJson } from '@/app/data/models/news';
 
-/** Route names as the navigation state knows them. */
-export const Routes = {
-  onboardingOne: '/onboarding-one',
-  onboardingTwo: '/onboarding-two',
-  onboardingThree: '/onboarding-three',
-  onboardingFour: '/onboarding-four',
-  onboardingFive: '/onboarding-five',
-  sliderPage: '/slider-page',
-  onboardingSix: '/onboarding-six',
-  onboardingSeven: '/onboarding-seven',
-  home: '/home',
-  editCurrency: '/edit-currency',
-  chartScreen: '/chart-screen',
-  auth: '/auth',
-  splash: '/splash',
-  privacyPolicy: '/privacy-policy',
-  terms: '/terms',
-  promoteNotifications: '/promote-notifications',
-  news: '/news',
-  settings: '/settings',
-  newsDesc: '/news-desc',
-} as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];
-
 /**
  * The chart route's arguments: the chosen code, its image path and whether it is crypto.
  * The other currency of the pair is the home screen's From currency, which the chart reads
@@ -40,32 +15,61 @@ export interface NewsDescRouteParams {
   article: NewsJson;
 }
 
-/** Refuses a params map that leaves a route out. */
-type EveryRoute<M extends Record<RouteName, object | undefined>> = M;
+/** A route's name; what it is opened with lives in its type only. */
+interface RouteEntry<Name extends string, Params> {
+  readonly name: Name;
+  readonly opensWith?: (params: Params) => void;
+}
+
+/** Marks a route as opened with params of this shape; only its type is read. */
+const opensWith =
+  <Params extends object>(): ((params: Params) => void) =>
+  () =>
+    undefined;
+
+function route<Name extends string, Params extends object | undefined = undefined>(
+  name: Name,
+  _opens?: (params: Params) => void,
+): RouteEntry<Name, Params> {
+  return { name };
+}
+
+/** Every route of the app, one line each: its key, its name and what it is opened with. */
+const table = {
+  onboardingOne: route('/onboarding-one'),
+  onboardingTwo: route('/onboarding-two'),
+  onboardingThree: route('/onboarding-three'),
+  onboardingFour: route('/onboarding-four'),
+  onboardingFive: route('/onboarding-five'),
+  sliderPage: route('/slider-page'),
+  onboardingSix: route('/onboarding-six'),
+  onboardingSeven: route('/onboarding-seven'),
+  home: route('/home'),
+  // Only opened from the home screen, whose controller it finds in the registry.
+  editCurrency: route('/edit-currency'),
+  chartScreen: route('/chart-screen', opensWith<ChartRouteParams>()),
+  auth: route('/auth'),
+  splash: route('/splash'),
+  privacyPolicy: route('/privacy-policy'),
+  terms: route('/terms'),
+  promoteNotifications: route('/promote-notifications'),
+  news: route('/news'),
+  settings: route('/settings'),
+  newsDesc: route('/news-desc', opensWith<NewsDescRouteParams>()),
+};
+type Table = typeof table;
+
+/** Route names as the navigation state knows them. */
+export const Routes = Object.fromEntries(
+  Object.entries(table).map(([key, entry]) => [key, entry.name]),
+) as { readonly [K in keyof Table]: Table[K]['name'] };
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+type ParamsOf<E> = E extends RouteEntry<string, infer Params> ? Params : never;
 
 /** What each route is opened with; `undefined` for a route opened bare. */
-export type RouteParams = EveryRoute<{
-  [Routes.onboardingOne]: undefined;
-  [Routes.onboardingTwo]: undefined;
-  [Routes.onboardingThree]: undefined;
-  [Routes.onboardingFour]: undefined;
-  [Routes.onboardingFive]: undefined;
-  [Routes.sliderPage]: undefined;
-  [Routes.onboardingSix]: undefined;
-  [Routes.onboardingSeven]: undefined;
-  [Routes.home]: undefined;
-  // Only opened from the home screen, whose controller it finds in the registry.
-  [Routes.editCurrency]: undefined;
-  [Routes.chartScreen]: ChartRouteParams;
-  [Routes.auth]: undefined;
-  [Routes.splash]: undefined;
-  [Routes.privacyPolicy]: undefined;
-  [Routes.terms]: undefined;
-  [Routes.promoteNotifications]: undefined;
-  [Routes.news]: undefined;
-  [Routes.settings]: undefined;
-  [Routes.newsDesc]: NewsDescRouteParams;
-}>;
+export type RouteParams = { [K in keyof Table as Table[K]['name']]: ParamsOf<Table[K]> };
 
 /** The navigator as screens use it: each route takes exactly its own params. */
 export type AppNavigatorApi = NavigatorApi<RouteParams>;
