@@ -33,7 +33,7 @@ interface PageApi {
 }
 
 const pageEntry = `
-import { byteFileContract } from './src/platform/bytefile/contract';
+import { byteFileContract } from './src/platform/bytefile/testing/contract';
 import { byteFiles } from './src/platform/bytefile/index.web';
 import { BoxStore } from './src/app/box_store';
 
