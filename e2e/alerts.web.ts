@@ -6,11 +6,12 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openHome } from './home.web';
+import { test } from './fixtures';
+import { openHome } from './home_support';
 import { pairPreferences, setDeviceOffline } from './seed';
-import { runCases, screenshotPath, type Tally } from './support';
+import { screenshotPath, still } from './support';
 
 type Theme = 'light' | 'dark';
 
@@ -36,31 +37,9 @@ async function waitForBell(page: Page, code: string, colour: string): Promise<vo
   );
 }
 
-/**
- * Until nothing moves: no web animation runs, and the sheet (moved frame by frame by script)
- * has kept its place for a few frames.
- */
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  await page.evaluate(() => Object.assign(window, { sheetRest: { top: Number.NaN, frames: 0 } }));
-  await page.waitForFunction(
-    () => {
-      const rest = (window as unknown as { sheetRest: { top: number; frames: number } }).sheetRest;
-      const sheet = document.querySelector('[data-testid="alert-sheet"]');
-      const top = sheet ? sheet.getBoundingClientRect().top : -1;
-      rest.frames = top === rest.top ? rest.frames + 1 : 0;
-      rest.top = top;
-      return rest.frames >= 5;
-    },
-    undefined,
-    { polling: 'raf' },
-  );
-}
-
+/** A screenshot once nothing moves; the sheet is moved frame by frame by script. */
 async function shot(page: Page, name: string): Promise<void> {
-  await still(page);
+  await still(page, '[data-testid="alert-sheet"]');
   await page.screenshot({ path: screenshotPath(name) });
 }
 
@@ -122,9 +101,18 @@ async function drawerWithCard(page: Page): Promise<number> {
   }
 }
 
-function journey(browser: Browser, url: string, theme: Theme) {
-  return async () => {
-    const { page, context, errors } = await openHome(browser, url, {
+function journey(theme: Theme) {
+  return async ({ page, url }: { page: Page; url: string }) => {
+    // The demo's rates only ever rise here (each read takes a step of 0.24–0.3 % up), so an
+    // over-threshold set just above the price is crossed by the first read after it is saved.
+    await page.addInitScript(() => {
+      let seed = 20_261_220;
+      Math.random = () => {
+        seed = (seed * 16_807) % 2_147_483_647;
+        return 0.9 + (0.1 * seed) / 2_147_483_647;
+      };
+    });
+    const { errors } = await openHome(page, url, {
       fiat: ['USD', 'EUR', 'GBP'],
       crypto: ['BTC', 'ETH'],
       online: true,
@@ -132,89 +120,87 @@ function journey(browser: Browser, url: string, theme: Theme) {
       preferences: pairPreferences(['USD', false], ['EUR', false]),
       ...(theme === 'dark' ? { theme } : {}),
     });
-    try {
-      await createAccount(page);
-      await waitForBell(page, 'BTC', GREY);
+    await createAccount(page);
+    await waitForBell(page, 'BTC', GREY);
 
-      // Over-threshold a little under the price: the next rates cross it.
-      const price = await shownPrice(page, 'BTC');
-      const over = String(Math.floor(price * 0.99));
-      await openSheet(page, 'BTC');
-      await page.getByTestId('alert-over-switch').click();
+    // Over-threshold a little above the price: the next rates cross it.
+    let price = await shownPrice(page, 'BTC');
+    let over = String(Math.ceil(price * 1.001));
+    await openSheet(page, 'BTC');
+    await page.getByTestId('alert-over-switch').click();
+    await page.getByTestId('alert-over-field').fill(over);
+    await shot(page, `alerts-sheet-new-${theme}`);
+
+    // The device's storage is full, so the demo's cloud cannot keep the alert: the sheet says
+    // so and stays open with its button, and the bell stays grey.
+    await storageFull(page, true);
+    await page.getByTestId('alert-save').click();
+    await page.getByText('Your alert could not be saved. Please try again.').waitFor();
+    await page.getByRole('button', { name: 'Save' }).waitFor();
+    await waitForBell(page, 'BTC', GREY);
+    await shot(page, `alerts-save-failed-${theme}`);
+
+    // Room again: the same press saves. Should the minute's refresh have come meanwhile, the
+    // rates are already past the threshold, so it is set anew above them.
+    await storageFull(page, false);
+    if ((await shownPrice(page, 'BTC')) !== price) {
+      price = await shownPrice(page, 'BTC');
+      over = String(Math.ceil(price * 1.001));
       await page.getByTestId('alert-over-field').fill(over);
-      await shot(page, `alerts-sheet-new-${theme}`);
-
-      // The device's storage is full, so the demo's cloud cannot keep the alert: the sheet says
-      // so and stays open with its button, and the bell stays grey.
-      await storageFull(page, true);
-      await page.getByTestId('alert-save').click();
-      await page.getByText('Your alert could not be saved. Please try again.').waitFor();
-      await page.getByRole('button', { name: 'Save' }).waitFor();
-      await waitForBell(page, 'BTC', GREY);
-      await shot(page, `alerts-save-failed-${theme}`);
-
-      // Room again: the same press saves.
-      await storageFull(page, false);
-      const tapped = Date.now();
-      await page.getByTestId('alert-save').click();
-      await page.getByText('Saved successfully').waitFor();
-      const saveMs = Date.now() - tapped;
-      assert.equal(await page.getByRole('alert').count(), 0);
-      await waitForBell(page, 'BTC', ORANGE);
-      await page.getByTestId('alert-sheet').waitFor({ state: 'detached', timeout: 5_000 });
-      await shot(page, `alerts-bell-orange-${theme}`);
-
-      // The network drops and comes back: the rates refresh at once, not at the end of the minute.
-      await setDeviceOffline(page, true);
-      await page.getByTestId('rates-stored').waitFor();
-      const back = Date.now();
-      await setDeviceOffline(page, false);
-      await page.getByTestId('rates-stored').waitFor({ state: 'detached', timeout: 15_000 });
-      const refreshMs = Date.now() - back;
-      const openings = await drawerWithCard(page);
-      console.log(
-        `  ${theme}: save tap to "Saved successfully" ${saveMs} ms; back online to fresh rates ` +
-          `${refreshMs} ms, to the card ${Date.now() - back} ms (drawer opened ${openings}×)`,
-      );
-      const card = page.getByTestId('notification-card').first();
-      assert.match(await card.innerText(), new RegExp(`BTC is over ${over}`));
-      assert.match(
-        await card.innerText(),
-        new RegExp(`BTC went over your alert at ${over}: it is now`),
-      );
-      await shot(page, `alerts-drawer-card-${theme}`);
-      await page.getByTestId('notifications-close').click();
-      await page.getByTestId('notifications-drawer').waitFor({ state: 'detached' });
-
-      // The stored alert: "Update", the threshold, and the stop button, which clears the bell.
-      await openSheet(page, 'BTC');
-      assert.equal(await page.getByTestId('alert-over-field').inputValue(), over);
-      await page.getByRole('button', { name: 'Update' }).waitFor();
-      await shot(page, `alerts-sheet-stored-${theme}`);
-      await page.getByText('Stop notifications for this currency').click();
-      await page.getByTestId('alert-sheet').waitFor({ state: 'detached', timeout: 5_000 });
-      await waitForBell(page, 'BTC', GREY);
-
-      // Nothing is left: the sheet opens empty again.
-      await openSheet(page, 'BTC');
-      await page.getByRole('button', { name: 'Save' }).waitFor();
-      assert.equal(await page.getByText('Stop notifications for this currency').count(), 0);
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
     }
+    const tapped = Date.now();
+    await page.getByTestId('alert-save').click();
+    await page.getByText('Saved successfully').waitFor();
+    const saveMs = Date.now() - tapped;
+    assert.equal(await page.getByRole('alert').count(), 0);
+    await waitForBell(page, 'BTC', ORANGE);
+    await page.getByTestId('alert-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+    await shot(page, `alerts-bell-orange-${theme}`);
+
+    // The network drops and comes back: the rates refresh at once, not at the end of the minute.
+    await setDeviceOffline(page, true);
+    await page.getByTestId('rates-stored').waitFor();
+    const back = Date.now();
+    await setDeviceOffline(page, false);
+    await page.getByTestId('rates-stored').waitFor({ state: 'detached', timeout: 15_000 });
+    const refreshMs = Date.now() - back;
+    const openings = await drawerWithCard(page);
+    console.log(
+      `  ${theme}: save tap to "Saved successfully" ${saveMs} ms; back online to fresh rates ` +
+        `${refreshMs} ms, to the card ${Date.now() - back} ms (drawer opened ${openings}×)`,
+    );
+    const card = page.getByTestId('notification-card').first();
+    assert.match(await card.innerText(), new RegExp(`BTC is over ${over}`));
+    assert.match(
+      await card.innerText(),
+      new RegExp(`BTC is now [\\d.]+, over your alert of ${over}\\.`),
+    );
+    await shot(page, `alerts-drawer-card-${theme}`);
+    await page.getByTestId('notifications-close').click();
+    await page.getByTestId('notifications-drawer').waitFor({ state: 'detached' });
+
+    // The stored alert: "Update", the threshold, and the stop button, which clears the bell.
+    await openSheet(page, 'BTC');
+    assert.equal(await page.getByTestId('alert-over-field').inputValue(), over);
+    await page.getByRole('button', { name: 'Update' }).waitFor();
+    await shot(page, `alerts-sheet-stored-${theme}`);
+    await page.getByText('Stop notifications for this currency').click();
+    await page.getByTestId('alert-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+    await waitForBell(page, 'BTC', GREY);
+
+    // Nothing is left: the sheet opens empty again.
+    await openSheet(page, 'BTC');
+    await page.getByRole('button', { name: 'Save' }).waitFor();
+    assert.equal(await page.getByText('Stop notifications for this currency').count(), 0);
+    assert.deepEqual(errors, []);
   };
 }
 
-export function runAlerts(browser: Browser, url: string): Promise<Tally> {
-  return runCases(
-    'alerts',
-    (['light', 'dark'] as const).map(
-      (theme) =>
-        [
-          `${theme} theme: sign up, an alert from a bell, its push in the drawer, stopped`,
-          journey(browser, url, theme),
-        ] as const,
-    ),
-  );
-}
+test.describe('alerts', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(
+      `${theme} theme: sign up, an alert from a bell, its push in the drawer, stopped`,
+      journey(theme),
+    );
+  }
+});

@@ -2,16 +2,16 @@
  * Runs the byte-file contract over the OPFS adapter inside real Chromium, plus the one case
  * that needs two tabs: a second tab of the app must be refused the lock.
  *
- *   node --import tsx e2e/bytefile.web.ts
+ *   npx playwright test --grep bytefile
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import { build } from 'esbuild';
-import type { Page } from 'playwright-core';
+import { test, type BrowserContext, type Page } from '@playwright/test';
 
-import { launchChromium } from './support';
+import { byteFileContract } from '../src/platform/bytefile/contract';
+import { ROOT, evaluateWithin } from './support';
 
 interface CaseResult {
   name: string;
@@ -26,7 +26,7 @@ interface StoreOutcome {
 }
 
 interface PageApi {
-  runContract(): Promise<CaseResult[]>;
+  runCase(index: number): Promise<CaseResult>;
   boxStoreScenario(): Promise<StoreOutcome>;
   holdLock(dir: string, name: string): Promise<void>;
   tryLock(dir: string, name: string): Promise<string>;
@@ -39,19 +39,16 @@ import { BoxStore } from './src/app/box_store';
 
 const held = [];
 window.byteFileTest = {
-  async runContract() {
-    const results = [];
-    for (const [i, contractCase] of byteFileContract.entries()) {
-      const where = 'contract/' + Date.now() + '-' + i;
-      try {
-        const dir = await byteFiles.openDirectory(where);
-        await contractCase.run({ dir, reopen: () => byteFiles.openDirectory(where) });
-        results.push({ name: contractCase.name });
-      } catch (error) {
-        results.push({ name: contractCase.name, error: String(error && error.stack || error) });
-      }
+  async runCase(i) {
+    const contractCase = byteFileContract[i];
+    const where = 'contract/' + Date.now() + '-' + i;
+    try {
+      const dir = await byteFiles.openDirectory(where);
+      await contractCase.run({ dir, reopen: () => byteFiles.openDirectory(where) });
+      return { name: contractCase.name };
+    } catch (error) {
+      return { name: contractCase.name, error: String(error && error.stack || error) };
     }
-    return results;
   },
   async boxStoreScenario() {
     const where = 'store/' + Date.now();
@@ -90,7 +87,7 @@ window.byteFileTest = {
 
 async function bundle(): Promise<string> {
   const result = await build({
-    stdin: { contents: pageEntry, resolveDir: path.resolve(__dirname, '..'), loader: 'ts' },
+    stdin: { contents: pageEntry, resolveDir: ROOT, loader: 'ts' },
     bundle: true,
     write: false,
     format: 'iife',
@@ -118,14 +115,28 @@ function serve(script: string): Promise<http.Server> {
   });
 }
 
-const api = (page: Page) =>
-  page.evaluateHandle(() => (window as unknown as { byteFileTest: PageApi }).byteFileTest);
+interface ApiWindow {
+  byteFileTest: PageApi;
+}
+
+/** Every step goes through the private file system or Web Locks, so none may wait forever. */
+const STEP_MS = 20_000;
 
 async function secondTabIsRefused(first: Page, second: Page): Promise<CaseResult> {
   const name = 'a second tab is refused the lock while the first holds it';
   const where = `tabs/${Date.now()}`;
-  await (await api(first)).evaluate((t, w) => t.holdLock(w, 'n.lock'), where);
-  const outcome = await (await api(second)).evaluate((t, w) => t.tryLock(w, 'n.lock'), where);
+  await evaluateWithin(
+    first,
+    (w) => (window as unknown as ApiWindow).byteFileTest.holdLock(w, 'n.lock').then(() => true),
+    where,
+    STEP_MS,
+  );
+  const outcome = await evaluateWithin(
+    second,
+    (w) => (window as unknown as ApiWindow).byteFileTest.tryLock(w, 'n.lock'),
+    where,
+    STEP_MS,
+  );
   const refused = outcome.startsWith('ByteFileLockedError') && outcome.includes('another tab');
   return refused ? { name } : { name, error: `second tab got: ${outcome}` };
 }
@@ -133,7 +144,12 @@ async function secondTabIsRefused(first: Page, second: Page): Promise<CaseResult
 /** 10 records, 61 overwrites (one compaction), a reopen, and a second store refused. */
 async function boxStoreOnOpfs(page: Page): Promise<CaseResult> {
   const name = 'the box store compacts and reopens on OPFS and refuses a second opener';
-  const outcome = await (await api(page)).evaluate((t) => t.boxStoreScenario());
+  const outcome = await evaluateWithin(
+    page,
+    () => (window as unknown as ApiWindow).byteFileTest.boxStoreScenario(),
+    undefined,
+    STEP_MS,
+  );
   // The last of the overwrites n = 0..60 of key n % 10.
   const values = Array.from({ length: 10 }, (_, i) => `w${i + 10 * Math.floor((60 - i) / 10)}`);
   // Ten frames of 21 bytes: length 4, integer key 5, text value 1 + 4 + 3, checksum 4.
@@ -142,37 +158,50 @@ async function boxStoreOnOpfs(page: Page): Promise<CaseResult> {
   return same ? { name } : { name, error: `got ${JSON.stringify(outcome)}` };
 }
 
-/** Prints one line per case and a summary line; resolves to the counts. */
-export async function runBytefileWebContract(): Promise<{ passed: number; failed: number }> {
-  const server = await serve(await bundle());
-  const browser = await launchChromium();
-  try {
+function check(result: CaseResult): void {
+  if (result.error !== undefined) throw new Error(`${result.name}\n  ${result.error}`);
+}
+
+// One page of the contract's bundle in two tabs of one browser context, shared by the cases:
+// the lock case needs both tabs at once.
+test.describe('bytefile', () => {
+  let server: http.Server | undefined;
+  let context: BrowserContext | undefined;
+  let first: Page;
+  let second: Page;
+
+  test.beforeAll(async ({ browser }) => {
+    server = await serve(await bundle());
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const context = await browser.newContext();
-    const [first, second] = [await context.newPage(), await context.newPage()];
+    context = await browser.newContext();
+    [first, second] = [await context.newPage(), await context.newPage()];
     await Promise.all([first.goto(url), second.goto(url)]);
-    const results = await (await api(first)).evaluate((t) => t.runContract());
-    results.push(await secondTabIsRefused(first, second));
-    results.push(await boxStoreOnOpfs(first));
+  });
 
-    for (const result of results) {
-      console.log(result.error ? `FAIL ${result.name}\n  ${result.error}` : `ok   ${result.name}`);
-    }
-    const failed = results.filter((r) => r.error !== undefined).length;
-    console.log(`${results.length - failed} passed, ${failed} failed`);
-    return { passed: results.length - failed, failed };
-  } finally {
-    await browser.close();
-    await new Promise((resolve) => server.close(resolve));
+  test.afterAll(async () => {
+    await context?.close();
+    const running = server;
+    if (running) await new Promise<void>((resolve) => running.close(() => resolve()));
+  });
+
+  for (const [index, contractCase] of byteFileContract.entries()) {
+    test(contractCase.name, async () => {
+      check(
+        await evaluateWithin(
+          first,
+          (i) => (window as unknown as ApiWindow).byteFileTest.runCase(i),
+          index,
+          STEP_MS,
+        ),
+      );
+    });
   }
-}
 
-if (/bytefile\.web\.ts$/.test(process.argv[1] ?? '')) {
-  runBytefileWebContract().then(
-    ({ failed }) => process.exit(failed === 0 ? 0 : 1),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+  test('a second tab is refused the lock while the first holds it', async () => {
+    check(await secondTabIsRefused(first, second));
+  });
+
+  test('the box store compacts and reopens on OPFS and refuses a second opener', async () => {
+    check(await boxStoreOnOpfs(first));
+  });
+});

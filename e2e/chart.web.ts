@@ -1,11 +1,12 @@
 /** The historical-rates screen in the exported build: a fiat and a crypto pair, both themes. */
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openHome, type HomeSession } from './home.web';
+import { test } from './fixtures';
+import { openHome, type HomeSession } from './home_support';
 import { pairPreferences } from './seed';
-import { runCases, screenshotPath, type Tally } from './support';
+import { screenshotPath } from './support';
 
 const FIAT = ['EUR', 'USD', 'GBP', 'JPY'];
 const CRYPTO = ['BTC', 'ETH'];
@@ -13,13 +14,13 @@ const CRYPTO = ['BTC', 'ETH'];
 type Theme = 'dark' | 'light';
 
 async function withChartHome(
-  browser: Browser,
+  page: Page,
   url: string,
   theme: Theme,
   crypto: boolean,
   run: (session: HomeSession) => Promise<void>,
 ): Promise<void> {
-  const session = await openHome(browser, url, {
+  const session = await openHome(page, url, {
     fiat: FIAT,
     crypto: CRYPTO,
     online: true,
@@ -28,12 +29,8 @@ async function withChartHome(
       ? pairPreferences(['BTC', true], ['ETH', true])
       : pairPreferences(['EUR', false], ['USD', false]),
   });
-  try {
-    await run(session);
-    assert.deepEqual(session.errors, []);
-  } finally {
-    await session.context.close();
-  }
+  await run(session);
+  assert.deepEqual(session.errors, []);
 }
 
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
@@ -109,8 +106,8 @@ async function tapRange(page: Page, type: string): Promise<number> {
   });
 }
 
-async function fiatCase(browser: Browser, url: string, theme: Theme): Promise<void> {
-  await withChartHome(browser, url, theme, false, async ({ page }) => {
+async function fiatCase(page: Page, url: string, theme: Theme): Promise<void> {
+  await withChartHome(page, url, theme, false, async ({ page }) => {
     const { toChart, spinnerToChart } = await openChart(page, 'currency-item-chart-GBP');
     console.log(
       `  ${theme}: tap on the GBP chart button to the first drawn chart ${toChart.toFixed(1)} ms (spinner to chart ${spinnerToChart.toFixed(1)} ms)`,
@@ -167,8 +164,8 @@ async function fiatCase(browser: Browser, url: string, theme: Theme): Promise<vo
   });
 }
 
-async function cryptoCase(browser: Browser, url: string, theme: Theme): Promise<void> {
-  await withChartHome(browser, url, theme, true, async ({ page }) => {
+async function cryptoCase(page: Page, url: string, theme: Theme): Promise<void> {
+  await withChartHome(page, url, theme, true, async ({ page }) => {
     const { toChart, spinnerToChart } = await openChart(page, 'conversion-to-chart');
     console.log(
       `  ${theme}: tap on the To box's chart button (ETH) to the first drawn chart ${toChart.toFixed(1)} ms (spinner to chart ${spinnerToChart.toFixed(1)} ms)`,
@@ -183,17 +180,16 @@ async function cryptoCase(browser: Browser, url: string, theme: Theme): Promise<
   });
 }
 
-export function runChart(browser: Browser, url: string): Promise<Tally> {
-  return runCases('chart', [
-    [
-      'fiat pair: rate line, ranges redraw with their days, swap reverses the line (light)',
-      () => fiatCase(browser, url, 'light'),
-    ],
-    ['fiat pair in the dark theme', () => fiatCase(browser, url, 'dark')],
-    [
-      'crypto pair: no rate line, ten-decimal stats (light)',
-      () => cryptoCase(browser, url, 'light'),
-    ],
-    ['crypto pair in the dark theme', () => cryptoCase(browser, url, 'dark')],
-  ]);
-}
+test.describe('chart', () => {
+  test('fiat pair: rate line, ranges redraw with their days, swap reverses the line (light)', ({
+    page,
+    url,
+  }) => fiatCase(page, url, 'light'));
+
+  test('fiat pair in the dark theme', ({ page, url }) => fiatCase(page, url, 'dark'));
+
+  test('crypto pair: no rate line, ten-decimal stats (light)', ({ page, url }) =>
+    cryptoCase(page, url, 'light'));
+
+  test('crypto pair in the dark theme', ({ page, url }) => cryptoCase(page, url, 'dark'));
+});

@@ -8,24 +8,25 @@ import { spawn } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
 import { firestoreCatalogueStore, publishCatalogue } from '../functions/src/publisher';
 import { demoSource } from '../functions/src/rates_source';
-import { startLocalCloud } from '../functions/tools/local_cloud';
+import { startLocalCloud, type LocalCloud } from '../functions/tools/local_cloud';
 import { DEMO_ENTRIES } from '../src/platform/catalogue/demo';
 import { emulatorJar } from '../src/platform/firebase/testing/firestore_emulator';
+import { test } from './fixtures';
 import { pairPreferences, seedApp } from './seed';
-import { phoneContext, runCases, screenshotPath, serveFolder, type Tally } from './support';
+import { ROOT, screenshotPath, serveFolder, type Site } from './support';
 
-const BUILD = path.resolve('.emulators', 'dist-cloud');
+const BUILD = path.join(ROOT, '.emulators', 'dist-cloud');
 /**
  * Metro keeps its transform cache in the temporary folder and does not key it on the settings
  * it inlines: a build with other settings would reuse the last build's values, and leave its
  * own for the next one. So this build gets a cache folder of its own, cleared every time (the
  * emulator ports change from run to run).
  */
-const CACHE = path.resolve('.emulators', 'metro-tmp');
+const CACHE = path.join(ROOT, '.emulators', 'metro-tmp');
+/** The emulators start in about 20 s and the build takes 45 to 80 s on a busy machine. */
+const SETUP_MS = 300_000;
 const quiet = {
   info: () => undefined,
   warn: (message: string) => console.log(`  cloud: ${message}`),
@@ -41,9 +42,10 @@ async function exportWeb(env: Readonly<Record<string, string>>): Promise<void> {
   await new Promise<void>((resolve, reject) => {
     let output = '';
     const child = spawn(
-      path.resolve('node_modules', '.bin', 'expo'),
+      path.join(ROOT, 'node_modules', '.bin', 'expo'),
       ['export', '--platform', 'web', '--output-dir', BUILD, '--clear'],
       {
+        cwd: ROOT,
         env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: CACHE },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
@@ -57,15 +59,22 @@ async function exportWeb(env: Readonly<Record<string, string>>): Promise<void> {
   });
 }
 
-export async function runCloud(browser: Browser): Promise<Tally> {
-  if (emulatorJar() === undefined) {
-    console.log('  skip cloud: the Firestore emulator jar is not on this machine');
-    return { passed: 0, failed: 0 };
-  }
-  let started = Date.now();
-  const cloud = await startLocalCloud(quiet);
-  console.log(`  cloud: emulators up in ${Date.now() - started} ms`);
-  try {
+test.describe('cloud', () => {
+  let cloud: LocalCloud | undefined;
+  let site: Site | undefined;
+
+  test.beforeAll(async () => {
+    if (emulatorJar() === undefined) {
+      // Said in the run's output too: the list reporter shows a skip without its reason.
+      const reason = 'the Firestore emulator jar is not on this machine';
+      console.log(`  skip cloud: ${reason}`);
+      test.skip(true, reason);
+      return;
+    }
+    test.setTimeout(SETUP_MS);
+    let started = Date.now();
+    cloud = await startLocalCloud(quiet);
+    console.log(`  cloud: emulators up in ${Date.now() - started} ms`);
     const published = await publishCatalogue(
       demoSource({ entries: PUBLISHED, step: 0 }),
       firestoreCatalogueStore(cloud.admin.firestore),
@@ -75,49 +84,41 @@ export async function runCloud(browser: Browser): Promise<Tally> {
     started = Date.now();
     await exportWeb(cloud.appEnv);
     console.log(`  cloud: web build for the emulators in ${Date.now() - started} ms`);
-    const site = await serveFolder(BUILD);
-    try {
-      return await runCases('cloud', [
-        [
-          'the app on the firebase backend converts with the published catalogue',
-          async () => {
-            const context = await phoneContext(browser);
-            try {
-              const page = await context.newPage();
-              const errors: string[] = [];
-              page.on('pageerror', (error) => errors.push(error.message));
-              await seedApp(page, site.url, {
-                catalogue: DEMO_ENTRIES,
-                fiat: ['EUR', 'USD', 'GBP'],
-                crypto: ['BTC'],
-                preferences: pairPreferences(['EUR', false], ['USD', false]),
-              });
-              await page.goto(site.url);
-              await page.getByTestId('home').waitFor({ timeout: 30_000 });
-              assert.equal(await page.getByTestId('demo-rates').count(), 0, 'no demo label');
-              await page.getByTestId('amount-field').click();
-              for (const key of '10') await page.getByTestId(`calculator-key-${key}`).click();
-              await page
-                .locator('[data-testid="result-value"][aria-label="20.00 USD"]')
-                .waitFor({ timeout: 10_000 });
-              // The figure counts up to its value; the picture is of the value.
-              await page
-                .getByTestId('result-value')
-                .filter({ hasText: '20.00 USD' })
-                .waitFor({ timeout: 10_000 });
-              await page.screenshot({ path: screenshotPath('cloud-home') });
-              // An emulator build keeps analytics in the log, so nothing calls Google and fails.
-              assert.deepEqual(errors, []);
-            } finally {
-              await context.close();
-            }
-          },
-        ],
-      ]);
-    } finally {
-      await site.close();
-    }
-  } finally {
-    await cloud.stop();
-  }
-}
+    site = await serveFolder(BUILD);
+  });
+
+  test.afterAll(async () => {
+    await site?.close();
+    await cloud?.stop();
+  });
+
+  test('the app on the firebase backend converts with the published catalogue', async ({
+    page,
+  }) => {
+    assert.ok(site, 'the emulator build is served');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await seedApp(page, site.url, {
+      catalogue: DEMO_ENTRIES,
+      fiat: ['EUR', 'USD', 'GBP'],
+      crypto: ['BTC'],
+      preferences: pairPreferences(['EUR', false], ['USD', false]),
+    });
+    await page.goto(site.url);
+    await page.getByTestId('home').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('demo-rates').count(), 0, 'no demo label');
+    await page.getByTestId('amount-field').click();
+    for (const key of '10') await page.getByTestId(`calculator-key-${key}`).click();
+    await page
+      .locator('[data-testid="result-value"][aria-label="20.00 USD"]')
+      .waitFor({ timeout: 10_000 });
+    // The figure counts up to its value; the picture is of the value.
+    await page
+      .getByTestId('result-value')
+      .filter({ hasText: '20.00 USD' })
+      .waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: screenshotPath('cloud-home') });
+    // An emulator build keeps analytics in the log, so nothing calls Google and fails.
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,10 +1,11 @@
 /** The side menu in the exported build: both themes, the theme switch, the legal screens, links. */
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openHome, type HomeSession } from './home.web';
-import { PHONE, runCases, screenshotPath, type Tally } from './support';
+import { test } from './fixtures';
+import { openHome, type HomeSession } from './home_support';
+import { PHONE, screenshotPath } from './support';
 
 const FIAT = ['EUR', 'USD', 'GBP', 'JPY'];
 const GOOGLE_PRIVACY = 'https://policies.google.com/privacy';
@@ -20,21 +21,17 @@ const LINK_BLUE: Record<'light' | 'dark', string> = {
 };
 
 async function withMenuHome(
-  browser: Browser,
+  page: Page,
   url: string,
   theme: 'dark' | 'light',
   run: (session: HomeSession) => Promise<void>,
 ): Promise<void> {
-  const session = await openHome(browser, url, {
+  const session = await openHome(page, url, {
     fiat: FIAT,
     ...(theme === 'dark' ? { theme } : {}),
   });
-  try {
-    await run(session);
-    assert.deepEqual(session.errors, []);
-  } finally {
-    await session.context.close();
-  }
+  await run(session);
+  assert.deepEqual(session.errors, []);
 }
 
 const style = (page: Page, id: string, property: 'backgroundColor' | 'color') =>
@@ -50,23 +47,17 @@ async function menuAtRest(page: Page, open: boolean): Promise<void> {
   const want = open
     ? { panelRight: 220, bodyLeft: 160 + PHONE.width * 0.2, bodyWidth: PHONE.width * 0.6 }
     : { panelRight: 0, bodyLeft: 0, bodyWidth: PHONE.width };
-  await page.waitForFunction(
-    // No inner functions: the runner's transpiler would wrap them in a helper the page lacks.
-    (want) => {
-      const panel = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
-      const body = document
-        .querySelector('[data-testid="side-menu-body"]')
-        ?.getBoundingClientRect();
-      return (
-        panel !== undefined &&
-        body !== undefined &&
-        Math.abs(panel.right - want.panelRight) < 0.5 &&
-        Math.abs(body.left - want.bodyLeft) < 0.5 &&
-        Math.abs(body.width - want.bodyWidth) < 0.5
-      );
-    },
-    want,
-  );
+  await page.waitForFunction((want) => {
+    const panel = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
+    const body = document.querySelector('[data-testid="side-menu-body"]')?.getBoundingClientRect();
+    return (
+      panel !== undefined &&
+      body !== undefined &&
+      Math.abs(panel.right - want.panelRight) < 0.5 &&
+      Math.abs(body.left - want.bodyLeft) < 0.5 &&
+      Math.abs(body.width - want.bodyWidth) < 0.5
+    );
+  }, want);
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -112,154 +103,149 @@ async function back(page: Page, screen: string): Promise<void> {
   await page.getByTestId('home').waitFor();
 }
 
-export function runMenu(browser: Browser, url: string): Promise<Tally> {
-  return runCases('menu', [
-    [
-      'opens on CURRENCY in both themes; its theme entry switches the theme and then offers the other',
-      () =>
-        withMenuHome(browser, url, 'light', async ({ page }) => {
-          await openMenu(page);
-          await page.screenshot({ path: screenshotPath('menu-light') });
-          assert.deepEqual(await menuTexts(page), [
-            'MENU',
-            'CURRENCY',
-            'DARK MODE',
-            'NEWS',
-            'SETTINGS',
-            'OTHER',
-            'PRIVACY POLICY',
-            'TERMS OF USE',
-            'RATE APP',
-            'MORE APPS',
-            'LOG IN',
-          ]);
-          assert.equal(await style(page, 'side-menu', 'backgroundColor'), WHITE);
+test.describe('menu', () => {
+  test('opens on CURRENCY in both themes; its theme entry switches the theme and then offers the other', ({
+    page,
+    url,
+  }) =>
+    withMenuHome(page, url, 'light', async ({ page }) => {
+      await openMenu(page);
+      await page.screenshot({ path: screenshotPath('menu-light') });
+      assert.deepEqual(await menuTexts(page), [
+        'MENU',
+        'CURRENCY',
+        'DARK MODE',
+        'NEWS',
+        'SETTINGS',
+        'OTHER',
+        'PRIVACY POLICY',
+        'TERMS OF USE',
+        'RATE APP',
+        'MORE APPS',
+        'LOG IN',
+      ]);
+      assert.equal(await style(page, 'side-menu', 'backgroundColor'), WHITE);
 
-          // The tapped entry takes the highlight from CURRENCY at once; the theme follows.
-          await page.getByTestId('menu-dark-mode').click();
-          await highlightWidth(page, 'home', 0);
-          await menuAtRest(page, false);
-          assert.equal(await style(page, 'home', 'backgroundColor'), DARK_BACKGROUND);
+      // The tapped entry takes the highlight from CURRENCY at once; the theme follows.
+      await page.getByTestId('menu-dark-mode').click();
+      await highlightWidth(page, 'home', 0);
+      await menuAtRest(page, false);
+      assert.equal(await style(page, 'home', 'backgroundColor'), DARK_BACKGROUND);
 
-          await openMenu(page);
-          await page.screenshot({ path: screenshotPath('menu-dark') });
-          assert.equal(await style(page, 'side-menu', 'backgroundColor'), DARK_SURFACE);
-          assert.deepEqual((await menuTexts(page)).slice(1, 5), [
-            'CURRENCY',
-            'LIGHT MODE',
-            'NEWS',
-            'SETTINGS',
-          ]);
-          // A tap on the shrunken screen closes the menu and leaves the converter as it was.
-          await page.getByTestId('side-menu-cover').click({ position: { x: 40, y: 300 } });
-          await menuAtRest(page, false);
-          assert.equal(await page.getByTestId('side-menu-cover').count(), 0);
-        }),
-    ],
-    ...(['light', 'dark'] as const).map(
-      (theme) =>
-        [
-          `terms and privacy open from the menu in the ${theme} theme; a partner link opens a new tab`,
+      await openMenu(page);
+      await page.screenshot({ path: screenshotPath('menu-dark') });
+      assert.equal(await style(page, 'side-menu', 'backgroundColor'), DARK_SURFACE);
+      assert.deepEqual((await menuTexts(page)).slice(1, 5), [
+        'CURRENCY',
+        'LIGHT MODE',
+        'NEWS',
+        'SETTINGS',
+      ]);
+      // A tap on the shrunken screen closes the menu and leaves the converter as it was.
+      await page.getByTestId('side-menu-cover').click({ position: { x: 40, y: 300 } });
+      await menuAtRest(page, false);
+      assert.equal(await page.getByTestId('side-menu-cover').count(), 0);
+    }));
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`terms and privacy open from the menu in the ${theme} theme; a partner link opens a new tab`, ({
+      page,
+      url,
+    }) =>
+      withMenuHome(page, url, theme, async ({ page, context }) => {
+        const bar = theme === 'dark' ? DARK_BACKGROUND : LIGHT_GREY;
+        const background = theme === 'dark' ? DARK_BACKGROUND : WHITE;
+
+        await fromMenu(page, 'terms', 'terms');
+        assert.equal(await page.getByRole('heading').last().innerText(), 'Terms of Use');
+        assert.match(
+          await page.getByTestId('terms-text').innerText(),
+          /^Last update: March, 9th 2023\n\n/,
+        );
+        assert.equal(await style(page, 'app-bar', 'backgroundColor'), bar);
+        assert.equal(await style(page, 'terms', 'backgroundColor'), background);
+        await page.screenshot({ path: screenshotPath(`terms-${theme}`) });
+        await back(page, 'terms');
+
+        await fromMenu(page, 'privacy', 'privacy-policy');
+        assert.equal(await style(page, 'app-bar', 'backgroundColor'), bar);
+        await page.screenshot({ path: screenshotPath(`privacy-${theme}`) });
+        const google = page.getByTestId('privacy-link-0');
+        await google.scrollIntoViewIfNeeded();
+        assert.equal(await google.innerText(), GOOGLE_PRIVACY);
+        assert.equal(await style(page, 'privacy-link-0', 'color'), LINK_BLUE[theme]);
+        assert.equal(await google.evaluate((el) => getComputedStyle(el).cursor), 'pointer');
+        await page.screenshot({ path: screenshotPath(`privacy-links-${theme}`) });
+
+        // The partner's page opens in a tab of its own; nothing of the outside is fetched.
+        await context.route('https://policies.google.com/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>partner</title>' }),
+        );
+        const opened = context.waitForEvent('page');
+        await google.click();
+        const tab = await opened;
+        await tab.waitForLoadState();
+        assert.equal(tab.url(), GOOGLE_PRIVACY);
+        assert.equal(await tab.evaluate(() => window.opener === null), true, 'no way back');
+        await tab.close();
+        assert.equal(context.pages().length, 1);
+        assert.ok(await page.getByTestId('privacy-policy').isVisible(), 'the app stayed');
+
+        await page.getByTestId('privacy-mail').scrollIntoViewIfNeeded();
+        assert.equal(await page.getByTestId('privacy-mail').innerText(), 'support@tallora.app');
+        await page.screenshot({ path: screenshotPath(`privacy-contact-${theme}`) });
+        // The address goes to the browser's mail handler; the app and its tab stay.
+        await page.getByTestId('privacy-mail').click();
+        await page.getByTestId('privacy-mail').waitFor();
+        assert.equal(page.url(), `${url}/`);
+        assert.equal(context.pages().length, 1);
+        await back(page, 'privacy-policy');
+      }));
+  }
+
+  test('settings opens its route; a store page the build does not name is logged and nothing opens', ({
+    page,
+    url,
+  }) =>
+    withMenuHome(page, url, 'light', async ({ page, context }) => {
+      await openMenu(page);
+      const logged = page.waitForEvent('console', {
+        predicate: (m) => m.text().startsWith('Could not launch url'),
+      });
+      await page.getByTestId('menu-rate').click();
+      await menuAtRest(page, false);
+      await logged;
+      assert.equal(context.pages().length, 1);
+
+      await fromMenu(page, 'settings', 'settings');
+      await page.screenshot({ path: screenshotPath('menu-settings') });
+    }));
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`${theme}: settings sets five decimals with the slider, and the home amounts follow`, ({
+      page,
+      url,
+    }) =>
+      withMenuHome(page, url, theme, async ({ page }) => {
+        await fromMenu(page, 'settings', 'settings');
+        const count = page.getByTestId('settings-decimals-value');
+        assert.equal(await count.innerText(), '2');
+        await page.screenshot({ path: screenshotPath(`settings-${theme}`) });
+        // Six steps over the track: the press lands on the fifth stop.
+        const track = await page.getByTestId('settings-decimals-slider').boundingBox();
+        assert.ok(track);
+        await page.mouse.click(track.x + (track.width * 5) / 6, track.y + track.height / 2);
+        await page.waitForFunction(
           () =>
-            withMenuHome(browser, url, theme, async ({ page, context }) => {
-              const bar = theme === 'dark' ? DARK_BACKGROUND : LIGHT_GREY;
-              const background = theme === 'dark' ? DARK_BACKGROUND : WHITE;
-
-              await fromMenu(page, 'terms', 'terms');
-              assert.equal(await page.getByRole('heading').last().innerText(), 'Terms of Use');
-              assert.match(
-                await page.getByTestId('terms-text').innerText(),
-                /^Last update: March, 9th 2023\n\n/,
-              );
-              assert.equal(await style(page, 'app-bar', 'backgroundColor'), bar);
-              assert.equal(await style(page, 'terms', 'backgroundColor'), background);
-              await page.screenshot({ path: screenshotPath(`terms-${theme}`) });
-              await back(page, 'terms');
-
-              await fromMenu(page, 'privacy', 'privacy-policy');
-              assert.equal(await style(page, 'app-bar', 'backgroundColor'), bar);
-              await page.screenshot({ path: screenshotPath(`privacy-${theme}`) });
-              const google = page.getByTestId('privacy-link-0');
-              await google.scrollIntoViewIfNeeded();
-              assert.equal(await google.innerText(), GOOGLE_PRIVACY);
-              assert.equal(await style(page, 'privacy-link-0', 'color'), LINK_BLUE[theme]);
-              assert.equal(await google.evaluate((el) => getComputedStyle(el).cursor), 'pointer');
-              await page.screenshot({ path: screenshotPath(`privacy-links-${theme}`) });
-
-              // The partner's page opens in a tab of its own; nothing of the outside is fetched.
-              await context.route('https://policies.google.com/**', (route) =>
-                route.fulfill({ contentType: 'text/html', body: '<title>partner</title>' }),
-              );
-              const opened = context.waitForEvent('page');
-              await google.click();
-              const tab = await opened;
-              await tab.waitForLoadState();
-              assert.equal(tab.url(), GOOGLE_PRIVACY);
-              assert.equal(await tab.evaluate(() => window.opener === null), true, 'no way back');
-              await tab.close();
-              assert.equal(context.pages().length, 1);
-              assert.ok(await page.getByTestId('privacy-policy').isVisible(), 'the app stayed');
-
-              await page.getByTestId('privacy-mail').scrollIntoViewIfNeeded();
-              assert.equal(
-                await page.getByTestId('privacy-mail').innerText(),
-                'support@tallora.app',
-              );
-              await page.screenshot({ path: screenshotPath(`privacy-contact-${theme}`) });
-              // The address goes to the browser's mail handler; the app and its tab stay.
-              await page.getByTestId('privacy-mail').click();
-              await page.getByTestId('privacy-mail').waitFor();
-              assert.equal(page.url(), `${url}/`);
-              assert.equal(context.pages().length, 1);
-              await back(page, 'privacy-policy');
-            }),
-        ] as const,
-    ),
-    [
-      'settings opens its route; a store page the build does not name is logged and nothing opens',
-      () =>
-        withMenuHome(browser, url, 'light', async ({ page, context }) => {
-          await openMenu(page);
-          const logged = page.waitForEvent('console', {
-            predicate: (m) => m.text().startsWith('Could not launch url'),
-          });
-          await page.getByTestId('menu-rate').click();
-          await menuAtRest(page, false);
-          await logged;
-          assert.equal(context.pages().length, 1);
-
-          await fromMenu(page, 'settings', 'settings');
-          await page.screenshot({ path: screenshotPath('menu-settings') });
-        }),
-    ],
-    ...(['light', 'dark'] as const).map(
-      (theme) =>
-        [
-          `${theme}: settings sets five decimals with the slider, and the home amounts follow`,
-          () =>
-            withMenuHome(browser, url, theme, async ({ page }) => {
-              await fromMenu(page, 'settings', 'settings');
-              const count = page.getByTestId('settings-decimals-value');
-              assert.equal(await count.innerText(), '2');
-              await page.screenshot({ path: screenshotPath(`settings-${theme}`) });
-              // Six steps over the track: the press lands on the fifth stop.
-              const track = await page.getByTestId('settings-decimals-slider').boundingBox();
-              assert.ok(track);
-              await page.mouse.click(track.x + (track.width * 5) / 6, track.y + track.height / 2);
-              await page.waitForFunction(
-                () =>
-                  document.querySelector('[data-testid="settings-decimals-value"]')?.textContent ===
-                  '5',
-              );
-              await page.screenshot({ path: screenshotPath(`settings-five-${theme}`) });
-              await back(page, 'settings');
-              await page.waitForFunction(() =>
-                /\.\d{5}\b/.test(
-                  document.querySelector('[data-testid="result-value"]')?.textContent ?? '',
-                ),
-              );
-            }),
-        ] as const,
-    ),
-  ]);
-}
+            document.querySelector('[data-testid="settings-decimals-value"]')?.textContent === '5',
+        );
+        await page.screenshot({ path: screenshotPath(`settings-five-${theme}`) });
+        await back(page, 'settings');
+        await page.waitForFunction(() =>
+          /\.\d{5}\b/.test(
+            document.querySelector('[data-testid="result-value"]')?.textContent ?? '',
+          ),
+        );
+      }));
+  }
+});

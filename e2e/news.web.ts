@@ -1,11 +1,12 @@
 /** The news reader in the exported build, over the demo's news service, in both themes. */
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { DEMO_ARTICLES } from '../src/platform/news/demo_articles';
-import { openHome, type HomeSession } from './home.web';
-import { runCases, screenshotPath, type Tally } from './support';
+import { expect, test } from './fixtures';
+import { openHome, type HomeSession } from './home_support';
+import { screenshotPath } from './support';
 
 type Theme = 'light' | 'dark';
 
@@ -21,12 +22,12 @@ export const openNewsFromMenu: OpenNews = async (page) => {
 const english = DEMO_ARTICLES.filter((a) => a.language === 'en');
 
 async function newsSession(
-  browser: Browser,
+  page: Page,
   url: string,
   openNews: OpenNews,
   options: { theme: Theme; online?: boolean },
 ): Promise<HomeSession> {
-  const session = await openHome(browser, url, {
+  const session = await openHome(page, url, {
     fiat: ['EUR', 'USD'],
     online: options.online ?? true,
     ...(options.theme === 'dark' ? { theme: 'dark' as const } : {}),
@@ -77,120 +78,105 @@ async function setOnline(page: Page, online: boolean): Promise<void> {
   }, online);
 }
 
-async function journey(browser: Browser, url: string, openNews: OpenNews, theme: Theme) {
-  const { page, context, errors } = await newsSession(browser, url, openNews, { theme });
-  try {
-    await page.getByTestId('news-card-0').waitFor();
-    assert.deepEqual(
-      (await cardTitles(page)).slice(0, 3),
-      english.slice(0, 3).map((a) => a.title),
-    );
-    await settled(page);
-    await page.screenshot({ path: screenshotPath(`news-${theme}-list`) });
+async function journey(page: Page, url: string, openNews: OpenNews, theme: Theme) {
+  const { errors } = await newsSession(page, url, openNews, { theme });
+  await page.getByTestId('news-card-0').waitFor();
+  assert.deepEqual(
+    (await cardTitles(page)).slice(0, 3),
+    english.slice(0, 3).map((a) => a.title),
+  );
+  await settled(page);
+  await page.screenshot({ path: screenshotPath(`news-${theme}-list`) });
 
-    const search = page.getByTestId('news-search');
-    await search.pressSequentially('bitcoin', { delay: 30 });
-    // The placeholders stand in for the list from the first letter until the reply.
-    await page.getByTestId('shimmer-news').waitFor();
-    await page.screenshot({ path: screenshotPath(`news-${theme}-searching`) });
-    await page.getByTestId('news-card-0').waitFor();
-    const found = await cardTitles(page);
-    assert.ok(found.length > 0 && found.every((t) => /bitcoin/i.test(t)), found.join(' | '));
-    await settled(page);
-    await page.screenshot({ path: screenshotPath(`news-${theme}-search`) });
-
-    await search.fill('no such story');
-    await page.getByText('No items.').waitFor();
-    await settled(page);
-    await page.screenshot({ path: screenshotPath(`news-${theme}-empty`) });
-    await page.getByTestId('news-search-clear').click();
-    assert.equal(await search.inputValue(), '');
-    await page.getByTestId('news-card-0').waitFor();
-
-    await page.getByTestId('news-language').click();
-    await page.getByTestId('language-de').waitFor();
-    await settled(page);
-    await page.screenshot({ path: screenshotPath(`news-${theme}-languages`) });
-    await page.getByTestId('language-de').click();
-    await page.getByTestId('news-language').getByText('de', { exact: true }).waitFor();
-    await page.getByTestId('news-card-0').waitFor();
-    const firstGerman = DEMO_ARTICLES.find((a) => a.language === 'de');
-    assert.equal((await cardTitles(page))[0], firstGerman?.title);
-
-    await page.getByTestId('news-card-0').click();
-    await page.getByTestId('news-desc').waitFor();
-    await page
-      .getByTestId('news-desc')
-      .getByText(firstGerman?.title ?? '')
-      .waitFor();
-    await settled(page);
-    await page.screenshot({ path: screenshotPath(`news-${theme}-article`) });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
+  const search = page.getByTestId('news-search');
+  // Typed a key at a time, each once the field shows the one before, as a person types.
+  for (const [i, key] of [...'bitcoin'].entries()) {
+    await search.press(key);
+    await expect(search).toHaveValue('bitcoin'.slice(0, i + 1));
   }
+  // The placeholders stand in for the list from the first letter until the reply.
+  await page.getByTestId('shimmer-news').waitFor();
+  await page.screenshot({ path: screenshotPath(`news-${theme}-searching`) });
+  await page.getByTestId('news-card-0').waitFor();
+  const found = await cardTitles(page);
+  assert.ok(found.length > 0 && found.every((t) => /bitcoin/i.test(t)), found.join(' | '));
+  await settled(page);
+  await page.screenshot({ path: screenshotPath(`news-${theme}-search`) });
+
+  await search.fill('no such story');
+  await page.getByText('No items.').waitFor();
+  await settled(page);
+  await page.screenshot({ path: screenshotPath(`news-${theme}-empty`) });
+  await page.getByTestId('news-search-clear').click();
+  assert.equal(await search.inputValue(), '');
+  await page.getByTestId('news-card-0').waitFor();
+
+  await page.getByTestId('news-language').click();
+  await page.getByTestId('language-de').waitFor();
+  await settled(page);
+  await page.screenshot({ path: screenshotPath(`news-${theme}-languages`) });
+  await page.getByTestId('language-de').click();
+  await page.getByTestId('news-language').getByText('de', { exact: true }).waitFor();
+  await page.getByTestId('news-card-0').waitFor();
+  const firstGerman = DEMO_ARTICLES.find((a) => a.language === 'de');
+  assert.equal((await cardTitles(page))[0], firstGerman?.title);
+
+  await page.getByTestId('news-card-0').click();
+  await page.getByTestId('news-desc').waitFor();
+  await page
+    .getByTestId('news-desc')
+    .getByText(firstGerman?.title ?? '')
+    .waitFor();
+  await settled(page);
+  await page.screenshot({ path: screenshotPath(`news-${theme}-article`) });
+  assert.deepEqual(errors, []);
 }
 
-async function offlineRetry(browser: Browser, url: string, openNews: OpenNews, theme: Theme) {
-  const session = await newsSession(browser, url, openNews, { theme, online: false });
-  const { page, context, errors } = session;
-  try {
-    await page.getByTestId('news-retry').waitFor();
-    assert.equal(await page.getByText('No items.').count(), 0);
-    await settled(page);
-    await page.screenshot({ path: screenshotPath(`news-${theme}-error`) });
-    await setOnline(page, true);
-    await page.getByTestId('news-retry').click();
-    await page.getByTestId('news-card-0').waitFor();
-    assert.equal(await page.getByTestId('news-retry').count(), 0);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
+async function offlineRetry(page: Page, url: string, openNews: OpenNews, theme: Theme) {
+  const { errors } = await newsSession(page, url, openNews, { theme, online: false });
+  await page.getByTestId('news-retry').waitFor();
+  assert.equal(await page.getByText('No items.').count(), 0);
+  await settled(page);
+  await page.screenshot({ path: screenshotPath(`news-${theme}-error`) });
+  await setOnline(page, true);
+  await page.getByTestId('news-retry').click();
+  await page.getByTestId('news-card-0').waitFor();
+  assert.equal(await page.getByTestId('news-retry').count(), 0);
+  assert.deepEqual(errors, []);
+}
+
+test.describe('news', () => {
+  const openNews = openNewsFromMenu;
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`${theme}: the list, a search, an empty result, a language and an article`, ({
+      page,
+      url,
+    }) => journey(page, url, openNews, theme));
   }
-}
 
-export async function runNews(
-  browser: Browser,
-  url: string,
-  openNews: OpenNews = openNewsFromMenu,
-): Promise<Tally> {
-  return runCases('news', [
-    ...(['light', 'dark'] as const).map(
-      (theme) =>
-        [
-          `${theme}: the list, a search, an empty result, a language and an article`,
-          () => journey(browser, url, openNews, theme),
-        ] as const,
-    ),
-    [
-      'the end of the list loads the next page, each title once within it',
-      async () => {
-        const { page, context, errors } = await newsSession(browser, url, openNews, {
-          theme: 'light',
-        });
-        try {
-          await page.getByTestId('news-card-14').waitFor();
-          // A phone screen of cards is no end of the list: one page until it is scrolled.
-          assert.equal((await cardTitles(page)).length, 15);
-          await page.getByTestId('news-list').evaluate((list) => {
-            list.scrollTop = list.scrollHeight;
-          });
-          await page.getByTestId('news-card-15').waitFor();
-          const titles = await cardTitles(page);
-          const secondPage = english.slice(15, 30).map((a) => a.title ?? '');
-          assert.deepEqual(titles.slice(15), [...new Set(secondPage)]);
-          assert.deepEqual(errors, []);
-        } finally {
-          await context.close();
-        }
-      },
-    ],
-    ...(['light', 'dark'] as const).map(
-      (theme) =>
-        [
-          `${theme}: offline, a retry button that loads the list once the network is back`,
-          () => offlineRetry(browser, url, openNews, theme),
-        ] as const,
-    ),
-  ]);
-}
+  test('the end of the list loads the next page, each title once within it', async ({
+    page,
+    url,
+  }) => {
+    const { errors } = await newsSession(page, url, openNews, { theme: 'light' });
+    await page.getByTestId('news-card-14').waitFor();
+    // A phone screen of cards is no end of the list: one page until it is scrolled.
+    assert.equal((await cardTitles(page)).length, 15);
+    await page.getByTestId('news-list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await page.getByTestId('news-card-15').waitFor();
+    const titles = await cardTitles(page);
+    const secondPage = english.slice(15, 30).map((a) => a.title ?? '');
+    assert.deepEqual(titles.slice(15), [...new Set(secondPage)]);
+    assert.deepEqual(errors, []);
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`${theme}: offline, a retry button that loads the list once the network is back`, ({
+      page,
+      url,
+    }) => offlineRetry(page, url, openNews, theme));
+  }
+});

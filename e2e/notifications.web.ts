@@ -5,13 +5,14 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { DEMO_ENTRIES } from '../src/platform/catalogue/demo';
 import { NO_NOTIFICATIONS_TEXT } from '../src/app/modules/home/controllers/notification_card';
 import { followOfflineFlag, pairPreferences, seedApp, setDeviceOffline } from './seed';
+import { test } from './fixtures';
 import { SQLITE_PAGE, type SeedMessage, type SeedOutcome, type SqlitePageApi } from './sqlite_page';
-import { phoneContext, runCases, screenshotPath, type Tally } from './support';
+import { evaluateWithin, screenshotPath } from './support';
 
 type Theme = 'light' | 'dark';
 
@@ -21,8 +22,12 @@ interface Session {
   errors: string[];
 }
 
-const sqliteApi = (page: Page) =>
-  page.evaluateHandle(() => (window as unknown as { sqliteTest: SqlitePageApi }).sqliteTest);
+interface SqliteWindow {
+  sqliteTest: SqlitePageApi;
+}
+
+/** The SQLite page's work goes through a worker and the private file system; none may hang. */
+const SQLITE_MS = 60_000;
 
 /** `count` alerts a minute apart, the newest last, over and under in turn, some crypto. */
 function messages(count: number): SeedMessage[] {
@@ -43,12 +48,11 @@ function messages(count: number): SeedMessage[] {
 
 /** A returning user on the home screen, with `seed` stored in the table of received messages. */
 async function openHome(
-  browser: Browser,
+  page: Page,
   url: string,
   { theme = 'light', seed = [] }: { theme?: Theme; seed?: SeedMessage[] },
 ): Promise<Session & { seed: SeedOutcome }> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+  const context = page.context();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await seedApp(page, url, {
@@ -63,7 +67,12 @@ async function openHome(
   let seeded: SeedOutcome = { openMs: 0, insertMs: 0, pageMs: [] };
   if (seed.length > 0) {
     await page.goto(url + SQLITE_PAGE);
-    seeded = await (await sqliteApi(page)).evaluate((t, m) => t.seedNotifications(m), seed);
+    seeded = await evaluateWithin(
+      page,
+      (m) => (window as unknown as SqliteWindow).sqliteTest.seedNotifications(m),
+      seed,
+      SQLITE_MS,
+    );
   }
   await followOfflineFlag(context);
   await setDeviceOffline(page, true);
@@ -73,18 +82,14 @@ async function openHome(
 }
 
 async function withHome(
-  browser: Browser,
+  page: Page,
   url: string,
   options: Parameters<typeof openHome>[2],
   run: (session: Session & { seed: SeedOutcome }) => Promise<void>,
 ): Promise<void> {
-  const session = await openHome(browser, url, options);
-  try {
-    await run(session);
-    assert.deepEqual(session.errors, []);
-  } finally {
-    await session.context.close();
-  }
+  const session = await openHome(page, url, options);
+  await run(session);
+  assert.deepEqual(session.errors, []);
 }
 
 /** Presses the bar's bell; resolves to the ms until the drawer showed its list or empty state. */
@@ -117,99 +122,91 @@ const cardTexts = (page: Page) =>
     .getByTestId('notification-card')
     .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).innerText));
 
-export async function runNotifications(browser: Browser, url: string): Promise<Tally> {
-  const timings: string[] = [];
-  const tally = await runCases('notifications', [
-    [
-      'the SQLite contract passes over expo-sqlite in Chromium (worker, wasm, private file system)',
-      async () => {
-        const context = await browser.newContext();
-        try {
-          const page = await context.newPage();
-          await page.goto(url + SQLITE_PAGE);
-          const results = await (await sqliteApi(page)).evaluate((t) => t.runContract());
-          const failed = results.filter((r) => r.error !== undefined);
-          assert.equal(results.length > 0, true);
-          assert.deepEqual(failed, []);
-        } finally {
-          await context.close();
-        }
-      },
-    ],
-    ...(['light', 'dark'] as const).map(
-      (theme) =>
-        [
-          `with nothing received the bell opens the empty state (${theme})`,
-          () =>
-            withHome(browser, url, { theme }, async ({ page }) => {
-              const ms = await openDrawer(page);
-              timings.push(`empty drawer open ${ms} ms (${theme}, first open of the file)`);
-              const empty = page.getByTestId('notifications-empty');
-              assert.equal(await empty.innerText(), NO_NOTIFICATIONS_TEXT);
-              assert.equal(await page.getByTestId('notifications-list').count(), 0);
-              await settledShot(page, `notifications-empty-${theme}`);
-              await page.getByTestId('notifications-close').click();
-              await page.getByTestId('notifications-drawer').waitFor({ state: 'detached' });
-            }),
-        ] as const,
-    ),
-    ...(['light', 'dark'] as const).map(
-      (theme) =>
-        [
-          `received messages are listed newest first with time and marks (${theme})`,
-          () =>
-            withHome(browser, url, { theme, seed: messages(4) }, async ({ page }) => {
-              await openDrawer(page);
-              const texts = await cardTexts(page);
-              assert.deepEqual(texts[0]?.split('\n'), [
-                'EUR rate alert',
-                'EUR went under your limit (#3)',
-                '08:03 - 20.12.2026',
-              ]);
-              assert.equal(texts.length, 4);
-              const cards = page.getByTestId('notification-card');
-              assert.equal(await cards.nth(0).getByTestId('notification-badge-under').count(), 1);
-              assert.equal(await cards.nth(1).getByTestId('notification-badge-over').count(), 1);
-              await settledShot(page, `notifications-rows-${theme}`);
-            }),
-        ] as const,
-    ),
-    [
-      '200 rows page in by 50 as the list is scrolled, and stay after a reload',
-      () =>
-        withHome(browser, url, { seed: messages(200) }, async ({ page, seed }) => {
-          timings.push(
-            `first open of a new file ${Math.round(seed.openMs)} ms; ` +
-              `200 inserts through LocalNotificationsDB.insert: ${Math.round(seed.insertMs)} ms; ` +
-              `pages at 0, 50, 100, 150, 200: ${seed.pageMs.map((ms) => ms.toFixed(1)).join(', ')} ms`,
-          );
-          const ms = await openDrawer(page);
-          timings.push(`drawer open with 200 rows (first page) ${ms} ms`);
-          // Each page ends 50 rows further back: #150, then #100, #50 and #0, the oldest. The
-          // list draws its rows a few at a time, so it is scrolled to its end until the row shows.
-          for (const oldest of [100, 50, 0]) {
-            const started = Date.now();
-            await page.waitForFunction(
-              (text) => {
-                const list = document.querySelector('[data-testid="notifications-list"]');
-                if (list) list.scrollTop = list.scrollHeight;
-                return list?.textContent?.includes(text) ?? false;
-              },
-              `(#${oldest})`,
-              { polling: 50 },
-            );
-            timings.push(`scrolled to the end: row #${oldest} shown in ${Date.now() - started} ms`);
-          }
-          const rows = await page.getByTestId('notification-card').count();
-          assert.equal(await page.getByTestId('notifications-loading-more').count(), 0);
-          assert.ok(rows > 0 && rows <= 200, `${rows} cards drawn`);
-          await page.reload();
-          await page.getByTestId('home').waitFor({ timeout: 20_000 });
-          await openDrawer(page);
-          assert.match((await cardTexts(page))[0] ?? '', /\(#199\)/);
-        }),
-    ],
-  ]);
-  for (const line of timings) console.log(`       ${line}`);
-  return tally;
-}
+/** The figures a case prints, under the case's line. */
+const print = (line: string) => console.log(`       ${line}`);
+
+test.describe('notifications', () => {
+  test('the SQLite contract passes over expo-sqlite in Chromium (worker, wasm, private file system)', async ({
+    page,
+    url,
+  }) => {
+    await page.goto(url + SQLITE_PAGE);
+    const results = await evaluateWithin(
+      page,
+      () => (window as unknown as SqliteWindow).sqliteTest.runContract(),
+      undefined,
+      SQLITE_MS,
+    );
+    const failed = results.filter((r) => r.error !== undefined);
+    assert.equal(results.length > 0, true);
+    assert.deepEqual(failed, []);
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`with nothing received the bell opens the empty state (${theme})`, ({ page, url }) =>
+      withHome(page, url, { theme }, async ({ page }) => {
+        const ms = await openDrawer(page);
+        print(`empty drawer open ${ms} ms (${theme}, first open of the file)`);
+        const empty = page.getByTestId('notifications-empty');
+        assert.equal(await empty.innerText(), NO_NOTIFICATIONS_TEXT);
+        assert.equal(await page.getByTestId('notifications-list').count(), 0);
+        await settledShot(page, `notifications-empty-${theme}`);
+        await page.getByTestId('notifications-close').click();
+        await page.getByTestId('notifications-drawer').waitFor({ state: 'detached' });
+      }));
+  }
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`received messages are listed newest first with time and marks (${theme})`, ({
+      page,
+      url,
+    }) =>
+      withHome(page, url, { theme, seed: messages(4) }, async ({ page }) => {
+        await openDrawer(page);
+        const texts = await cardTexts(page);
+        assert.deepEqual(texts[0]?.split('\n'), [
+          'EUR rate alert',
+          'EUR went under your limit (#3)',
+          '08:03 - 20.12.2026',
+        ]);
+        assert.equal(texts.length, 4);
+        const cards = page.getByTestId('notification-card');
+        assert.equal(await cards.nth(0).getByTestId('notification-badge-under').count(), 1);
+        assert.equal(await cards.nth(1).getByTestId('notification-badge-over').count(), 1);
+        await settledShot(page, `notifications-rows-${theme}`);
+      }));
+  }
+
+  test('200 rows page in by 50 as the list is scrolled, and stay after a reload', ({ page, url }) =>
+    withHome(page, url, { seed: messages(200) }, async ({ page, seed }) => {
+      print(
+        `first open of a new file ${Math.round(seed.openMs)} ms; ` +
+          `200 inserts through LocalNotificationsDB.insert: ${Math.round(seed.insertMs)} ms; ` +
+          `pages at 0, 50, 100, 150, 200: ${seed.pageMs.map((ms) => ms.toFixed(1)).join(', ')} ms`,
+      );
+      const ms = await openDrawer(page);
+      print(`drawer open with 200 rows (first page) ${ms} ms`);
+      // Each page ends 50 rows further back: #150, then #100, #50 and #0, the oldest. The
+      // list draws its rows a few at a time, so it is scrolled to its end until the row shows.
+      for (const oldest of [100, 50, 0]) {
+        const started = Date.now();
+        await page.waitForFunction(
+          (text) => {
+            const list = document.querySelector('[data-testid="notifications-list"]');
+            if (list) list.scrollTop = list.scrollHeight;
+            return list?.textContent?.includes(text) ?? false;
+          },
+          `(#${oldest})`,
+          { polling: 50 },
+        );
+        print(`scrolled to the end: row #${oldest} shown in ${Date.now() - started} ms`);
+      }
+      const rows = await page.getByTestId('notification-card').count();
+      assert.equal(await page.getByTestId('notifications-loading-more').count(), 0);
+      assert.ok(rows > 0 && rows <= 200, `${rows} cards drawn`);
+      await page.reload();
+      await page.getByTestId('home').waitFor({ timeout: 20_000 });
+      await openDrawer(page);
+      assert.match((await cardTexts(page))[0] ?? '', /\(#199\)/);
+    }));
+});

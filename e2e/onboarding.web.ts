@@ -1,10 +1,11 @@
 /** The whole first run in the exported build, demo backend: screen 1 to the home screen. */
 import assert from 'node:assert/strict';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
+import { test } from './fixtures';
 import { LOAD_MS, inView, pickEurUsdBtc, withAppPage } from './picker_support';
-import { runCases, screenshotPath, type Tally } from './support';
+import { screenshotPath } from './support';
 
 type Theme = 'light' | 'dark';
 
@@ -167,16 +168,12 @@ async function firstRun(page: Page, theme: Theme): Promise<void> {
   assert.match(await page.getByTestId('conversion-from').innerText(), /EUR/);
 }
 
-export async function runOnboarding(browser: Browser, url: string): Promise<Tally> {
-  return runCases('onboarding', [
-    [
-      'a first run goes from the pickers through every page to the home screen, and stays done',
-      () => withAppPage(browser, url, {}, (page) => firstRun(page, 'light')),
-    ],
-    [
-      'the same run started in the dark theme',
-      () =>
-        withAppPage(browser, url, { preferences: { theme: 'dark' } }, (p) => firstRun(p, 'dark')),
-    ],
-  ]);
-}
+test.describe('onboarding', () => {
+  test('a first run goes from the pickers through every page to the home screen, and stays done', ({
+    page,
+    url,
+  }) => withAppPage(page, url, {}, (page) => firstRun(page, 'light')));
+
+  test('the same run started in the dark theme', ({ page, url }) =>
+    withAppPage(page, url, { preferences: { theme: 'dark' } }, (p) => firstRun(p, 'dark')));
+});

@@ -1,11 +1,10 @@
 /** Helpers of the picker journeys: pages online or offline, rows on screen, keystroke timing. */
 import assert from 'node:assert/strict';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { DEMO_ENTRIES, type DemoEntry } from '../src/platform/catalogue/demo';
 import { seedApp, type SeedState } from './seed';
-import { phoneContext } from './support';
 
 export interface PageOptions {
   /** Stored state written before the app starts; nothing is stored when absent. */
@@ -17,7 +16,7 @@ export interface PageOptions {
 }
 
 /**
- * Runs `run` on a fresh phone page of the app and fails on any page error.
+ * Runs `run` on the case's fresh phone page of the app and fails on any page error.
  *
  * Offline needs care: Chromium's offline emulation turns `navigator.onLine` false only for the
  * document already loaded (a page opened or navigated while offline starts with it true), and
@@ -25,29 +24,24 @@ export interface PageOptions {
  * document is committed, the context goes offline, and only then is the bundle handed over.
  */
 export async function withAppPage(
-  browser: Browser,
+  page: Page,
   url: string,
   options: PageOptions,
   run: (page: Page, context: BrowserContext) => Promise<void>,
 ): Promise<void> {
-  const context = await phoneContext(browser);
-  try {
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    if (options.seed) await seedApp(page, url, options.seed);
-    if (options.preferences) {
-      await page.addInitScript((entries) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      }, options.preferences);
-    }
-    if (options.offline) await openOffline(context, page, url);
-    else await page.goto(url);
-    await run(page, context);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
+  const context = page.context();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  if (options.seed) await seedApp(page, url, options.seed);
+  if (options.preferences) {
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, options.preferences);
   }
+  if (options.offline) await openOffline(context, page, url);
+  else await page.goto(url);
+  await run(page, context);
+  assert.deepEqual(errors, []);
 }
 
 async function openOffline(context: BrowserContext, page: Page, url: string): Promise<void> {
@@ -230,6 +224,7 @@ export async function timedKeystrokes(
     await page.waitForFunction(
       (n) => (window as unknown as { __keyTimes: unknown[] }).__keyTimes.length >= n,
       i + 1,
+      { timeout: 5_000 },
     );
   }
   return page.evaluate(() => (window as unknown as { __keyTimes: KeystrokeTiming[] }).__keyTimes);

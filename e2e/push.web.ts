@@ -4,9 +4,10 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
-import { BLANK_PATH, phoneContext, runCases, type Tally } from './support';
+import { test } from './fixtures';
+import { BLANK_PATH, evaluateWithin } from './support';
 
 const WORKER = '/firebase-messaging-sw.js';
 const SCOPE = '/firebase-cloud-messaging-push-scope';
@@ -33,79 +34,78 @@ async function registerWorker(page: Page, session: CDPSession): Promise<string> 
     });
   });
   await session.send('ServiceWorker.enable');
-  await page.evaluate(
+  await evaluateWithin(
+    page,
     ([worker, scope]) => {
       const posts: unknown[] = [];
       Object.assign(window, { posts });
       navigator.serviceWorker.addEventListener('message', (e) => posts.push(e.data));
-      return navigator.serviceWorker.register(worker, { scope }).then(() => undefined);
+      return navigator.serviceWorker.register(worker, { scope }).then(() => true);
     },
     [WORKER, SCOPE] as const,
+    10_000,
   );
   return active;
 }
 
 async function withPage(
-  browser: Browser,
-  url: string,
+  { page, context, url }: { page: Page; context: BrowserContext; url: string },
   run: (page: Page, session: CDPSession, registrationId: string) => Promise<void>,
 ) {
-  const context = await phoneContext(browser);
-  try {
-    await context.grantPermissions(['notifications'], { origin: url });
-    const page = await context.newPage();
-    await page.goto(url + BLANK_PATH);
-    const session = await context.newCDPSession(page);
-    await run(page, session, await registerWorker(page, session));
-  } finally {
-    await context.close();
-  }
+  await context.grantPermissions(['notifications'], { origin: url });
+  await page.goto(url + BLANK_PATH);
+  const session = await context.newCDPSession(page);
+  await run(page, session, await registerWorker(page, session));
 }
 
-export function runPush(browser: Browser, url: string): Promise<Tally> {
-  const push = (session: CDPSession, registrationId: string) =>
-    session.send('ServiceWorker.deliverPushMessage', {
-      origin: url,
-      registrationId,
-      data: JSON.stringify(payload),
-    });
-  return runCases('push', [
-    [
-      'the export serves the worker, which hands a push to the page in view',
-      () =>
-        withPage(browser, url, async (page, session, registrationId) => {
-          await push(session, registrationId);
-          await page.waitForFunction(
-            () => (window as unknown as { posts: unknown[] }).posts.length > 0,
-          );
-          const posts = await page.evaluate(
-            () => (window as unknown as { posts: unknown[] }).posts,
-          );
-          assert.deepEqual(posts, [{ tallora: 'received', message }]);
-        }),
-    ],
-    [
-      'with no page of the app open, the worker keeps the push for the next run',
-      () =>
-        withPage(browser, url, async (page, session, registrationId) => {
-          await page.goto('about:blank');
-          await push(session, registrationId);
-          await page.goto(url + BLANK_PATH);
-          const kept = await page.waitForFunction(() =>
-            new Promise<unknown[]>((resolve, reject) => {
-              const req = indexedDB.open('tallora-push', 1);
-              req.onerror = () => reject(new Error(String(req.error)));
-              req.onsuccess = () => {
-                const db = req.result;
-                if (!db.objectStoreNames.contains('kept')) return resolve([]);
-                const all = db.transaction('kept').objectStore('kept').getAll();
-                all.onsuccess = () => resolve(all.result as unknown[]);
-                all.onerror = () => reject(new Error(String(all.error)));
-              };
-            }).then((values) => (values.length > 0 ? values : null)),
-          );
-          assert.deepEqual(await kept.jsonValue(), [message]);
-        }),
-    ],
-  ]);
-}
+/** Hands the worker a push as Cloud Messaging would, through DevTools. */
+const push = (session: CDPSession, url: string, registrationId: string) =>
+  session.send('ServiceWorker.deliverPushMessage', {
+    origin: url,
+    registrationId,
+    data: JSON.stringify(payload),
+  });
+
+test.describe('push', () => {
+  test('the export serves the worker, which hands a push to the page in view', ({
+    page,
+    context,
+    url,
+  }) =>
+    withPage({ page, context, url }, async (page, session, registrationId) => {
+      await push(session, url, registrationId);
+      await page.waitForFunction(
+        () => (window as unknown as { posts: unknown[] }).posts.length > 0,
+      );
+      const posts = await page.evaluate(() => (window as unknown as { posts: unknown[] }).posts);
+      assert.deepEqual(posts, [{ tallora: 'received', message }]);
+    }));
+
+  test('with no page of the app open, the worker keeps the push for the next run', ({
+    page,
+    context,
+    url,
+  }) =>
+    withPage({ page, context, url }, async (page, session, registrationId) => {
+      await page.goto('about:blank');
+      await push(session, url, registrationId);
+      await page.goto(url + BLANK_PATH);
+      const kept = await page.waitForFunction(
+        () =>
+          new Promise<unknown[]>((resolve, reject) => {
+            const req = indexedDB.open('tallora-push', 1);
+            req.onerror = () => reject(new Error(String(req.error)));
+            req.onsuccess = () => {
+              const db = req.result;
+              if (!db.objectStoreNames.contains('kept')) return resolve([]);
+              const all = db.transaction('kept').objectStore('kept').getAll();
+              all.onsuccess = () => resolve(all.result as unknown[]);
+              all.onerror = () => reject(new Error(String(all.error)));
+            };
+          }).then((values) => (values.length > 0 ? values : null)),
+        undefined,
+        { timeout: 10_000 },
+      );
+      assert.deepEqual(await kept.jsonValue(), [message]);
+    }));
+});

@@ -5,12 +5,13 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { openHome } from './home.web';
+import { test } from './fixtures';
+import { openHome } from './home_support';
 import { LOAD_MS, withAppPage } from './picker_support';
 import { setDeviceOffline } from './seed';
-import { runCases, screenshotPath, type Tally } from './support';
+import { screenshotPath } from './support';
 
 type Theme = 'light' | 'dark';
 
@@ -43,77 +44,69 @@ async function browserMinutes(page: Page, offsetMs = 0): Promise<string> {
   }, offsetMs);
 }
 
-async function ageOnlineThenOffline(browser: Browser, url: string, theme: Theme): Promise<void> {
-  const { page, context, errors } = await openHome(browser, url, {
+async function ageOnlineThenOffline(page: Page, url: string, theme: Theme): Promise<void> {
+  const { errors } = await openHome(page, url, {
     fiat: FIAT,
     crypto: CRYPTO,
     online: true,
     ...(theme === 'dark' ? { theme: 'dark' as const } : {}),
   });
-  try {
-    const age = page.getByTestId('rates-age');
-    // The splash fetched the rates a moment ago.
-    const text = await textMatches(age, /^Rates of \d\d:\d\d$/);
-    const fetched = text.slice('Rates of '.length);
-    assert.ok(
-      [await browserMinutes(page), await browserMinutes(page, -60_000)].includes(fetched),
-      `fetched at ${fetched}, a minute ago at most`,
-    );
-    assert.equal(await colour(age), TEXT[theme]);
-    await shot(page, `rates-age-online-${theme}`);
+  const age = page.getByTestId('rates-age');
+  // The splash fetched the rates a moment ago.
+  const text = await textMatches(age, /^Rates of \d\d:\d\d$/);
+  const fetched = text.slice('Rates of '.length);
+  assert.ok(
+    [await browserMinutes(page), await browserMinutes(page, -60_000)].includes(fetched),
+    `fetched at ${fetched}, a minute ago at most`,
+  );
+  assert.equal(await colour(age), TEXT[theme]);
+  await shot(page, `rates-age-online-${theme}`);
 
-    await setDeviceOffline(page, true);
-    await textMatches(age, new RegExp(`^Rates of ${fetched} · stored$`), 5_000);
-    assert.equal(await age.getAttribute('aria-label'), `Rates of ${fetched}, stored`);
-    assert.equal(await colour(page.getByTestId('rates-stored')), MARK[theme]);
-    await shot(page, `rates-age-offline-${theme}`);
+  await setDeviceOffline(page, true);
+  await textMatches(age, new RegExp(`^Rates of ${fetched} · stored$`), 5_000);
+  assert.equal(await age.getAttribute('aria-label'), `Rates of ${fetched}, stored`);
+  assert.equal(await colour(page.getByTestId('rates-stored')), MARK[theme]);
+  await shot(page, `rates-age-offline-${theme}`);
 
-    // Back online: refreshed at once, the count starts again and the mark goes.
-    await setDeviceOffline(page, false);
-    await page.getByTestId('rates-stored').waitFor({ state: 'detached', timeout: REFRESH_MS });
-    await textMatches(page.getByTestId('update-timer'), /^Update in 00:5\d$/, 5_000);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  // Back online: refreshed at once, the count starts again and the mark goes.
+  await setDeviceOffline(page, false);
+  await page.getByTestId('rates-stored').waitFor({ state: 'detached', timeout: REFRESH_MS });
+  await textMatches(page.getByTestId('update-timer'), /^Update in 00:5\d$/, 5_000);
+  assert.deepEqual(errors, []);
 }
 
 /** Started offline over rates fetched eight days ago; the first check fails; then online. */
-async function offlineCheckThenBack(browser: Browser, url: string): Promise<void> {
+async function offlineCheckThenBack(page: Page, url: string): Promise<void> {
   const fetchedAt = new Date();
   fetchedAt.setDate(fetchedAt.getDate() - 8);
   fetchedAt.setHours(9, 0, 0, 0);
-  const { page, context, errors } = await openHome(browser, url, {
+  const { errors } = await openHome(page, url, {
     fiat: FIAT,
     crypto: CRYPTO,
     catalogueFetchedAt: fetchedAt.getTime(),
   });
-  try {
-    const day = `${fetchedAt.getDate()} ${MONTHS[fetchedAt.getMonth()] ?? ''}`;
-    const sameYear = fetchedAt.getFullYear() === new Date().getFullYear();
-    const date = sameYear ? day : `${day} ${fetchedAt.getFullYear()}`;
-    await textMatches(page.getByTestId('rates-age'), new RegExp(`^Rates of ${date} · stored$`));
+  const day = `${fetchedAt.getDate()} ${MONTHS[fetchedAt.getMonth()] ?? ''}`;
+  const sameYear = fetchedAt.getFullYear() === new Date().getFullYear();
+  const date = sameYear ? day : `${day} ${fetchedAt.getFullYear()}`;
+  await textMatches(page.getByTestId('rates-age'), new RegExp(`^Rates of ${date} · stored$`));
 
-    await page
-      .getByText('Update failed, no internet connection.')
-      .waitFor({ timeout: FIRST_CHECK_MS });
-    const timer = page.getByTestId('update-timer');
-    await textMatches(timer, /^Update in 09:5\d$/, 5_000);
-    await shot(page, 'rates-age-after-offline-check-light');
+  await page
+    .getByText('Update failed, no internet connection.')
+    .waitFor({ timeout: FIRST_CHECK_MS });
+  const timer = page.getByTestId('update-timer');
+  await textMatches(timer, /^Update in 09:5\d$/, 5_000);
+  await shot(page, 'rates-age-after-offline-check-light');
 
-    await setDeviceOffline(page, false);
-    await textMatches(timer, /^Update in 00:5\d$/, 5_000);
-    await textMatches(page.getByTestId('rates-age'), /^Rates of \d\d:\d\d$/);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  await setDeviceOffline(page, false);
+  await textMatches(timer, /^Update in 00:5\d$/, 5_000);
+  await textMatches(page.getByTestId('rates-age'), /^Rates of \d\d:\d\d$/);
+  assert.deepEqual(errors, []);
 }
 
-async function onboardingRecovers(browser: Browser, url: string, theme: Theme): Promise<void> {
+async function onboardingRecovers(page: Page, url: string, theme: Theme): Promise<void> {
   const preferences = theme === 'dark' ? { theme: 'dark' } : undefined;
   await withAppPage(
-    browser,
+    page,
     url,
     { offline: true, ...(preferences ? { preferences } : {}) },
     async (page, context) => {
@@ -145,23 +138,25 @@ async function onboardingRecovers(browser: Browser, url: string, theme: Theme): 
   );
 }
 
-export async function runRecovery(browser: Browser, url: string): Promise<Tally> {
-  const cases: [string, () => Promise<void>][] = [];
+test.describe('recovery', () => {
   for (const theme of ['light', 'dark'] as const) {
-    cases.push(
-      [
-        `home (${theme}): "Rates of hh:mm" online, marked stored offline, refreshed on return`,
-        () => ageOnlineThenOffline(browser, url, theme),
-      ],
-      [
-        `onboarding (${theme}) offline: "Try again", and the lists load when the network returns`,
-        () => onboardingRecovers(browser, url, theme),
-      ],
-    );
+    test(`home (${theme}): "Rates of hh:mm" online, marked stored offline, refreshed on return`, ({
+      page,
+      url,
+    }) => ageOnlineThenOffline(page, url, theme));
+
+    test(`onboarding (${theme}) offline: "Try again", and the lists load when the network returns`, ({
+      page,
+      url,
+    }) => onboardingRecovers(page, url, theme));
   }
-  cases.push([
-    'home started offline over old rates: dated and stored; after the failed check, back online refreshes at once',
-    () => offlineCheckThenBack(browser, url),
-  ]);
-  return runCases('recovery', cases);
-}
+
+  test('home started offline over old rates: dated and stored; after the failed check, back online refreshes at once', ({
+    page,
+    url,
+  }) => {
+    // It waits for the first check, which comes a minute after the home screen opens.
+    test.setTimeout(FIRST_CHECK_MS + 60_000);
+    return offlineCheckThenBack(page, url);
+  });
+});

@@ -6,7 +6,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { logFileName } from '../src/app/box_store/format';
 import {
@@ -24,7 +24,7 @@ import {
 import { parseCatalogue } from '../src/app/data/services/catalogue_parse';
 import { DEMO_ENTRIES, type DemoEntry } from '../src/platform/catalogue/demo';
 import { openAppBoxes } from '../src/testing/app_boxes';
-import { BLANK_PATH } from './support';
+import { BLANK_PATH, evaluateWithin } from './support';
 
 export interface SeedState {
   /** Raw localStorage entries, in the stored form ("b:1", "s:..."). */
@@ -106,7 +106,8 @@ async function boxFiles(state: SeedState): Promise<Record<string, number[]>> {
 export async function seedApp(page: Page, siteUrl: string, state: SeedState): Promise<void> {
   const files = await boxFiles(state);
   await page.goto(siteUrl + BLANK_PATH);
-  await page.evaluate(
+  await evaluateWithin(
+    page,
     async ({ files, preferences }) => {
       localStorage.clear();
       for (const [k, v] of Object.entries(preferences)) localStorage.setItem(k, v);
@@ -117,8 +118,10 @@ export async function seedApp(page: Page, siteUrl: string, state: SeedState): Pr
         await writable.write(new Uint8Array(bytes));
         await writable.close();
       }
+      return true;
     },
     { files, preferences: state.preferences ?? {} },
+    15_000,
   );
 }
 
@@ -130,8 +133,8 @@ const OFFLINE_FLAG = 'tallora-e2e-offline';
  * the app only asks the browser whether it is online, and the demo backend answers in-app.
  */
 export async function followOfflineFlag(context: BrowserContext): Promise<void> {
-  // A string, not a function: the test runner's transpiler would wrap a function's inner
-  // functions in a helper that does not exist in the page.
+  // A string, not a function: it runs in the page as written, whatever a transpiler makes of
+  // a function's inner functions.
   await context.addInitScript(
     `Object.defineProperty(Navigator.prototype, 'onLine', {
       configurable: true,

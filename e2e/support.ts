@@ -1,15 +1,18 @@
-/** What every browser suite needs: Chromium, the exported web build on loopback, a result tally. */
+/** What every browser suite needs: Chromium, the exported web build on loopback, settling. */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+/** The checkout, so no path depends on where the runner was started. */
+export const ROOT = path.resolve(__dirname, '..');
 export const PHONE = { width: 390, height: 844 };
-export const ARTIFACTS = path.resolve('artifacts/screenshots');
+export const ARTIFACTS = path.join(ROOT, 'artifacts', 'screenshots');
 
+/** Debian's Chromium: from CHROMIUM_PATH, else the first browser on PATH. Never a download. */
 export function chromiumPath(): string {
   const fromEnv: string | undefined = process.env.CHROMIUM_PATH as string | undefined;
   if (fromEnv) return fromEnv;
@@ -23,23 +26,14 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found on PATH; install it or set CHROMIUM_PATH.');
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
-
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
-}
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -58,12 +52,14 @@ export const BLANK_PATH = '/__blank';
 /** A page a suite serves beside the built site, on its origin: path → body and type. */
 export type ExtraRoutes = ReadonlyMap<string, { type: string; body: Uint8Array }>;
 
+export interface Site {
+  url: string;
+  close(): Promise<void>;
+}
+
 /** Serves a built folder on 127.0.0.1; unknown paths get index.html, as a web host would. */
-export async function serveFolder(
-  root: string,
-  extra: ExtraRoutes = new Map(),
-): Promise<{ url: string; close(): Promise<void> }> {
-  const base = path.resolve(root);
+export async function serveFolder(root: string, extra: ExtraRoutes = new Map()): Promise<Site> {
+  const base = path.resolve(ROOT, root);
   if (!existsSync(path.join(base, 'index.html'))) {
     throw new Error(`${base}/index.html is missing: run "npm run web:export" first.`);
   }
@@ -100,26 +96,53 @@ export function screenshotPath(name: string): string {
   return path.join(ARTIFACTS, `${name}.png`);
 }
 
-export interface Tally {
-  passed: number;
-  failed: number;
+/**
+ * Runs an async function in the page and waits for what it resolves to, for `timeout` ms at
+ * most. `page.evaluate` has no timeout of its own; `waitForFunction` has, and a promise is a
+ * truthy answer, so it calls the function once and waits for that promise to settle.
+ */
+export async function evaluateWithin<R, Arg>(
+  page: Page,
+  job: (arg: Arg) => Promise<R>,
+  arg: Arg,
+  timeout: number,
+): Promise<R> {
+  // The argument is plain data, which Playwright hands to the page unchanged.
+  const handle = await page.waitForFunction(job as (arg: unknown) => Promise<R>, arg, { timeout });
+  return handle.jsonValue();
 }
 
-/** Runs named cases in order, printing one line each; a failing case does not stop the rest. */
-export async function runCases(
-  suite: string,
-  cases: ReadonlyArray<readonly [string, () => Promise<void>]>,
-): Promise<Tally> {
-  const tally = { passed: 0, failed: 0 };
-  for (const [name, run] of cases) {
-    try {
-      await run();
-      tally.passed += 1;
-      console.log(`  ok   ${suite}: ${name}`);
-    } catch (error) {
-      tally.failed += 1;
-      console.log(`  FAIL ${suite}: ${name}\n${String((error as Error).stack ?? error)}`);
-    }
-  }
-  return tally;
+/**
+ * Until nothing moves: no web animation runs, every picture in view has loaded, and the elements
+ * matching `selector` (moved frame by frame by script, which no animation list shows) have kept
+ * their place, size and opacity for five frames running.
+ */
+export async function still(page: Page, selector = '[data-testid]'): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      [...document.images].every((img) => {
+        const box = img.getBoundingClientRect();
+        const inView =
+          box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        return !inView || img.complete;
+      }),
+  );
+  await page.evaluate(() => Object.assign(window, { e2eRest: { at: '', frames: 0 } }));
+  await page.waitForFunction(
+    (selector) => {
+      const rest = (window as unknown as { e2eRest: { at: string; frames: number } }).e2eRest;
+      const at = [...document.querySelectorAll(selector)]
+        .map((el) => {
+          const box = el.getBoundingClientRect();
+          return `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(el).opacity}`;
+        })
+        .join(';');
+      rest.frames = at === rest.at ? rest.frames + 1 : 0;
+      rest.at = at;
+      return rest.frames >= 5;
+    },
+    selector,
+    { polling: 'raf' },
+  );
 }

@@ -1,16 +1,11 @@
 /** Push messages to a device token. FCM has no emulator, so tests and local runs record instead. */
 import type { Messaging, TokenMessage } from 'firebase-admin/messaging';
 
-/** The payload the app reads: a notification block and string data. */
-export interface PushMessage {
+import type { AlertMessage } from './shared/alert_rule';
+
+/** The payload the app reads, a notification block and string data, for one device. */
+export interface PushMessage extends AlertMessage {
   readonly token: string;
-  readonly title: string;
-  readonly body: string;
-  readonly data: {
-    readonly currency: string;
-    readonly isOver: 'true' | 'false';
-    readonly isCrypto: 'true' | 'false';
-  };
 }
 
 /** "stale-token": the token no longer names an installed app and should be forgotten. */

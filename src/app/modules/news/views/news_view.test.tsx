@@ -136,10 +136,19 @@ describe('NewsView', () => {
   it('says "No items." for an empty result, and clearing the search reloads without words', async () => {
     const { queries } = await mountNews();
     await screen.findByTestId('news-card-0');
-    await fireEvent.changeText(screen.getByPlaceholderText('Search for...'), 'zzz');
-    expect(screen.getByTestId('shimmer-news')).toBeTruthy();
-    // The search waits a second after the last keystroke.
-    expect(await screen.findByText('No items.', {}, { timeout: 3000 })).toBeTruthy();
+    // The search waits a second after the last keystroke: on the test's clock, so a busy
+    // machine cannot stretch that second past the wait below.
+    jest.useFakeTimers();
+    try {
+      await fireEvent.changeText(screen.getByPlaceholderText('Search for...'), 'zzz');
+      expect(screen.getByTestId('shimmer-news')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(999));
+      expect(queries().at(-1)?.keywords).not.toBe('zzz');
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await screen.findByText('No items.')).toBeTruthy();
     expect(queries().at(-1)?.keywords).toBe('zzz');
 
     await fireEvent.press(screen.getByTestId('news-search-clear'));
