@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { build } from 'esbuild';
 import { test, type BrowserContext, type Page } from '@playwright/test';
 
-import { byteFileContract } from '../src/platform/bytefile/contract';
+import { byteFileContract } from '../src/platform/bytefile/testing/contract';
 import { ROOT, evaluateWithin } from './support';
 
 interface CaseResult {
