@@ -1,6 +1,12 @@
 /** Layer rules: domain code stays free of React and of platform adapters. */
 const platformAdapter = '^src/platform/[^/]+/(?!types\\.ts$)[^/]+$';
 const domain = '^src/app/(data|local_db|controllers|box_store|modules/[^/]+/controllers)/';
+/** Tests and their fixtures may reach across layers. */
+const notTests = ['\\.test\\.tsx?$', '/testing/'];
+/** The page table and the app's root: the only code above the modules. */
+const pageTable = '^src/app/(routes/|my_app\\.tsx$|start_gate\\.tsx$)';
+const screens = '^src/app/(modules|widgets)/';
+const routeKit = '^src/app/route_kit/';
 
 module.exports = {
   forbidden: [
@@ -61,6 +67,54 @@ module.exports = {
         'nor of Node, React or Firebase.',
       from: { path: '^functions/src/shared/' },
       to: { pathNot: '^functions/src/shared/' },
+    },
+    {
+      name: 'only-page-table-imports-modules',
+      severity: 'error',
+      comment:
+        'Screens are put together by the page table (and started by main); below it nothing ' +
+        'knows a screen.',
+      from: {
+        path: '^src/',
+        pathNot: ['^src/app/(modules|routes)/', '^src/main\\.ts$', ...notTests],
+      },
+      to: { path: '^src/app/modules/' },
+    },
+    {
+      name: 'route-kit-below-screens',
+      severity: 'error',
+      comment:
+        'Route names, params, bindings and screen hooks stand below the screens that use them: ' +
+        'they import no screen, no shared widget and not the page table.',
+      from: { path: routeKit, pathNot: notTests },
+      to: { path: [screens, pageTable] },
+    },
+    {
+      name: 'state-below-screens',
+      severity: 'error',
+      comment: 'App-wide state is observed by screens; it knows no screen, widget or route.',
+      from: { path: '^src/app/(state|stores|controllers)/', pathNot: notTests },
+      to: { path: [screens, routeKit, pageTable] },
+    },
+    {
+      name: 'basics-stand-alone',
+      severity: 'error',
+      comment:
+        'Constants, utilities and the theme sit under everything: they import no state, no ' +
+        'screen, widget or route.',
+      from: { path: '^src/app/(constants|utils|theme)/', pathNot: notTests },
+      to: { path: ['^src/app/(state|stores|controllers)/', screens, routeKit, pageTable] },
+    },
+    {
+      name: 'widgets-read-props',
+      severity: 'error',
+      // The widgets that still read state are listed, import by import, in
+      // .dependency-cruiser-known-violations.json (depcheck ignores those and no others); a
+      // widget leaves the list once its screen hands it what it draws.
+      comment:
+        'A shared widget draws what its props give it; the screen that uses it reads the state.',
+      from: { path: '^src/app/widgets/', pathNot: notTests },
+      to: { path: '^src/app/(state|stores|controllers)/' },
     },
     {
       name: 'no-upward-imports-from-platform',

@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { build } from 'esbuild';
 import { test, type BrowserContext, type Page } from '@playwright/test';
 
-import { byteFileContract } from '../src/platform/bytefile/contract';
+import { byteFileContract } from '../src/platform/bytefile/testing/contract';
 import { ROOT, evaluateWithin } from './support';
 
 interface CaseResult {
@@ -33,7 +33,7 @@ interface PageApi {
 }
 
 const pageEntry = `
-import { byteFileContract } from './src/platform/bytefile/contract';
+import { byteFileContract } from './src/platform/bytefile/testing/contract';
 import { byteFiles } from './src/platform/bytefile/index.web';
 import { BoxStore } from './src/app/box_store';
 

@@ -46,7 +46,7 @@ const root = path.resolve(__dirname, '..');
 const pageEntry = `
 import { deleteDatabaseAsync } from 'expo-sqlite';
 import { openSqlite } from './src/platform/sqlite/index';
-import { sqlContract } from './src/platform/sqlite/contract';
+import { sqlContract } from './src/platform/sqlite/testing/contract';
 import { LocalNotificationsDB } from './src/app/local_db/notifications_db';
 
 const quiet = { debug() {}, info() {}, warn() {}, error() {} };

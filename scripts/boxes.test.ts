@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { nodeByteFiles } from '../src/platform/bytefile/node';
+import { nodeByteFiles } from '../src/platform/bytefile/testing/node';
 import { BoxStore, type Box } from '../src/app/box_store';
 import { registerAppAdapters } from '../src/app/data/boxes';
 import { LocalPickedCurrency } from '../src/app/data/models/local_currency';

@@ -17,7 +17,7 @@ import { AdapterRegistry } from '@/app/box_store/adapters';
 import { writeFrame } from '@/app/box_store/frames';
 import { LocalPickedCurrency } from '@/app/data/models/local_currency';
 import { LocalPickedCurrencyAdapter } from '@/app/data/models/local_currency_adapters';
-import { nodeByteFiles, nodeByteFilesWith } from '@/platform/bytefile/node';
+import { nodeByteFiles, nodeByteFilesWith } from '@/platform/bytefile/testing/node';
 import type { ByteFiles } from '@/platform/bytefile/types';
 
 const PUTS = 20_000;

@@ -3,7 +3,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeByteFiles } from '../platform/bytefile/node';
+import { nodeByteFiles } from '../platform/bytefile/testing/node';
 import { BoxStore, type Box } from '../app/box_store';
 import {
   CURRENCY_BOX,

@@ -12,10 +12,10 @@ import {
   flagPathOf,
 } from '../app/data/models/local_currency';
 import { SharedService } from '../app/data/services/shared_service';
-import { ComingSoonBinding } from '../app/modules/coming_soon/bindings/coming_soon_binding';
-import { ComingSoonView } from '../app/modules/coming_soon/views/coming_soon_view';
+import { ComingSoonBinding } from '../app/routes/testing/coming_soon_binding';
+import { ComingSoonView } from '../app/routes/testing/coming_soon_view';
 import { AppPages } from '../app/routes/app_pages';
-import { Routes, type RouteName } from '../app/routes/app_routes';
+import { Routes, type RouteName } from '../app/route_kit/routes';
 import { shellFixture } from '../app/routes/testing/shell_fixture';
 import { AlertSheetHost } from '../app/stores/alert_sheet_host';
 import { PickedListsStore } from '../app/stores/picked_lists_store';

@@ -4,7 +4,7 @@
  * test can wait for the store to catch up with the screen.
  */
 import { demoCatalogue } from '../platform/catalogue/demo';
-import { FakeConnectivity } from '../platform/connectivity/fake';
+import { FakeConnectivity } from '../platform/connectivity/testing/fake';
 import { memoryLog, type MemoryLog } from '../platform/log/testing/memory';
 import { openAppBoxes, type AppBoxes } from './app_boxes';
 import { appStores } from './app_stores';
@@ -12,7 +12,10 @@ import type { PickedListService } from '../app/stores/picked_lists_store';
 import { CurrencyService, type PickedWrite } from '../app/data/services/currency_services';
 import type { LocalCurrency } from '../app/data/models/local_currency';
 import { SharedService } from '../app/data/services/shared_service';
-import { createMemoryPreferenceStore, type MemoryTextStore } from '../platform/preferences/memory';
+import {
+  createMemoryPreferenceStore,
+  type MemoryTextStore,
+} from '../platform/preferences/testing/memory';
 
 /** Preferences in memory: what the app would have written is in `text.raw`. */
 export function memorySharedService(): { sharedService: SharedService; text: MemoryTextStore } {

@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeByteFiles } from '@/platform/bytefile/node';
+import { nodeByteFiles } from '@/platform/bytefile/testing/node';
 import { BoxStore } from './box_store';
 import { crc32 } from './crc32';
 import type { Box } from './types';

@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 
-import { nodeByteFiles } from '@/platform/bytefile/node';
+import { nodeByteFiles } from '@/platform/bytefile/testing/node';
 import type { ByteDirectory } from '@/platform/bytefile/types';
 import { tempStores } from './testing/temp_store';
 

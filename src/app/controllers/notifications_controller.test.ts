@@ -7,7 +7,7 @@ import type {
   PushMessage,
   PushPermission,
 } from '@/platform/messaging/types';
-import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import type { UserDocumentResult } from '@/platform/user_documents/types';
 import {
   NotificationsController,

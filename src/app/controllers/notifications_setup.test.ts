@@ -1,7 +1,7 @@
 import { memoryLog } from '@/platform/log/testing/memory';
 import { DemoMessaging } from '@/platform/messaging/demo';
 import type { PushMessage } from '@/platform/messaging/types';
-import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import { Registry } from '@/platform/registry/registry';
 import { NotificationsController } from './notifications_controller';
 import { NotificationsSetup } from './notifications_setup';

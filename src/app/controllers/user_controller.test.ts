@@ -1,5 +1,5 @@
 import { memoryLog } from '@/platform/log/testing/memory';
-import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import type { AuthApi, AuthUser } from '@/platform/auth/types';
 import { SharedService } from '../data/services/shared_service';
 import { UserController } from './user_controller';

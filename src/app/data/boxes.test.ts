@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeByteFiles } from '@/platform/bytefile/node';
+import { nodeByteFiles } from '@/platform/bytefile/testing/node';
 import type { BoxStore } from '../box_store';
 import { appBoxes, openAppBoxes, prepareBoxStore, registerAppAdapters } from './boxes';
 import { LocalPickedCurrency, flagPathOf } from './models/local_currency';

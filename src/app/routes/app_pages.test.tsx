@@ -5,7 +5,7 @@ import { ChartScreenBinding } from '../modules/chart_screen/bindings/chart_scree
 import { ChartScreenView } from '../modules/chart_screen/views/chart_screen_view';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { AuthView } from '../modules/auth/views/auth_view';
-import { ComingSoonView } from '../modules/coming_soon/views/coming_soon_view';
+import { ComingSoonView } from './testing/coming_soon_view';
 import { EditCurrencyBinding } from '../modules/edit_currency/bindings/edit_currency_binding';
 import { EditCurrencyView } from '../modules/edit_currency/views/edit_currency_view';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
@@ -39,9 +39,9 @@ import { SplashView } from '../modules/splash/views/splash_view';
 import { TermsBinding } from '../modules/terms/bindings/terms_binding';
 import { TermsView } from '../modules/terms/views/terms_view';
 import { demoCatalogue } from '@/platform/catalogue/demo';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import { AppLog } from '@/platform/log/types';
-import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import type { Registry } from '@/platform/registry/registry';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
 import { CurrencyService } from '../data/services/currency_services';
@@ -49,7 +49,7 @@ import { SharedService } from '../data/services/shared_service';
 import { CatalogueStore } from '../stores/catalogue_store';
 import { PickedListsStore } from '../stores/picked_lists_store';
 import { AppPages, SLIDER_PAGES, SliderRouteBinding } from './app_pages';
-import { Routes } from './app_routes';
+import { Routes } from '../route_kit/routes';
 import { shellFixture } from './testing/shell_fixture';
 
 jest.mock(

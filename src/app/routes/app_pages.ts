@@ -38,8 +38,8 @@ import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { TermsBinding } from '../modules/terms/bindings/terms_binding';
 import { TermsView } from '../modules/terms/views/terms_view';
-import type { Binding } from './binding';
-import { Routes, type RouteName } from './app_routes';
+import type { Binding } from '../route_kit/binding';
+import { Routes, type RouteName } from '../route_kit/routes';
 
 export interface AppPage<Name extends string = RouteName> {
   name: Name;
@@ -60,33 +60,38 @@ export const SliderRouteBinding: Binding = (scope) => {
 
 const SliderRouteView = sliderPageView(SLIDER_PAGES);
 
+/**
+ * Every route's screen and binding, keyed by route name: a route without a page does not
+ * compile.
+ */
+const pages: Readonly<Record<RouteName, Omit<AppPage, 'name'>>> = {
+  [Routes.onboardingOne]: { view: OnboardingOneView, binding: OnboardingOneBinding },
+  [Routes.onboardingTwo]: { view: OnboardingTwoView, binding: OnboardingTwoBinding },
+  [Routes.onboardingThree]: { view: OnboardingThreeView, binding: OnboardingThreeBinding },
+  [Routes.onboardingFour]: { view: OnboardingFourView, binding: OnboardingFourBinding },
+  // The three pages have routes of their own, which nothing opens: the slider shows them.
+  [Routes.onboardingFive]: { view: OnboardingFiveView, binding: OnboardingFiveBinding },
+  [Routes.sliderPage]: { view: SliderRouteView, binding: SliderRouteBinding },
+  [Routes.onboardingSix]: { view: OnboardingSixView, binding: OnboardingSixBinding },
+  [Routes.onboardingSeven]: { view: OnboardingSevenView, binding: OnboardingSevenBinding },
+  [Routes.home]: { view: HomeView, binding: HomeBinding },
+  [Routes.editCurrency]: { view: EditCurrencyView, binding: EditCurrencyBinding },
+  [Routes.chartScreen]: { view: ChartScreenView, binding: ChartScreenBinding },
+  [Routes.auth]: { view: AuthView, binding: AuthBinding },
+  [Routes.splash]: { view: SplashView, binding: SplashBinding },
+  [Routes.privacyPolicy]: { view: PrivacyPolicyView, binding: PrivacyPolicyBinding },
+  [Routes.terms]: { view: TermsView, binding: TermsBinding },
+  [Routes.promoteNotifications]: {
+    view: PromoteNotificationsView,
+    binding: PromoteNotificationsBinding,
+  },
+  [Routes.news]: { view: NewsView, binding: NewsBinding },
+  [Routes.settings]: { view: SettingsView, binding: SettingsBinding },
+  [Routes.newsDesc]: { view: NewsDesc, binding: NewsDescBinding },
+};
+
 /** Every route of the app with its screen and binding; the first route is "/splash". */
 export const AppPages = {
   initial: Routes.splash,
-  routes: [
-    { name: Routes.onboardingOne, view: OnboardingOneView, binding: OnboardingOneBinding },
-    { name: Routes.onboardingTwo, view: OnboardingTwoView, binding: OnboardingTwoBinding },
-    { name: Routes.onboardingThree, view: OnboardingThreeView, binding: OnboardingThreeBinding },
-    { name: Routes.onboardingFour, view: OnboardingFourView, binding: OnboardingFourBinding },
-    // The three pages have routes of their own, which nothing opens: the slider shows them.
-    { name: Routes.onboardingFive, view: OnboardingFiveView, binding: OnboardingFiveBinding },
-    { name: Routes.sliderPage, view: SliderRouteView, binding: SliderRouteBinding },
-    { name: Routes.onboardingSix, view: OnboardingSixView, binding: OnboardingSixBinding },
-    { name: Routes.onboardingSeven, view: OnboardingSevenView, binding: OnboardingSevenBinding },
-    { name: Routes.home, view: HomeView, binding: HomeBinding },
-    { name: Routes.editCurrency, view: EditCurrencyView, binding: EditCurrencyBinding },
-    { name: Routes.chartScreen, view: ChartScreenView, binding: ChartScreenBinding },
-    { name: Routes.auth, view: AuthView, binding: AuthBinding },
-    { name: Routes.splash, view: SplashView, binding: SplashBinding },
-    { name: Routes.privacyPolicy, view: PrivacyPolicyView, binding: PrivacyPolicyBinding },
-    { name: Routes.terms, view: TermsView, binding: TermsBinding },
-    {
-      name: Routes.promoteNotifications,
-      view: PromoteNotificationsView,
-      binding: PromoteNotificationsBinding,
-    },
-    { name: Routes.news, view: NewsView, binding: NewsBinding },
-    { name: Routes.settings, view: SettingsView, binding: SettingsBinding },
-    { name: Routes.newsDesc, view: NewsDesc, binding: NewsDescBinding },
-  ] satisfies readonly AppPage[] as readonly AppPage[],
+  routes: (Object.keys(pages) as RouteName[]).map((name): AppPage => ({ name, ...pages[name] })),
 };

@@ -8,7 +8,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 
 import type { ParamMap } from '@/platform/navigation/types';
 import type { AppPage } from './app_pages';
-import { SLIDE_MS, boundScreen, isAboveAnother } from './route_screen';
+import { SLIDE_MS, boundScreen, isAboveAnother } from '../route_kit/route_screen';
 
 const Stack = createNativeStackNavigator<ParamMap>();
 

@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { manualClock } from '@/testing/app_stores';
 import { LocalCurrency } from '../data/models/local_currency';

@@ -1,5 +1,5 @@
 /** The picked lists over real record boxes: queued edits, record addressing, failed writes. */
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
 import { LocalPickedCurrency } from '../data/models/local_currency';

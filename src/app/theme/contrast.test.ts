@@ -1,7 +1,7 @@
 import * as palette from '@/app/constants/colors';
 import { darkAppTheme, lightAppTheme, type AppColors } from '@/app/constants/theme';
 import { ToastStyles } from '@/app/constants/toast_styles';
-import { contrastRatio, readableShade } from './contrast';
+import { contrastRatio, readableShade } from './testing/contrast';
 
 describe('contrastRatio', () => {
   it.each([

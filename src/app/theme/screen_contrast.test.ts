@@ -1,7 +1,7 @@
 import * as palette from '@/app/constants/colors';
 import { darkAppTheme, lightAppTheme, type AppColors } from '@/app/constants/theme';
 import { defaultAppInputDecoration } from '@/app/utils/default_input_decoration';
-import { contrastRatio, over, readableShade } from './contrast';
+import { contrastRatio, over, readableShade } from './testing/contrast';
 
 describe('over', () => {
   it.each([

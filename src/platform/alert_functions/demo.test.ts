@@ -1,4 +1,4 @@
-import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import { DemoAlertFunctions } from './demo';
 
 function setUp() {

@@ -1,4 +1,4 @@
-import { createMemoryPreferenceStore } from '../preferences/memory';
+import { createMemoryPreferenceStore } from '../preferences/testing/memory';
 import { DEMO_ACCOUNTS_KEY, DEMO_PROVIDER_ACCOUNTS, DEMO_SCRYPT, DemoAuth } from './demo';
 import { authContract, freshEmail } from './testing/contract';
 

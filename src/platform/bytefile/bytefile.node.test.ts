@@ -3,8 +3,8 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { byteFileContract } from './contract';
-import { nodeByteFiles } from './node';
+import { byteFileContract } from './testing/contract';
+import { nodeByteFiles } from './testing/node';
 import { ByteFileLockedError } from './types';
 
 let root: string;

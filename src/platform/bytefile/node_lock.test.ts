@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
-import { nodeByteFiles } from './node';
+import { nodeByteFiles } from './testing/node';
 import { ByteFileLockedError } from './types';
 
 let root: string;

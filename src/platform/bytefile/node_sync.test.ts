@@ -3,7 +3,7 @@ import type { FileHandle } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeByteFiles, nodeByteFilesWith } from './node';
+import { nodeByteFiles, nodeByteFilesWith } from './testing/node';
 
 let root: string;
 /** What reached the disk, in order: "datasync a.bin", "sync <dir>", "rename x -> y". */

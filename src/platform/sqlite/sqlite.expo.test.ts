@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { sqlContract } from './contract';
+import { sqlContract } from './testing/contract';
 import { openSqlite } from './index';
 import type * as OverNode from './testing/expo_sqlite_over_node';
 

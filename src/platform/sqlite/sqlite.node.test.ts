@@ -2,8 +2,8 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { sqlContract } from './contract';
-import { nodeSqlite } from './node';
+import { sqlContract } from './testing/contract';
+import { nodeSqlite } from './testing/node';
 
 let root: string;
 

@@ -1,4 +1,4 @@
-import { createMemoryPreferenceStore } from '../preferences/memory';
+import { createMemoryPreferenceStore } from '../preferences/testing/memory';
 import { DEMO_USER_DOCUMENTS_KEY, demoUserDocuments, readDemoUserDocument } from './demo';
 import { userDocumentsContract } from './testing/contract';
 

@@ -6,7 +6,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeByteFiles } from '@/platform/bytefile/node';
+import { nodeByteFiles } from '@/platform/bytefile/testing/node';
 import type { ByteDirectory } from '@/platform/bytefile/types';
 import type { TypeAdapter } from '../adapters';
 import { StoredBox } from '../box';

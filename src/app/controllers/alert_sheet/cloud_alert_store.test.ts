@@ -3,7 +3,7 @@ import { SubscribedNotificationsDB } from '@/app/local_db/subscribed_notificatio
 import { tempSqlite, type TempSqlite } from '@/app/local_db/testing/temp_sqlite';
 import { DemoAlertFunctions } from '@/platform/alert_functions/demo';
 import { memoryLog } from '@/platform/log/testing/memory';
-import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import { NoPushTokens } from '../push_tokens';
 import { CloudAlertStore } from './cloud_alert_store';
 

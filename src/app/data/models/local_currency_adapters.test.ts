@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeByteFiles } from '@/platform/bytefile/node';
+import { nodeByteFiles } from '@/platform/bytefile/testing/node';
 import { BinaryReader, BinaryWriter, BoxStore, type TypeAdapter } from '@/app/box_store';
 import { AdapterRegistry } from '@/app/box_store/adapters';
 import { LocalCurrency, LocalPickedCryptoCurrency, LocalPickedCurrency } from './local_currency';

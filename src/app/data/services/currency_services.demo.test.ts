@@ -1,5 +1,5 @@
 import { demoCatalogue } from '@/platform/catalogue/demo';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
 import { CurrencyService } from './currency_services';

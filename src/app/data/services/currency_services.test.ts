@@ -1,6 +1,6 @@
 import type { CatalogueRead } from '@/platform/catalogue/types';
 import type { Box } from '@/app/box_store/types';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import type { NetworkType } from '@/platform/connectivity/types';
 import { memoryLog } from '@/platform/log/testing/memory';
 import {

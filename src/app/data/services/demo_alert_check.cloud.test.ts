@@ -18,7 +18,7 @@ import {
 } from '@/platform/firebase/testing/firestore_emulator';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { DemoMessaging } from '@/platform/messaging/demo';
-import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import { DemoAlertCheck } from './demo_alert_check';
 
 /** What both sides say of one crossing: the text and the data, without the address. */

@@ -8,7 +8,7 @@ import type {
 import { memoryLog } from '@/platform/log/testing/memory';
 import { DemoMessaging } from '@/platform/messaging/demo';
 import type { PushMessage } from '@/platform/messaging/types';
-import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import { DemoAlertCheck } from './demo_alert_check';
 
 /** A document that passes the cloud's check, with the given BTC and EUR values. */

@@ -1,5 +1,5 @@
 import { memoryLog } from '@/platform/log/testing/memory';
-import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import { InitialCurrency } from '../models/initial_currency';
 import { SharedService } from './shared_service';
 

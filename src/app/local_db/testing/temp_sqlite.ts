@@ -3,7 +3,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeSqlite } from '@/platform/sqlite/node';
+import { nodeSqlite } from '@/platform/sqlite/testing/node';
 import type { SqlDatabase, SqlOpen } from '@/platform/sqlite/types';
 
 export interface TempSqlite {

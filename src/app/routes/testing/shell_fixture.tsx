@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import type { AnalyticsApi } from '@/platform/analytics/types';
-import { FakeUrlLauncher } from '@/platform/links/fake';
+import { FakeUrlLauncher } from '@/platform/links/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { AppLog } from '@/platform/log/types';
 import { AppNavigator, createNavigator } from '@/platform/navigation/navigator';

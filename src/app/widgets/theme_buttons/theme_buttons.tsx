@@ -3,13 +3,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { white } from '@/app/constants/colors';
-import type { UserController } from '@/app/controllers/user_controller';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '../common/asset_image';
 
 interface ThemeButtonProps {
   /** Either button switches to the other theme, also when its own theme is already on. */
-  userController: Pick<UserController, 'toggleTheme'>;
+  userController: { toggleTheme(): void };
 }
 
 /** Filled with the light theme's blue while the light theme is on, grey otherwise. */

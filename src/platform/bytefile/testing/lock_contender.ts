@@ -3,7 +3,7 @@
  * a line arrives on stdin, prints "got" or "locked", and keeps what it got until stdin ends.
  * Run with `node --import tsx lock_contender.ts <directory> <lock name>`.
  */
-import { acquireLock } from '@/platform/bytefile/node_lock';
+import { acquireLock } from '@/platform/bytefile/testing/node_lock';
 import { ByteFileLockedError } from '@/platform/bytefile/types';
 
 const [dir, name] = process.argv.slice(2);

@@ -4,7 +4,7 @@ import { AppNavigator } from '@/platform/navigation/navigator';
 import { AppPushTokens } from '@/app/controllers/push_tokens';
 import { UserController } from '@/app/controllers/user_controller';
 import { FirebaseService } from '@/app/data/services/firebase_services';
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { AuthController } from '../controllers/auth_controller';
 
 /** Registers `AuthController` for this opening of the sign-in route: it starts in sign-in mode. */

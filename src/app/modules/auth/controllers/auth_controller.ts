@@ -9,7 +9,7 @@ import { errorLine } from '@/app/constants/log_lines';
 import type { PushTokens } from '@/app/controllers/push_tokens';
 import type { UserController } from '@/app/controllers/user_controller';
 import type { FirebaseService } from '@/app/data/services/firebase_services';
-import { Routes } from '@/app/routes/app_routes';
+import { Routes } from '@/app/route_kit/routes';
 import type {
   AuthApi,
   AuthError,

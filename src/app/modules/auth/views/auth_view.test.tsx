@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppPushTokens, NoPushTokens } from '@/app/controllers/push_tokens';
 import { FirebaseService } from '@/app/data/services/firebase_services';
-import { Routes } from '@/app/routes/app_routes';
+import { Routes } from '@/app/route_kit/routes';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
 import { AppAuth, type AuthApi, type AuthResult } from '@/platform/auth/types';
 import { AuthBinding } from '../bindings/auth_binding';

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kBigTextStyle } from '@/app/constants/text_style';
-import { useController } from '@/app/routes/screen_hooks';
+import { useController } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { APP_BAR_HEIGHT } from '@/app/widgets/common/app_bar_widget';
 import { StandardButton } from '@/app/widgets/common/app_buttons';

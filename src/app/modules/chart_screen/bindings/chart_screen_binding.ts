@@ -1,6 +1,6 @@
 import { HistoricalRates } from '@/app/data/services/historical';
-import type { Binding } from '@/app/routes/binding';
-import { Routes } from '@/app/routes/app_routes';
+import type { Binding } from '@/app/route_kit/binding';
+import { Routes } from '@/app/route_kit/routes';
 import { PickedListsStore } from '@/app/stores/picked_lists_store';
 import { AppConnectivity } from '@/platform/connectivity/types';
 import { AppLog } from '@/platform/log/types';

@@ -1,6 +1,6 @@
 import { Timeseries } from '@/app/data/models/timeseries';
 import { localDayText, type TimeseriesPair } from '@/app/data/services/historical';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { ChartScreenController } from './chart_screen_controller';
 import { HISTORY_PREVIEW_TYPES, HistoryPreviewType } from './history_preview_type';

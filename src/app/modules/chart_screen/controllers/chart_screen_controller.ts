@@ -8,7 +8,7 @@ import {
   type HistoricalRates,
   type TimeseriesPair,
 } from '@/app/data/services/historical';
-import type { ChartRouteParams } from '@/app/routes/app_routes';
+import type { ChartRouteParams } from '@/app/route_kit/routes';
 import type { PickedListsStore } from '@/app/stores/picked_lists_store';
 import { systemClock, type Clock } from '@/app/utils/clock';
 import type { Connectivity } from '@/platform/connectivity/types';

@@ -1,5 +1,5 @@
 import { AppLog } from '@/platform/log/types';
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { CatalogueStore } from '@/app/stores/catalogue_store';
 import { PickedListsStore } from '@/app/stores/picked_lists_store';
 import { EditCurrencyController } from '../controllers/edit_currency_controller';

@@ -10,7 +10,7 @@ import {
 } from '@/app/data/models/local_currency';
 import { SharedService } from '@/app/data/services/shared_service';
 import { memoryLog } from '@/platform/log/testing/memory';
-import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { EditCurrencyController } from './edit_currency_controller';
 

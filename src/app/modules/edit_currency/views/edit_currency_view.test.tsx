@@ -4,7 +4,7 @@ import { memorySharedService, pickerFixture, type PickerFixture } from '@/testin
 import { memoryLog } from '@/platform/log/testing/memory';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import { LocalPickedCurrency, flagPathOf } from '@/app/data/models/local_currency';
-import { Routes } from '@/app/routes/app_routes';
+import { Routes } from '@/app/route_kit/routes';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { EditCurrencyBinding } from '../bindings/edit_currency_binding';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { useController, useScreenReady } from '@/app/routes/screen_hooks';
+import { useController, useScreenReady } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AppBarWidget } from '@/app/widgets/common/app_bar_widget';
 import { PickerTabBar } from '@/app/widgets/onboarding/picker_tab_bar';

@@ -8,7 +8,7 @@ import { UserController } from '@/app/controllers/user_controller';
 import { SharedService } from '@/app/data/services/shared_service';
 import { SubscribedNotificationsDB } from '@/app/local_db/subscribed_notifications_db';
 import { AlertSheetHost } from '@/app/stores/alert_sheet_host';
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { CatalogueStore } from '@/app/stores/catalogue_store';
 import { PickedListsStore } from '@/app/stores/picked_lists_store';
 import { OutsideLinks } from '@/app/stores/outside_links';

@@ -8,7 +8,7 @@ import type { Log } from '@/platform/log/types';
 import type { ToastApi, ToastStyle } from '@/platform/toast/types';
 import { errorLine } from '@/app/constants/log_lines';
 import { ToastStyles } from '@/app/constants/toast_styles';
-import { Routes, type AppNavigatorApi, type ChartRouteParams } from '@/app/routes/app_routes';
+import { Routes, type AppNavigatorApi, type ChartRouteParams } from '@/app/route_kit/routes';
 import type { HomeController } from './home_controller';
 
 export const MIXED_KINDS_MESSAGE =

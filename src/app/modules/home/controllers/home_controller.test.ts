@@ -11,7 +11,7 @@ import {
 } from '@/app/data/models/local_currency';
 import { SharedService } from '@/app/data/services/shared_service';
 import { memoryLog } from '@/platform/log/testing/memory';
-import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { LIST_NOT_SAVED_MESSAGE } from '@/app/stores/picked_lists_store';
 import { appStores } from '@/testing/app_stores';

@@ -1,7 +1,7 @@
 /** The home list's edits end in the real record boxes, reopened from their files. */
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
-import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {

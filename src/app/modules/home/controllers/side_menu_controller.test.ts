@@ -1,4 +1,4 @@
-import { FakeUrlLauncher } from '@/platform/links/fake';
+import { FakeUrlLauncher } from '@/platform/links/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import type { AuthUser } from '@/platform/auth/types';
 import { UserController } from '@/app/controllers/user_controller';

@@ -7,7 +7,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { UserController } from '@/app/controllers/user_controller';
 import { MenuAssetItems, type MenuAsset, type MenuId } from '@/app/data/models/menu_asset';
-import { Routes } from '@/app/routes/app_routes';
+import { Routes } from '@/app/route_kit/routes';
 import type { OutsideLinks } from '@/app/stores/outside_links';
 import { systemClock, type Clock } from '@/app/utils/clock';
 

@@ -4,7 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
 import { BackendInfo } from '@/app/data/models/backend_info';
-import { useController, useScreenReady } from '@/app/routes/screen_hooks';
+import { useController, useScreenReady } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { HomeActions } from '../controllers/home_actions';
 import { HomeController } from '../controllers/home_controller';

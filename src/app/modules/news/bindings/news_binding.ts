@@ -1,7 +1,7 @@
 import { AppLog } from '@/platform/log/types';
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { NewsService } from '@/app/data/services/news_service';
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { NewsController } from '../controllers/news_controller';
 
 export const NewsBinding: Binding = ({ registry, lazyPut }) => {

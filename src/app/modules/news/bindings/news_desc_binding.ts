@@ -3,8 +3,8 @@ import { AppLog } from '@/platform/log/types';
 import { systemShare } from '@/platform/share';
 import { Toast } from '@/platform/toast/toast';
 import { News } from '@/app/data/models/news';
-import { Routes } from '@/app/routes/app_routes';
-import type { Binding } from '@/app/routes/binding';
+import { Routes } from '@/app/route_kit/routes';
+import type { Binding } from '@/app/route_kit/binding';
 import { NewsDescController } from '../controllers/news_desc_controller';
 
 export const NewsDescBinding: Binding = ({ registry, lazyPut, paramsOf }) => {

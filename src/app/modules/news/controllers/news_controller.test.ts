@@ -1,6 +1,6 @@
 import { News } from '@/app/data/models/news';
 import { NewsService } from '@/app/data/services/news_service';
-import { Routes } from '@/app/routes/app_routes';
+import { Routes } from '@/app/route_kit/routes';
 import type { NewsReply } from '@/platform/news/types';
 import { articles, newsFixture, page, ScriptedNews } from './testing/news_fixture';
 

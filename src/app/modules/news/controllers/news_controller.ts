@@ -11,7 +11,7 @@ import {
 import { LogLines } from '@/app/constants/log_lines';
 import type { News } from '@/app/data/models/news';
 import type { NewsService } from '@/app/data/services/news_service';
-import { Routes, type AppNavigatorApi } from '@/app/routes/app_routes';
+import { Routes, type AppNavigatorApi } from '@/app/route_kit/routes';
 import type { Clock } from '@/app/utils/clock';
 import { Debouncer } from '@/app/utils/debouncer';
 import { ScrollController } from '@/app/utils/scroll_controller';

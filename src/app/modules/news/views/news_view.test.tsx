@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { NewsService } from '@/app/data/services/news_service';
-import { Routes } from '@/app/routes/app_routes';
+import { Routes } from '@/app/route_kit/routes';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
 import {
   demoNews,

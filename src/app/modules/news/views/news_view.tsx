@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { News } from '@/app/data/models/news';
-import { useController, useScreenReady } from '@/app/routes/screen_hooks';
+import { useController, useScreenReady } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AppBarWidget } from '@/app/widgets/common/app_bar_widget';
 import { NewsController } from '../controllers/news_controller';

@@ -1,5 +1,5 @@
 import { logEvent } from '@/app/constants/analytics';
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { OnboardingFiveController } from '../controllers/onboarding_five_controller';
 
 /** Run by the slider's route too, whose page this is. */

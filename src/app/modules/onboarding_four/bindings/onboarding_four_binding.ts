@@ -1,6 +1,6 @@
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { logEvent } from '@/app/constants/analytics';
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { OnboardingFourController } from '../controllers/onboarding_four_controller';
 
 export const OnboardingFourBinding: Binding = ({ registry, lazyPut }) => {

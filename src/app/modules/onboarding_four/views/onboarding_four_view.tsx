@@ -1,4 +1,4 @@
-import { useController } from '@/app/routes/screen_hooks';
+import { useController } from '@/app/route_kit/screen_hooks';
 import { FeaturePage } from '@/app/widgets/onboarding/feature_page';
 import {
   OnboardingFourController,

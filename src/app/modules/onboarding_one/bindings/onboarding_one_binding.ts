@@ -4,7 +4,7 @@ import { AppNavigator } from '@/platform/navigation/navigator';
 import { Toast } from '@/platform/toast/toast';
 import { logEvent } from '@/app/constants/analytics';
 import { SharedService } from '@/app/data/services/shared_service';
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { CatalogueStore } from '@/app/stores/catalogue_store';
 import { PickedListsStore } from '@/app/stores/picked_lists_store';
 import { OnboardingOneController } from '../controllers/onboarding_one_controller';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { memorySharedService, pickerFixture, type PickerFixture } from '@/testing/picker_fixture';
 import { storesOf } from '@/testing/onboarding_screen';
-import { Routes } from '@/app/routes/app_routes';
+import { Routes } from '@/app/route_kit/routes';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
 import {
   OnboardingOneController,

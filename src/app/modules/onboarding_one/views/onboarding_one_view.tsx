@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 
-import { useController, useScreenReady } from '@/app/routes/screen_hooks';
+import { useController, useScreenReady } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { ContinueButton } from '@/app/widgets/onboarding/continue_button';
 import { OnboardingOneController } from '../controllers/onboarding_one_controller';

@@ -1,6 +1,6 @@
 import { logEvent } from '@/app/constants/analytics';
 import { SliderButton } from '@/app/controllers/slider_button';
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { OnboardingSevenController } from '../controllers/onboarding_seven_controller';
 
 /**

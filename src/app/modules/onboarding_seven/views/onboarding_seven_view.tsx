@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { useController } from '@/app/routes/screen_hooks';
+import { useController } from '@/app/route_kit/screen_hooks';
 import { AnimationWidget } from '@/app/widgets/onboarding/animation_widget';
 import { ImageContainerWidget } from '@/app/widgets/onboarding/image_container_widget';
 import { TextContainerWidget as PageText } from '@/app/widgets/onboarding/text_container_widget';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useController } from '@/app/routes/screen_hooks';
+import { useController } from '@/app/route_kit/screen_hooks';
 import { ImageContainerWidget } from '@/app/widgets/onboarding/image_container_widget';
 import { TextContainerWidget as PageText } from '@/app/widgets/onboarding/text_container_widget';
 import {

@@ -1,6 +1,6 @@
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { logEvent } from '@/app/constants/analytics';
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { OnboardingThreeController } from '../controllers/onboarding_three_controller';
 
 export const OnboardingThreeBinding: Binding = ({ registry, lazyPut }) => {

@@ -1,5 +1,5 @@
 import type { PageTexts } from '@/app/constants/text_runs';
-import { Routes } from '@/app/routes/app_routes';
+import { Routes } from '@/app/route_kit/routes';
 import type { NavigatorApi } from '@/platform/navigation/types';
 
 export const ONBOARDING_THREE_EVENT = 'Onboarding THREE - promote fast updates';

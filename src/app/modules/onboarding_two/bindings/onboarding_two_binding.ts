@@ -1,6 +1,6 @@
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { logEvent } from '@/app/constants/analytics';
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { OnboardingTwoController } from '../controllers/onboarding_two_controller';
 
 export const OnboardingTwoBinding: Binding = ({ registry, lazyPut }) => {

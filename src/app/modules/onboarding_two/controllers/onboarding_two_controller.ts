@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { Routes } from '@/app/routes/app_routes';
+import { Routes } from '@/app/route_kit/routes';
 import type { NavigatorApi } from '@/platform/navigation/types';
 
 export const ONBOARDING_TWO_EVENT = 'Onboarding TWO - pick answer';

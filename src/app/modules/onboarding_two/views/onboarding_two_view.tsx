@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '@/app/routes/screen_hooks';
+import { useController } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AnswerBox } from '@/app/widgets/onboarding/answer_box';
 import { ContinueButton } from '@/app/widgets/onboarding/continue_button';

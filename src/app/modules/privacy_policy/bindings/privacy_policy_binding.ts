@@ -1,4 +1,4 @@
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { PrivacyPolicyController } from '../controllers/privacy_policy_controller';
 
 export const PrivacyPolicyBinding: Binding = ({ lazyPut }) => {

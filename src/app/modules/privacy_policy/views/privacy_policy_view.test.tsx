@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Routes } from '@/app/routes/app_routes';
+import { Routes } from '@/app/route_kit/routes';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
 import { PrivacyPolicyBinding } from '../bindings/privacy_policy_binding';
 import { CONTACT_SENTENCE } from '../controllers/privacy_blocks';

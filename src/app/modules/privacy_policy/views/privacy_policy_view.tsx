@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useController } from '@/app/routes/screen_hooks';
+import { useController } from '@/app/route_kit/screen_hooks';
 import { OutsideLinks } from '@/app/stores/outside_links';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { DefaultAppBar } from '@/app/widgets/common/app_bar_widget';

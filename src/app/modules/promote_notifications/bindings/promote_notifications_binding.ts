@@ -1,6 +1,6 @@
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { logEvent } from '@/app/constants/analytics';
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { AlertSheetHost } from '@/app/stores/alert_sheet_host';
 import { PickedListsStore } from '@/app/stores/picked_lists_store';
 import { PromoteNotificationsController } from '../controllers/promote_notifications_controller';

@@ -11,7 +11,7 @@ import {
   cryptoIconPathOf,
   flagPathOf,
 } from '@/app/data/models/local_currency';
-import { Routes } from '@/app/routes/app_routes';
+import { Routes } from '@/app/route_kit/routes';
 import type { PickedListsStore } from '@/app/stores/picked_lists_store';
 import type { NavigatorApi } from '@/platform/navigation/types';
 

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { kBigTextStyle } from '@/app/constants/text_style';
-import { useController } from '@/app/routes/screen_hooks';
+import { useController } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { ContinueButton } from '@/app/widgets/onboarding/continue_button';
 import { ImageContainerWidget } from '@/app/widgets/onboarding/image_container_widget';

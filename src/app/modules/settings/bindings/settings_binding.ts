@@ -1,4 +1,4 @@
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { SettingsController } from '../controllers/settings_controller';
 
 /** Registers the settings screen's controller; the screen itself reads `UserController`. */

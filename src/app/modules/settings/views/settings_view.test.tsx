@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Routes } from '@/app/routes/app_routes';
+import { Routes } from '@/app/route_kit/routes';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
 // The home screen's amounts are what the count is for; they are drawn beside the settings.
 import { homeFixture } from '@/app/modules/home/controllers/testing/home_fixture';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { UserController } from '@/app/controllers/user_controller';
-import { useController } from '@/app/routes/screen_hooks';
+import { useController } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AppBarWidget } from '@/app/widgets/common/app_bar_widget';
 import { SettingsController, SettingsTexts } from '../controllers/settings_controller';

@@ -2,7 +2,7 @@ import { AppLog } from '@/platform/log/types';
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { SliderButton } from '@/app/controllers/slider_button';
 import { SharedService } from '@/app/data/services/shared_service';
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { SliderPageController } from '../controllers/slider_page_controller';
 
 export const SliderPageBinding: Binding = ({ registry, routeKey, lazyPut }) => {

@@ -1,6 +1,6 @@
 import { SharedService } from '@/app/data/services/shared_service';
 import { lineLog, memoryLog } from '@/platform/log/testing/memory';
-import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import { SliderPageController } from './slider_page_controller';
 
 function slider() {

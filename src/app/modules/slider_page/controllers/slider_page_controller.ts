@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { type SliderButton, SliderButtonTexts } from '@/app/controllers/slider_button';
 import { errorLine } from '@/app/constants/log_lines';
 import type { SharedService } from '@/app/data/services/shared_service';
-import { Routes } from '@/app/routes/app_routes';
+import { Routes } from '@/app/route_kit/routes';
 import { TabController } from '@/app/utils/tab_controller';
 import type { Log } from '@/platform/log/types';
 import type { NavigatorApi } from '@/platform/navigation/types';

@@ -1,4 +1,4 @@
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { SplashController } from '../controllers/splash_controller';
 
 /**

@@ -1,6 +1,6 @@
 import { LogLines } from '@/app/constants/log_lines';
 import type { LocalCurrency } from '@/app/data/models/local_currency';
-import { Routes } from '@/app/routes/app_routes';
+import { Routes } from '@/app/route_kit/routes';
 import type { Log } from '@/platform/log/types';
 
 export const SPLASH_EVENT = 'SPLASH SCREEN';

@@ -1,6 +1,6 @@
 /** Where a start lands, with the real catalogue service over real boxes and a fake network. */
 import { demoCatalogue } from '@/platform/catalogue/demo';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
 import { CATALOGUE_KEY, CurrencyService } from '@/app/data/services/currency_services';

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController, useScreenReady } from '@/app/routes/screen_hooks';
+import { useController, useScreenReady } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { Shimmer, ShimmerBlock } from '@/app/widgets/common/shimmer';
 import { SplashController } from '../controllers/splash_controller';

@@ -1,4 +1,4 @@
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 import { TermsController } from '../controllers/terms_controller';
 
 export const TermsBinding: Binding = ({ lazyPut }) => {

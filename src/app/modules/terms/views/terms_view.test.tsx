@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { Routes } from '@/app/routes/app_routes';
+import { Routes } from '@/app/route_kit/routes';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
 import { TermsBinding } from '../bindings/terms_binding';
 import { TermsController } from '../controllers/terms_controller';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useController } from '@/app/routes/screen_hooks';
+import { useController } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { DefaultAppBar } from '@/app/widgets/common/app_bar_widget';
 import { TermsController } from '../controllers/terms_controller';

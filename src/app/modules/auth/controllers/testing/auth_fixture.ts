@@ -5,7 +5,7 @@ import { noAlertCalls } from '@/app/data/services/testing/no_alert_calls';
 import { DemoAuth } from '@/platform/auth/demo';
 import type { AuthApi, AuthResult } from '@/platform/auth/types';
 import { memoryLog } from '@/platform/log/testing/memory';
-import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
+import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import { demoUserDocuments, readDemoUserDocument } from '@/platform/user_documents/demo';
 import { AuthController } from '../auth_controller';
 

@@ -12,7 +12,7 @@ import {
 import type { ToastStyle } from '@/platform/toast/types';
 import { CurrencyService } from '@/app/data/services/currency_services';
 import { NO_INTERNET_MESSAGE } from '@/app/stores/refresh_countdown';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { appStores, manualClock } from '@/testing/app_stores';
 import { HomeActions } from '../home_actions';

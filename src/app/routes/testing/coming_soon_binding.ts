@@ -1,4 +1,4 @@
-import type { Binding } from '@/app/routes/binding';
+import type { Binding } from '@/app/route_kit/binding';
 
 /**
  * The binding of every route whose screen is not built yet: the placeholder reads only the

@@ -4,8 +4,8 @@ import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 
 import { isAlive, startTimeOf } from './node_process';
-import type { ByteFileLock } from './types';
-import { ByteFileLockedError } from './types';
+import type { ByteFileLock } from '../types';
+import { ByteFileLockedError } from '../types';
 
 /**
  * A lock file holds its owner's PID. It is published whole, by link() or rename() of a draft,

@@ -1,6 +1,6 @@
 /** A launcher that records what it was asked to open; tests say whether opening works. */
-import { openableKind } from './openable';
-import type { UrlLauncher } from './types';
+import { openableKind } from '../openable';
+import type { UrlLauncher } from '../types';
 
 export class FakeUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];

@@ -1,6 +1,6 @@
 import type { Registry } from '@/platform/registry/registry';
 import type { Key } from '@/platform/registry/types';
-import { paramsOf, type RouteName, type RouteParams } from './app_routes';
+import { paramsOf, type RouteName, type RouteParams } from './routes';
 
 /** The navigation route a binding is run for. */
 export interface OpenedRoute {

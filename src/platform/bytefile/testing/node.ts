@@ -3,8 +3,8 @@ import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 
 import { acquireLock } from './node_lock';
-import { KeyedQueue } from './queue';
-import type { ByteDirectory, ByteFiles } from './types';
+import { KeyedQueue } from '../queue';
+import type { ByteDirectory, ByteFiles } from '../types';
 
 const queue = new KeyedQueue();
 /**

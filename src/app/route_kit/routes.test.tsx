@@ -1,10 +1,10 @@
 import { Text } from 'react-native';
 import { act } from '@testing-library/react-native';
 
-import type { AppPage } from './app_pages';
-import { Routes, paramsOf, type AppNavigatorApi, type ChartRouteParams } from './app_routes';
+import type { AppPage } from '../routes/app_pages';
+import { Routes, paramsOf, type AppNavigatorApi, type ChartRouteParams } from './routes';
 import type { Binding } from './binding';
-import { shellFixture } from './testing/shell_fixture';
+import { shellFixture } from '../routes/testing/shell_fixture';
 
 jest.mock(
   'react-native-safe-area-context',

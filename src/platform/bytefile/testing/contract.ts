@@ -2,8 +2,8 @@
  * The behaviour every ByteDirectory adapter must show, as plain async functions so that the
  * same cases run under jest (Node adapter) and inside Chromium (web adapter).
  */
-import type { ByteDirectory } from './types';
-import { ByteFileLockedError } from './types';
+import type { ByteDirectory } from '../types';
+import { ByteFileLockedError } from '../types';
 
 export interface ContractContext {
   /** A fresh, empty directory. */

@@ -7,8 +7,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { applySchema, checkedRow, type SchemaConnection } from './schema';
-import type { SqlOpen, SqlValue } from './types';
+import { applySchema, checkedRow, type SchemaConnection } from '../schema';
+import type { SqlOpen, SqlValue } from '../types';
 
 const later = <T>(work: () => T): Promise<T> =>
   new Promise<T>((resolve, reject) => {

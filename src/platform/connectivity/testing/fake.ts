@@ -1,5 +1,5 @@
 /** A connectivity whose answers tests set, counting the questions asked. */
-import type { ConnectionWatch, Connectivity, NetworkType } from './types';
+import type { ConnectionWatch, Connectivity, NetworkType } from '../types';
 
 /**
  * Watchers hear the connection on subscribing and at each change `setOnline` makes, as the

@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import type { AppPage } from './app_pages';
+import type { AppPage } from '../routes/app_pages';
 import { useController, useScreenReady } from './screen_hooks';
-import { shellFixture } from './testing/shell_fixture';
+import { shellFixture } from '../routes/testing/shell_fixture';
 
 jest.mock(
   'react-native-safe-area-context',

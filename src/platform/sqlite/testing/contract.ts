@@ -3,7 +3,7 @@
  * cases run under jest (better-sqlite3, and expo-sqlite's own code over it) and inside
  * Chromium (expo-sqlite's worker and wasm).
  */
-import { SqlSchemaError, type SqlDatabase, type SqlSchema } from './types';
+import { SqlSchemaError, type SqlDatabase, type SqlSchema } from '../types';
 
 export interface SqlContractContext {
   /** Opens the case's own database file (the same file every time) with `schema`. */

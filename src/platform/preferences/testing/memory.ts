@@ -1,5 +1,5 @@
-import { preferenceStoreOver, type TextStore } from './text_store';
-import type { PreferenceStore } from './types';
+import { preferenceStoreOver, type TextStore } from '../text_store';
+import type { PreferenceStore } from '../types';
 
 /** An in-memory text store for tests; `raw` exposes exactly what would be on disk. */
 export class MemoryTextStore implements TextStore {
