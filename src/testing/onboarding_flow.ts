@@ -4,7 +4,7 @@
  */
 import { act } from '@testing-library/react-native';
 
-import { setAnalyticsService } from '../app/constants/analytics';
+import { AppAnalytics } from '../app/constants/analytics';
 import {
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
@@ -33,16 +33,19 @@ export interface OnboardingFlowOptions {
 export async function onboardingFlow(options: OnboardingFlowOptions) {
   const shell = shellFixture(options.theme);
   const events: string[] = [];
-  setAnalyticsService(
-    {
-      logEvent: (name) => {
-        const top = shell.navigator.ref.isReady() ? shell.stack().at(-1) : 'start';
-        events.push(`${name} @ ${top}`);
-        return Promise.resolve();
+  shell.registry.put(
+    AppAnalytics,
+    new AppAnalytics(
+      {
+        logEvent: (name) => {
+          const top = shell.navigator.ref.isReady() ? shell.stack().at(-1) : 'start';
+          events.push(`${name} @ ${top}`);
+          return Promise.resolve();
+        },
+        logScreenView: () => Promise.resolve(),
       },
-      logScreenView: () => Promise.resolve(),
-    },
-    shell.log,
+      shell.log,
+    ),
   );
 
   const { sharedService, text } = memorySharedService();

@@ -72,7 +72,7 @@ export interface HomeControllerDeps {
   subscriptions: SubscribedCodes;
   /** Opens the rate-alert sheet of a currency; the binding gives the app's, tests may not. */
   openAlertSheet?: OpenAlertSheet;
-  /** The drawer's pages of received messages; the app's table when absent. */
+  /** The drawer's pages of received messages; none when absent (a test's). */
   notifications?: NotificationPages;
   /** Tells the user that a scheduled refresh found no internet. */
   onRefreshOffline: () => void;
@@ -111,7 +111,10 @@ export class HomeController {
   constructor(deps: HomeControllerDeps) {
     this.deps = deps;
     this.log = deps.log;
-    this.drawer = new NotificationsDrawerState(deps.log, deps.notifications);
+    this.drawer = new NotificationsDrawerState(
+      deps.log,
+      deps.notifications ?? { getNotifications: () => Promise.resolve([]) },
+    );
     makeObservable(this, {
       isLoading: observable,
       currency: observableRef,

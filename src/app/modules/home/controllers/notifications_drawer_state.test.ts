@@ -159,8 +159,7 @@ describe('opening', () => {
 
 it('the home controller lends the drawer its names over the shared table', async () => {
   const { db } = await table(51);
-  LocalNotificationsDB.instance = db;
-  const { home } = await homeFixture();
+  const { home } = await homeFixture({ notifications: db });
   home.drawer.attach();
   await home.openEndDrawer();
   expect([home.notifications.length, home.notificationsOffset, home.hasMoreNotifications]).toEqual([

@@ -1,5 +1,5 @@
 import { AppNavigator } from '@/platform/navigation/navigator';
-import { logEvent } from '@/app/constants/analytics';
+import { AppAnalytics } from '@/app/constants/analytics';
 import type { Binding } from '@/app/routes/binding';
 import { AlertSheetHost } from '@/app/stores/alert_sheet_host';
 import { PickedListsStore } from '@/app/stores/picked_lists_store';
@@ -14,7 +14,7 @@ export const PromoteNotificationsBinding: Binding = ({ registry, lazyPut }) => {
         navigator: registry.find(AppNavigator),
         // The root view draws the sheet the host holds.
         openAlertSheet: registry.find(AlertSheetHost).open,
-        logEvent,
+        logEvent: registry.find(AppAnalytics).logEvent,
       }),
   );
 };

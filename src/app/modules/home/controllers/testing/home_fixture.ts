@@ -55,6 +55,8 @@ export interface HomeFixtureSetup {
   refreshed?: LocalCurrency;
   /** Where a bell opens the alert sheet; recorded in `sheets` by default. */
   openAlertSheet?: NonNullable<HomeControllerDeps['openAlertSheet']>;
+  /** The drawer's received messages; none by default. */
+  notifications?: HomeControllerDeps['notifications'];
 }
 
 export async function homeFixture(setup: HomeFixtureSetup = {}) {
@@ -119,6 +121,7 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
     },
     userController: setup.user ?? { decimalDigits: setup.decimals ?? 2, user: null },
     subscriptions: { getALL: () => Promise.resolve(['GBP']) },
+    notifications: setup.notifications,
     openAlertSheet:
       setup.openAlertSheet ??
       ((request) => {
