@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 
 import { composeApp, registerAppServices } from './app/compose_app';
 import { LogLines, startUpFailedLine } from './app/constants/log_lines';
-import type { ReceivedMessages } from './app/controllers/notifications_controller';
+import type { ReceivedMessages } from './app/state/notifications/notifications_controller';
 import { localDatabases } from './app/local_db/local_databases';
 import { openAppBoxes, prepareBoxStore, registerAppAdapters } from './app/data/boxes';
 import { SharedService } from './app/data/services/shared_service';

@@ -24,8 +24,8 @@ import { CloudAlertStore } from './controllers/alert_sheet/cloud_alert_store';
 import {
   NotificationsController,
   type BackgroundContext,
-} from './controllers/notifications_controller';
-import { AppPushTokens } from './controllers/push_tokens';
+} from './state/notifications/notifications_controller';
+import { AppPushTokens } from './state/notifications/push_tokens';
 import { UserController } from './controllers/user_controller';
 import { appBoxes } from './data/boxes';
 import { BackendInfo } from './data/models/backend_info';
@@ -36,12 +36,12 @@ import { HistoricalRates } from './data/services/historical';
 import { NewsService } from './data/services/news_service';
 import { SharedService } from './data/services/shared_service';
 import type { LocalDatabases } from './local_db/local_databases';
-import { LocalNotificationsDB } from './local_db/notifications_db';
+import { LocalNotificationsDB } from './state/notifications/notifications_db';
 import { SubscribedNotificationsDB } from './local_db/subscribed_notifications_db';
 import { AlertSheetHost } from './stores/alert_sheet_host';
-import { CatalogueStore } from './stores/catalogue_store';
+import { CatalogueStore } from './state/catalogue/catalogue_store';
 import { OutsideLinks } from './stores/outside_links';
-import { PickedListsStore } from './stores/picked_lists_store';
+import { PickedListsStore } from './state/lists/picked_lists_store';
 
 /** What start-up has made before the backend is up: the steps that must come first. */
 export interface StartParts {

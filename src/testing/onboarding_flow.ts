@@ -18,7 +18,7 @@ import { AppPages } from '../app/routes/app_pages';
 import { Routes, type RouteName } from '../app/routes/app_routes';
 import { shellFixture } from '../app/routes/testing/shell_fixture';
 import { AlertSheetHost } from '../app/stores/alert_sheet_host';
-import { PickedListsStore } from '../app/stores/picked_lists_store';
+import { PickedListsStore } from '../app/state/lists/picked_lists_store';
 import { memorySharedService, pickerFixture } from './picker_fixture';
 
 export interface OnboardingFlowOptions {

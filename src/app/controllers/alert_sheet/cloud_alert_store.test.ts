@@ -4,7 +4,7 @@ import { tempSqlite, type TempSqlite } from '@/app/local_db/testing/temp_sqlite'
 import { DemoAlertFunctions } from '@/platform/alert_functions/demo';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/memory';
-import { NoPushTokens } from '../push_tokens';
+import { NoPushTokens } from '../../state/notifications/push_tokens';
 import { CloudAlertStore } from './cloud_alert_store';
 
 let sqlite: TempSqlite;

@@ -3,7 +3,7 @@
  * their mirror in the local table. Built once with its dependencies.
  */
 import { errorLine } from '@/app/constants/log_lines';
-import type { PushTokens } from '@/app/controllers/push_tokens';
+import type { PushTokens } from '@/app/state/notifications/push_tokens';
 import type { SubscribedNotification } from '@/app/data/models/subscribed_notification';
 import {
   LocalSubscribedNotification,

@@ -23,10 +23,10 @@ import {
   type LocalPickedCurrency,
 } from '@/app/data/models/local_currency';
 import type { SharedService } from '@/app/data/services/shared_service';
-import type { CatalogueStore } from '@/app/stores/catalogue_store';
-import type { PickedListsStore } from '@/app/stores/picked_lists_store';
-import type { RatesAge } from '@/app/stores/rates_age';
-import type { LocalNotification } from '@/app/local_db/local_notification';
+import type { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
+import type { PickedListsStore } from '@/app/state/lists/picked_lists_store';
+import type { RatesAge } from '@/app/state/catalogue/rates_age';
+import type { LocalNotification } from '@/app/state/notifications/local_notification';
 import type { ScrollController } from '@/app/utils/scroll_controller';
 import type { Log } from '@/platform/log/types';
 import { AmountExpression } from './amount_expression';

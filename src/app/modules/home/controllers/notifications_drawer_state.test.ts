@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 
-import { LocalNotificationsDB } from '@/app/local_db/notifications_db';
+import { LocalNotificationsDB } from '@/app/state/notifications/notifications_db';
 import { tempSqlite, type TempSqlite } from '@/app/local_db/testing/temp_sqlite';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { homeFixture } from './testing/home_fixture';

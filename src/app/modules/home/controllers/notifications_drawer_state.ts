@@ -5,9 +5,9 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import { errorLine } from '@/app/constants/log_lines';
-import type { LocalNotification } from '@/app/local_db/local_notification';
-import type { LocalNotificationsDB } from '@/app/local_db/notifications_db';
-import { NOTIFICATIONS_PAGE } from '@/app/local_db/notifications_db';
+import type { LocalNotification } from '@/app/state/notifications/local_notification';
+import type { LocalNotificationsDB } from '@/app/state/notifications/notifications_db';
+import { NOTIFICATIONS_PAGE } from '@/app/state/notifications/notifications_db';
 import { ScrollController } from '@/app/utils/scroll_controller';
 import type { Log } from '@/platform/log/types';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { when } from 'mobx';
 
-import { LocalNotificationsDB } from '@/app/local_db/notifications_db';
+import { LocalNotificationsDB } from '@/app/state/notifications/notifications_db';
 import { tempSqlite, type TempSqlite } from '@/app/local_db/testing/temp_sqlite';
 import { themeWrapper } from '@/app/theme/testing/theme_wrapper';
 import { memoryLog } from '@/platform/log/testing/memory';

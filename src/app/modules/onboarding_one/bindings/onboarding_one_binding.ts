@@ -5,8 +5,8 @@ import { Toast } from '@/platform/toast/toast';
 import { AppAnalytics } from '@/app/constants/analytics';
 import { SharedService } from '@/app/data/services/shared_service';
 import type { Binding } from '@/app/routes/binding';
-import { CatalogueStore } from '@/app/stores/catalogue_store';
-import { PickedListsStore } from '@/app/stores/picked_lists_store';
+import { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
+import { PickedListsStore } from '@/app/state/lists/picked_lists_store';
 import { OnboardingOneController } from '../controllers/onboarding_one_controller';
 
 export const OnboardingOneBinding: Binding = ({ registry, lazyPut }) => {

@@ -12,7 +12,7 @@ import {
   flagPathOf,
 } from '@/app/data/models/local_currency';
 import { Routes } from '@/app/routes/app_routes';
-import type { PickedListsStore } from '@/app/stores/picked_lists_store';
+import type { PickedListsStore } from '@/app/state/lists/picked_lists_store';
 import type { NavigatorApi } from '@/platform/navigation/types';
 
 export const PROMOTE_NOTIFICATIONS_EVENT = 'Onboarding - Promote notifications';

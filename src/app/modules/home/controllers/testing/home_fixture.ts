@@ -11,7 +11,7 @@ import {
 } from '@/app/data/models/local_currency';
 import type { ToastStyle } from '@/platform/toast/types';
 import { CurrencyService } from '@/app/data/services/currency_services';
-import { NO_INTERNET_MESSAGE } from '@/app/stores/refresh_countdown';
+import { NO_INTERNET_MESSAGE } from '@/app/state/catalogue/refresh_countdown';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { appStores, manualClock } from '@/testing/app_stores';

@@ -10,7 +10,7 @@ import type { MessagingApi, PushMessage, Unsubscribe } from '@/platform/messagin
 import type { PreferenceStore } from '@/platform/preferences/types';
 import type { UserDocumentsApi } from '@/platform/user_documents/types';
 import { NoPushTokens, type PushTokens } from './push_tokens';
-import type { UserController } from './user_controller';
+import type { UserController } from '../../controllers/user_controller';
 
 export const NOTIFICATIONS_LOG_NAME = 'NOTIFICATIONS';
 

@@ -5,7 +5,7 @@
 import type { PushMessage } from '@/platform/messaging/types';
 import type { Log } from '@/platform/log/types';
 import type { SqlOpen, SqlSchema } from '@/platform/sqlite/types';
-import { LazyDatabase } from './lazy_database';
+import { LazyDatabase } from '../../local_db/lazy_database';
 import { LocalNotification } from './local_notification';
 
 export { LocalNotification } from './local_notification';
