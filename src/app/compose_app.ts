@@ -19,8 +19,8 @@ import type { HostPlatform } from '@/firebase_options';
 import type { Settings } from '@/settings';
 import { AppAnalytics } from './constants/analytics';
 import { ToastStyles } from './constants/toast_styles';
-import { AppAlertStore } from './controllers/alert_sheet/alert_store';
-import { CloudAlertStore } from './controllers/alert_sheet/cloud_alert_store';
+import { AppAlertStore } from './state/alerts/alert_store';
+import { CloudAlertStore } from './state/alerts/cloud_alert_store';
 import {
   NotificationsController,
   type BackgroundContext,
@@ -37,8 +37,8 @@ import { NewsService } from './data/services/news_service';
 import { SharedService } from './data/services/shared_service';
 import type { LocalDatabases } from './local_db/local_databases';
 import { LocalNotificationsDB } from './state/notifications/notifications_db';
-import { SubscribedNotificationsDB } from './local_db/subscribed_notifications_db';
-import { AlertSheetHost } from './stores/alert_sheet_host';
+import { SubscribedNotificationsDB } from './state/alerts/subscribed_notifications_db';
+import { AlertSheetHost } from './state/alerts/alert_sheet_host';
 import { CatalogueStore } from './state/catalogue/catalogue_store';
 import { OutsideLinks } from './stores/outside_links';
 import { PickedListsStore } from './state/lists/picked_lists_store';

@@ -17,7 +17,7 @@ import { ComingSoonView } from '../app/modules/coming_soon/views/coming_soon_vie
 import { AppPages } from '../app/routes/app_pages';
 import { Routes, type RouteName } from '../app/routes/app_routes';
 import { shellFixture } from '../app/routes/testing/shell_fixture';
-import { AlertSheetHost } from '../app/stores/alert_sheet_host';
+import { AlertSheetHost } from '../app/state/alerts/alert_sheet_host';
 import { PickedListsStore } from '../app/state/lists/picked_lists_store';
 import { memorySharedService, pickerFixture } from './picker_fixture';
 

@@ -5,7 +5,7 @@
 import type { Log } from '@/platform/log/types';
 import type { SqlOpen } from '@/platform/sqlite/types';
 import { LocalNotificationsDB } from '../state/notifications/notifications_db';
-import { SubscribedNotificationsDB } from './subscribed_notifications_db';
+import { SubscribedNotificationsDB } from '../state/alerts/subscribed_notifications_db';
 
 export interface LocalDatabaseDeps {
   open: SqlOpen;

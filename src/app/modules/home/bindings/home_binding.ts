@@ -7,8 +7,8 @@ import { NotificationsController } from '@/app/state/notifications/notifications
 import { UserController } from '@/app/controllers/user_controller';
 import { SharedService } from '@/app/data/services/shared_service';
 import { LocalNotificationsDB } from '@/app/state/notifications/notifications_db';
-import { SubscribedNotificationsDB } from '@/app/local_db/subscribed_notifications_db';
-import { AlertSheetHost } from '@/app/stores/alert_sheet_host';
+import { SubscribedNotificationsDB } from '@/app/state/alerts/subscribed_notifications_db';
+import { AlertSheetHost } from '@/app/state/alerts/alert_sheet_host';
 import type { Binding } from '@/app/routes/binding';
 import { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
 import { PickedListsStore } from '@/app/state/lists/picked_lists_store';

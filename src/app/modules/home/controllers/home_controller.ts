@@ -10,7 +10,7 @@ import {
 } from 'mobx';
 
 import { LogLines, errorLine } from '@/app/constants/log_lines';
-import type { OpenAlertSheet } from '@/app/controllers/alert_sheet/open_alert_sheet';
+import type { OpenAlertSheet } from '@/app/state/alerts/open_alert_sheet';
 import type { UserController } from '@/app/controllers/user_controller';
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { InitialCurrency } from '@/app/data/models/initial_currency';

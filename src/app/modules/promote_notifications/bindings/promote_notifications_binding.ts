@@ -1,7 +1,7 @@
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { AppAnalytics } from '@/app/constants/analytics';
 import type { Binding } from '@/app/routes/binding';
-import { AlertSheetHost } from '@/app/stores/alert_sheet_host';
+import { AlertSheetHost } from '@/app/state/alerts/alert_sheet_host';
 import { PickedListsStore } from '@/app/state/lists/picked_lists_store';
 import { PromoteNotificationsController } from '../controllers/promote_notifications_controller';
 

@@ -1,10 +1,7 @@
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { TextRun } from '@/app/constants/text_runs';
-import type {
-  AlertSheetHandle,
-  OpenAlertSheet,
-} from '@/app/controllers/alert_sheet/open_alert_sheet';
+import type { AlertSheetHandle, OpenAlertSheet } from '@/app/state/alerts/open_alert_sheet';
 import {
   type LocalPickedCryptoCurrency,
   type LocalPickedCurrency,

@@ -1,5 +1,5 @@
 /** A home screen's controllers over boxes in memory, with recording platform services. */
-import type { AlertSheetRequest } from '@/app/controllers/alert_sheet/open_alert_sheet';
+import type { AlertSheetRequest } from '@/app/state/alerts/open_alert_sheet';
 import type { UserController } from '@/app/controllers/user_controller';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {

@@ -4,7 +4,7 @@
  * nothing reconciles the two.
  */
 import type { SqlOpen, SqlRow, SqlSchema } from '@/platform/sqlite/types';
-import { LazyDatabase } from './lazy_database';
+import { LazyDatabase } from '../../local_db/lazy_database';
 
 /** Written for a threshold that is not watched; a stored value equal to it reads as null. */
 export const noValueMarker = 123456789.98765433;

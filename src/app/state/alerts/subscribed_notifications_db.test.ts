@@ -3,9 +3,9 @@ import {
   SubscribedNotificationsDB,
   noValueMarker,
 } from './subscribed_notifications_db';
-import { localDatabases } from './local_databases';
+import { localDatabases } from '../../local_db/local_databases';
 import { memoryLog } from '@/platform/log/testing/memory';
-import { tempSqlite, type TempSqlite } from './testing/temp_sqlite';
+import { tempSqlite, type TempSqlite } from '../../local_db/testing/temp_sqlite';
 
 let sqlite: TempSqlite;
 let db: SubscribedNotificationsDB;
