@@ -1,7 +1,7 @@
 /**
  * The rate catalogue the app shows, app-wide: what was stored last, the minute refresh that
- * keeps it fresh while a screen needs it, and the signal "a new catalogue was stored" that
- * every reader of the figures hangs on. It also knows whether the catalogue in use is fresh
+ * keeps it fresh while a screen needs it, and `currency`, the observable every reader of the
+ * figures follows. It also knows whether the catalogue in use is fresh
  * or only the stored copy, and refreshes at once when the network comes back.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
@@ -9,7 +9,6 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { ConnectionWatch } from '@/platform/connectivity/types';
 import type { Log } from '@/platform/log/types';
 import type { Box } from '../../box_store/types';
-import { errorLine } from '@/app/constants/log_lines';
 import type { LocalCurrency } from '../../data/models/local_currency';
 import type { CurrencyService } from '../../data/services/currency_services';
 import { ratesAge, type RatesAge } from './rates_age';
@@ -26,8 +25,6 @@ export interface CatalogueStoreDeps {
   log: Log;
 }
 
-type StoredListener = (catalogue: LocalCurrency) => void;
-
 export class CatalogueStore {
   /** The catalogue in use; null until one has been stored. */
   currency: LocalCurrency | null = null;
@@ -39,7 +36,6 @@ export class CatalogueStore {
    */
   isStored = true;
 
-  private readonly listeners = new Set<StoredListener>();
   private readonly offlineHandlers = new Set<() => void>();
   private countdown: UpdateCountdown | null = null;
   private stopWatching: (() => void) | null = null;
@@ -65,20 +61,18 @@ export class CatalogueStore {
   }
 
   /**
-   * Fetches and stores a fresh catalogue (or falls back to the stored one) and tells every
-   * listener when the result is not the catalogue already in use.
+   * Fetches and stores a fresh catalogue (or falls back to the stored one); a result that is
+   * not the catalogue already in use replaces `currency`, which screens observe.
    */
   async refresh(): Promise<LocalCurrency | undefined> {
     const startedAt = this.now();
     const next = await this.deps.service.getCurrency();
     // A fallback to the box gives the stored record, fetched before this refresh began.
     const fresh = next?.fetchedAt !== undefined && next.fetchedAt >= startedAt;
-    const changed = next !== undefined && next !== this.currency;
     runInAction(() => {
       this.isStored = !fresh;
       if (next) this.currency = next;
     });
-    if (changed) for (const listener of [...this.listeners]) this.tell(listener, next);
     return next;
   }
 
@@ -86,12 +80,6 @@ export class CatalogueStore {
   ratesAge(): RatesAge | null {
     if (this.currency === null) return null;
     return ratesAge(this.currency.fetchedAt, this.isStored, this.now());
-  }
-
-  /** Calls `listener` with every new catalogue stored from now on; returns the unsubscribe. */
-  onStored(listener: StoredListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   isInternetReachable(): Promise<boolean> {
@@ -164,14 +152,5 @@ export class CatalogueStore {
 
   private setRemaining(seconds: number): void {
     this.remainingSeconds = seconds;
-  }
-
-  /** One listener's failure must not keep the catalogue from the others. */
-  private tell(listener: StoredListener, catalogue: LocalCurrency): void {
-    try {
-      listener(catalogue);
-    } catch (error) {
-      this.deps.log.warn(errorLine(error));
-    }
   }
 }

@@ -48,10 +48,7 @@ export interface SubscribedCodes {
 }
 
 export interface HomeControllerDeps {
-  catalogue: Pick<
-    CatalogueStore,
-    'currency' | 'onStored' | 'keepRefreshing' | 'remainingSeconds' | 'ratesAge'
-  >;
+  catalogue: Pick<CatalogueStore, 'currency' | 'keepRefreshing' | 'remainingSeconds' | 'ratesAge'>;
   lists: Pick<
     PickedListsStore,
     | 'pickedCurrencies'
@@ -148,7 +145,12 @@ export class HomeController {
     const { catalogue } = this.deps;
     this.currency = catalogue.currency;
     this.disposers.push(
-      catalogue.onStored((next) => this.useCatalogue(next)),
+      reaction(
+        () => catalogue.currency,
+        (next) => {
+          if (next) this.useCatalogue(next);
+        },
+      ),
       catalogue.keepRefreshing(() => this.deps.onRefreshOffline()),
       this.drawer.listen(),
       // The edit screen keeps the pair out of its lists.
