@@ -25,7 +25,7 @@ import { UserController } from './controllers/user_controller';
 import { AppPages, type AppPage } from './routes/app_pages';
 import { AppStack } from './routes/app_stack';
 import { AppThemeProvider } from './theme/app_theme';
-import { AlertSheetHostView } from './state/alerts/sheet/alert_sheet_host_view';
+import { AlertSheetHostView } from './widgets/alert_sheet/alert_sheet_host_view';
 
 export const APP_TITLE = 'Tallora';
 

@@ -5,12 +5,12 @@
  */
 import { errorLine } from '@/app/constants/log_lines';
 import { PreferenceKeys } from '@/app/data/services/shared_service';
+import type { AuthUser } from '@/platform/auth/types';
 import { namedLog, type Log } from '@/platform/log/types';
 import type { MessagingApi, PushMessage, Unsubscribe } from '@/platform/messaging/types';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import type { UserDocumentsApi } from '@/platform/user_documents/types';
 import { NoPushTokens, type PushTokens } from './push_tokens';
-import type { UserController } from '../../controllers/user_controller';
 
 export const NOTIFICATIONS_LOG_NAME = 'NOTIFICATIONS';
 
@@ -44,7 +44,8 @@ export interface BackgroundContext {
 export interface NotificationsDeps {
   messaging: MessagingApi;
   preferences: Pick<PreferenceStore, 'getString' | 'setString' | 'remove'>;
-  userController: Pick<UserController, 'user'>;
+  /** The signed-in user, read at each check (the app's user controller). */
+  userController: { readonly user: AuthUser | null };
   userDocuments: Pick<UserDocumentsApi, 'updateToken'>;
   background: BackgroundContext;
   log: Log;
