@@ -30,7 +30,7 @@ import { createPreferenceStore } from './platform/preferences';
 import { demoUserDocuments } from './platform/user_documents/demo';
 import { firebaseUserDocuments } from './platform/user_documents/firebase';
 import type { UserDocumentsApi } from './platform/user_documents/types';
-import { DefaultFirebaseOptions } from './firebase_options';
+import type { DefaultFirebaseOptions } from './firebase_options';
 import { usesEmulators, webPushKey, type Settings } from './settings';
 
 export interface Backend {
@@ -93,8 +93,15 @@ function historyEndpoints(settings: Settings, connectivity: Connectivity): Histo
   };
 }
 
-/** `log` takes the demo's analytics events and the push failures no caller waits for. */
-export async function buildBackend(settings: Settings, log: Log): Promise<Backend> {
+/**
+ * `log` takes the demo's analytics events and the push failures no caller waits for; the
+ * cloud app is brought up with `firebaseOptions`, the set of the running platform.
+ */
+export async function buildBackend(
+  settings: Settings,
+  log: Log,
+  firebaseOptions: DefaultFirebaseOptions,
+): Promise<Backend> {
   if (settings.backend === 'demo' || !settings.firebase) {
     // The demo answers from inside the app, so any network counts as reaching it.
     const connectivity = netInfoConnectivity({ reachabilityUrl: null });
@@ -117,7 +124,7 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
       demoAlerts: { functions: demoAlertFunctions, messaging, catalogue },
     };
   }
-  const app = await initFirebaseApp(DefaultFirebaseOptions.currentPlatform);
+  const app = await initFirebaseApp(firebaseOptions.currentPlatform);
   const { emulators } = settings.firebase;
   const onEmulators = usesEmulators(settings.firebase);
   const connectivity = netInfoConnectivity({ reachabilityUrl: settings.reachabilityUrl });
@@ -142,8 +149,7 @@ export async function buildBackend(settings: Settings, log: Log): Promise<Backen
     messaging: onEmulators
       ? new DemoMessaging()
       : createFirebaseMessaging(app, {
-          vapidKey:
-            DefaultFirebaseOptions.platform === 'web' ? webPushKey(settings.firebase) : null,
+          vapidKey: firebaseOptions.platform === 'web' ? webPushKey(settings.firebase) : null,
           log,
         }),
     alertFunctions: firebaseAlertFunctions(openFunctions(app, emulators.functions)),

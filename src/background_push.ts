@@ -6,7 +6,7 @@
 import {
   firebaseMessagingBackgroundHandler,
   type BackgroundContext,
-} from './app/controllers/notifications_controller';
+} from './app/state/notifications/notifications_controller';
 import { setDeviceBackgroundHandler } from './platform/messaging/firebase';
 import { usesEmulators, type Settings } from './settings';
 

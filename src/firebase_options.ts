@@ -7,22 +7,23 @@ export class UnsupportedPlatformError extends Error {
   override readonly name = 'UnsupportedError';
 }
 
-/** The Firebase option set of the running platform, from the build settings. */
+/** The Firebase option sets of the build settings, for the platform the app runs on. */
 export class DefaultFirebaseOptions {
-  static settings: FirebaseSettings | null = null;
-  static platform: HostPlatform = 'web';
+  constructor(
+    private readonly settings: FirebaseSettings | null,
+    readonly platform: HostPlatform,
+  ) {}
 
-  static get currentPlatform(): FirebaseOptions {
-    return DefaultFirebaseOptions.forPlatform(DefaultFirebaseOptions.platform);
+  get currentPlatform(): FirebaseOptions {
+    return this.forPlatform(this.platform);
   }
 
-  static forPlatform(platform: HostPlatform): FirebaseOptions {
-    const settings = DefaultFirebaseOptions.settings;
+  forPlatform(platform: HostPlatform): FirebaseOptions {
     switch (platform) {
       case 'android':
       case 'ios':
       case 'web': {
-        const options = settings?.[platform as 'android' | 'ios' | 'web'];
+        const options = this.settings?.[platform as 'android' | 'ios' | 'web'];
         if (!options) throw notConfigured(platform);
         return options;
       }

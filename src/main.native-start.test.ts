@@ -15,7 +15,9 @@ import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 import type * as Rntl from '@testing-library/react-native/pure';
 import type * as LogLinesModule from './app/constants/log_lines';
-import type * as NotificationsDbModule from './app/local_db/notifications_db';
+import type * as NotificationsDbModule from './app/state/notifications/notifications_db';
+import type * as SqliteModule from './platform/sqlite';
+import type * as MemoryLogModule from './platform/log/testing/memory';
 import type * as MainModule from './main';
 import type * as OverNode from './platform/sqlite/testing/expo_sqlite_over_node';
 import type * as NativeMessaging from './testing/native_messaging';
@@ -129,8 +131,10 @@ function loadApp({ env, nativeApp, offline }: Device) {
   const storage = jest.requireMock<StorageMock>('@react-native-async-storage/async-storage');
   const expo = jest.requireMock<jest.Mocked<typeof ExpoModule>>('expo');
   const { LocalNotificationsDB } = jest.requireActual<typeof NotificationsDbModule>(
-    './app/local_db/notifications_db',
+    './app/state/notifications/notifications_db',
   );
+  const { openSqlite } = jest.requireActual<typeof SqliteModule>('./platform/sqlite');
+  const { memoryLog } = jest.requireActual<typeof MemoryLogModule>('./platform/log/testing/memory');
   const { startUpFailedLine } = jest.requireActual<typeof LogLinesModule>(
     './app/constants/log_lines',
   );
@@ -154,7 +158,8 @@ function loadApp({ env, nativeApp, offline }: Device) {
     waitFor: rntl.waitFor,
     mockNative,
     storage,
-    notifications: () => LocalNotificationsDB.instance,
+    /** A reader of its own over the file the app writes, as the drawer would open it. */
+    notifications: () => new LocalNotificationsDB({ open: openSqlite, log: memoryLog() }),
     startUpFailed: startUpFailedLine(''),
     start,
   };

@@ -197,24 +197,21 @@ describe('mailtoUrl', () => {
 });
 
 describe('DefaultFirebaseOptions', () => {
-  afterEach(() => {
-    DefaultFirebaseOptions.settings = null;
-  });
+  const options = (platform: string) =>
+    new DefaultFirebaseOptions(parseSettings(webFirebase).firebase, platform);
 
   it('returns the set of the running platform', () => {
-    DefaultFirebaseOptions.settings = parseSettings(webFirebase).firebase;
-    expect(DefaultFirebaseOptions.forPlatform('web').apiKey).toBe('web-key');
+    expect(options('web').currentPlatform.apiKey).toBe('web-key');
   });
 
   it.each(['linux', 'macos', 'windows', 'android'])('refuses %s when it has no set', (os) => {
-    DefaultFirebaseOptions.settings = parseSettings(webFirebase).firebase;
-    expect(() => DefaultFirebaseOptions.forPlatform(os)).toThrow(
+    expect(() => options('web').forPlatform(os)).toThrow(
       `DefaultFirebaseOptions have not been configured for ${os} `,
     );
   });
 
   it('refuses any other platform', () => {
-    expect(() => DefaultFirebaseOptions.forPlatform('fuchsia')).toThrow(
+    expect(() => new DefaultFirebaseOptions(null, 'fuchsia').currentPlatform).toThrow(
       'DefaultFirebaseOptions are not supported for this platform.',
     );
   });

@@ -4,7 +4,7 @@ import '../../src/platform/firebase/testing/node_fetch_first';
 import { deleteApp, initializeApp } from 'firebase/app';
 
 import bundled from '../../src/platform/catalogue/demo_catalogue.json';
-import { parseCatalogue } from '../../src/app/data/services/catalogue_parse';
+import { parseCatalogue } from '../../src/app/state/catalogue/catalogue_parse';
 import { firebaseCatalogue, openFirestoreLite } from '../../src/platform/catalogue/firebase';
 import {
   openAdminFirestore,

@@ -5,7 +5,7 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { parseCatalogue } from '@/app/data/services/catalogue_parse';
+import { parseCatalogue } from '@/app/state/catalogue/catalogue_parse';
 import { openAppBoxes } from '@/testing/app_boxes';
 
 const FIAT = 400;

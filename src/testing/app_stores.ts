@@ -8,9 +8,9 @@ import type {
   LocalPickedCurrency,
 } from '../app/data/models/local_currency';
 import type { CurrencyService } from '../app/data/services/currency_services';
-import { CatalogueStore } from '../app/stores/catalogue_store';
-import { PickedListsStore, type PickedListService } from '../app/stores/picked_lists_store';
-import type { TickClock } from '../app/stores/refresh_countdown';
+import { CatalogueStore } from '../app/state/catalogue/catalogue_store';
+import { PickedListsStore, type PickedListService } from '../app/state/lists/picked_lists_store';
+import type { TickClock } from '../app/state/catalogue/refresh_countdown';
 
 /** A periodic clock whose ticks the test gives by hand. */
 export function manualClock() {

@@ -4,7 +4,7 @@
  */
 import { act } from '@testing-library/react-native';
 
-import { setAnalyticsService } from '../app/constants/analytics';
+import { AppAnalytics } from '../app/constants/analytics';
 import {
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
@@ -17,8 +17,8 @@ import { ComingSoonView } from '../app/routes/testing/coming_soon_view';
 import { AppPages } from '../app/routes/app_pages';
 import { Routes, type RouteName } from '../app/route_kit/routes';
 import { shellFixture } from '../app/routes/testing/shell_fixture';
-import { AlertSheetHost } from '../app/stores/alert_sheet_host';
-import { PickedListsStore } from '../app/stores/picked_lists_store';
+import { AlertSheetHost } from '../app/state/alerts/alert_sheet_host';
+import { PickedListsStore } from '../app/state/lists/picked_lists_store';
 import { memorySharedService, pickerFixture } from './picker_fixture';
 
 export interface OnboardingFlowOptions {
@@ -33,16 +33,19 @@ export interface OnboardingFlowOptions {
 export async function onboardingFlow(options: OnboardingFlowOptions) {
   const shell = shellFixture(options.theme);
   const events: string[] = [];
-  setAnalyticsService(
-    {
-      logEvent: (name) => {
-        const top = shell.navigator.ref.isReady() ? shell.stack().at(-1) : 'start';
-        events.push(`${name} @ ${top}`);
-        return Promise.resolve();
+  shell.registry.put(
+    AppAnalytics,
+    new AppAnalytics(
+      {
+        logEvent: (name) => {
+          const top = shell.navigator.ref.isReady() ? shell.stack().at(-1) : 'start';
+          events.push(`${name} @ ${top}`);
+          return Promise.resolve();
+        },
+        logScreenView: () => Promise.resolve(),
       },
-      logScreenView: () => Promise.resolve(),
-    },
-    shell.log,
+      shell.log,
+    ),
   );
 
   const { sharedService, text } = memorySharedService();

@@ -8,7 +8,7 @@ import { FakeConnectivity } from '../platform/connectivity/testing/fake';
 import { memoryLog, type MemoryLog } from '../platform/log/testing/memory';
 import { openAppBoxes, type AppBoxes } from './app_boxes';
 import { appStores } from './app_stores';
-import type { PickedListService } from '../app/stores/picked_lists_store';
+import type { PickedListService } from '../app/state/lists/picked_lists_store';
 import { CurrencyService, type PickedWrite } from '../app/data/services/currency_services';
 import type { LocalCurrency } from '../app/data/models/local_currency';
 import { SharedService } from '../app/data/services/shared_service';

@@ -2,36 +2,25 @@ import type { AnalyticsApi } from '@/platform/analytics/types';
 import type { Log } from '@/platform/log/types';
 import { LogLines } from './log_lines';
 
-let service: AnalyticsApi | null = null;
-let log: Log | null = null;
-// Events logged before start-up hands over the service (a controller registered early
-// logs from `onInit`) wait here instead of being lost.
-let waiting: (() => void)[] = [];
-
 /**
- * Start-up hands over the backend's analytics once, and the log its refusals go to;
- * `logEvent` forwards to it.
+ * The screens' named events, over the backend's analytics. Made once by the composition root,
+ * before any screen can log, so no event waits for a service.
  */
-export function setAnalyticsService(api: AnalyticsApi, appLog: Log): void {
-  service = api;
-  log = appLog;
-  const queued = waiting;
-  waiting = [];
-  queued.forEach((send) => send());
-}
+export class AppAnalytics {
+  constructor(
+    private readonly api: AnalyticsApi,
+    private readonly log: Log,
+  ) {}
 
-/**
- * Logs one named event with no parameters and completes when the service has taken it.
- * A refused event is written to the log, never thrown at the screen that logged it.
- */
-export function logEvent(name: string): Promise<void> {
-  const send = async () => {
+  /**
+   * Logs one named event with no parameters and completes when the service has taken it.
+   * A refused event is written to the log, never thrown at the screen that logged it.
+   */
+  readonly logEvent = async (name: string): Promise<void> => {
     try {
-      await service?.logEvent(name);
+      await this.api.logEvent(name);
     } catch (error) {
-      log?.warn(LogLines.error, { error });
+      this.log.warn(LogLines.error, { error });
     }
   };
-  if (service) return send();
-  return new Promise((resolve) => waiting.push(() => void send().then(resolve)));
 }

@@ -14,7 +14,7 @@ import {
   flagPathOf,
   type LocalCurrency,
 } from '@/app/data/models/local_currency';
-import type { PickedListsStore } from '@/app/stores/picked_lists_store';
+import type { PickedListsStore } from '@/app/state/lists/picked_lists_store';
 import { TabController } from '@/app/utils/tab_controller';
 import { TextEditingController } from '@/app/utils/text_editing_controller';
 import {

@@ -14,7 +14,7 @@ import {
   type CatalogueValue,
   type LocalCurrency,
 } from '../models/local_currency';
-import { parseCatalogue } from './catalogue_parse';
+import { parseCatalogue } from '../../state/catalogue/catalogue_parse';
 
 export const CATALOGUE_KEY = 'c';
 export const WAIT_BEFORE_READ_MS = 2_000;

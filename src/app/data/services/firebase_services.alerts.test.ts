@@ -1,8 +1,8 @@
-import { SubscribedNotification } from '@/app/data/models/subscribed_notification';
+import { SubscribedNotification } from '@/app/state/alerts/subscribed_notification';
 import {
   LocalSubscribedNotification,
   SubscribedNotificationsDB,
-} from '@/app/local_db/subscribed_notifications_db';
+} from '@/app/state/alerts/subscribed_notifications_db';
 import { tempSqlite, type TempSqlite } from '@/app/local_db/testing/temp_sqlite';
 import type {
   AddNotificationData,

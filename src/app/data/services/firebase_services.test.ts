@@ -1,4 +1,4 @@
-import type { PushTokens } from '@/app/controllers/push_tokens';
+import type { PushTokens } from '@/app/state/notifications/push_tokens';
 import type { AuthUser } from '@/platform/auth/types';
 import { memoryLog } from '@/platform/log/testing/memory';
 import type { UserDocumentsApi } from '@/platform/user_documents/types';

@@ -3,12 +3,12 @@
  * their mirror in the local table. Built once with its dependencies.
  */
 import { errorLine } from '@/app/constants/log_lines';
-import type { PushTokens } from '@/app/controllers/push_tokens';
-import type { SubscribedNotification } from '@/app/data/models/subscribed_notification';
+import type { PushTokens } from '@/app/state/notifications/push_tokens';
+import type { SubscribedNotification } from '@/app/state/alerts/subscribed_notification';
 import {
   LocalSubscribedNotification,
   type SubscribedNotificationsDB,
-} from '@/app/local_db/subscribed_notifications_db';
+} from '@/app/state/alerts/subscribed_notifications_db';
 import type { AlertFunctionError, AlertFunctionsApi } from '@/platform/alert_functions/types';
 import type { AuthApi } from '@/platform/auth/types';
 import type { Log } from '@/platform/log/types';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppAlertStore, type StoredAlert } from '@/app/controllers/alert_sheet/alert_store';
-import { alert } from '@/app/controllers/alert_sheet/testing/alert_sheet_fixture';
+import { AppAlertStore, type StoredAlert } from '@/app/state/alerts/alert_store';
+import { alert } from '@/app/state/alerts/testing/alert_sheet_fixture';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
 
 jest.mock(

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import type { AlertSheetController } from '@/app/controllers/alert_sheet/alert_sheet_controller';
-import { AlertSheetTexts } from '@/app/controllers/alert_sheet/alert_sheet_texts';
+import type { AlertSheetController } from '@/app/state/alerts/alert_sheet_controller';
+import { AlertSheetTexts } from '@/app/state/alerts/alert_sheet_texts';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AppButtons } from '@/app/widgets/common/app_buttons';
 import { SaveButton } from './save_button';

@@ -9,10 +9,10 @@ import {
 import { reaction } from 'mobx';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AlertSheetController } from '@/app/controllers/alert_sheet/alert_sheet_controller';
-import { AppAlertStore } from '@/app/controllers/alert_sheet/alert_store';
+import { AlertSheetController } from '@/app/state/alerts/alert_sheet_controller';
+import { AppAlertStore } from '@/app/state/alerts/alert_store';
 import { useController } from '@/app/route_kit/screen_hooks';
-import { AlertSheetHost } from '@/app/stores/alert_sheet_host';
+import { AlertSheetHost } from '@/app/state/alerts/alert_sheet_host';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AppLog } from '@/platform/log/types';
 import { SettupNotificationForChanges } from './alert_sheet';

@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import type { AlertSheetController } from '@/app/controllers/alert_sheet/alert_sheet_controller';
-import { AlertSheetTexts } from '@/app/controllers/alert_sheet/alert_sheet_texts';
+import type { AlertSheetController } from '@/app/state/alerts/alert_sheet_controller';
+import { AlertSheetTexts } from '@/app/state/alerts/alert_sheet_texts';
 import { white } from '@/app/constants/colors';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { BUTTON_HEIGHT } from '@/app/widgets/common/app_buttons';

@@ -2,8 +2,8 @@ import { useState, type ComponentType } from 'react';
 import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import type { AlertSheetController } from '@/app/controllers/alert_sheet/alert_sheet_controller';
-import { AlertSheetTexts } from '@/app/controllers/alert_sheet/alert_sheet_texts';
+import type { AlertSheetController } from '@/app/state/alerts/alert_sheet_controller';
+import { AlertSheetTexts } from '@/app/state/alerts/alert_sheet_texts';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { defaultAppInputDecoration } from '@/app/utils/default_input_decoration';
 import { withAlpha } from '@/app/utils/with_alpha';

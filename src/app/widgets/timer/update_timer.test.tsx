@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ConnectionWatch } from '@/platform/connectivity/types';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { LocalCurrency } from '@/app/data/models/local_currency';
-import { CatalogueStore } from '@/app/stores/catalogue_store';
+import { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
 import { themeWrapper } from '@/app/theme/testing/theme_wrapper';
 import { UpdateTimer } from './update_timer';
 

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { roboto } from '@/app/constants/fonts';
-import type { RatesAge } from '@/app/stores/rates_age';
-import { formatRemaining } from '@/app/stores/refresh_countdown';
+import type { RatesAge } from '@/app/state/catalogue/rates_age';
+import { formatRemaining } from '@/app/state/catalogue/refresh_countdown';
 import { useAppTheme } from '@/app/theme/app_theme';
 
 export interface UpdateTimerProps {

@@ -1,7 +1,7 @@
 import { AppAuth } from '@/platform/auth/types';
 import { AppLog } from '@/platform/log/types';
 import { AppNavigator } from '@/platform/navigation/navigator';
-import { AppPushTokens } from '@/app/controllers/push_tokens';
+import { AppPushTokens } from '@/app/state/notifications/push_tokens';
 import { UserController } from '@/app/controllers/user_controller';
 import { FirebaseService } from '@/app/data/services/firebase_services';
 import type { Binding } from '@/app/route_kit/binding';

@@ -1,7 +1,7 @@
 import { Platform, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppPushTokens, NoPushTokens } from '@/app/controllers/push_tokens';
+import { AppPushTokens, NoPushTokens } from '@/app/state/notifications/push_tokens';
 import { FirebaseService } from '@/app/data/services/firebase_services';
 import { Routes } from '@/app/route_kit/routes';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';

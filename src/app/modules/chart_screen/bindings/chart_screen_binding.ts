@@ -1,7 +1,7 @@
 import { HistoricalRates } from '@/app/data/services/historical';
 import type { Binding } from '@/app/route_kit/binding';
 import { Routes } from '@/app/route_kit/routes';
-import { PickedListsStore } from '@/app/stores/picked_lists_store';
+import { PickedListsStore } from '@/app/state/lists/picked_lists_store';
 import { AppConnectivity } from '@/platform/connectivity/types';
 import { AppLog } from '@/platform/log/types';
 import { ChartScreenController } from '../controllers/chart_screen_controller';

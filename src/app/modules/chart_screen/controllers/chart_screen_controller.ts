@@ -9,7 +9,7 @@ import {
   type TimeseriesPair,
 } from '@/app/data/services/historical';
 import type { ChartRouteParams } from '@/app/route_kit/routes';
-import type { PickedListsStore } from '@/app/stores/picked_lists_store';
+import type { PickedListsStore } from '@/app/state/lists/picked_lists_store';
 import { systemClock, type Clock } from '@/app/utils/clock';
 import type { Connectivity } from '@/platform/connectivity/types';
 import type { Log } from '@/platform/log/types';

@@ -1,7 +1,7 @@
 import { AppLog } from '@/platform/log/types';
 import type { Binding } from '@/app/route_kit/binding';
-import { CatalogueStore } from '@/app/stores/catalogue_store';
-import { PickedListsStore } from '@/app/stores/picked_lists_store';
+import { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
+import { PickedListsStore } from '@/app/state/lists/picked_lists_store';
 import { EditCurrencyController } from '../controllers/edit_currency_controller';
 
 export const EditCurrencyBinding: Binding = ({ registry, lazyPut }) => {

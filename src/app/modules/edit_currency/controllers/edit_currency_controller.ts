@@ -4,8 +4,8 @@ import {
 } from '@/app/controllers/currency_picker/currency_picker_controller';
 import type { CatalogueRow } from '@/app/controllers/currency_picker/catalogue_rows';
 import type { LocalCurrency } from '@/app/data/models/local_currency';
-import type { CatalogueStore } from '@/app/stores/catalogue_store';
-import type { PickedListsStore } from '@/app/stores/picked_lists_store';
+import type { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
+import type { PickedListsStore } from '@/app/state/lists/picked_lists_store';
 import type { Log } from '@/platform/log/types';
 
 export interface EditCurrencyDeps {

@@ -9,8 +9,8 @@ import { shellFixture } from '@/app/routes/testing/shell_fixture';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { EditCurrencyBinding } from '../bindings/edit_currency_binding';
 import { EditCurrencyView } from './edit_currency_view';
-import { CatalogueStore } from '@/app/stores/catalogue_store';
-import { PickedListsStore } from '@/app/stores/picked_lists_store';
+import { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
+import { PickedListsStore } from '@/app/state/lists/picked_lists_store';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -3,24 +3,20 @@ import { AppLog } from '@/platform/log/types';
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { Toast } from '@/platform/toast/toast';
 import { ToastStyles } from '@/app/constants/toast_styles';
-import { NotificationsSetup } from '@/app/controllers/notifications_setup';
+import { NotificationsController } from '@/app/state/notifications/notifications_controller';
 import { UserController } from '@/app/controllers/user_controller';
 import { SharedService } from '@/app/data/services/shared_service';
-import { SubscribedNotificationsDB } from '@/app/local_db/subscribed_notifications_db';
-import { AlertSheetHost } from '@/app/stores/alert_sheet_host';
+import { LocalNotificationsDB } from '@/app/state/notifications/notifications_db';
+import { SubscribedNotificationsDB } from '@/app/state/alerts/subscribed_notifications_db';
+import { AlertSheetHost } from '@/app/state/alerts/alert_sheet_host';
 import type { Binding } from '@/app/route_kit/binding';
-import { CatalogueStore } from '@/app/stores/catalogue_store';
-import { PickedListsStore } from '@/app/stores/picked_lists_store';
+import { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
+import { PickedListsStore } from '@/app/state/lists/picked_lists_store';
 import { OutsideLinks } from '@/app/stores/outside_links';
-import { NO_INTERNET_MESSAGE } from '@/app/stores/refresh_countdown';
+import { NO_INTERNET_MESSAGE } from '@/app/state/catalogue/refresh_countdown';
 import { HomeActions } from '../controllers/home_actions';
-import { HomeController, type SubscribedCodes } from '../controllers/home_controller';
+import { HomeController } from '../controllers/home_controller';
 import { SideMenuController } from '../controllers/side_menu_controller';
-
-// Looked up when the bells are set up, not when the binding runs: the table opens on first use.
-const subscriptions: SubscribedCodes = {
-  getALL: () => SubscribedNotificationsDB.instance.getALL(),
-};
 
 /**
  * Registers `HomeController`, the screen's actions and its side menu for this opening of the
@@ -34,13 +30,17 @@ export const HomeBinding: Binding = ({ registry, routeKey, lazyPut }) => {
       lists: registry.find(PickedListsStore),
       sharedService: registry.find(SharedService),
       userController: registry.find(UserController),
-      subscriptions,
+      // Looked up at each use: a screen test may leave the tables out, and the screen opens.
+      subscriptions: { getALL: () => registry.find(SubscribedNotificationsDB).getALL() },
+      notifications: {
+        getNotifications: (offset) => registry.find(LocalNotificationsDB).getNotifications(offset),
+      },
       openAlertSheet: (request) => registry.find(AlertSheetHost).open(request),
       onRefreshOffline: () => toast.show(NO_INTERNET_MESSAGE, ToastStyles.bottomError),
-      // Start-up registers the setup; a screen test that leaves it out gets no push handling.
+      // Start-up makes the controller; a screen test that leaves it out gets no push handling.
       startNotifications: () => {
-        if (registry.isRegistered(NotificationsSetup)) {
-          registry.find(NotificationsSetup).register(registry);
+        if (registry.isRegistered(NotificationsController)) {
+          registry.find(NotificationsController).start();
         }
       },
       log: registry.find(AppLog),

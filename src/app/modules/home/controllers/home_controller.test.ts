@@ -13,7 +13,7 @@ import { SharedService } from '@/app/data/services/shared_service';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
-import { LIST_NOT_SAVED_MESSAGE } from '@/app/stores/picked_lists_store';
+import { LIST_NOT_SAVED_MESSAGE } from '@/app/state/lists/picked_lists_store';
 import { appStores } from '@/testing/app_stores';
 import { HomeController, type HomeControllerDeps } from './home_controller';
 import { MemoryBox } from './testing/memory_box';

@@ -10,7 +10,7 @@ import {
 } from 'mobx';
 
 import { LogLines, errorLine } from '@/app/constants/log_lines';
-import type { OpenAlertSheet } from '@/app/controllers/alert_sheet/open_alert_sheet';
+import type { OpenAlertSheet } from '@/app/state/alerts/open_alert_sheet';
 import type { UserController } from '@/app/controllers/user_controller';
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
@@ -23,10 +23,10 @@ import {
   type LocalPickedCurrency,
 } from '@/app/data/models/local_currency';
 import type { SharedService } from '@/app/data/services/shared_service';
-import type { CatalogueStore } from '@/app/stores/catalogue_store';
-import type { PickedListsStore } from '@/app/stores/picked_lists_store';
-import type { RatesAge } from '@/app/stores/rates_age';
-import type { LocalNotification } from '@/app/local_db/local_notification';
+import type { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
+import type { PickedListsStore } from '@/app/state/lists/picked_lists_store';
+import type { RatesAge } from '@/app/state/catalogue/rates_age';
+import type { LocalNotification } from '@/app/state/notifications/local_notification';
 import type { ScrollController } from '@/app/utils/scroll_controller';
 import type { Log } from '@/platform/log/types';
 import { AmountExpression } from './amount_expression';
@@ -48,10 +48,7 @@ export interface SubscribedCodes {
 }
 
 export interface HomeControllerDeps {
-  catalogue: Pick<
-    CatalogueStore,
-    'currency' | 'onStored' | 'keepRefreshing' | 'remainingSeconds' | 'ratesAge'
-  >;
+  catalogue: Pick<CatalogueStore, 'currency' | 'keepRefreshing' | 'remainingSeconds' | 'ratesAge'>;
   lists: Pick<
     PickedListsStore,
     | 'pickedCurrencies'
@@ -72,7 +69,7 @@ export interface HomeControllerDeps {
   subscriptions: SubscribedCodes;
   /** Opens the rate-alert sheet of a currency; the binding gives the app's, tests may not. */
   openAlertSheet?: OpenAlertSheet;
-  /** The drawer's pages of received messages; the app's table when absent. */
+  /** The drawer's pages of received messages; none when absent (a test's). */
   notifications?: NotificationPages;
   /** Tells the user that a scheduled refresh found no internet. */
   onRefreshOffline: () => void;
@@ -111,7 +108,10 @@ export class HomeController {
   constructor(deps: HomeControllerDeps) {
     this.deps = deps;
     this.log = deps.log;
-    this.drawer = new NotificationsDrawerState(deps.log, deps.notifications);
+    this.drawer = new NotificationsDrawerState(
+      deps.log,
+      deps.notifications ?? { getNotifications: () => Promise.resolve([]) },
+    );
     makeObservable(this, {
       isLoading: observable,
       currency: observableRef,
@@ -145,7 +145,12 @@ export class HomeController {
     const { catalogue } = this.deps;
     this.currency = catalogue.currency;
     this.disposers.push(
-      catalogue.onStored((next) => this.useCatalogue(next)),
+      reaction(
+        () => catalogue.currency,
+        (next) => {
+          if (next) this.useCatalogue(next);
+        },
+      ),
       catalogue.keepRefreshing(() => this.deps.onRefreshOffline()),
       this.drawer.listen(),
       // The edit screen keeps the pair out of its lists.

@@ -1,4 +1,4 @@
-import { LocalNotification } from '@/app/local_db/local_notification';
+import { LocalNotification } from '@/app/state/notifications/local_notification';
 import { notificationBadge, notificationImagePath, notificationTime } from './notification_card';
 
 const card = (message: string, isOver: boolean, symbol = 'EUR', isCrypto = false) =>

@@ -1,6 +1,6 @@
 /** What a card of the notifications drawer shows of one received message. */
 import { cryptoIconPathOf, flagPathOf } from '@/app/data/models/local_currency';
-import type { LocalNotification } from '@/app/local_db/local_notification';
+import type { LocalNotification } from '@/app/state/notifications/local_notification';
 
 /** The drawer's title, and what it says while nothing has been received. */
 export const NOTIFICATIONS_TITLE = 'Notifications';

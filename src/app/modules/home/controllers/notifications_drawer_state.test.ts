@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 
-import { LocalNotificationsDB } from '@/app/local_db/notifications_db';
+import { LocalNotificationsDB } from '@/app/state/notifications/notifications_db';
 import { tempSqlite, type TempSqlite } from '@/app/local_db/testing/temp_sqlite';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { homeFixture } from './testing/home_fixture';
@@ -159,8 +159,7 @@ describe('opening', () => {
 
 it('the home controller lends the drawer its names over the shared table', async () => {
   const { db } = await table(51);
-  LocalNotificationsDB.instance = db;
-  const { home } = await homeFixture();
+  const { home } = await homeFixture({ notifications: db });
   home.drawer.attach();
   await home.openEndDrawer();
   expect([home.notifications.length, home.notificationsOffset, home.hasMoreNotifications]).toEqual([

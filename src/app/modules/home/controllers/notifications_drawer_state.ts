@@ -5,8 +5,9 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import { errorLine } from '@/app/constants/log_lines';
-import type { LocalNotification } from '@/app/local_db/local_notification';
-import { LocalNotificationsDB, NOTIFICATIONS_PAGE } from '@/app/local_db/notifications_db';
+import type { LocalNotification } from '@/app/state/notifications/local_notification';
+import type { LocalNotificationsDB } from '@/app/state/notifications/notifications_db';
+import { NOTIFICATIONS_PAGE } from '@/app/state/notifications/notifications_db';
 import { ScrollController } from '@/app/utils/scroll_controller';
 import type { Log } from '@/platform/log/types';
 
@@ -14,10 +15,6 @@ export type NotificationPages = Pick<LocalNotificationsDB, 'getNotifications'>;
 
 /** How close to the end (in points) the list asks for the next page. */
 export const LOAD_MORE_WITHIN = 100;
-
-const sharedPages: NotificationPages = {
-  getNotifications: (offset) => LocalNotificationsDB.instance.getNotifications(offset),
-};
 
 export class NotificationsDrawerState {
   notifications: LocalNotification[] = [];
@@ -36,7 +33,7 @@ export class NotificationsDrawerState {
 
   constructor(
     private readonly log: Log,
-    private readonly pages: NotificationPages = sharedPages,
+    private readonly pages: NotificationPages,
   ) {
     makeObservable<this, 'appendPage'>(this, {
       notifications: observableShallow,

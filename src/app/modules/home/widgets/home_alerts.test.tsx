@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppAlertStore, type StoredAlert } from '@/app/controllers/alert_sheet/alert_store';
+import { AppAlertStore, type StoredAlert } from '@/app/state/alerts/alert_store';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
 import { homeFixture } from '../controllers/testing/home_fixture';
 import { HomeBody } from '../views/home_body';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
-import type { LocalNotification } from '@/app/local_db/local_notification';
+import type { LocalNotification } from '@/app/state/notifications/local_notification';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '@/app/widgets/common/asset_image';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { when } from 'mobx';
 
-import { LocalNotificationsDB } from '@/app/local_db/notifications_db';
+import { LocalNotificationsDB } from '@/app/state/notifications/notifications_db';
 import { tempSqlite, type TempSqlite } from '@/app/local_db/testing/temp_sqlite';
 import { themeWrapper } from '@/app/theme/testing/theme_wrapper';
 import { memoryLog } from '@/platform/log/testing/memory';
@@ -18,11 +18,12 @@ jest.mock(
 
 let sqlite: TempSqlite;
 let at: number;
+let db: LocalNotificationsDB;
 
 beforeEach(async () => {
   sqlite = await tempSqlite();
   at = new Date(2026, 11, 20, 9, 0).getTime();
-  LocalNotificationsDB.instance = new LocalNotificationsDB({
+  db = new LocalNotificationsDB({
     open: sqlite.open,
     log: memoryLog(),
     now: () => new Date(at),
@@ -33,7 +34,7 @@ afterEach(() => sqlite.dispose());
 
 async function receive(id: string, body: string, data: PushMessage['data']) {
   at += 60_000;
-  await LocalNotificationsDB.instance.insert({
+  await db.insert({
     messageId: id,
     notification: { title: `${data.currency} alert`, body },
     data,
@@ -41,7 +42,7 @@ async function receive(id: string, body: string, data: PushMessage['data']) {
 }
 
 async function openDrawer(isDark = false) {
-  const fixture = await homeFixture();
+  const fixture = await homeFixture({ notifications: db });
   // The bar and the drawer as the home body holds them; the browser suite opens the real one.
   await render(
     <>
@@ -111,7 +112,6 @@ it('loads the next page as the list is scrolled near its end', async () => {
       },
     });
   // Holds the next page back, so the strip under the list can be seen.
-  const db = LocalNotificationsDB.instance;
   const read = db.getNotifications.bind(db);
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));

@@ -16,7 +16,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LocalNotification } from '@/app/local_db/local_notification';
+import type { LocalNotification } from '@/app/state/notifications/local_notification';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '@/app/widgets/common/asset_image';
 import { useScrollReport } from '@/app/widgets/common/use_scroll_report';

@@ -2,11 +2,11 @@ import { AppConnectionWatch, AppConnectivity } from '@/platform/connectivity/typ
 import { AppLog } from '@/platform/log/types';
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { Toast } from '@/platform/toast/toast';
-import { logEvent } from '@/app/constants/analytics';
+import { AppAnalytics } from '@/app/constants/analytics';
 import { SharedService } from '@/app/data/services/shared_service';
 import type { Binding } from '@/app/route_kit/binding';
-import { CatalogueStore } from '@/app/stores/catalogue_store';
-import { PickedListsStore } from '@/app/stores/picked_lists_store';
+import { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
+import { PickedListsStore } from '@/app/state/lists/picked_lists_store';
 import { OnboardingOneController } from '../controllers/onboarding_one_controller';
 
 export const OnboardingOneBinding: Binding = ({ registry, lazyPut }) => {
@@ -21,7 +21,7 @@ export const OnboardingOneBinding: Binding = ({ registry, lazyPut }) => {
         sharedService: registry.find(SharedService),
         navigator: registry.find(AppNavigator),
         toast: registry.find(Toast),
-        logEvent,
+        logEvent: registry.find(AppAnalytics).logEvent,
         log: registry.find(AppLog),
       }),
   );

@@ -14,7 +14,7 @@ import type {
 } from '@/app/data/models/local_currency';
 import type { SharedService } from '@/app/data/services/shared_service';
 import { Routes, type AppNavigatorApi } from '@/app/route_kit/routes';
-import type { CatalogueStore } from '@/app/stores/catalogue_store';
+import type { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
 import { ScrollController } from '@/app/utils/scroll_controller';
 import type { ConnectionWatch, Connectivity } from '@/platform/connectivity/types';
 import type { Log } from '@/platform/log/types';

@@ -1,4 +1,4 @@
-import { logEvent } from '@/app/constants/analytics';
+import { AppAnalytics } from '@/app/constants/analytics';
 import { SliderButton } from '@/app/controllers/slider_button';
 import type { Binding } from '@/app/route_kit/binding';
 import { OnboardingSevenController } from '../controllers/onboarding_seven_controller';
@@ -13,7 +13,7 @@ export const OnboardingSevenBinding: Binding = ({ registry, routeKey, lazyPut })
     () =>
       new OnboardingSevenController({
         sliderPageController: registry.find(SliderButton, { route: routeKey }),
-        logEvent,
+        logEvent: registry.find(AppAnalytics).logEvent,
       }),
   );
 };

@@ -1,8 +1,8 @@
 import { AppNavigator } from '@/platform/navigation/navigator';
-import { logEvent } from '@/app/constants/analytics';
+import { AppAnalytics } from '@/app/constants/analytics';
 import type { Binding } from '@/app/route_kit/binding';
-import { AlertSheetHost } from '@/app/stores/alert_sheet_host';
-import { PickedListsStore } from '@/app/stores/picked_lists_store';
+import { AlertSheetHost } from '@/app/state/alerts/alert_sheet_host';
+import { PickedListsStore } from '@/app/state/lists/picked_lists_store';
 import { PromoteNotificationsController } from '../controllers/promote_notifications_controller';
 
 export const PromoteNotificationsBinding: Binding = ({ registry, lazyPut }) => {
@@ -14,7 +14,7 @@ export const PromoteNotificationsBinding: Binding = ({ registry, lazyPut }) => {
         navigator: registry.find(AppNavigator),
         // The root view draws the sheet the host holds.
         openAlertSheet: registry.find(AlertSheetHost).open,
-        logEvent,
+        logEvent: registry.find(AppAnalytics).logEvent,
       }),
   );
 };

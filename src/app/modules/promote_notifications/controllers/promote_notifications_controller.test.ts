@@ -1,6 +1,6 @@
 import { memoryLog } from '@/platform/log/testing/memory';
-import { AlertSheetController } from '@/app/controllers/alert_sheet/alert_sheet_controller';
-import type { AlertSheetRequest } from '@/app/controllers/alert_sheet/open_alert_sheet';
+import { AlertSheetController } from '@/app/state/alerts/alert_sheet_controller';
+import type { AlertSheetRequest } from '@/app/state/alerts/open_alert_sheet';
 import {
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,

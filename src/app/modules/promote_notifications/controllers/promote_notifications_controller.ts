@@ -1,10 +1,7 @@
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { TextRun } from '@/app/constants/text_runs';
-import type {
-  AlertSheetHandle,
-  OpenAlertSheet,
-} from '@/app/controllers/alert_sheet/open_alert_sheet';
+import type { AlertSheetHandle, OpenAlertSheet } from '@/app/state/alerts/open_alert_sheet';
 import {
   type LocalPickedCryptoCurrency,
   type LocalPickedCurrency,
@@ -12,7 +9,7 @@ import {
   flagPathOf,
 } from '@/app/data/models/local_currency';
 import { Routes } from '@/app/route_kit/routes';
-import type { PickedListsStore } from '@/app/stores/picked_lists_store';
+import type { PickedListsStore } from '@/app/state/lists/picked_lists_store';
 import type { NavigatorApi } from '@/platform/navigation/types';
 
 export const PROMOTE_NOTIFICATIONS_EVENT = 'Onboarding - Promote notifications';

@@ -1,5 +1,5 @@
 /** An `AuthController` over scripted or demo accounts, recording where it navigates. */
-import { NoPushTokens, type PushTokens } from '@/app/controllers/push_tokens';
+import { NoPushTokens, type PushTokens } from '@/app/state/notifications/push_tokens';
 import { FirebaseService } from '@/app/data/services/firebase_services';
 import { noAlertCalls } from '@/app/data/services/testing/no_alert_calls';
 import { DemoAuth } from '@/platform/auth/demo';

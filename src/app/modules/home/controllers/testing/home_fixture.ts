@@ -1,5 +1,5 @@
 /** A home screen's controllers over boxes in memory, with recording platform services. */
-import type { AlertSheetRequest } from '@/app/controllers/alert_sheet/open_alert_sheet';
+import type { AlertSheetRequest } from '@/app/state/alerts/open_alert_sheet';
 import type { UserController } from '@/app/controllers/user_controller';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {
@@ -11,7 +11,7 @@ import {
 } from '@/app/data/models/local_currency';
 import type { ToastStyle } from '@/platform/toast/types';
 import { CurrencyService } from '@/app/data/services/currency_services';
-import { NO_INTERNET_MESSAGE } from '@/app/stores/refresh_countdown';
+import { NO_INTERNET_MESSAGE } from '@/app/state/catalogue/refresh_countdown';
 import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { appStores, manualClock } from '@/testing/app_stores';
@@ -55,6 +55,8 @@ export interface HomeFixtureSetup {
   refreshed?: LocalCurrency;
   /** Where a bell opens the alert sheet; recorded in `sheets` by default. */
   openAlertSheet?: NonNullable<HomeControllerDeps['openAlertSheet']>;
+  /** The drawer's received messages; none by default. */
+  notifications?: HomeControllerDeps['notifications'];
 }
 
 export async function homeFixture(setup: HomeFixtureSetup = {}) {
@@ -119,6 +121,7 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
     },
     userController: setup.user ?? { decimalDigits: setup.decimals ?? 2, user: null },
     subscriptions: { getALL: () => Promise.resolve(['GBP']) },
+    notifications: setup.notifications,
     openAlertSheet:
       setup.openAlertSheet ??
       ((request) => {

@@ -1,4 +1,4 @@
-import { alert, sheetFor } from '@/app/controllers/alert_sheet/testing/alert_sheet_fixture';
+import { alert, sheetFor } from '@/app/state/alerts/testing/alert_sheet_fixture';
 
 describe('AlertSheetController.stopNotifications', () => {
   const functionsError = Object.assign(new Error('internal'), {

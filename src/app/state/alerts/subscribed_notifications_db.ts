@@ -4,7 +4,7 @@
  * nothing reconciles the two.
  */
 import type { SqlOpen, SqlRow, SqlSchema } from '@/platform/sqlite/types';
-import { LazyDatabase, localDatabaseDeps } from './local_databases';
+import { LazyDatabase } from '../../local_db/lazy_database';
 
 /** Written for a threshold that is not watched; a stored value equal to it reads as null. */
 export const noValueMarker = 123456789.98765433;
@@ -69,18 +69,6 @@ export const subscribedNotificationsSchema: SqlSchema = {
 const COLUMNS = 'uniqueId, overValue, underValue, currencyShortName';
 
 export class SubscribedNotificationsDB {
-  private static shared: SubscribedNotificationsDB | null = null;
-
-  /** The app's one instance, over the opener start-up set; tests may put their own. */
-  static get instance(): SubscribedNotificationsDB {
-    SubscribedNotificationsDB.shared ??= new SubscribedNotificationsDB(localDatabaseDeps().open);
-    return SubscribedNotificationsDB.shared;
-  }
-
-  static set instance(db: SubscribedNotificationsDB) {
-    SubscribedNotificationsDB.shared = db;
-  }
-
   private readonly lazy: LazyDatabase;
 
   constructor(open: SqlOpen) {

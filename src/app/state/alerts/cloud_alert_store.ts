@@ -2,9 +2,9 @@
  * The app's alert store: the stored copy comes from the local table, saving and removing go
  * through the cloud calls, which keep the table in step.
  */
-import { SubscribedNotification } from '@/app/data/models/subscribed_notification';
+import { SubscribedNotification } from '@/app/state/alerts/subscribed_notification';
 import type { FirebaseService } from '@/app/data/services/firebase_services';
-import type { SubscribedNotificationsDB } from '@/app/local_db/subscribed_notifications_db';
+import type { SubscribedNotificationsDB } from '@/app/state/alerts/subscribed_notifications_db';
 import type { AlertRequest, AlertStore, StoredAlert } from './alert_store';
 
 export interface CloudAlertStoreDeps {

@@ -269,12 +269,26 @@ describe('the message handlers', () => {
     expect([t.messaging.foreground.size, t.messaging.opened.size]).toEqual([0, 0]);
   });
 
-  it('runs the check once although registered under two keys', async () => {
+  it('shows accounts and alerts no token until the home screen starts it', async () => {
     const t = setUp({ user: null });
-    t.controller.onInit();
-    t.controller.onInit();
+    expect(await t.controller.tokens.getFirebaseNotificationToken()).toBeNull();
+    await t.controller.tokens.checkUserNotifications();
+    await t.controller.whenIdle();
+    expect(t.messaging.deleted).toBe(0);
+
+    t.controller.start();
+    expect(await t.controller.tokens.getFirebaseNotificationToken()).toBe('tok-1');
     await t.controller.whenIdle();
     expect(t.messaging.deleted).toBe(1);
+  });
+
+  it('keeps one listener per stream when the home screen starts it again', async () => {
+    const t = setUp();
+    t.controller.start();
+    await t.controller.whenIdle();
+    t.controller.start();
+    await t.controller.whenIdle();
+    expect([t.messaging.foreground.size, t.messaging.opened.size]).toEqual([1, 1]);
   });
 });
 

@@ -5,12 +5,12 @@
  */
 import { errorLine } from '@/app/constants/log_lines';
 import { PreferenceKeys } from '@/app/data/services/shared_service';
+import type { AuthUser } from '@/platform/auth/types';
 import { namedLog, type Log } from '@/platform/log/types';
 import type { MessagingApi, PushMessage, Unsubscribe } from '@/platform/messaging/types';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import type { UserDocumentsApi } from '@/platform/user_documents/types';
-import type { AppPushTokens } from './push_tokens';
-import type { UserController } from './user_controller';
+import { NoPushTokens, type PushTokens } from './push_tokens';
 
 export const NOTIFICATIONS_LOG_NAME = 'NOTIFICATIONS';
 
@@ -44,7 +44,8 @@ export interface BackgroundContext {
 export interface NotificationsDeps {
   messaging: MessagingApi;
   preferences: Pick<PreferenceStore, 'getString' | 'setString' | 'remove'>;
-  userController: Pick<UserController, 'user'>;
+  /** The signed-in user, read at each check (the app's user controller). */
+  userController: { readonly user: AuthUser | null };
   userDocuments: Pick<UserDocumentsApi, 'updateToken'>;
   background: BackgroundContext;
   log: Log;
@@ -90,7 +91,12 @@ function locationOf(error: Error): string {
   );
 }
 
-export class NotificationsController implements AppPushTokens {
+/**
+ * Made once by the composition root; push handling begins when the home screen calls
+ * `start()`. Until then the sign-in flows and the alerts see no token, as before any screen
+ * has asked for push messages.
+ */
+export class NotificationsController implements PushTokens {
   readonly messaging: MessagingApi;
   private readonly log: Log;
   private readonly unnamedLog: Log;
@@ -105,11 +111,23 @@ export class NotificationsController implements AppPushTokens {
     this.log = namedLog(deps.log, NOTIFICATIONS_LOG_NAME);
   }
 
-  /** The controller is registered under two keys; it starts its check only once. */
-  onInit(): void {
-    if (this.started) return;
+  /**
+   * What accounts and alerts see of push handling: nothing until `start()`, then this
+   * controller.
+   */
+  readonly tokens: PushTokens = {
+    checkUserNotifications: () =>
+      this.started ? this.checkUserNotifications() : NoPushTokens.checkUserNotifications(),
+    getFirebaseNotificationToken: () =>
+      this.started
+        ? this.getFirebaseNotificationToken()
+        : NoPushTokens.getFirebaseNotificationToken(),
+  };
+
+  /** Begins push handling; each call (each opening of the home screen) checks again. */
+  start(): void {
     this.started = true;
-    this.start(this.checkUserNotifications());
+    this.run(this.checkUserNotifications());
   }
 
   onClose(): void {
@@ -128,7 +146,7 @@ export class NotificationsController implements AppPushTokens {
       const saved = await this.getSavedNotificationToken();
       const current = await this.getFirebaseNotificationToken();
       if (user === null) {
-        this.start(this.removeNotificationToken());
+        this.run(this.removeNotificationToken());
         return;
       }
       this.initNotificationsHandlers();
@@ -139,7 +157,7 @@ export class NotificationsController implements AppPushTokens {
         }
       }
       if (saved === null || current === null || saved !== current) {
-        this.start(this.setNewNotificationToken());
+        this.run(this.setNewNotificationToken());
       }
     } catch (error) {
       this.log.warn(errorLine(error));
@@ -172,7 +190,7 @@ export class NotificationsController implements AppPushTokens {
     this.detachListeners();
     const store = (message: PushMessage) => {
       if (isAlertMessage(message)) {
-        this.start(_insertMessageToLocalDB(message, background.received, this.log));
+        this.run(_insertMessageToLocalDB(message, background.received, this.log));
       }
     };
     this.listeners = [
@@ -182,7 +200,7 @@ export class NotificationsController implements AppPushTokens {
     // A tap on an alert while the app was closed started it before any listener existed.
     if (!this.initialRead) {
       this.initialRead = true;
-      this.start(
+      this.run(
         this.messaging.getInitialNotification().then((message) => {
           if (message !== null) store(message);
         }),
@@ -243,7 +261,7 @@ export class NotificationsController implements AppPushTokens {
   }
 
   /** Starts a step without waiting for it, keeping it for `whenIdle`. */
-  private start(step: Promise<unknown>): void {
+  private run(step: Promise<unknown>): void {
     const kept = step.catch((error: unknown) => this.log.warn(errorLine(error)));
     this.pending.add(kept);
     void kept.finally(() => this.pending.delete(kept));

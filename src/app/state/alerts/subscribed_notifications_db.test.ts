@@ -3,9 +3,9 @@ import {
   SubscribedNotificationsDB,
   noValueMarker,
 } from './subscribed_notifications_db';
-import { setLocalDatabaseDeps } from './local_databases';
+import { localDatabases } from '../../local_db/local_databases';
 import { memoryLog } from '@/platform/log/testing/memory';
-import { tempSqlite, type TempSqlite } from './testing/temp_sqlite';
+import { tempSqlite, type TempSqlite } from '../../local_db/testing/temp_sqlite';
 
 let sqlite: TempSqlite;
 let db: SubscribedNotificationsDB;
@@ -110,11 +110,9 @@ describe('insert, update and delete by document id', () => {
   });
 });
 
-describe('the shared instance', () => {
-  it('is made once over the opener set at start-up and opens its file once', async () => {
-    setLocalDatabaseDeps({ open: sqlite.open, log: memoryLog() });
-    const shared = SubscribedNotificationsDB.instance;
-    expect(SubscribedNotificationsDB.instance).toBe(shared);
+describe("the app's instance", () => {
+  it('opens its file once however many calls race', async () => {
+    const shared = localDatabases({ open: sqlite.open, log: memoryLog() }).subscriptions;
     await Promise.all([shared.getALL(), shared.getWithId('EUR'), shared.getALL()]);
     expect(sqlite.opens()).toBe(1);
   });

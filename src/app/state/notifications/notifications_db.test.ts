@@ -1,8 +1,8 @@
 import type { PushMessage } from '@/platform/messaging/types';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { LocalNotification, LocalNotificationsDB } from './notifications_db';
-import { SubscribedNotificationsDB } from './subscribed_notifications_db';
-import { tempSqlite, type TempSqlite } from './testing/temp_sqlite';
+import { SubscribedNotificationsDB } from '../alerts/subscribed_notifications_db';
+import { tempSqlite, type TempSqlite } from '../../local_db/testing/temp_sqlite';
 
 let sqlite: TempSqlite;
 let clockMs: number;

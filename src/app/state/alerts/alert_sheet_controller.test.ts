@@ -1,6 +1,6 @@
 import type { AlertSheetController } from './alert_sheet_controller';
 import { NoAlerts } from './alert_store';
-import { alert, sheetFor } from '@/app/controllers/alert_sheet/testing/alert_sheet_fixture';
+import { alert, sheetFor } from '@/app/state/alerts/testing/alert_sheet_fixture';
 
 const ENTER = 'Please enter the price';
 

@@ -1,10 +1,10 @@
 import { FirebaseService } from '@/app/data/services/firebase_services';
-import { SubscribedNotificationsDB } from '@/app/local_db/subscribed_notifications_db';
+import { SubscribedNotificationsDB } from '@/app/state/alerts/subscribed_notifications_db';
 import { tempSqlite, type TempSqlite } from '@/app/local_db/testing/temp_sqlite';
 import { DemoAlertFunctions } from '@/platform/alert_functions/demo';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
-import { NoPushTokens } from '../push_tokens';
+import { NoPushTokens } from '../notifications/push_tokens';
 import { CloudAlertStore } from './cloud_alert_store';
 
 let sqlite: TempSqlite;

@@ -5,7 +5,7 @@
 import type { PushMessage } from '@/platform/messaging/types';
 import type { Log } from '@/platform/log/types';
 import type { SqlOpen, SqlSchema } from '@/platform/sqlite/types';
-import { LazyDatabase, localDatabaseDeps } from './local_databases';
+import { LazyDatabase } from '../../local_db/lazy_database';
 import { LocalNotification } from './local_notification';
 
 export { LocalNotification } from './local_notification';
@@ -38,18 +38,6 @@ export interface LocalNotificationsDeps {
 }
 
 export class LocalNotificationsDB {
-  private static shared: LocalNotificationsDB | null = null;
-
-  /** The app's one instance, over the opener start-up set; tests may put their own. */
-  static get instance(): LocalNotificationsDB {
-    LocalNotificationsDB.shared ??= new LocalNotificationsDB(localDatabaseDeps());
-    return LocalNotificationsDB.shared;
-  }
-
-  static set instance(db: LocalNotificationsDB) {
-    LocalNotificationsDB.shared = db;
-  }
-
   private readonly lazy: LazyDatabase;
   private readonly log: Log;
   private readonly now: () => Date;

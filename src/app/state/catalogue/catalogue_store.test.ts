@@ -3,7 +3,7 @@ import { when } from 'mobx';
 import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { manualClock } from '@/testing/app_stores';
-import { LocalCurrency } from '../data/models/local_currency';
+import { LocalCurrency } from '../../data/models/local_currency';
 import { CatalogueStore } from './catalogue_store';
 
 const DAY = 24 * 3600 * 1000;

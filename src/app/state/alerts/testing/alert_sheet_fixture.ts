@@ -2,8 +2,8 @@
 import {
   AlertSheetController,
   type AlertSheetDeps,
-} from '@/app/controllers/alert_sheet/alert_sheet_controller';
-import type { AlertStore, StoredAlert } from '@/app/controllers/alert_sheet/alert_store';
+} from '@/app/state/alerts/alert_sheet_controller';
+import type { AlertStore, StoredAlert } from '@/app/state/alerts/alert_store';
 import { lineLog } from '@/platform/log/testing/memory';
 
 export function sheetFor(stored: StoredAlert | null, extra: Partial<AlertSheetDeps> = {}) {

@@ -2,8 +2,8 @@
 import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
-import { LocalPickedCurrency } from '../data/models/local_currency';
-import { CurrencyService, type PickedWrite } from '../data/services/currency_services';
+import { LocalPickedCurrency } from '../../data/models/local_currency';
+import { CurrencyService, type PickedWrite } from '../../data/services/currency_services';
 import { LIST_NOT_SAVED_MESSAGE, PickedListsStore } from './picked_lists_store';
 
 let boxes: AppBoxes;

@@ -8,9 +8,9 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 
 import type { Log } from '@/platform/log/types';
-import type { Box } from '../box_store/types';
+import type { Box } from '../../box_store/types';
 import { errorLine } from '@/app/constants/log_lines';
-import type { PickedWrite } from '../data/services/currency_services';
+import type { PickedWrite } from '../../data/services/currency_services';
 
 const NOTHING_TO_WRITE: PickedWrite = { ok: true, key: -1 };
 

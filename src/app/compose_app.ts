@@ -1,0 +1,194 @@
+/**
+ * The composition root: every app-wide service, built once at start-up over the backend, in
+ * one typed object. Screens' bindings and the route kit still look services up by class in the
+ * registry, so `registerAppServices` lays this object out there once; no key is put twice.
+ */
+import type { Backend } from '@/backend';
+import type { DefaultFirebaseOptions } from '@/firebase_options';
+import type { BoxStore } from '@/app/box_store';
+import { AppAuth } from '@/platform/auth/types';
+import { AppConnectionWatch, AppConnectivity } from '@/platform/connectivity/types';
+import { systemUrlLauncher } from '@/platform/links';
+import { AppUrlLauncher } from '@/platform/links/types';
+import type { Log } from '@/platform/log/types';
+import { AppNavigator, createNavigator } from '@/platform/navigation/navigator';
+import type { PreferenceStore } from '@/platform/preferences/types';
+import type { Registry } from '@/platform/registry/registry';
+import { Toast } from '@/platform/toast/toast';
+import type { HostPlatform } from '@/firebase_options';
+import type { Settings } from '@/settings';
+import { AppAnalytics } from './constants/analytics';
+import { ToastStyles } from './constants/toast_styles';
+import { AppAlertStore } from './state/alerts/alert_store';
+import { CloudAlertStore } from './state/alerts/cloud_alert_store';
+import {
+  NotificationsController,
+  type BackgroundContext,
+} from './state/notifications/notifications_controller';
+import { AppPushTokens } from './state/notifications/push_tokens';
+import { UserController } from './controllers/user_controller';
+import { appBoxes } from './data/boxes';
+import { BackendInfo } from './data/models/backend_info';
+import { CurrencyService } from './data/services/currency_services';
+import { DemoAlertCheck } from './data/services/demo_alert_check';
+import { FirebaseService } from './data/services/firebase_services';
+import { HistoricalRates } from './data/services/historical';
+import { NewsService } from './data/services/news_service';
+import { SharedService } from './data/services/shared_service';
+import type { LocalDatabases } from './local_db/local_databases';
+import { LocalNotificationsDB } from './state/notifications/notifications_db';
+import { SubscribedNotificationsDB } from './state/alerts/subscribed_notifications_db';
+import { AlertSheetHost } from './state/alerts/alert_sheet_host';
+import { CatalogueStore } from './state/catalogue/catalogue_store';
+import { OutsideLinks } from './stores/outside_links';
+import { PickedListsStore } from './state/lists/picked_lists_store';
+
+/** What start-up has made before the backend is up: the steps that must come first. */
+export interface StartParts {
+  settings: Settings;
+  log: Log;
+  os: HostPlatform;
+  preferences: PreferenceStore;
+  shared: SharedService;
+  /** The record-box store, its adapters registered and its boxes open. */
+  store: BoxStore;
+  /** Made before the first wait, so a push handler can store into them. */
+  databases: LocalDatabases;
+  firebaseOptions: DefaultFirebaseOptions;
+  /** What the background push handler runs with; the notifications controller shares it. */
+  background: BackgroundContext;
+}
+
+export interface AppServices extends StartParts {
+  backend: Backend;
+  analytics: AppAnalytics;
+  navigator: AppNavigator;
+  toast: Toast;
+  currencyService: CurrencyService;
+  catalogue: CatalogueStore;
+  lists: PickedListsStore;
+  news: NewsService;
+  history: HistoricalRates;
+  backendInfo: BackendInfo;
+  alertSheetHost: AlertSheetHost;
+  outsideLinks: OutsideLinks;
+  firebase: FirebaseService;
+  alerts: CloudAlertStore;
+  user: UserController;
+  /** Push handling; the home screen starts it. */
+  notifications: NotificationsController;
+}
+
+export function composeApp(backend: Backend, start: StartParts): AppServices {
+  const { settings, log, preferences, shared, store, databases, background } = start;
+  const analytics = new AppAnalytics(backend.analytics, log);
+  const navigator = createNavigator();
+  const toast = new Toast();
+  const boxes = appBoxes(store);
+  const currencyService = new CurrencyService({
+    catalogue: backend.catalogue,
+    connectivity: backend.connectivity,
+    ...boxes,
+    iconBaseUrl: settings.coinIconBaseUrl,
+    log,
+  });
+  // The two app-wide stores every screen meets through, filled from the boxes just opened.
+  const catalogue = new CatalogueStore({
+    currencyBox: boxes.currencyBox,
+    service: currencyService,
+    connection: backend.connectivity,
+    log,
+  });
+  catalogue.load();
+  const lists = new PickedListsStore({
+    ...boxes,
+    service: currencyService,
+    notify: (message) => toast.show(message, ToastStyles.bottomError),
+    log,
+  });
+  lists.load();
+  const news = new NewsService({ endpoint: backend.news });
+  const history = new HistoricalRates({ endpoints: backend.history, log });
+  const backendInfo = new BackendInfo(backend.kind);
+  const alertSheetHost = new AlertSheetHost();
+  const outsideLinks = new OutsideLinks({
+    launcher: systemUrlLauncher,
+    log,
+    os: start.os,
+    settings,
+  });
+  const user = new UserController(shared, backend.auth);
+  const notifications = new NotificationsController({
+    messaging: backend.messaging,
+    preferences,
+    userController: user,
+    userDocuments: backend.userDocuments,
+    background,
+    log,
+  });
+  const firebase = new FirebaseService({
+    auth: backend.auth,
+    userDocuments: backend.userDocuments,
+    pushTokens: () => notifications.tokens,
+    alertFunctions: backend.alertFunctions,
+    subscriptions: () => databases.subscriptions,
+    log,
+  });
+  const alerts = new CloudAlertStore({ firebase, table: () => databases.subscriptions });
+  if (backend.demoAlerts) {
+    const { functions, messaging, catalogue: cloudDocument } = backend.demoAlerts;
+    new DemoAlertCheck({
+      catalogue: cloudDocument,
+      alerts: functions,
+      messaging,
+      signedInUid: () => user.user?.uid ?? null,
+      log,
+    }).start();
+  }
+  return {
+    ...start,
+    backend,
+    analytics,
+    navigator,
+    toast,
+    currencyService,
+    catalogue,
+    lists,
+    news,
+    history,
+    backendInfo,
+    alertSheetHost,
+    outsideLinks,
+    firebase,
+    alerts,
+    user,
+    notifications,
+  };
+}
+
+/** Lays the services out in the registry, for the bindings and views that look them up by class. */
+export function registerAppServices(registry: Registry, app: AppServices): void {
+  registry.put(SharedService, app.shared);
+  registry.put(AppAnalytics, app.analytics);
+  registry.put(AppNavigator, app.navigator);
+  registry.put(Toast, app.toast);
+  registry.put(AppConnectivity, app.backend.connectivity);
+  registry.put(AppConnectionWatch, app.backend.connectivity);
+  registry.put(CurrencyService, app.currencyService);
+  registry.put(CatalogueStore, app.catalogue);
+  registry.put(PickedListsStore, app.lists);
+  registry.put(NewsService, app.news);
+  registry.put(HistoricalRates, app.history);
+  registry.put(BackendInfo, app.backendInfo);
+  registry.put(AlertSheetHost, app.alertSheetHost);
+  registry.put(AppUrlLauncher, systemUrlLauncher);
+  registry.put(OutsideLinks, app.outsideLinks);
+  registry.put(AppPushTokens, app.notifications.tokens);
+  registry.put(NotificationsController, app.notifications);
+  registry.put(AppAuth, app.backend.auth);
+  registry.put(FirebaseService, app.firebase);
+  registry.put(AppAlertStore, app.alerts);
+  registry.put(UserController, app.user);
+  registry.put(LocalNotificationsDB, app.databases.notifications);
+  registry.put(SubscribedNotificationsDB, app.databases.subscriptions);
+}
