@@ -77,6 +77,7 @@ export async function main(): Promise<void> {
       firebaseOptions,
       background: backgroundPush,
     });
+    await app.pair.load();
     registerAppServices(registry, app);
     const { user, catalogue, navigator } = app;
     registry.put(

@@ -2,6 +2,7 @@
  * Times one keypad press on a home screen with 300 picked currencies: the new amount valued in
  * every row and every row's texts formatted, plus the pair's lines. A frame at 60 Hz has 16 ms.
  */
+import { memoryPair } from '@/app/state/pair/testing/memory_pair';
 import { performance } from 'node:perf_hooks';
 
 import {
@@ -57,11 +58,7 @@ function buildHome(): HomeController {
   const home = new HomeController({
     catalogue,
     lists,
-    sharedService: {
-      initialFirstCurrency: null,
-      initialSecondCurrency: null,
-      setInitialCurrencyes: () => Promise.resolve(),
-    },
+    pair: memoryPair().pair,
     userController: { decimalDigits: 2, user: null },
     subscriptions: { getALL: () => Promise.resolve([]) },
     onRefreshOffline: () => undefined,
@@ -97,7 +94,7 @@ export async function run(): Promise<void> {
   let sink = 0;
   for (let i = 0; i < RUNS + 50; i++) {
     const start = performance.now();
-    home.pressKey(i % 2 === 0 ? '7' : 'C');
+    home.expression.pressKey(i % 2 === 0 ? '7' : 'C');
     sink += drawAll(home);
     const elapsed = performance.now() - start;
     if (i >= 50) times.push(elapsed);

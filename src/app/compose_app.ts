@@ -42,6 +42,7 @@ import { AlertSheetHost } from './state/alerts/alert_sheet_host';
 import { CatalogueStore } from './state/catalogue/catalogue_store';
 import { OutsideLinks } from './stores/outside_links';
 import { PickedListsStore } from './state/lists/picked_lists_store';
+import { ConversionPair } from './state/pair/conversion_pair';
 
 /** What start-up has made before the backend is up: the steps that must come first. */
 export interface StartParts {
@@ -67,6 +68,8 @@ export interface AppServices extends StartParts {
   currencyService: CurrencyService;
   catalogue: CatalogueStore;
   lists: PickedListsStore;
+  /** The converter's From and To; `main` reads the stored pair before the first screen. */
+  pair: ConversionPair;
   news: NewsService;
   history: HistoricalRates;
   backendInfo: BackendInfo;
@@ -107,6 +110,7 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
     log,
   });
   lists.load();
+  const pair = new ConversionPair({ preferences, log });
   const news = new NewsService({ endpoint: backend.news });
   const history = new HistoricalRates({ endpoints: backend.history, log });
   const backendInfo = new BackendInfo(backend.kind);
@@ -154,6 +158,7 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
     currencyService,
     catalogue,
     lists,
+    pair,
     news,
     history,
     backendInfo,
@@ -177,6 +182,7 @@ export function registerAppServices(registry: Registry, app: AppServices): void 
   registry.put(CurrencyService, app.currencyService);
   registry.put(CatalogueStore, app.catalogue);
   registry.put(PickedListsStore, app.lists);
+  registry.put(ConversionPair, app.pair);
   registry.put(NewsService, app.news);
   registry.put(HistoricalRates, app.history);
   registry.put(BackendInfo, app.backendInfo);

@@ -12,6 +12,8 @@ import {
   flagPathOf,
 } from '../app/data/models/local_currency';
 import { SharedService } from '../app/data/services/shared_service';
+import { ConversionPair } from '../app/state/pair/conversion_pair';
+import { memoryPair } from '../app/state/pair/testing/memory_pair';
 import { ComingSoonBinding } from '../app/routes/testing/coming_soon_binding';
 import { ComingSoonView } from '../app/routes/testing/coming_soon_view';
 import { AppPages } from '../app/routes/app_pages';
@@ -50,6 +52,7 @@ export async function onboardingFlow(options: OnboardingFlowOptions) {
 
   const { sharedService, text } = memorySharedService();
   shell.registry.put(SharedService, sharedService);
+  shell.registry.put(ConversionPair, memoryPair(undefined, undefined, text).pair);
   const fx = await pickerFixture();
   await fx.boxes.pickedCurrencyBox.putAll(
     (options.fiat ?? []).map((code, key) => [

@@ -4,7 +4,8 @@ import { when } from 'mobx';
 import { memoryLog } from '../platform/log/testing/memory';
 import type { CatalogueRow } from '../app/controllers/currency_picker/catalogue_rows';
 import { OnboardingOneController } from '../app/modules/onboarding_one/controllers/onboarding_one_controller';
-import { memorySharedService, type PickerFixture } from './picker_fixture';
+import { memoryPair } from '../app/state/pair/testing/memory_pair';
+import type { PickerFixture } from './picker_fixture';
 
 /** What the screen takes of the app-wide stores. */
 export function storesOf({ catalogue, lists }: ReturnType<PickerFixture['openStores']>) {
@@ -12,7 +13,7 @@ export function storesOf({ catalogue, lists }: ReturnType<PickerFixture['openSto
 }
 
 export function openOnboardingScreen(fx: PickerFixture) {
-  const { sharedService, text } = memorySharedService();
+  const { pair, text } = memoryPair();
   const pushes: string[] = [];
   const toasts: [string, unknown][] = [];
   const events: string[] = [];
@@ -21,7 +22,7 @@ export function openOnboardingScreen(fx: PickerFixture) {
     connectivity: fx.connectivity,
     connection: fx.connectivity,
     ...storesOf(fx.openStores()),
-    sharedService,
+    pair,
     navigator: {
       // Onboarding routes take no params, so the name is all a push carries.
       push: (route, ..._params) => {
@@ -35,7 +36,7 @@ export function openOnboardingScreen(fx: PickerFixture) {
     },
     log,
   });
-  return { controller, sharedService, text, pushes, toasts, events, log };
+  return { controller, pair, text, pushes, toasts, events, log };
 }
 
 /** Opens the screen as the registry does and waits for its catalogue load. */

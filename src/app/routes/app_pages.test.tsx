@@ -46,6 +46,8 @@ import type { Registry } from '@/platform/registry/registry';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
 import { CurrencyService } from '../data/services/currency_services';
 import { SharedService } from '../data/services/shared_service';
+import { ConversionPair } from '../state/pair/conversion_pair';
+import { memoryPair } from '../state/pair/testing/memory_pair';
 import { CatalogueStore } from '../stores/catalogue_store';
 import { PickedListsStore } from '../stores/picked_lists_store';
 import { AppPages, SLIDER_PAGES, SliderRouteBinding } from './app_pages';
@@ -72,6 +74,7 @@ async function homeServices(registry: Registry): Promise<void> {
     new SharedService(createMemoryPreferenceStore().store, log),
   );
   await shared.initSharedService();
+  registry.put(ConversionPair, memoryPair().pair);
   const service = registry.put(
     CurrencyService,
     new CurrencyService({

@@ -1,6 +1,5 @@
 import { memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
-import { InitialCurrency } from '../models/initial_currency';
 import { SharedService } from './shared_service';
 
 async function loaded(seed: Record<string, string> = {}) {
@@ -17,8 +16,6 @@ describe('SharedService', () => {
     const { service } = await loaded();
     expect(service.theme).toBeNull();
     expect(service.numberOfDecimals).toBeNull();
-    expect(service.initialFirstCurrency).toBeNull();
-    expect(service.initialSecondCurrency).toBeNull();
     expect(service.isOnboardingCompleted).toBe(false);
   });
 
@@ -26,10 +23,6 @@ describe('SharedService', () => {
     const first = await loaded();
     first.service.theme = 'dark';
     first.service.numberOfDecimals = 5;
-    await first.service.setInitialCurrencyes({
-      first: new InitialCurrency('EUR', false),
-      second: new InitialCurrency('BTC', true, 'Bitcoin', 'assets/crypto/BTC.png'),
-    });
     await first.service.setIsOnboardingCompleted();
     expect(first.service.isOnboardingCompleted).toBe(false);
 
@@ -37,49 +30,7 @@ describe('SharedService', () => {
     await again.initSharedService();
     expect(again.theme).toBe('dark');
     expect(again.numberOfDecimals).toBe(5);
-    expect(again.initialFirstCurrency).toEqual(new InitialCurrency('EUR', false));
-    expect(again.initialSecondCurrency).toEqual(
-      new InitialCurrency('BTC', true, 'Bitcoin', 'assets/crypto/BTC.png'),
-    );
     expect(again.isOnboardingCompleted).toBe(true);
-  });
-
-  it('stores a home-screen currency as JSON in the fixed key order', async () => {
-    const { service, text } = await loaded();
-    await service.setInitialCurrencyes({ first: new InitialCurrency('USD', false) });
-    const stored = await createMemoryPreferenceStore(text).store.getString('initialFirstCurrency');
-    expect(stored).toBe('{"symbol":"USD","full_name":null,"image":null,"isCrypto":false}');
-  });
-
-  it('leaves the To currency untouched when only From is given', async () => {
-    const { service, store } = await loaded();
-    await service.setInitialCurrencyes({
-      first: new InitialCurrency('EUR', false),
-      second: new InitialCurrency('JPY', false),
-    });
-    await service.setInitialCurrencyes({ first: new InitialCurrency('GBP', false) });
-    expect(service.initialSecondCurrency?.symbol).toBe('JPY');
-    expect(await store.getString('initialSecondCurrency')).toContain('"JPY"');
-  });
-
-  it.each([
-    ['not JSON', 's:{symbol'],
-    ['a JSON array', 's:["EUR"]'],
-    ['JSON null', 's:null'],
-    ['no symbol', 's:{"isCrypto":false}'],
-    ['no isCrypto', 's:{"symbol":"EUR"}'],
-    ['isCrypto as text', 's:{"symbol":"EUR","isCrypto":"false"}'],
-    ['a number instead of text', 'n:4'],
-  ])('treats a stored pair currency that is %s as absent and says so', async (_, raw) => {
-    const { service, log } = await loaded({
-      initialFirstCurrency: raw,
-      initialSecondCurrency: 's:{"symbol":"BTC","full_name":null,"image":null,"isCrypto":true}',
-    });
-    expect(service.initialFirstCurrency).toBeNull();
-    expect(service.initialSecondCurrency).toEqual(new InitialCurrency('BTC', true));
-    expect(log.messages('warn')).toEqual([
-      expect.stringMatching(/^Ignoring stored initialFirstCurrency: /),
-    ]);
   });
 
   // A count far outside the slider's range pushes the To column off the screen.

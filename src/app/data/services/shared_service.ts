@@ -1,11 +1,11 @@
 import { ignoredPreferenceLine } from '@/app/constants/log_lines';
 import type { Log } from '@/platform/log/types';
 import type { PreferenceStore } from '@/platform/preferences/types';
-import { InitialCurrency } from '../models/initial_currency';
 
 export const PreferenceKeys = {
   theme: 'theme',
   numberOfDecimals: 'numberOfDecimals',
+  /** The converter's pair; kept by the conversion pair store. */
   initialFirstCurrency: 'initialFirstCurrency',
   initialSecondCurrency: 'initialSecondCurrency',
   isOnboardingCompleted: 'isOnboardingCompleted',
@@ -17,14 +17,12 @@ export const PreferenceKeys = {
 export const DECIMALS_RANGE = { min: 0, max: 6 } as const;
 
 /**
- * The preference values for the whole run: loaded once at start-up, then changed only
+ * The settings' preference values for the whole run: loaded once at start-up, then changed only
  * through the setters, which update the field at once and write the store behind it.
  */
 export class SharedService {
   private _theme: string | null = null;
   private _numberOfDecimals: number | null = null;
-  initialFirstCurrency: InitialCurrency | null = null;
-  initialSecondCurrency: InitialCurrency | null = null;
 
   constructor(
     private readonly store: PreferenceStore,
@@ -35,8 +33,6 @@ export class SharedService {
   async initSharedService(): Promise<void> {
     this._theme = (await this.store.getString(PreferenceKeys.theme)) ?? null;
     this._numberOfDecimals = await this.readDecimals();
-    this.initialFirstCurrency = await this.readCurrency(PreferenceKeys.initialFirstCurrency);
-    this.initialSecondCurrency = await this.readCurrency(PreferenceKeys.initialSecondCurrency);
     this.isOnboardingCompleted =
       (await this.store.getBool(PreferenceKeys.isOnboardingCompleted)) ?? false;
   }
@@ -59,46 +55,9 @@ export class SharedService {
     this.writeBehind(this.store.setNumber(PreferenceKeys.numberOfDecimals, value));
   }
 
-  async setInitialCurrencyes(pair: {
-    first?: InitialCurrency;
-    second?: InitialCurrency;
-  }): Promise<void> {
-    const { first, second } = pair;
-    if (first) {
-      this.initialFirstCurrency = first;
-      await this.store.setString(
-        PreferenceKeys.initialFirstCurrency,
-        JSON.stringify(first.toMap()),
-      );
-    }
-    if (second) {
-      this.initialSecondCurrency = second;
-      await this.store.setString(
-        PreferenceKeys.initialSecondCurrency,
-        JSON.stringify(second.toMap()),
-      );
-    }
-  }
-
   /** Takes effect at the next start: the splash decision reads the start-up value. */
   async setIsOnboardingCompleted(): Promise<void> {
     await this.store.setBool(PreferenceKeys.isOnboardingCompleted, true);
-  }
-
-  /**
-   * A stored pair currency that cannot be read is treated as absent: failing here would keep
-   * the app from ever starting again, and the pair is chosen anew when it is missing.
-   */
-  private async readCurrency(key: string): Promise<InitialCurrency | null> {
-    const text = await this.store.getString(key);
-    if (text === null) return null;
-    try {
-      if (text === undefined) throw new TypeError('not text');
-      return InitialCurrency.fromMap(JSON.parse(text));
-    } catch (error) {
-      this.log.warn(ignoredPreferenceLine(key, error));
-      return null;
-    }
   }
 
   /**

@@ -2,7 +2,7 @@
  * The user's two picked lists, app-wide: the home screen, the edit screen and the first
  * onboarding screen all show and edit these, never each other's copies.
  */
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import type { Log } from '@/platform/log/types';
 import type { Box } from '../../box_store/types';
@@ -37,9 +37,6 @@ export interface PickedListsDeps {
 }
 
 export class PickedListsStore {
-  /** The codes of the converter's From and To currencies while the converter is open. */
-  conversionPair: readonly string[] = [];
-
   private readonly fiat: PickedList<LocalPickedCurrency>;
   private readonly crypto: PickedList<LocalPickedCryptoCurrency>;
 
@@ -48,8 +45,6 @@ export class PickedListsStore {
     this.fiat = new PickedList(deps.pickedCurrencyBox, resynced, deps.log);
     this.crypto = new PickedList(deps.pickedCryptoCurrencyBox, resynced, deps.log);
     makeObservable(this, {
-      conversionPair: observableRef,
-      setConversionPair: action,
       restoreCurrency: action,
       restoreCryptoCurrency: action,
     });
@@ -67,10 +62,6 @@ export class PickedListsStore {
   load(): void {
     this.fiat.load();
     this.crypto.load();
-  }
-
-  setConversionPair(from: string, to: string): void {
-    this.conversionPair = [from, to];
   }
 
   /** Appends after the stored ones; `position` is the catalogue row it was picked from. */

@@ -1,7 +1,7 @@
 import { HistoricalRates } from '@/app/data/services/historical';
 import type { Binding } from '@/app/route_kit/binding';
 import { Routes } from '@/app/route_kit/routes';
-import { PickedListsStore } from '@/app/state/lists/picked_lists_store';
+import { ConversionPair } from '@/app/state/pair/conversion_pair';
 import { AppConnectivity } from '@/platform/connectivity/types';
 import { AppLog } from '@/platform/log/types';
 import { ChartScreenController } from '../controllers/chart_screen_controller';
@@ -15,7 +15,7 @@ export const ChartScreenBinding: Binding = ({ registry, lazyPut, paramsOf }) => 
         arguments: paramsOf(Routes.chartScreen).arguments,
         history: registry.find(HistoricalRates),
         connectivity: registry.find(AppConnectivity),
-        lists: registry.find(PickedListsStore),
+        pair: registry.find(ConversionPair),
         log: registry.find(AppLog),
       }),
   );

@@ -47,7 +47,7 @@ function fixture(
     arguments: [code, `assets/flags/${code.toLowerCase()}.png`, isCrypto],
     history,
     connectivity,
-    lists: { conversionPair: [from, 'GBP'] },
+    pair: { codes: [from, 'GBP'] },
     log: memoryLog(),
     clock: { now: () => NOW },
   });

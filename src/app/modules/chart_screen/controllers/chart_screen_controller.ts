@@ -9,7 +9,7 @@ import {
   type TimeseriesPair,
 } from '@/app/data/services/historical';
 import type { ChartRouteParams } from '@/app/route_kit/routes';
-import type { PickedListsStore } from '@/app/state/lists/picked_lists_store';
+import type { ConversionPair } from '@/app/state/pair/conversion_pair';
 import { systemClock, type Clock } from '@/app/utils/clock';
 import type { Connectivity } from '@/platform/connectivity/types';
 import type { Log } from '@/platform/log/types';
@@ -44,7 +44,8 @@ export interface ChartScreenControllerDeps {
   history: Pick<HistoricalRates, 'fetchAndSetTimeseries'>;
   connectivity: Pick<Connectivity, 'isInternetReachable'>;
   /** The converter's pair while the home screen is open; its first code is the From currency. */
-  lists: Pick<PickedListsStore, 'conversionPair'>;
+  /** The converter's pair; the chart's first line names its From. */
+  pair: Pick<ConversionPair, 'codes'>;
   log: Log;
   clock?: Pick<Clock, 'now'>;
 }
@@ -239,7 +240,7 @@ export class ChartScreenController {
   /** Loads the year of the pair, both directions, and ends loaded or failed, never loading. */
   async getData(): Promise<void> {
     const load = ++this.loads;
-    const first = this.deps.lists.conversionPair[0] ?? '';
+    const [first] = this.deps.pair.codes;
     runInAction(() => {
       this.isLoading = true;
       this.hasError = false;

@@ -56,7 +56,7 @@ function mount(
     arguments: [code, `assets/flags/${code.toLowerCase()}.png`, isCrypto],
     history,
     connectivity,
-    lists: { conversionPair: [from, 'GBP'] },
+    pair: { codes: [from, 'GBP'] },
     log: memoryLog(),
     clock: { now: () => NOW },
   });

@@ -1,4 +1,5 @@
 import { ICON_BASE, pickerFixture, type PickerFixture } from '@/testing/picker_fixture';
+import { memoryPair } from '@/app/state/pair/testing/memory_pair';
 import type { PickerItem } from '@/app/controllers/currency_picker/currency_picker_controller';
 import { UserController } from '@/app/controllers/user_controller';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
@@ -32,12 +33,12 @@ async function openEditScreen(pair: [InitialCurrency, InitialCurrency]) {
     [crypto('BTC', 'Bitcoin'), crypto('ETH', 'Ethereum')].map((c, i) => [i, c]),
   );
   const sharedService = new SharedService(createMemoryPreferenceStore().store, memoryLog());
-  await sharedService.setInitialCurrencyes({ first: pair[0], second: pair[1] });
   const { catalogue, lists } = fx.openStores();
+  const { pair: conversionPair } = memoryPair(pair[0], pair[1]);
   const home = new HomeController({
     catalogue,
     lists,
-    sharedService,
+    pair: conversionPair,
     userController: new UserController(sharedService, {
       currentUser: () => Promise.resolve(null),
       signOut: () => Promise.resolve(),
@@ -49,7 +50,12 @@ async function openEditScreen(pair: [InitialCurrency, InitialCurrency]) {
   home.onInit();
   await home.onReady();
   const log = memoryLog();
-  const controller = new EditCurrencyController({ catalogue, lists, log });
+  const controller = new EditCurrencyController({
+    catalogue,
+    lists,
+    pair: conversionPair,
+    log,
+  });
   return { home, controller, log, lists };
 }
 

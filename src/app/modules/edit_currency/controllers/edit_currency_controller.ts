@@ -5,12 +5,14 @@ import {
 import type { CatalogueRow } from '@/app/controllers/currency_picker/catalogue_rows';
 import type { LocalCurrency } from '@/app/data/models/local_currency';
 import type { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
-import type { PickedListsStore } from '@/app/state/lists/picked_lists_store';
+import type { ConversionPair } from '@/app/state/pair/conversion_pair';
 import type { Log } from '@/platform/log/types';
 
 export interface EditCurrencyDeps {
   catalogue: Pick<CatalogueStore, 'currency'>;
-  lists: PickerLists & Pick<PickedListsStore, 'conversionPair'>;
+  lists: PickerLists;
+  /** The converter's pair, which the lists leave out. */
+  pair: Pick<ConversionPair, 'codes'>;
   log: Log;
 }
 
@@ -39,7 +41,7 @@ export class EditCurrencyController extends CurrencyPickerController {
   }
 
   protected override get excludedCodes(): readonly string[] {
-    return this.deps.lists.conversionPair;
+    return this.deps.pair.codes;
   }
 
   protected storedIconUrl(row: CatalogueRow): string {

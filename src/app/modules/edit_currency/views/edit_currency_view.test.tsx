@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { memorySharedService, pickerFixture, type PickerFixture } from '@/testing/picker_fixture';
+import { pickerFixture, type PickerFixture } from '@/testing/picker_fixture';
+import { memoryPair } from '@/app/state/pair/testing/memory_pair';
+import { ConversionPair } from '@/app/state/pair/conversion_pair';
 import { memoryLog } from '@/platform/log/testing/memory';
-import { InitialCurrency } from '@/app/data/models/initial_currency';
 import { LocalPickedCurrency, flagPathOf } from '@/app/data/models/local_currency';
 import { Routes } from '@/app/route_kit/routes';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
@@ -30,20 +31,17 @@ async function mountEdit(fiat: string[], theme: 'dark' | 'light' = 'light') {
     fiat.map((code, key) => [key, new LocalPickedCurrency(code, 1, code, flagPathOf(code))]),
   );
   const shell = shellFixture(theme);
-  const sharedService = memorySharedService().sharedService;
-  await sharedService.setInitialCurrencyes({
-    first: new InitialCurrency('EUR', false),
-    second: new InitialCurrency('USD', false),
-  });
+  const { pair } = memoryPair('EUR', 'USD');
   const { catalogue, lists } = fx.openStores();
   shell.registry.put(CatalogueStore, catalogue);
   shell.registry.put(PickedListsStore, lists);
+  shell.registry.put(ConversionPair, pair);
   const home = shell.registry.put(
     HomeController,
     new HomeController({
       catalogue,
       lists,
-      sharedService,
+      pair,
       userController: shell.user,
       subscriptions: { getALL: () => Promise.resolve([]) },
       onRefreshOffline: () => undefined,

@@ -5,7 +5,7 @@ import { Toast } from '@/platform/toast/toast';
 import { ToastStyles } from '@/app/constants/toast_styles';
 import { NotificationsController } from '@/app/state/notifications/notifications_controller';
 import { UserController } from '@/app/controllers/user_controller';
-import { SharedService } from '@/app/data/services/shared_service';
+import { ConversionPair } from '@/app/state/pair/conversion_pair';
 import { LocalNotificationsDB } from '@/app/state/notifications/notifications_db';
 import { SubscribedNotificationsDB } from '@/app/state/alerts/subscribed_notifications_db';
 import { AlertSheetHost } from '@/app/state/alerts/alert_sheet_host';
@@ -28,7 +28,7 @@ export const HomeBinding: Binding = ({ registry, routeKey, lazyPut }) => {
     return new HomeController({
       catalogue: registry.find(CatalogueStore),
       lists: registry.find(PickedListsStore),
-      sharedService: registry.find(SharedService),
+      pair: registry.find(ConversionPair),
       userController: registry.find(UserController),
       // Looked up at each use: a screen test may leave the tables out, and the screen opens.
       subscriptions: { getALL: () => registry.find(SubscribedNotificationsDB).getALL() },

@@ -1,10 +1,7 @@
 import { realValue, type LocalCurrency } from '@/app/data/models/local_currency';
+import type { CurrencyRef } from '@/app/state/pair/conversion_pair';
 
-/** One side of a conversion: a catalogue code and the map it is looked up in. */
-export interface CurrencyRef {
-  readonly code: string;
-  readonly isCrypto: boolean;
-}
+export type { CurrencyRef };
 
 /**
  * f(code) for a fiat code (units per US dollar) or p(code) for a crypto code (US dollars per

@@ -46,16 +46,16 @@ export class HomeActions {
   /** The chart button of the From or To box: the chart of the To currency. */
   openPairChart(): void {
     const { home } = this.deps;
-    if (home.isFromCrypto !== home.isToCrypto) {
+    if (home.pair.isFromCrypto !== home.pair.isToCrypto) {
       this.deps.toast.show(MIXED_KINDS_MESSAGE, ToastStyles.centredError);
       return;
     }
-    this.pushChart(home.toCurrency, home.isToCrypto);
+    this.pushChart(home.pair.toCurrency, home.pair.isToCrypto);
   }
 
   /** The chart icon of a list row: only a row of the From currency's kind has a chart. */
   openRowChart(code: string, isCrypto: boolean): void {
-    if (isCrypto !== this.deps.home.isFromCrypto) {
+    if (isCrypto !== this.deps.home.pair.isFromCrypto) {
       this.deps.toast.show(MIXED_KINDS_MESSAGE, ToastStyles.centredError);
       return;
     }

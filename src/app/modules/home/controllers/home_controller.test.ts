@@ -1,5 +1,7 @@
 import { reaction } from 'mobx';
 
+import { memoryPair } from '@/app/state/pair/testing/memory_pair';
+import { ConversionPair } from '@/app/state/pair/conversion_pair';
 import { UserController } from '@/app/controllers/user_controller';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {
@@ -56,7 +58,6 @@ async function openHome(setup: Setup = {}) {
   const { store, text } = createMemoryPreferenceStore(setup.text);
   const sharedService = new SharedService(store, memoryLog());
   await sharedService.initSharedService();
-  await sharedService.setInitialCurrencyes({ first: setup.first, second: setup.second });
   const user = new UserController(sharedService, {
     currentUser: () => Promise.resolve(null),
     signOut: () => Promise.resolve(),
@@ -72,6 +73,9 @@ async function openHome(setup: Setup = {}) {
     (setup.crypto ?? ['BTC', 'ETH']).map((c, i) => [i, crypto(c)] as const),
   );
   const logs = memoryLog();
+  const pair = new ConversionPair({ preferences: store, log: logs });
+  await pair.load();
+  await pair.remember({ first: setup.first, second: setup.second });
   const deletes = { fiat: [] as number[], crypto: [] as number[] };
   const written = (key: number) => ({ ok: true as const, key });
   const { catalogue, lists, notices } = appStores({
@@ -100,7 +104,7 @@ async function openHome(setup: Setup = {}) {
   const deps: HomeControllerDeps = {
     catalogue,
     lists,
-    sharedService,
+    pair,
     userController: user,
     subscriptions: { getALL: setup.subscribed ?? (() => Promise.resolve(['BTC'])) },
     onRefreshOffline: () => undefined,
@@ -114,7 +118,7 @@ async function openHome(setup: Setup = {}) {
 }
 
 function type(home: HomeController, keys: string): void {
-  for (const key of keys) home.pressKey(key as CalculatorKey);
+  for (const key of keys) home.expression.pressKey(key as CalculatorKey);
 }
 
 const EUR = new InitialCurrency('EUR', false);
@@ -128,12 +132,12 @@ describe('HomeController start', () => {
     expect(home.currency?.rates.get('JPY')).toBe(150);
     expect(home.pickedCurrencies.map((c) => c.symbol)).toEqual(['EUR', 'USD', 'JPY']);
     expect(home.pickedCryptoCurrencies.map((c) => c.symbol)).toEqual(['BTC', 'ETH']);
-    expect([home.fromCurrency, home.isFromCrypto, home.toCurrency, home.isToCrypto]).toEqual([
-      'EUR',
-      false,
-      'BTC',
-      true,
-    ]);
+    expect([
+      home.pair.fromCurrency,
+      home.pair.isFromCrypto,
+      home.pair.toCurrency,
+      home.pair.isToCrypto,
+    ]).toEqual(['EUR', false, 'BTC', true]);
     expect(home.alreadySubscribed).toEqual(['BTC']);
     expect(home.isLoading).toBe(false);
     expect(home.amount).toBe(1);
@@ -159,11 +163,7 @@ describe('HomeController start', () => {
     const home = new HomeController({
       catalogue,
       lists,
-      sharedService: {
-        initialFirstCurrency: EUR,
-        initialSecondCurrency: JPY,
-        setInitialCurrencyes: () => Promise.resolve(),
-      },
+      pair: memoryPair(EUR, JPY).pair,
       userController: { decimalDigits: 2, user: null },
       subscriptions: { getALL: () => new Promise<string[]>(() => undefined) },
       onRefreshOffline: () => undefined,
@@ -226,7 +226,7 @@ describe('HomeController start', () => {
     const { home, text } = await openHome({ first, fiat: fiatCodes, crypto: cryptoCodes });
     const kind = (isCrypto: boolean) => (isCrypto ? 'crypto' : 'fiat');
     expect(
-      `${home.fromCurrency} ${kind(home.isFromCrypto)} → ${home.toCurrency} ${kind(home.isToCrypto)}`,
+      `${home.pair.fromCurrency} ${kind(home.pair.isFromCrypto)} → ${home.pair.toCurrency} ${kind(home.pair.isToCrypto)}`,
     ).toBe(pair);
     expect(text.raw.has('initialSecondCurrency')).toBe(false);
   });
@@ -263,7 +263,7 @@ describe('HomeController start', () => {
     const { home } = await openHome({ first, second });
     const kind = (isCrypto: boolean) => (isCrypto ? 'crypto' : 'fiat');
     expect(
-      `${home.fromCurrency} ${kind(home.isFromCrypto)} → ${home.toCurrency} ${kind(home.isToCrypto)}`,
+      `${home.pair.fromCurrency} ${kind(home.pair.isFromCrypto)} → ${home.pair.toCurrency} ${kind(home.pair.isToCrypto)}`,
     ).toBe(pair);
     expect(home.rate).toBeDefined();
   });
@@ -319,7 +319,7 @@ describe('HomeController figures', () => {
     });
     expect(home.copyText).toBe('2.00 EUR = 333.33 JPY');
 
-    await home.chooseToCurrency('XRP', true);
+    await home.pair.chooseTo('XRP', true);
     expect([home.fromRateLine, home.toRateLine, home.copyText]).toEqual([
       '1 EUR = - XRP',
       '1 XRP = - EUR',
@@ -344,7 +344,7 @@ describe('HomeController figures', () => {
   it('takes up a refreshed catalogue and keeps the pair, the lists and the amount', async () => {
     const { home } = await openHome({ first: BTC, second: EUR });
     type(home, '2');
-    await home.swapCurrencies();
+    await home.pair.swap();
     const seen: string[] = [];
     const stop = reaction(
       () => home.toRateLine,
@@ -353,12 +353,12 @@ describe('HomeController figures', () => {
     home.useCatalogue(catalogueWith(50000));
     stop();
     expect(seen).toEqual(['1 BTC = 45000.00 EUR']);
-    expect([home.fromCurrency, home.toCurrency, home.amountController.text, home.amount]).toEqual([
-      'EUR',
-      'BTC',
-      '2',
-      2,
-    ]);
+    expect([
+      home.pair.fromCurrency,
+      home.pair.toCurrency,
+      home.expression.amountController.text,
+      home.amount,
+    ]).toEqual(['EUR', 'BTC', '2', 2]);
     expect(home.pickedCryptoCurrencies.map((c) => c.symbol)).toEqual(['BTC', 'ETH']);
   });
 });
@@ -372,30 +372,30 @@ describe('HomeController pair changes', () => {
       first: new InitialCurrency('EUR', false, 'Euro', 'flag'),
       second: BTC,
     });
-    await first.home.swapCurrencies();
+    await first.home.pair.swap();
     expect([
-      first.home.fromCurrency,
-      first.home.isFromCrypto,
-      first.home.toCurrency,
-      first.home.isToCrypto,
+      first.home.pair.fromCurrency,
+      first.home.pair.isFromCrypto,
+      first.home.pair.toCurrency,
+      first.home.pair.isToCrypto,
     ]).toEqual(['BTC', true, 'EUR', false]);
     expect(first.text.raw.get('initialFirstCurrency')).toBe(stored('BTC', true));
     expect(first.text.raw.get('initialSecondCurrency')).toBe(stored('EUR', false));
 
     const { home } = await openHome({ text: first.text });
-    expect(`${home.fromCurrency} → ${home.toCurrency}`).toBe('BTC → EUR');
+    expect(`${home.pair.fromCurrency} → ${home.pair.toCurrency}`).toBe('BTC → EUR');
     expect(home.fromRateLine).toBe('1 BTC = 54000.00 EUR');
   });
 
   it.each([
-    ['From', 'chooseFromCurrency', 'initialFirstCurrency', 'initialSecondCurrency'],
-    ['To', 'chooseToCurrency', 'initialSecondCurrency', 'initialFirstCurrency'],
+    ['From', 'chooseFrom', 'initialFirstCurrency', 'initialSecondCurrency'],
+    ['To', 'chooseTo', 'initialSecondCurrency', 'initialFirstCurrency'],
   ] as const)(
     'stores only the chosen %s currency',
     async (_side, operation, changedKey, keptKey) => {
       const { home, text } = await openHome({ first: EUR, second: JPY });
       const kept = text.raw.get(keptKey);
-      await home[operation]('ETH', true);
+      await home.pair[operation]('ETH', true);
       expect(text.raw.get(changedKey)).toBe(stored('ETH', true));
       expect(text.raw.get(keptKey)).toBe(kept);
     },
@@ -404,8 +404,8 @@ describe('HomeController pair changes', () => {
   it('keeps the new pair for this run when the store refuses the write', async () => {
     const { home, text, logs } = await openHome({ first: EUR, second: JPY });
     text.failWrites = true;
-    await home.swapCurrencies();
-    expect(`${home.fromCurrency} → ${home.toCurrency}`).toBe('JPY → EUR');
+    await home.pair.swap();
+    expect(`${home.pair.fromCurrency} → ${home.pair.toCurrency}`).toBe('JPY → EUR');
     expect(text.raw.get('initialFirstCurrency')).toBe(stored('EUR', false));
     expect(logs.messages()).toEqual(['ERROR! Error: write refused']);
   });
@@ -414,7 +414,7 @@ describe('HomeController pair changes', () => {
 describe('HomeController lists', () => {
   it('removes a swiped row from the list and from the box at the same position', async () => {
     const { home, fiatBox, logs, lists } = await openHome({ first: EUR, second: JPY });
-    home.removePickedCurrencyAt(1);
+    home.edits.removePickedCurrencyAt(1);
     await lists.whenIdle();
     expect(home.pickedCurrencies.map((c) => c.symbol)).toEqual(['EUR', 'JPY']);
     expect(fiatBox.values().map((c) => c.symbol)).toEqual(['EUR', 'JPY']);
@@ -423,7 +423,7 @@ describe('HomeController lists', () => {
 
   it('after a failed box delete shows what the box holds and says so, with no rejection escaping', async () => {
     const { home, deletes, logs, lists, notices } = await openHome({ first: EUR, second: JPY });
-    home.removePickedCryptoCurrencyAt(0);
+    home.edits.removePickedCryptoCurrencyAt(0);
     expect(home.pickedCryptoCurrencies.map((c) => c.symbol)).toEqual(['ETH']);
     await lists.whenIdle();
     expect(deletes.crypto).toEqual([0]);
@@ -453,7 +453,7 @@ describe('HomeController lists', () => {
     home.useCatalogue(catalogueWith(50000));
     expect(redrawn).toHaveLength(0);
 
-    home.reorderPickedCryptoCurrencies(1, 0);
+    home.edits.reorderPickedCryptoCurrencies(1, 0);
     await lists.whenIdle();
     stop();
     expect(redrawn).toHaveLength(1);

@@ -9,11 +9,9 @@ import {
   runInAction,
 } from 'mobx';
 
-import { LogLines, errorLine } from '@/app/constants/log_lines';
+import { errorLine } from '@/app/constants/log_lines';
 import type { OpenAlertSheet } from '@/app/state/alerts/open_alert_sheet';
 import type { UserController } from '@/app/controllers/user_controller';
-import type { CalculatorKey } from '@/app/data/models/calculator_key';
-import { InitialCurrency } from '@/app/data/models/initial_currency';
 import type { ListItemTexts } from '@/app/data/models/list_item_texts';
 import {
   cryptoIconPathOf,
@@ -22,19 +20,15 @@ import {
   type LocalPickedCryptoCurrency,
   type LocalPickedCurrency,
 } from '@/app/data/models/local_currency';
-import type { SharedService } from '@/app/data/services/shared_service';
 import type { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
-import type { PickedListsStore } from '@/app/state/lists/picked_lists_store';
+import type { ConversionPair } from '@/app/state/pair/conversion_pair';
 import type { RatesAge } from '@/app/state/catalogue/rates_age';
-import type { LocalNotification } from '@/app/state/notifications/local_notification';
-import type { ScrollController } from '@/app/utils/scroll_controller';
 import type { Log } from '@/platform/log/types';
 import { AmountExpression } from './amount_expression';
 import { formatFixed, produceOutput } from './amount_format';
-import { conversionRate, type CurrencyRef } from './conversion_rates';
-import { pairFrom } from './default_pair';
+import { conversionRate } from './conversion_rates';
+import { HomeListEdits, type EditedLists } from './list_edits';
 import { NotificationsDrawerState, type NotificationPages } from './notifications_drawer_state';
-import { RemovalUndo } from './removal_undo';
 import {
   StableRows,
   selectedCryptoCurrenciesList,
@@ -49,22 +43,8 @@ export interface SubscribedCodes {
 
 export interface HomeControllerDeps {
   catalogue: Pick<CatalogueStore, 'currency' | 'keepRefreshing' | 'remainingSeconds' | 'ratesAge'>;
-  lists: Pick<
-    PickedListsStore,
-    | 'pickedCurrencies'
-    | 'pickedCryptoCurrencies'
-    | 'removeCurrency'
-    | 'removeCryptoCurrency'
-    | 'restoreCurrency'
-    | 'restoreCryptoCurrency'
-    | 'reorderCurrencies'
-    | 'reorderCryptoCurrencies'
-    | 'setConversionPair'
-  >;
-  sharedService: Pick<
-    SharedService,
-    'initialFirstCurrency' | 'initialSecondCurrency' | 'setInitialCurrencyes'
-  >;
+  lists: EditedLists;
+  pair: ConversionPair;
   userController: Pick<UserController, 'decimalDigits' | 'user'>;
   subscriptions: SubscribedCodes;
   /** Opens the rate-alert sheet of a currency; the binding gives the app's, tests may not. */
@@ -79,23 +59,19 @@ export interface HomeControllerDeps {
 }
 
 /**
- * The home screen's state: the catalogue in use, the pair, the amount typed on the keypad and
- * every figure the screen shows, derived so that a change of any input redraws exactly what
- * depends on it. The lists are the app's picked lists; the catalogue follows every one the
- * catalogue store announces while the screen is open.
+ * The home screen's figures and keypad: the catalogue in use, the amount typed on the keypad
+ * and every figure the screen shows, derived so that a change of any input (the app's pair,
+ * its lists, a new catalogue) redraws exactly what depends on it. The drawer and the list
+ * edits are pieces of their own the screen reaches through this controller.
  */
 export class HomeController {
+  /** The keypad and the amount it builds. */
   readonly expression = new AmountExpression();
-  /** A swiped-away row, offered back for a few seconds. */
-  readonly removal = new RemovalUndo();
+  readonly edits: HomeListEdits;
   isLoading = true;
   currency: LocalCurrency | null = null;
-  fromCurrency = '';
-  toCurrency = '';
-  isFromCrypto = false;
-  isToCrypto = false;
   alreadySubscribed: string[] = [];
-  /** The notifications drawer; its names are lent to this controller below. */
+  /** The notifications drawer. */
   readonly drawer: NotificationsDrawerState;
   /** The sign-in prompt, shown when a bell is tapped while nobody is signed in. */
   isNeedToLogRegDialogOpen = false;
@@ -108,6 +84,7 @@ export class HomeController {
   constructor(deps: HomeControllerDeps) {
     this.deps = deps;
     this.log = deps.log;
+    this.edits = new HomeListEdits(deps.lists, deps.log);
     this.drawer = new NotificationsDrawerState(
       deps.log,
       deps.notifications ?? { getNotifications: () => Promise.resolve([]) },
@@ -115,10 +92,6 @@ export class HomeController {
     makeObservable(this, {
       isLoading: observable,
       currency: observableRef,
-      fromCurrency: observable,
-      toCurrency: observable,
-      isFromCrypto: observable,
-      isToCrypto: observable,
       alreadySubscribed: observable,
       isNeedToLogRegDialogOpen: observable,
       onTapNotifiyMeAboutChanges: action,
@@ -132,9 +105,6 @@ export class HomeController {
       pickedRows: computed({ equals: compareShallow }),
       onInit: action,
       useCatalogue: action,
-      swapCurrencies: action,
-      chooseFromCurrency: action,
-      chooseToCurrency: action,
       addAlreadySubscribed: action,
       removeAlreadySubscribed: action,
     });
@@ -153,12 +123,6 @@ export class HomeController {
       ),
       catalogue.keepRefreshing(() => this.deps.onRefreshOffline()),
       this.drawer.listen(),
-      // The edit screen keeps the pair out of its lists.
-      reaction(
-        () => [this.fromCurrency, this.toCurrency] as const,
-        ([from, to]) => this.deps.lists.setConversionPair(from, to),
-        { fireImmediately: true },
-      ),
     );
   }
 
@@ -173,7 +137,7 @@ export class HomeController {
   }
 
   onClose(): void {
-    this.removal.dismiss();
+    this.edits.removal.dismiss();
     this.disposers.splice(0).forEach((dispose) => dispose());
   }
 
@@ -195,51 +159,18 @@ export class HomeController {
     return this.deps.catalogue.ratesAge();
   }
 
-  // The keypad's state and keys, as the screen reads them.
-  get amountController() {
-    return this.expression.amountController;
+  /** The app's pair, which the figures convert between. */
+  get pair(): ConversionPair {
+    return this.deps.pair;
   }
 
   get amount(): number {
     return this.expression.amount;
   }
 
-  get isCalculatorOpen(): boolean {
-    return this.expression.isCalculatorOpen;
-  }
-
-  pressKey(key: CalculatorKey): void {
-    this.expression.pressKey(key);
-  }
-
-  openCalculator(): void {
-    this.expression.openCalculator();
-  }
-
-  closeCalculator(): void {
-    this.expression.closeCalculator();
-  }
-
-  clearAmount(): void {
-    this.expression.clearAmount();
-  }
-
   /** Sets up the pair and the alert bells, then lets the screen leave its spinner. */
   async setInitialCurrencyes(): Promise<void> {
-    const { initialFirstCurrency, initialSecondCurrency } = this.deps.sharedService;
-    const { from, to } = pairFrom(
-      initialFirstCurrency,
-      initialSecondCurrency,
-      this.pickedCurrencies,
-      this.pickedCryptoCurrencies,
-      this.currency,
-    );
-    runInAction(() => {
-      this.fromCurrency = from.code;
-      this.isFromCrypto = from.isCrypto;
-      this.toCurrency = to.code;
-      this.isToCrypto = to.isCrypto;
-    });
+    this.deps.pair.setUp(this.pickedCurrencies, this.pickedCryptoCurrencies, this.currency);
     let codes: string[] = [];
     try {
       codes = await this.deps.subscriptions.getALL();
@@ -262,22 +193,14 @@ export class HomeController {
     return this.deps.userController.decimalDigits;
   }
 
-  private get from(): CurrencyRef {
-    return { code: this.fromCurrency, isCrypto: this.isFromCrypto };
-  }
-
-  private get to(): CurrencyRef {
-    return { code: this.toCurrency, isCrypto: this.isToCrypto };
-  }
-
   /** R: units of To per one From; undefined when either side has no usable value. */
   get rate(): number | undefined {
-    return conversionRate(this.currency, this.from, this.to);
+    return conversionRate(this.currency, this.pair.from, this.pair.to);
   }
 
   /** a: units of `code` per one From. */
   listItemRateOf(isCrypto: boolean, code: string): number | undefined {
-    return conversionRate(this.currency, this.from, { code, isCrypto });
+    return conversionRate(this.currency, this.pair.from, { code, isCrypto });
   }
 
   /** The asset path of a currency's image; a crypto's comes from its catalogue symbol. */
@@ -304,11 +227,13 @@ export class HomeController {
   }
 
   get fromRateLine(): string {
-    return `1 ${this.fromCurrency} = ${this.format(this.rate)} ${this.toCurrency}`;
+    const { fromCurrency, toCurrency } = this.pair;
+    return `1 ${fromCurrency} = ${this.format(this.rate)} ${toCurrency}`;
   }
 
   get toRateLine(): string {
-    return `1 ${this.toCurrency} = ${this.format(reciprocal(this.rate))} ${this.fromCurrency}`;
+    const { fromCurrency, toCurrency } = this.pair;
+    return `1 ${toCurrency} = ${this.format(reciprocal(this.rate))} ${fromCurrency}`;
   }
 
   /** amount × R, the second line of the result box. */
@@ -317,8 +242,8 @@ export class HomeController {
   }
 
   get copyText(): string {
-    const amount = this.format(this.amount);
-    return `${amount} ${this.fromCurrency} = ${this.format(this.result)} ${this.toCurrency}`;
+    const { fromCurrency, toCurrency } = this.pair;
+    return `${this.format(this.amount)} ${fromCurrency} = ${this.format(this.result)} ${toCurrency}`;
   }
 
   /** Both lists' rows; a row object changes only when something it shows changes. */
@@ -333,58 +258,8 @@ export class HomeController {
     const a = this.listItemRateOf(isCrypto, code);
     return {
       value: `${this.format(a === undefined ? undefined : this.amount * a)} ${code}`,
-      rateLine: `1 ${code} = ${this.format(reciprocal(a))} ${this.fromCurrency}`,
+      rateLine: `1 ${code} = ${this.format(reciprocal(a))} ${this.pair.fromCurrency}`,
     };
-  }
-
-  swapCurrencies(): Promise<void> {
-    [this.fromCurrency, this.toCurrency] = [this.toCurrency, this.fromCurrency];
-    [this.isFromCrypto, this.isToCrypto] = [this.isToCrypto, this.isFromCrypto];
-    return this.storePair({ first: this.storedFrom(), second: this.storedTo() });
-  }
-
-  chooseFromCurrency(code: string, isCrypto: boolean): Promise<void> {
-    this.fromCurrency = code;
-    this.isFromCrypto = isCrypto;
-    return this.storePair({ first: this.storedFrom() });
-  }
-
-  chooseToCurrency(code: string, isCrypto: boolean): Promise<void> {
-    this.toCurrency = code;
-    this.isToCrypto = isCrypto;
-    return this.storePair({ second: this.storedTo() });
-  }
-
-  /** A swipe on the home list: the row at `index` (hidden rows counted) leaves the list. */
-  removePickedCurrencyAt(index: number): void {
-    const record = this.pickedCurrencies[index];
-    if (!record) return;
-    this.log.info(LogLines.deleteLocalPickedCurrency);
-    this.deps.lists.removeCurrency(record);
-    this.removal.offer({
-      symbol: record.symbol,
-      restore: () => this.deps.lists.restoreCurrency(record, index),
-    });
-  }
-
-  removePickedCryptoCurrencyAt(index: number): void {
-    const record = this.pickedCryptoCurrencies[index];
-    if (!record) return;
-    this.log.info(LogLines.deleteLocalPickedCryptoCurrency);
-    this.deps.lists.removeCryptoCurrency(record);
-    this.removal.offer({
-      symbol: record.symbol,
-      restore: () => this.deps.lists.restoreCryptoCurrency(record, index),
-    });
-  }
-
-  /** A drag on the fiat list: the entry at `from` moves to `to`. */
-  reorderPickedCurrencies(from: number, to: number): void {
-    this.deps.lists.reorderCurrencies(from, to);
-  }
-
-  reorderPickedCryptoCurrencies(from: number, to: number): void {
-    this.deps.lists.reorderCryptoCurrencies(from, to);
   }
 
   isAlreadySubscribed(code: string): boolean {
@@ -410,54 +285,6 @@ export class HomeController {
 
   removeAlreadySubscribed(code: string): void {
     this.alreadySubscribed = this.alreadySubscribed.filter((c) => c !== code);
-  }
-
-  // The notifications drawer.
-  get notifications(): readonly LocalNotification[] {
-    return this.drawer.notifications;
-  }
-  get isNotificationsLoading(): boolean {
-    return this.drawer.isNotificationsLoading;
-  }
-  get isLoadingMoreNotifications(): boolean {
-    return this.drawer.isLoadingMoreNotifications;
-  }
-  get notificationsOffset(): number {
-    return this.drawer.notificationsOffset;
-  }
-  get notificationsLimit(): number {
-    return this.drawer.notificationsLimit;
-  }
-  get hasMoreNotifications(): boolean {
-    return this.drawer.hasMoreNotifications;
-  }
-  get drawerScrollController(): ScrollController {
-    return this.drawer.drawerScrollController;
-  }
-  openEndDrawer(): Promise<void> {
-    return this.drawer.openEndDrawer();
-  }
-  listenDrawerScroll(): void {
-    this.drawer.listenDrawerScroll();
-  }
-  getMoreNotifications(): Promise<void> {
-    return this.drawer.getMoreNotifications();
-  }
-
-  // The home screen stores only the code and the kind; name and image stay null.
-  private storedFrom(): InitialCurrency {
-    return new InitialCurrency(this.fromCurrency, this.isFromCrypto);
-  }
-
-  private storedTo(): InitialCurrency {
-    return new InitialCurrency(this.toCurrency, this.isToCrypto);
-  }
-
-  /** A failed write keeps the new pair for this run; the caller is not told. */
-  private storePair(pair: { first?: InitialCurrency; second?: InitialCurrency }): Promise<void> {
-    return this.deps.sharedService
-      .setInitialCurrencyes(pair)
-      .catch((error: unknown) => this.log.warn(errorLine(error)));
   }
 }
 

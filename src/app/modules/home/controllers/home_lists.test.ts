@@ -1,16 +1,14 @@
 /** The home list's edits end in the real record boxes, reopened from their files. */
+import { memoryPair } from '@/app/state/pair/testing/memory_pair';
 import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
-import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
-import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {
   LocalCurrency,
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
 } from '@/app/data/models/local_currency';
 import { CurrencyService } from '@/app/data/services/currency_services';
-import { SharedService } from '@/app/data/services/shared_service';
 import { appStores } from '@/testing/app_stores';
 import { HomeController } from './home_controller';
 
@@ -43,12 +41,7 @@ async function openHome(fiat: string[], crypto: string[], pair: [string, string]
       new LocalPickedCryptoCurrency(c, `${c} coin`, `${REMOTE}${c}.png`, 2),
     ]),
   );
-  const shared = new SharedService(createMemoryPreferenceStore().store, memoryLog());
-  await shared.initSharedService();
-  await shared.setInitialCurrencyes({
-    first: new InitialCurrency(pair[0], false),
-    second: new InitialCurrency(pair[1], false),
-  });
+  const { pair: conversionPair } = memoryPair(pair[0], pair[1]);
   const service = new CurrencyService({
     catalogue: { readAllCurrencies: () => new Promise(() => undefined) },
     connectivity: new FakeConnectivity(),
@@ -62,7 +55,7 @@ async function openHome(fiat: string[], crypto: string[], pair: [string, string]
   const home = new HomeController({
     catalogue,
     lists,
-    sharedService: shared,
+    pair: conversionPair,
     userController: { decimalDigits: 2, user: null },
     subscriptions: { getALL: () => Promise.resolve([]) },
     onRefreshOffline: () => undefined,
@@ -79,7 +72,7 @@ describe('home list edits in the stored boxes', () => {
   it('a swipe on the first visible row removes the record after the hidden From', async () => {
     const { home, settled } = await openHome(['EUR', 'GBP', 'USD', 'JPY'], ['BTC'], ['EUR', 'USD']);
     // EUR (From, position 0) is hidden; the first row shown is GBP at position 1.
-    home.removePickedCurrencyAt(1);
+    home.edits.removePickedCurrencyAt(1);
     await settled();
     const reopened = await boxes.reopen();
     boxes = reopened;
@@ -93,7 +86,7 @@ describe('home list edits in the stored boxes', () => {
       ['BTC', 'ETH', 'X*RP'],
       ['EUR', 'USD'],
     );
-    home.reorderPickedCryptoCurrencies(2, 0);
+    home.edits.reorderPickedCryptoCurrencies(2, 0);
     await settled();
     boxes = await boxes.reopen();
     const box = boxes.pickedCryptoCurrencyBox;
@@ -107,7 +100,7 @@ describe('home list edits in the stored boxes', () => {
 
   it('a fiat row dragged down lands after the row it was dropped on', async () => {
     const { home, settled } = await openHome(['EUR', 'USD', 'GBP', 'JPY'], [], ['EUR', 'USD']);
-    home.reorderPickedCurrencies(2, 3);
+    home.edits.reorderPickedCurrencies(2, 3);
     await settled();
     boxes = await boxes.reopen();
     const box = boxes.pickedCurrencyBox;
@@ -122,8 +115,8 @@ describe('home list edits in the stored boxes', () => {
 
   it('a drag and a swipe right after it are written in that order', async () => {
     const { home, settled } = await openHome(['EUR', 'USD', 'GBP', 'JPY'], [], ['EUR', 'USD']);
-    home.reorderPickedCurrencies(3, 2);
-    home.removePickedCurrencyAt(3);
+    home.edits.reorderPickedCurrencies(3, 2);
+    home.edits.removePickedCurrencyAt(3);
     await settled();
     boxes = await boxes.reopen();
     expect(symbols(boxes.pickedCurrencyBox.values())).toEqual(['EUR', 'USD', 'JPY']);
@@ -131,8 +124,8 @@ describe('home list edits in the stored boxes', () => {
   });
 
   it.each([
-    ['fiat', (home: HomeController) => home.removePickedCurrencyAt(1), 'GBP'],
-    ['crypto', (home: HomeController) => home.removePickedCryptoCurrencyAt(1), 'ETH'],
+    ['fiat', (home: HomeController) => home.edits.removePickedCurrencyAt(1), 'GBP'],
+    ['crypto', (home: HomeController) => home.edits.removePickedCryptoCurrencyAt(1), 'ETH'],
   ])('Undo puts a swiped-away %s row back at its position in the box', async (_, swipe, code) => {
     const { home, settled } = await openHome(
       ['EUR', 'GBP', 'USD', 'JPY'],
@@ -141,10 +134,10 @@ describe('home list edits in the stored boxes', () => {
     );
     const before = [[...home.pickedCurrencies], [...home.pickedCryptoCurrencies]];
     swipe(home);
-    expect(home.removal.offered?.symbol).toBe(code);
+    expect(home.edits.removal.offered?.symbol).toBe(code);
     await settled();
-    home.removal.undo();
-    expect(home.removal.offered).toBeNull();
+    home.edits.removal.undo();
+    expect(home.edits.removal.offered).toBeNull();
     await settled();
     boxes = await boxes.reopen();
     expect([boxes.pickedCurrencyBox.values(), boxes.pickedCryptoCurrencyBox.values()]).toEqual(

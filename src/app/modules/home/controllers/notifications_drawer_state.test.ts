@@ -161,19 +161,19 @@ it('the home controller lends the drawer its names over the shared table', async
   const { db } = await table(51);
   const { home } = await homeFixture({ notifications: db });
   home.drawer.attach();
-  await home.openEndDrawer();
-  expect([home.notifications.length, home.notificationsOffset, home.hasMoreNotifications]).toEqual([
-    50,
-    50,
-    true,
-  ]);
-  home.drawerScrollController.report(1000, 1000);
-  expect(home.isLoadingMoreNotifications).toBe(true);
-  await when(() => !home.isLoadingMoreNotifications);
-  expect([home.notifications.length, home.hasMoreNotifications, home.notificationsLimit]).toEqual([
-    51,
-    false,
-    50,
-  ]);
+  await home.drawer.openEndDrawer();
+  expect([
+    home.drawer.notifications.length,
+    home.drawer.notificationsOffset,
+    home.drawer.hasMoreNotifications,
+  ]).toEqual([50, 50, true]);
+  home.drawer.drawerScrollController.report(1000, 1000);
+  expect(home.drawer.isLoadingMoreNotifications).toBe(true);
+  await when(() => !home.drawer.isLoadingMoreNotifications);
+  expect([
+    home.drawer.notifications.length,
+    home.drawer.hasMoreNotifications,
+    home.drawer.notificationsLimit,
+  ]).toEqual([51, false, 50]);
   home.onClose();
 });

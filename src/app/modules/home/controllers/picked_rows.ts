@@ -23,8 +23,7 @@ type Picked = { symbol: string; fullName: unknown };
 
 /** What the rows are built from; `HomeController` is one. */
 export interface PickedRowsSource {
-  readonly fromCurrency: string;
-  readonly toCurrency: string;
+  readonly pair: { readonly fromCurrency: string; readonly toCurrency: string };
   readonly pickedCurrencies: readonly Picked[];
   readonly pickedCryptoCurrencies: readonly Picked[];
   imagePathOf(code: string, isCrypto: boolean): string;
@@ -39,7 +38,8 @@ function rowsOf(
   const seen = new Map<string, number>();
   let rank = 0;
   return list.map((entry, position) => {
-    const hidden = entry.symbol === home.fromCurrency || entry.symbol === home.toCurrency;
+    const { fromCurrency, toCurrency } = home.pair;
+    const hidden = entry.symbol === fromCurrency || entry.symbol === toCurrency;
     // A code stored twice (an old list) still needs a key of its own.
     const copies = seen.get(entry.symbol) ?? 0;
     seen.set(entry.symbol, copies + 1);

@@ -67,13 +67,13 @@ export const HomeBody = observer(function HomeBody({
   isInFront = true,
 }: HomeBodyProps) {
   const { colors } = useAppTheme();
-  const open = home.isCalculatorOpen;
+  const open = home.expression.isCalculatorOpen;
   // What the keypad or the button covers at the bottom: the list can scroll its last rows
   // above it, and messages stand over it rather than on DONE or "Add Currency".
   const keypadHeight = calculatorHeight(useWindowDimensions().height);
   const controls = open ? keypadHeight : FAB_BOTTOM + FAB_HEIGHT;
   const undoBottom = controls + BAR_GAP;
-  const covered = home.removal.offered ? undoBottom + UNDO_BAR_HEIGHT : controls;
+  const covered = home.edits.removal.offered ? undoBottom + UNDO_BAR_HEIGHT : controls;
   useEffect(
     () => (isInFront ? actions.keepMessagesAbove(covered) : undefined),
     [actions, covered, isInFront],
@@ -84,15 +84,15 @@ export const HomeBody = observer(function HomeBody({
   const onDropped = useCallback(
     (row: PickedRowModel, steps: number) => {
       const to = dropPosition(home.pickedRows, row, steps);
-      if (row.section === 'fiat') home.reorderPickedCurrencies(row.position, to);
-      else home.reorderPickedCryptoCurrencies(row.position, to);
+      if (row.section === 'fiat') home.edits.reorderPickedCurrencies(row.position, to);
+      else home.edits.reorderPickedCryptoCurrencies(row.position, to);
     },
     [home],
   );
   const onSwipedAway = useCallback(
     (row: PickedRowModel) => {
-      if (row.section === 'fiat') home.removePickedCurrencyAt(row.position);
-      else home.removePickedCryptoCurrencyAt(row.position);
+      if (row.section === 'fiat') home.edits.removePickedCurrencyAt(row.position);
+      else home.edits.removePickedCryptoCurrencyAt(row.position);
     },
     [home],
   );
@@ -126,7 +126,7 @@ export const HomeBody = observer(function HomeBody({
       <HomeAppBar
         onMenu={onMenu}
         onEdit={() => actions.openEditScreen()}
-        onBell={() => void home.openEndDrawer()}
+        onBell={() => void home.drawer.openEndDrawer()}
       />
       <View style={styles.body}>
         <FlatList
@@ -152,10 +152,10 @@ export const HomeBody = observer(function HomeBody({
         <CustomCalculator
           open={open}
           takesKeyboard={isInFront}
-          onKey={(key) => home.pressKey(key)}
-          onDone={() => home.closeCalculator()}
+          onKey={(key) => home.expression.pressKey(key)}
+          onDone={() => home.expression.closeCalculator()}
         />
-        <UndoBar undo={home.removal} bottom={undoBottom} />
+        <UndoBar undo={home.edits.removal} bottom={undoBottom} />
         {open ? null : (
           <Pressable
             testID="home-add-currency"

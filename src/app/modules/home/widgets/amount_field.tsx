@@ -20,8 +20,8 @@ function Caret({ color }: { color: string }) {
 /** The read-only amount field: a tap opens the keypad, which alone writes the text. */
 export const AmountField = observer(function AmountField({ home }: { home: HomeController }) {
   const { colors } = useAppTheme();
-  const text = home.amountController.text;
-  const open = home.isCalculatorOpen;
+  const text = home.expression.amountController.text;
+  const open = home.expression.isCalculatorOpen;
   const foreground = colors.textStrong;
   const scroll = useRef<ScrollView>(null);
   return (
@@ -38,7 +38,7 @@ export const AmountField = observer(function AmountField({ home }: { home: HomeC
           testID="amount-field"
           accessibilityRole="button"
           accessibilityLabel={`Amount ${text || '1.00'}`}
-          onPress={() => home.openCalculator()}
+          onPress={() => home.expression.openCalculator()}
           style={styles.field}
         >
           {/* A long expression scrolls rather than ending in "…": its end, where the keys
@@ -68,7 +68,7 @@ export const AmountField = observer(function AmountField({ home }: { home: HomeC
             testID="amount-clear"
             accessibilityRole="button"
             accessibilityLabel="Clear amount"
-            onPress={() => home.clearAmount()}
+            onPress={() => home.expression.clearAmount()}
             style={styles.clear}
           >
             <MaterialIcons name="cancel" size={22} color={colors.amountField.clearIcon} />

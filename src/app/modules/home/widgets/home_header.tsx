@@ -24,7 +24,7 @@ export interface HomeHeaderProps {
 
 /** Every picked currency but the pair, fiat first, each list in stored order. */
 export function dialogEntries(home: HomeController): DialogEntry[] {
-  const shown = (code: string) => code !== home.fromCurrency && code !== home.toCurrency;
+  const shown = (code: string) => code !== home.pair.fromCurrency && code !== home.pair.toCurrency;
   return [
     ...home.pickedCurrencies
       .filter((c) => shown(c.symbol))
@@ -60,8 +60,8 @@ const ConversionRow = observer(function ConversionRow({ home, actions }: HomeHea
     <View style={styles.conversion}>
       <ConversionColumn
         label="From"
-        code={home.fromCurrency}
-        imagePath={home.imagePathOf(home.fromCurrency, home.isFromCrypto)}
+        code={home.pair.fromCurrency}
+        imagePath={home.imagePathOf(home.pair.fromCurrency, home.pair.isFromCrypto)}
         rateLine={home.fromRateLine}
         onBoxPressed={() => open('From')}
         onChartPressed={() => actions.openPairChart()}
@@ -70,7 +70,7 @@ const ConversionRow = observer(function ConversionRow({ home, actions }: HomeHea
         testID="swap"
         accessibilityRole="button"
         accessibilityLabel="Swap currencies"
-        onPress={() => void home.swapCurrencies()}
+        onPress={() => void home.pair.swap()}
         style={styles.swap}
       >
         <AssetImage
@@ -81,8 +81,8 @@ const ConversionRow = observer(function ConversionRow({ home, actions }: HomeHea
       </Pressable>
       <ConversionColumn
         label="To"
-        code={home.toCurrency}
-        imagePath={home.imagePathOf(home.toCurrency, home.isToCrypto)}
+        code={home.pair.toCurrency}
+        imagePath={home.imagePathOf(home.pair.toCurrency, home.pair.isToCrypto)}
         rateLine={home.toRateLine}
         onBoxPressed={() => open('To')}
         onChartPressed={() => actions.openPairChart()}
@@ -94,8 +94,8 @@ const ConversionRow = observer(function ConversionRow({ home, actions }: HomeHea
         onChosen={(entry) => {
           const side = choosing;
           setChoosing(null);
-          if (side === 'From') void home.chooseFromCurrency(entry.code, entry.isCrypto);
-          if (side === 'To') void home.chooseToCurrency(entry.code, entry.isCrypto);
+          if (side === 'From') void home.pair.chooseFrom(entry.code, entry.isCrypto);
+          if (side === 'To') void home.pair.chooseTo(entry.code, entry.isCrypto);
         }}
       />
     </View>
@@ -107,9 +107,9 @@ const ResultBox = observer(function ResultBox({ home, actions }: HomeHeaderProps
     <ConversionOutputBox
       amount={home.amount}
       result={home.result}
-      from={home.fromCurrency}
-      to={home.toCurrency}
-      isAmountEmpty={home.amountController.text === ''}
+      from={home.pair.fromCurrency}
+      to={home.pair.toCurrency}
+      isAmountEmpty={home.expression.amountController.text === ''}
       formatGrouped={(value) => home.formatGrouped(value)}
       onPressed={() => void actions.copyResult()}
     />

@@ -60,7 +60,7 @@ describe('result box', () => {
     jest.useFakeTimers();
     try {
       await act(() => {
-        for (const key of '10000') home.pressKey(key as CalculatorKey);
+        for (const key of '10000') home.expression.pressKey(key as CalculatorKey);
       });
       // The final figures are announced at once; the drawn ones count up to them.
       const value = screen.getByTestId('result-value');
@@ -103,7 +103,7 @@ describe('conversion boxes and their dialog', () => {
     ]);
     expect(screen.getByText('Pound Sterling')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('currency-dialog-entry-ETH'));
-    expect([home.toCurrency, home.isToCrypto]).toEqual(['ETH', true]);
+    expect([home.pair.toCurrency, home.pair.isToCrypto]).toEqual(['ETH', true]);
     expect(screen.queryByTestId('currency-dialog')).toBeNull();
     expect(screen.getByText('1 EUR = 0.00050 ETH')).toBeTruthy();
   });
@@ -151,11 +151,11 @@ describe('names and roles for a screen reader', () => {
   it('a row is one button named with its value and rate; bell and chart stand beside it', async () => {
     const { home, actions } = await homeFixture();
     await render(<HomeBody home={home} actions={actions} />, { wrapper: themeWrapper() });
-    await act(() => home.pressKey('2'));
+    await act(() => home.expression.pressKey('2'));
     const row = screen.getByRole('button', {
       name: 'GBP Pound Sterling, 1.25 GBP, 1 GBP = 1.60 EUR',
     });
-    await act(() => home.pressKey('0'));
+    await act(() => home.expression.pressKey('0'));
     expect(row).toHaveAccessibleName('GBP Pound Sterling, 12.50 GBP, 1 GBP = 1.60 EUR');
 
     for (const name of ['Rate alert for GBP', 'GBP history chart']) {
@@ -184,7 +184,7 @@ describe('the bottom of the screen', () => {
     expect(claims()).toEqual([64]);
     expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: 80 });
 
-    await act(() => home.openCalculator());
+    await act(() => home.expression.openCalculator());
     expect(claims()).toEqual([keypad]);
     expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: keypad });
 
@@ -201,7 +201,7 @@ describe('Undo after a swipe', () => {
     });
     await render(<HomeBody home={home} actions={actions} />, { wrapper: themeWrapper() });
     expect(screen.queryByRole('button', { name: 'Undo deleting GBP' })).toBeNull();
-    await act(() => home.removePickedCurrencyAt(1));
+    await act(() => home.edits.removePickedCurrencyAt(1));
     expect(screen.queryByTestId('picked-row-GBP')).toBeNull();
     expect(screen.getByText('GBP deleted')).toBeOnTheScreen();
     // Messages now stand above the bar, which stands above "Add Currency".
@@ -226,11 +226,11 @@ describe('minute refresh', () => {
       c.cryptoCurrencies,
     );
     const { home, catalogue } = await homeFixture({ refreshed });
-    home.pressKey('4');
+    home.expression.pressKey('4');
     expect(home.fromRateLine).toBe('1 EUR = 1.25 USD');
     await catalogue.refresh();
     expect(home.fromRateLine).toBe('1 EUR = 2.00 USD');
-    expect([home.fromCurrency, home.toCurrency, home.amount]).toEqual(['EUR', 'USD', 4]);
+    expect([home.pair.fromCurrency, home.pair.toCurrency, home.amount]).toEqual(['EUR', 'USD', 4]);
   });
 });
 

@@ -46,7 +46,10 @@ async function openDrawer(isDark = false) {
   // The bar and the drawer as the home body holds them; the browser suite opens the real one.
   await render(
     <>
-      <HomeAppBar onEdit={() => undefined} onBell={() => void fixture.home.openEndDrawer()} />
+      <HomeAppBar
+        onEdit={() => undefined}
+        onBell={() => void fixture.home.drawer.openEndDrawer()}
+      />
       <NotificationsDrawer home={fixture.home} />
     </>,
     { wrapper: themeWrapper(isDark) },
@@ -101,7 +104,7 @@ it('loads the next page as the list is scrolled near its end', async () => {
   for (let i = 0; i < 120; i++)
     await receive(`m-${i}`, `EUR is over ${i}`, { currency: 'EUR', isOver: 'true' });
   const { home } = await openDrawer();
-  expect(home.notifications).toHaveLength(50);
+  expect(home.drawer.notifications).toHaveLength(50);
   const list = screen.getByTestId('notifications-list');
   const scrollTo = async (y: number) =>
     fireEvent.scroll(list, {
@@ -120,11 +123,11 @@ it('loads the next page as the list is scrolled near its end', async () => {
     return read(offset);
   });
   await scrollTo(4000);
-  expect(home.isLoadingMoreNotifications).toBe(false);
+  expect(home.drawer.isLoadingMoreNotifications).toBe(false);
   await scrollTo(4250);
   expect(screen.getByTestId('notifications-loading-more')).toBeOnTheScreen();
   release();
-  await act(() => when(() => !home.isLoadingMoreNotifications));
-  expect(home.notifications).toHaveLength(100);
+  await act(() => when(() => !home.drawer.isLoadingMoreNotifications));
+  expect(home.drawer.notifications).toHaveLength(100);
   expect(screen.queryByTestId('notifications-loading-more')).toBeNull();
 });

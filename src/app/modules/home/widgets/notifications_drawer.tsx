@@ -82,7 +82,7 @@ export const NotificationsDrawer = observer(function NotificationsDrawer({
         { backgroundColor: colors.notifications.background, transform: [{ translateX }] },
       ]}
     >
-      {home.isNotificationsLoading ? (
+      {home.drawer.isNotificationsLoading ? (
         <View style={styles.centre}>
           <ActivityIndicator
             testID="notifications-loading"
@@ -94,7 +94,7 @@ export const NotificationsDrawer = observer(function NotificationsDrawer({
       ) : (
         <>
           <DrawerBar onClose={() => drawer.closeEndDrawer()} />
-          {home.notifications.length === 0 ? (
+          {home.drawer.notifications.length === 0 ? (
             <EmptyNotifications />
           ) : (
             <NotificationList home={home} />
@@ -152,12 +152,14 @@ function EmptyNotifications() {
  */
 const NotificationList = observer(function NotificationList({ home }: { home: HomeController }) {
   const { colors } = useAppTheme();
-  const { onScroll, onLayout, onContentSizeChange } = useScrollReport(home.drawerScrollController);
+  const { onScroll, onLayout, onContentSizeChange } = useScrollReport(
+    home.drawer.drawerScrollController,
+  );
   return (
     <FlatList
       testID="notifications-list"
       // A copy, so the list sees each appended page as new data.
-      data={home.notifications.slice()}
+      data={home.drawer.notifications.slice()}
       keyExtractor={keyOf}
       renderItem={({ item }) => <_NotificationCard notification={item} />}
       onScroll={onScroll}
@@ -166,7 +168,7 @@ const NotificationList = observer(function NotificationList({ home }: { home: Ho
       scrollEventThrottle={16}
       contentContainerStyle={styles.listContent}
       ListFooterComponent={
-        home.isLoadingMoreNotifications ? (
+        home.drawer.isLoadingMoreNotifications ? (
           <View testID="notifications-loading-more" style={styles.more}>
             <ActivityIndicator color={colors.accent} size="small" style={styles.smallRing} />
           </View>

@@ -143,7 +143,7 @@ export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
             isSubscribed={() => home.isAlreadySubscribed(row.symbol)}
             onTap={() => {
               if (leaving.current || Date.now() - gestureAt.current < TAP_AFTER_GESTURE_MS) return;
-              void home.chooseFromCurrency(row.symbol, row.isCrypto);
+              void home.pair.chooseFrom(row.symbol, row.isCrypto);
             }}
             onBell={() => home.onTapNotifiyMeAboutChanges(row.symbol, row.isCrypto)}
             onChart={() => actions.openRowChart(row.symbol, row.isCrypto)}

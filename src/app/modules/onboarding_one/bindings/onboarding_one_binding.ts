@@ -3,7 +3,7 @@ import { AppLog } from '@/platform/log/types';
 import { AppNavigator } from '@/platform/navigation/navigator';
 import { Toast } from '@/platform/toast/toast';
 import { AppAnalytics } from '@/app/constants/analytics';
-import { SharedService } from '@/app/data/services/shared_service';
+import { ConversionPair } from '@/app/state/pair/conversion_pair';
 import type { Binding } from '@/app/route_kit/binding';
 import { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
 import { PickedListsStore } from '@/app/state/lists/picked_lists_store';
@@ -18,7 +18,7 @@ export const OnboardingOneBinding: Binding = ({ registry, lazyPut }) => {
         connection: registry.find(AppConnectionWatch),
         catalogue: registry.find(CatalogueStore),
         lists: registry.find(PickedListsStore),
-        sharedService: registry.find(SharedService),
+        pair: registry.find(ConversionPair),
         navigator: registry.find(AppNavigator),
         toast: registry.find(Toast),
         logEvent: registry.find(AppAnalytics).logEvent,

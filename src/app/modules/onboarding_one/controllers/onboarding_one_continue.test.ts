@@ -36,7 +36,7 @@ describe('OnboardingOneController continue', () => {
     const two = stored(screen.text.raw, 'initialSecondCurrency');
     expect([one.symbol, one.isCrypto]).toEqual(first);
     expect([two.symbol, two.isCrypto]).toEqual(second);
-    expect(screen.sharedService.initialFirstCurrency?.image).toBe(
+    expect(screen.pair.storedFirst?.image).toBe(
       first[1] ? cryptoIconPathOf(String(first[0])) : flagPathOf(String(first[0])),
     );
     expect(screen.pushes).toEqual([NEXT_ROUTE]);

@@ -12,7 +12,7 @@ import type {
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
 } from '@/app/data/models/local_currency';
-import type { SharedService } from '@/app/data/services/shared_service';
+import type { ConversionPair } from '@/app/state/pair/conversion_pair';
 import { Routes, type AppNavigatorApi } from '@/app/route_kit/routes';
 import type { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
 import { ScrollController } from '@/app/utils/scroll_controller';
@@ -32,7 +32,7 @@ export interface OnboardingOneDeps {
   connection: ConnectionWatch;
   catalogue: Pick<CatalogueStore, 'currency' | 'refresh'>;
   lists: PickerLists;
-  sharedService: Pick<SharedService, 'setInitialCurrencyes'>;
+  pair: Pick<ConversionPair, 'remember'>;
   navigator: Pick<AppNavigatorApi, 'push'>;
   toast: Pick<ToastApi, 'show'>;
   logEvent(name: string): Promise<void>;
@@ -176,7 +176,7 @@ export class OnboardingOneController extends CurrencyPickerController {
     }
     this.continuing = true;
     try {
-      await this.deps.sharedService.setInitialCurrencyes(pair);
+      await this.deps.pair.remember(pair);
       this.deps.navigator.push(NEXT_ROUTE);
     } catch (error) {
       // Staying lets the user try again rather than start with a pair that was never kept.

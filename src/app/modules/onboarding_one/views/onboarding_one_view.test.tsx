@@ -1,7 +1,8 @@
 import { Dimensions } from 'react-native';
+import { memoryPair } from '@/app/state/pair/testing/memory_pair';
+import { pickerFixture, type PickerFixture } from '@/testing/picker_fixture';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { memorySharedService, pickerFixture, type PickerFixture } from '@/testing/picker_fixture';
 import { storesOf } from '@/testing/onboarding_screen';
 import { Routes } from '@/app/route_kit/routes';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
@@ -37,7 +38,7 @@ async function mountOnboarding(theme: 'dark' | 'light' = 'light') {
               connectivity: fx.connectivity,
               connection: fx.connectivity,
               ...storesOf(fx.openStores()),
-              sharedService: memorySharedService().sharedService,
+              pair: memoryPair().pair,
               navigator: shell.navigator,
               toast: shell.toast,
               logEvent: () => Promise.resolve(),

@@ -18,6 +18,7 @@ import { appStores, manualClock } from '@/testing/app_stores';
 import { HomeActions } from '../home_actions';
 import { HomeController, type HomeControllerDeps } from '../home_controller';
 import { MemoryBox } from './memory_box';
+import { memoryPair } from '@/app/state/pair/testing/memory_pair';
 
 export const FIXTURE_CATALOGUE = new LocalCurrency(
   'USD',
@@ -114,11 +115,7 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
   const home = new HomeController({
     catalogue,
     lists,
-    sharedService: {
-      initialFirstCurrency: first,
-      initialSecondCurrency: second,
-      setInitialCurrencyes: () => Promise.resolve(),
-    },
+    pair: memoryPair(first, second).pair,
     userController: setup.user ?? { decimalDigits: setup.decimals ?? 2, user: null },
     subscriptions: { getALL: () => Promise.resolve(['GBP']) },
     notifications: setup.notifications,

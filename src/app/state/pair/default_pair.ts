@@ -4,7 +4,12 @@ import type {
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
 } from '@/app/data/models/local_currency';
-import type { CurrencyRef } from './conversion_rates';
+
+/** One side of a conversion: a catalogue code and the map it is looked up in. */
+export interface CurrencyRef {
+  readonly code: string;
+  readonly isCrypto: boolean;
+}
 
 /** The catalogue's base is in every catalogue with the value 1. */
 const BASE: CurrencyRef = { code: 'USD', isCrypto: false };
