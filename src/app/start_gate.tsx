@@ -1,5 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 
 /**
  * The root component is registered before start-up runs (a phone asks for it as soon as the
@@ -14,16 +16,14 @@ import { StyleSheet, Text, View } from 'react-native';
 type State =
   { kind: 'starting' } | { kind: 'ready'; app: ReactElement } | { kind: 'failed'; message: string };
 
-let state: State = { kind: 'starting' };
-const listeners = new Set<() => void>();
+const gate = observable.box<State>({ kind: 'starting' }, { deep: false });
 let shown: (() => void) | null = null;
 const whenShown = new Promise<void>((resolve) => {
   shown = resolve;
 });
 
 function set(next: State): void {
-  state = next;
-  listeners.forEach((l) => l());
+  runInAction(() => gate.set(next));
 }
 
 export const startGate = {
@@ -33,18 +33,13 @@ export const startGate = {
   whenShown: (): Promise<void> => whenShown,
 };
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 export interface StartGateProps {
   /** Set by the native messaging module when iOS launches the app in the background. */
   readonly isHeadless?: boolean;
 }
 
-export function StartGate({ isHeadless = false }: StartGateProps) {
-  const current = useSyncExternalStore(subscribe, () => state);
+export const StartGate = observer(function StartGate({ isHeadless = false }: StartGateProps) {
+  const current = gate.get();
   useEffect(() => {
     if (!isHeadless) shown?.();
   }, [isHeadless]);
@@ -58,7 +53,7 @@ export function StartGate({ isHeadless = false }: StartGateProps) {
     );
   }
   return null;
-}
+});
 
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -1,3 +1,5 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
 import type { ToastApi, ToastStyle } from './types';
 
 export const DEFAULT_TOAST_STYLE: Required<ToastStyle> = {
@@ -22,17 +24,26 @@ export interface ToastMessage {
 }
 
 /**
- * The one message on screen and its timers. The host component draws it; this class only
- * decides what is shown and when it goes, so timing is testable without a renderer.
+ * The one message on screen and its timers. The host component draws it (observing the
+ * message and the clearance); this class only decides what is shown and when it goes, so
+ * timing is testable without a renderer.
  */
 export class Toast implements ToastApi {
   private message: ToastMessage | null = null;
   private nextId = 1;
   private timers: ReturnType<typeof setTimeout>[] = [];
-  private readonly listeners = new Set<() => void>();
   private readonly claims = new Map<number, number>();
   private nextClaim = 1;
   private clearance = 0;
+
+  constructor() {
+    makeObservable<Toast, 'message' | 'clearance' | 'set' | 'updateClearance'>(this, {
+      message: observableRef,
+      clearance: observable,
+      set: action,
+      updateClearance: action,
+    });
+  }
 
   show = (text: string, style: ToastStyle = {}): void => {
     this.clearTimers();
@@ -65,21 +76,13 @@ export class Toast implements ToastApi {
   /** The height at the bottom of the screen that bottom messages stay above. */
   bottomClearance = (): number => this.clearance;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private updateClearance(): void {
     const next = Math.max(0, ...this.claims.values());
-    if (next === this.clearance) return;
     this.clearance = next;
-    this.listeners.forEach((l) => l());
   }
 
   private set(message: ToastMessage | null): void {
     this.message = message;
-    this.listeners.forEach((l) => l());
   }
 
   private clearTimers(): void {

@@ -1,16 +1,16 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Toast, ToastMessage } from './toast';
 
 /** Draws the toast's current message over the whole app; it never takes a touch. */
-export function ToastHost({ toast }: { toast: Toast }) {
-  const message = useSyncExternalStore(toast.subscribe, toast.current);
-  const clearance = useSyncExternalStore(toast.subscribe, toast.bottomClearance);
+export const ToastHost = observer(function ToastHost({ toast }: { toast: Toast }) {
+  const message = toast.current();
   if (!message) return null;
-  return <ToastBubble key={message.id} message={message} clearance={clearance} />;
-}
+  return <ToastBubble key={message.id} message={message} clearance={toast.bottomClearance()} />;
+});
 
 function ToastBubble({ message, clearance }: { message: ToastMessage; clearance: number }) {
   const { style, phase } = message;
