@@ -19,8 +19,7 @@ import type { HostPlatform } from '@/firebase_options';
 import type { Settings } from '@/settings';
 import { AppAnalytics } from './constants/analytics';
 import { ToastStyles } from './constants/toast_styles';
-import { AppAlertStore } from './state/alerts/alert_store';
-import { CloudAlertStore } from './state/alerts/cloud_alert_store';
+import { AlertsStore } from './state/alerts/alerts_store';
 import {
   NotificationsController,
   type BackgroundContext,
@@ -37,8 +36,6 @@ import { NewsService } from './data/services/news_service';
 import { SharedService } from './data/services/shared_service';
 import type { LocalDatabases } from './local_db/local_databases';
 import { LocalNotificationsDB } from './state/notifications/notifications_db';
-import { SubscribedNotificationsDB } from './state/alerts/subscribed_notifications_db';
-import { AlertSheetHost } from './state/alerts/alert_sheet_host';
 import { CatalogueStore } from './state/catalogue/catalogue_store';
 import { OutsideLinks } from './stores/outside_links';
 import { PickedListsStore } from './state/lists/picked_lists_store';
@@ -70,10 +67,10 @@ export interface AppServices extends StartParts {
   news: NewsService;
   history: HistoricalRates;
   backendInfo: BackendInfo;
-  alertSheetHost: AlertSheetHost;
   outsideLinks: OutsideLinks;
   firebase: FirebaseService;
-  alerts: CloudAlertStore;
+  /** The rate alerts: the bells' codes, the sheet, the local table and the cloud calls. */
+  alerts: AlertsStore;
   user: UserController;
   /** Push handling; the home screen starts it. */
   notifications: NotificationsController;
@@ -110,7 +107,6 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
   const news = new NewsService({ endpoint: backend.news });
   const history = new HistoricalRates({ endpoints: backend.history, log });
   const backendInfo = new BackendInfo(backend.kind);
-  const alertSheetHost = new AlertSheetHost();
   const outsideLinks = new OutsideLinks({
     launcher: systemUrlLauncher,
     log,
@@ -130,11 +126,15 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
     auth: backend.auth,
     userDocuments: backend.userDocuments,
     pushTokens: () => notifications.tokens,
-    alertFunctions: backend.alertFunctions,
-    subscriptions: () => databases.subscriptions,
     log,
   });
-  const alerts = new CloudAlertStore({ firebase, table: () => databases.subscriptions });
+  const alerts = new AlertsStore({
+    auth: backend.auth,
+    pushTokens: notifications.tokens,
+    functions: backend.alertFunctions,
+    table: databases.subscriptions,
+    log,
+  });
   if (backend.demoAlerts) {
     const { functions, messaging, catalogue: cloudDocument } = backend.demoAlerts;
     new DemoAlertCheck({
@@ -157,7 +157,6 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
     news,
     history,
     backendInfo,
-    alertSheetHost,
     outsideLinks,
     firebase,
     alerts,
@@ -180,15 +179,13 @@ export function registerAppServices(registry: Registry, app: AppServices): void 
   registry.put(NewsService, app.news);
   registry.put(HistoricalRates, app.history);
   registry.put(BackendInfo, app.backendInfo);
-  registry.put(AlertSheetHost, app.alertSheetHost);
   registry.put(AppUrlLauncher, systemUrlLauncher);
   registry.put(OutsideLinks, app.outsideLinks);
   registry.put(AppPushTokens, app.notifications.tokens);
   registry.put(NotificationsController, app.notifications);
   registry.put(AppAuth, app.backend.auth);
   registry.put(FirebaseService, app.firebase);
-  registry.put(AppAlertStore, app.alerts);
+  registry.put(AlertsStore, app.alerts);
   registry.put(UserController, app.user);
   registry.put(LocalNotificationsDB, app.databases.notifications);
-  registry.put(SubscribedNotificationsDB, app.databases.subscriptions);
 }

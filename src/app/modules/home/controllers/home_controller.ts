@@ -10,7 +10,7 @@ import {
 } from 'mobx';
 
 import { LogLines, errorLine } from '@/app/constants/log_lines';
-import type { OpenAlertSheet } from '@/app/state/alerts/open_alert_sheet';
+import type { AlertsStore } from '@/app/state/alerts/alerts_store';
 import type { UserController } from '@/app/controllers/user_controller';
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
@@ -42,11 +42,6 @@ import {
   type PickedRowModel,
 } from './picked_rows';
 
-/** Codes that have a rate alert, as the local alert table lists them. */
-export interface SubscribedCodes {
-  getALL(): Promise<string[]>;
-}
-
 export interface HomeControllerDeps {
   catalogue: Pick<CatalogueStore, 'currency' | 'keepRefreshing' | 'remainingSeconds' | 'ratesAge'>;
   lists: Pick<
@@ -66,9 +61,8 @@ export interface HomeControllerDeps {
     'initialFirstCurrency' | 'initialSecondCurrency' | 'setInitialCurrencyes'
   >;
   userController: Pick<UserController, 'decimalDigits' | 'user'>;
-  subscriptions: SubscribedCodes;
-  /** Opens the rate-alert sheet of a currency; the binding gives the app's, tests may not. */
-  openAlertSheet?: OpenAlertSheet;
+  /** The rate alerts: their codes are read before the converter shows; a bell opens the sheet. */
+  alerts: Pick<AlertsStore, 'load'> & { sheet: Pick<AlertsStore['sheet'], 'open'> };
   /** The drawer's pages of received messages; none when absent (a test's). */
   notifications?: NotificationPages;
   /** Tells the user that a scheduled refresh found no internet. */
@@ -94,7 +88,6 @@ export class HomeController {
   toCurrency = '';
   isFromCrypto = false;
   isToCrypto = false;
-  alreadySubscribed: string[] = [];
   /** The notifications drawer; its names are lent to this controller below. */
   readonly drawer: NotificationsDrawerState;
   /** The sign-in prompt, shown when a bell is tapped while nobody is signed in. */
@@ -119,7 +112,6 @@ export class HomeController {
       toCurrency: observable,
       isFromCrypto: observable,
       isToCrypto: observable,
-      alreadySubscribed: observable,
       isNeedToLogRegDialogOpen: observable,
       onTapNotifiyMeAboutChanges: action,
       closeNeedToLogRegDialog: action,
@@ -135,8 +127,6 @@ export class HomeController {
       swapCurrencies: action,
       chooseFromCurrency: action,
       chooseToCurrency: action,
-      addAlreadySubscribed: action,
-      removeAlreadySubscribed: action,
     });
   }
 
@@ -240,15 +230,9 @@ export class HomeController {
       this.toCurrency = to.code;
       this.isToCrypto = to.isCrypto;
     });
-    let codes: string[] = [];
-    try {
-      codes = await this.deps.subscriptions.getALL();
-    } catch (error) {
-      // Without the table the bells stay grey; the converter must still open.
-      this.log.warn(errorLine(error));
-    }
+    // Never rejects: without the table the bells stay grey, and the converter still opens.
+    await this.deps.alerts.load();
     runInAction(() => {
-      this.alreadySubscribed.push(...codes);
       this.isLoading = false;
     });
   }
@@ -387,29 +371,17 @@ export class HomeController {
     this.deps.lists.reorderCryptoCurrencies(from, to);
   }
 
-  isAlreadySubscribed(code: string): boolean {
-    return this.alreadySubscribed.includes(code);
-  }
-
-  addAlreadySubscribed(code: string): void {
-    if (!this.isAlreadySubscribed(code)) this.alreadySubscribed.push(code);
-  }
-
   /** A bell of the lists: rate alerts need an account, so a signed-out user is asked first. */
   onTapNotifiyMeAboutChanges(symbol: string, isCrypto: boolean): void {
     if (this.deps.userController.user === null) {
       this.isNeedToLogRegDialogOpen = true;
       return;
     }
-    this.deps.openAlertSheet?.({ symbol, isCrypto, bells: this });
+    this.deps.alerts.sheet.open({ symbol, isCrypto });
   }
 
   closeNeedToLogRegDialog(): void {
     this.isNeedToLogRegDialogOpen = false;
-  }
-
-  removeAlreadySubscribed(code: string): void {
-    this.alreadySubscribed = this.alreadySubscribed.filter((c) => c !== code);
   }
 
   // The notifications drawer.

@@ -13,6 +13,7 @@ import { CurrencyService } from '@/app/data/services/currency_services';
 import { SharedService } from '@/app/data/services/shared_service';
 import { appStores } from '@/testing/app_stores';
 import { HomeController } from './home_controller';
+import { alertsFixture } from '@/app/state/alerts/testing/alerts_fixture';
 
 const REMOTE = 'https://api.example.test/icons/';
 
@@ -64,7 +65,7 @@ async function openHome(fiat: string[], crypto: string[], pair: [string, string]
     lists,
     sharedService: shared,
     userController: { decimalDigits: 2, user: null },
-    subscriptions: { getALL: () => Promise.resolve([]) },
+    alerts: alertsFixture().alerts,
     onRefreshOffline: () => undefined,
     log: memoryLog(),
   });
