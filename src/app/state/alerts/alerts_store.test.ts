@@ -226,6 +226,35 @@ describe('the bells', () => {
   });
 });
 
+describe('AlertsStore.sheetController', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('makes sheets that save and stop here: the bell follows, and each closes its own opening', async () => {
+    const { alerts } = store();
+    alerts.sheet.open({ symbol: 'BTC', isCrypto: true });
+    const saving = alerts.sheetController(alerts.sheet.current!);
+    await saving.checkItem();
+    saving.setOverEnabled(true);
+    saving.onOverChanged('70000');
+    const saved = saving.onPressSave();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([saving.isSaved, alerts.isSubscribed('BTC')]).toEqual([true, true]);
+    // A newer opening is not closed by the older sheet running out its success text.
+    alerts.sheet.open({ symbol: 'BTC', isCrypto: true });
+    await jest.advanceTimersByTimeAsync(1300);
+    await saved;
+    expect(alerts.sheet.current).not.toBeNull();
+
+    await alerts.whenIdle();
+    const stopping = alerts.sheetController(alerts.sheet.current!);
+    await stopping.checkItem();
+    expect(stopping.documentId).toBe('doc-1');
+    await stopping.stopNotifications();
+    expect([alerts.sheet.current, alerts.isSubscribed('BTC')]).toEqual([null, false]);
+  });
+});
+
 describe('AlertsStore over the demo cloud', () => {
   it('saves, reads back, updates and removes one alert in the cloud and the table alike', async () => {
     const cloud = new DemoAlertFunctions(createMemoryPreferenceStore().store, () => 'doc-1');
