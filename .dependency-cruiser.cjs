@@ -7,6 +7,10 @@ const notTests = ['\\.test\\.tsx?$', '/testing/'];
 const pageTable = '^src/app/(routes/|my_app\\.tsx$|start_gate\\.tsx$)';
 const screens = '^src/app/(modules|widgets)/';
 const routeKit = '^src/app/route_kit/';
+/** React and its bindings, also where node_modules resolves through a link (a worktree's). */
+const reactPackages = '(^|/)node_modules/(react|react-native|react-dom|mobx-react-lite)/';
+/** A concept's own views (the alert sheet): the one place under state/ that draws. */
+const stateViews = '^src/app/state/[^/]+/views/';
 
 module.exports = {
   forbidden: [
@@ -43,7 +47,7 @@ module.exports = {
       severity: 'error',
       comment: 'Domain and data code imports no React.',
       from: { path: domain, pathNot: ['\\.test\\.tsx?$', '/testing/'] },
-      to: { path: '^node_modules/(react|react-native|react-dom|mobx-react-lite)/' },
+      to: { path: reactPackages },
     },
     {
       name: 'domain-no-platform-adapter',
@@ -56,7 +60,7 @@ module.exports = {
       name: 'views-no-platform-adapter',
       severity: 'error',
       comment: 'Views read controllers; they never reach a platform adapter.',
-      from: { path: '^src/app/(modules/[^/]+/(views|widgets)|widgets)/' },
+      from: { path: '^src/app/(modules/[^/]+/(views|widgets)|widgets|state/[^/]+/views)/' },
       to: { path: platformAdapter },
     },
     {
@@ -93,8 +97,24 @@ module.exports = {
       name: 'state-below-screens',
       severity: 'error',
       comment: 'App-wide state is observed by screens; it knows no screen, widget or route.',
-      from: { path: '^src/app/(state|stores|controllers)/', pathNot: notTests },
+      from: { path: '^src/app/(state|stores|controllers)/', pathNot: [...notTests, stateViews] },
       to: { path: [screens, routeKit, pageTable] },
+    },
+    {
+      name: 'state-views-draw-with-common-widgets',
+      severity: 'error',
+      comment:
+        "A concept's views are drawn over its store by the app's root: they use the common " +
+        'widgets and know no screen, no other widget and no route.',
+      from: { path: stateViews, pathNot: notTests },
+      to: { path: ['^src/app/modules/', '^src/app/widgets/(?!common/)', routeKit, pageTable] },
+    },
+    {
+      name: 'state-no-react',
+      severity: 'error',
+      comment: 'Stores import no React; only the views beside them draw.',
+      from: { path: '^src/app/(state|stores|controllers)/', pathNot: [...notTests, stateViews] },
+      to: { path: reactPackages },
     },
     {
       name: 'basics-stand-alone',

@@ -19,6 +19,9 @@ import { buildBackend } from './backend';
 import { registerBackgroundPush } from './background_push';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { byteFiles } from './platform/bytefile';
+import { systemClipboard } from './platform/clipboard';
+import { systemUrlLauncher } from './platform/links';
+import { systemShare } from './platform/share';
 import { createConsoleLog } from './platform/log/console';
 import { AppLog } from './platform/log/types';
 import { lockPortrait } from './platform/orientation';
@@ -76,6 +79,7 @@ export async function main(): Promise<void> {
       databases,
       firebaseOptions,
       background: backgroundPush,
+      device: { launcher: systemUrlLauncher, clipboard: systemClipboard, share: systemShare },
     });
     await app.pair.load();
     registerAppServices(registry, app);

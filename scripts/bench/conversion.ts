@@ -60,7 +60,8 @@ function buildHome(): HomeController {
     lists,
     pair: memoryPair().pair,
     userController: { decimalDigits: 2, user: null },
-    subscriptions: { getALL: () => Promise.resolve([]) },
+    // No bell is tapped here: no alert is read and no sheet opens.
+    alerts: { load: () => Promise.resolve(), sheet: { open: () => ({ close: () => undefined }) } },
     onRefreshOffline: () => undefined,
     log: memoryLog(),
   });

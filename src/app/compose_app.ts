@@ -8,19 +8,19 @@ import type { DefaultFirebaseOptions } from '@/firebase_options';
 import type { BoxStore } from '@/app/box_store';
 import { AppAuth } from '@/platform/auth/types';
 import { AppConnectionWatch, AppConnectivity } from '@/platform/connectivity/types';
-import { systemUrlLauncher } from '@/platform/links';
-import { AppUrlLauncher } from '@/platform/links/types';
+import type { ClipboardApi } from '@/platform/clipboard/types';
+import { AppUrlLauncher, type UrlLauncher } from '@/platform/links/types';
 import type { Log } from '@/platform/log/types';
 import { AppNavigator, createNavigator } from '@/platform/navigation/navigator';
 import type { PreferenceStore } from '@/platform/preferences/types';
+import type { ShareApi } from '@/platform/share/types';
 import type { Registry } from '@/platform/registry/registry';
 import { Toast } from '@/platform/toast/toast';
 import type { HostPlatform } from '@/firebase_options';
 import type { Settings } from '@/settings';
 import { AppAnalytics } from './constants/analytics';
 import { ToastStyles } from './constants/toast_styles';
-import { AppAlertStore } from './state/alerts/alert_store';
-import { CloudAlertStore } from './state/alerts/cloud_alert_store';
+import { AlertsStore } from './state/alerts/alerts_store';
 import {
   NotificationsController,
   type BackgroundContext,
@@ -37,8 +37,6 @@ import { NewsService } from './data/services/news_service';
 import { SharedService } from './data/services/shared_service';
 import type { LocalDatabases } from './local_db/local_databases';
 import { LocalNotificationsDB } from './state/notifications/notifications_db';
-import { SubscribedNotificationsDB } from './state/alerts/subscribed_notifications_db';
-import { AlertSheetHost } from './state/alerts/alert_sheet_host';
 import { CatalogueStore } from './state/catalogue/catalogue_store';
 import { OutsideLinks } from './stores/outside_links';
 import { PickedListsStore } from './state/lists/picked_lists_store';
@@ -58,6 +56,14 @@ export interface StartParts {
   firebaseOptions: DefaultFirebaseOptions;
   /** What the background push handler runs with; the notifications controller shares it. */
   background: BackgroundContext;
+  device: DeviceParts;
+}
+
+/** What the app hands over to the device: addresses to open, copied text, shared text. */
+export interface DeviceParts {
+  launcher: UrlLauncher;
+  clipboard: ClipboardApi;
+  share: ShareApi;
 }
 
 export interface AppServices extends StartParts {
@@ -73,10 +79,10 @@ export interface AppServices extends StartParts {
   news: NewsService;
   history: HistoricalRates;
   backendInfo: BackendInfo;
-  alertSheetHost: AlertSheetHost;
   outsideLinks: OutsideLinks;
   firebase: FirebaseService;
-  alerts: CloudAlertStore;
+  /** The rate alerts: the bells' codes, the sheet, the local table and the cloud calls. */
+  alerts: AlertsStore;
   user: UserController;
   /** Push handling; the home screen starts it. */
   notifications: NotificationsController;
@@ -114,9 +120,8 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
   const news = new NewsService({ endpoint: backend.news });
   const history = new HistoricalRates({ endpoints: backend.history, log });
   const backendInfo = new BackendInfo(backend.kind);
-  const alertSheetHost = new AlertSheetHost();
   const outsideLinks = new OutsideLinks({
-    launcher: systemUrlLauncher,
+    launcher: start.device.launcher,
     log,
     os: start.os,
     settings,
@@ -134,11 +139,15 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
     auth: backend.auth,
     userDocuments: backend.userDocuments,
     pushTokens: () => notifications.tokens,
-    alertFunctions: backend.alertFunctions,
-    subscriptions: () => databases.subscriptions,
     log,
   });
-  const alerts = new CloudAlertStore({ firebase, table: () => databases.subscriptions });
+  const alerts = new AlertsStore({
+    auth: backend.auth,
+    pushTokens: notifications.tokens,
+    functions: backend.alertFunctions,
+    table: databases.subscriptions,
+    log,
+  });
   if (backend.demoAlerts) {
     const { functions, messaging, catalogue: cloudDocument } = backend.demoAlerts;
     new DemoAlertCheck({
@@ -162,7 +171,6 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
     news,
     history,
     backendInfo,
-    alertSheetHost,
     outsideLinks,
     firebase,
     alerts,
@@ -186,15 +194,13 @@ export function registerAppServices(registry: Registry, app: AppServices): void 
   registry.put(NewsService, app.news);
   registry.put(HistoricalRates, app.history);
   registry.put(BackendInfo, app.backendInfo);
-  registry.put(AlertSheetHost, app.alertSheetHost);
-  registry.put(AppUrlLauncher, systemUrlLauncher);
+  registry.put(AppUrlLauncher, app.device.launcher);
   registry.put(OutsideLinks, app.outsideLinks);
   registry.put(AppPushTokens, app.notifications.tokens);
   registry.put(NotificationsController, app.notifications);
   registry.put(AppAuth, app.backend.auth);
   registry.put(FirebaseService, app.firebase);
-  registry.put(AppAlertStore, app.alerts);
+  registry.put(AlertsStore, app.alerts);
   registry.put(UserController, app.user);
   registry.put(LocalNotificationsDB, app.databases.notifications);
-  registry.put(SubscribedNotificationsDB, app.databases.subscriptions);
 }

@@ -24,8 +24,9 @@ import { appTheme } from './constants/theme';
 import { UserController } from './controllers/user_controller';
 import { AppPages, type AppPage } from './routes/app_pages';
 import { AppStack } from './routes/app_stack';
+import { AlertsStore } from './state/alerts/alerts_store';
+import { AlertSheetHostView } from './state/alerts/views/alert_sheet_host_view';
 import { AppThemeProvider } from './theme/app_theme';
-import { AlertSheetHostView } from './widgets/alert_sheet/alert_sheet_host_view';
 
 export const APP_TITLE = 'Tallora';
 
@@ -90,7 +91,7 @@ export const MyApp = observer(function MyApp({
                   >
                     <AppStack pages={pages} initialRoute={initialRoute} />
                   </NavigationContainer>
-                  <AlertSheetHostView />
+                  <AlertSheetHostView alerts={registry.find(AlertsStore)} />
                 </BottomSheetModalProvider>
               </AppThemeProvider>
               <ToastHost toast={toast} />

@@ -19,7 +19,6 @@ import { ComingSoonView } from '../app/routes/testing/coming_soon_view';
 import { AppPages } from '../app/routes/app_pages';
 import { Routes, type RouteName } from '../app/route_kit/routes';
 import { shellFixture } from '../app/routes/testing/shell_fixture';
-import { AlertSheetHost } from '../app/state/alerts/alert_sheet_host';
 import { PickedListsStore } from '../app/state/lists/picked_lists_store';
 import { memorySharedService, pickerFixture } from './picker_fixture';
 
@@ -69,7 +68,6 @@ export async function onboardingFlow(options: OnboardingFlowOptions) {
   const { lists } = fx.openStores();
   await lists.whenIdle();
   shell.registry.put(PickedListsStore, lists);
-  const host = shell.registry.put(AlertSheetHost, new AlertSheetHost());
 
   // The home screen stands in as a placeholder: its own tests run it.
   const pages = AppPages.routes.map((p) =>
@@ -82,7 +80,8 @@ export async function onboardingFlow(options: OnboardingFlowOptions) {
   return {
     ...shell,
     events,
-    host,
+    /** The alert sheet, as the root view draws it. */
+    host: shell.sheets,
     /** The preferences as written. */
     stored: text.raw,
     dispose: () => fx.dispose(),

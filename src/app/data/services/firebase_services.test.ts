@@ -3,7 +3,6 @@ import type { AuthUser } from '@/platform/auth/types';
 import { memoryLog } from '@/platform/log/testing/memory';
 import type { UserDocumentsApi } from '@/platform/user_documents/types';
 import { FirebaseService, NO_PUSH_TOKEN, USER_NOT_FOUND_LINE } from './firebase_services';
-import { noAlertCalls } from './testing/no_alert_calls';
 
 const alice: AuthUser = { uid: 'u-alice', email: 'alice@example.com', displayName: null };
 
@@ -31,7 +30,6 @@ function service(options: {
       },
     },
     pushTokens: () => pushTokens,
-    ...noAlertCalls,
     log,
   });
   return { firebase, log, writes, checks };

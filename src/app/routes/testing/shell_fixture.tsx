@@ -7,17 +7,18 @@ import { AppLog } from '@/platform/log/types';
 import { AppNavigator, createNavigator } from '@/platform/navigation/navigator';
 import { Registry } from '@/platform/registry/registry';
 import { Toast } from '@/platform/toast/toast';
-import { AppAlertStore, NoAlerts } from '@/app/controllers/alert_sheet/alert_store';
 import { UserController } from '@/app/controllers/user_controller';
 import { BackendInfo } from '@/app/data/models/backend_info';
 import { MyApp, type MyAppProps } from '@/app/my_app';
-import { AlertSheetHost } from '@/app/stores/alert_sheet_host';
+import { AlertsStore } from '@/app/state/alerts/alerts_store';
+import { alertsFixture } from '@/app/state/alerts/testing/alerts_fixture';
 import { OutsideLinks } from '@/app/stores/outside_links';
 import { parseSettings } from '@/settings';
 
 /**
- * A registry with the app-wide user state and alert sheet host, as start-up leaves them, a
- * recording analytics, a recording log and a launcher that records the addresses handed to it.
+ * A registry with the app-wide user state and alerts, as start-up leaves them (nobody signed
+ * in), a recording analytics, a recording log and a launcher that records the addresses
+ * handed to it.
  */
 export function shellFixture(theme: 'dark' | 'light' = 'light') {
   const log = memoryLog();
@@ -44,8 +45,8 @@ export function shellFixture(theme: 'dark' | 'light' = 'light') {
     OutsideLinks,
     new OutsideLinks({ launcher, log, os: 'ios', settings: parseSettings({}) }),
   );
-  const sheets = registry.put(AlertSheetHost, new AlertSheetHost());
-  registry.put(AppAlertStore, NoAlerts);
+  const { alerts } = alertsFixture({ user: null, log });
+  const sheets = registry.put(AlertsStore, alerts).sheet;
   const navigator = registry.put(AppNavigator, createNavigator());
   const toast = registry.put(Toast, new Toast());
   const mount = (props: Partial<MyAppProps> = {}) =>

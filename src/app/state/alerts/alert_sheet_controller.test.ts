@@ -1,5 +1,4 @@
 import type { AlertSheetController } from './alert_sheet_controller';
-import { NoAlerts } from './alert_store';
 import { alert, sheetFor } from '@/app/state/alerts/testing/alert_sheet_fixture';
 
 const ENTER = 'Please enter the price';
@@ -61,12 +60,6 @@ describe('AlertSheetController.checkItem', () => {
       { kind: 'label', text: 'Save' },
     ]);
     expect(log).toEqual(['ERROR! Error: disk gone']);
-  });
-
-  it('finds nothing in NoAlerts', async () => {
-    const { sheet } = sheetFor(null, { store: NoAlerts });
-    await sheet.checkItem();
-    expect([sheet.documentId, sheet.showStopButton]).toEqual([null, false]);
   });
 });
 
@@ -179,7 +172,7 @@ describe('AlertSheetController save', () => {
   ])(
     '%s: progress, then the success text, then closes 1.3 s later',
     async (_c, stored, text, isNew) => {
-      const { sheet, store, bells, close } = sheetFor(stored, { isCrypto: true });
+      const { sheet, store, close } = sheetFor(stored, { isCrypto: true });
       await sheet.checkItem();
       overOn(sheet);
       typeOver('1.3')(sheet);
@@ -193,7 +186,6 @@ describe('AlertSheetController save', () => {
       finish();
       await jest.advanceTimersByTimeAsync(0);
       expect(sheet.saveContent).toEqual({ kind: 'success', text });
-      expect(bells.addAlreadySubscribed).toHaveBeenCalledWith('EUR');
       expect(store.save).toHaveBeenCalledWith(
         expect.objectContaining({ overValue: 1.3 }),
         isNew,
@@ -210,12 +202,11 @@ describe('AlertSheetController save', () => {
 
   it('with onSave runs only that: nothing checked, sent or stored', async () => {
     const onSave = jest.fn();
-    const { sheet, store, bells, close } = sheetFor(null, { onSave });
+    const { sheet, store, close } = sheetFor(null, { onSave });
     await sheet.checkItem();
     overOn(sheet);
     await sheet.onPressSave();
     expect(onSave).toHaveBeenCalledTimes(1);
-    expect(bells.addAlreadySubscribed).not.toHaveBeenCalled();
     expect(store.save).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
     expect([sheet.overError, sheet.isSaving, sheet.isSaved]).toEqual([null, false, false]);
@@ -225,9 +216,9 @@ describe('AlertSheetController save', () => {
     ['not registered', () => Promise.resolve(false), []],
     ['a call that throws', () => Promise.reject(new Error('offline')), ['ERROR! Error: offline']],
   ])(
-    'a save %s says so, leaves the bell and the sheet open with its button back',
+    'a save %s says so, leaves the sheet open with its button back',
     async (_c, outcome, lines) => {
-      const { sheet, store, bells, close, log } = sheetFor(null);
+      const { sheet, store, close, log } = sheetFor(null);
       overOn(sheet);
       typeOver('5')(sheet);
       store.save.mockImplementationOnce(outcome);
@@ -239,7 +230,6 @@ describe('AlertSheetController save', () => {
         { kind: 'label', text: 'Save' },
         'Your alert could not be saved. Please try again.',
       ]);
-      expect(bells.addAlreadySubscribed).not.toHaveBeenCalled();
       expect(close).not.toHaveBeenCalled();
       expect(log).toEqual(lines);
 

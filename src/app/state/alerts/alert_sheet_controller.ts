@@ -15,20 +15,13 @@ export const ANIMATION_DURATION_MS = 1000;
 /** How long the faded-in success text stays before the sheet closes. */
 export const CLOSE_AFTER_FADE_MS = 300;
 
-/** The home list's record of which codes have an alert; `HomeController` is one. */
-export interface AlertBells {
-  addAlreadySubscribed(code: string): void;
-  removeAlreadySubscribed(code: string): void;
-}
-
 export interface AlertSheetDeps {
   symbol: string;
   isCrypto: boolean;
   /** When given, the save button runs it instead of saving. */
   onSave?: () => void;
+  /** Where the alert is kept; the app's store also tints or clears the bells itself. */
   store: AlertStore;
-  /** Absent where no list shows bells. */
-  bells?: AlertBells;
   /** Closes the sheet. */
   close: () => void;
   clock?: Clock;
@@ -204,14 +197,13 @@ export class AlertSheetController {
       this.logError(error);
     }
     if (!saved) {
-      // Nothing was kept: the bell stays as it was, and the sheet stays open to try again.
+      // Nothing was kept: the sheet stays open to try again.
       runInAction(() => {
         this.isSaving = false;
         this.saveFailure = AlertSheetTexts.saveFailed;
       });
       return;
     }
-    this.deps.bells?.addAlreadySubscribed(this.deps.symbol);
     runInAction(() => {
       this.isSaving = false;
       this.isSaved = true;
@@ -235,10 +227,7 @@ export class AlertSheetController {
     } catch (error) {
       this.logError(error);
     }
-    if (removed) {
-      this.deps.bells?.removeAlreadySubscribed(this.deps.symbol);
-      this.closeUnlessGone();
-    }
+    if (removed) this.closeUnlessGone();
     runInAction(() => {
       this.isStopping = false;
       // The alert is still on: the sheet stays open with it, to try again.

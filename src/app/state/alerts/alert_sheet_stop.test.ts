@@ -7,18 +7,17 @@ describe('AlertSheetController.stopNotifications', () => {
   });
 
   it.each([
-    ['removed', true, ['doc-7', 'Notification removed'], 1, 1],
-    ['not removed', false, ['doc-7', 'Notification not removed'], 0, 0],
+    ['removed', true, ['doc-7', 'Notification removed'], 1],
+    ['not removed', false, ['doc-7', 'Notification not removed'], 0],
     [
       'a cloud error',
       functionsError,
       ['doc-7', 'functions/internal', '{"reason":"db"}', 'internal'],
       0,
-      0,
     ],
-    ['any other error', new TypeError('bad'), ['doc-7', 'ERROR! TypeError: bad'], 0, 0],
-  ])('%s', async (_case, outcome, lines, unbelled, closed) => {
-    const { sheet, store, bells, close, log } = sheetFor(alert(2, 1));
+    ['any other error', new TypeError('bad'), ['doc-7', 'ERROR! TypeError: bad'], 0],
+  ])('%s', async (_case, outcome, lines, closed) => {
+    const { sheet, store, close, log } = sheetFor(alert(2, 1));
     await sheet.checkItem();
     let answer: (v: boolean) => void = () => {};
     let fail: (e: unknown) => void = () => {};
@@ -33,7 +32,6 @@ describe('AlertSheetController.stopNotifications', () => {
 
     expect(store.remove).toHaveBeenCalledWith('doc-7', 'EUR');
     expect(log).toEqual(lines);
-    expect(bells.removeAlreadySubscribed).toHaveBeenCalledTimes(unbelled);
     expect(close).toHaveBeenCalledTimes(closed);
     expect(sheet.isStopping).toBe(false);
     // Only an alert that is gone closes the sheet quietly; any other outcome says so.

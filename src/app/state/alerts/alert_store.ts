@@ -1,6 +1,6 @@
 /**
- * What the alert sheet needs of wherever alerts are kept. The fields match the request and
- * the stored row of the alert subscriptions, so their classes can be handed over as they are.
+ * What the alert sheet needs of wherever alerts are kept: `AlertsStore` in the app, a
+ * recording fake in the sheet's tests.
  */
 
 /** The alert as the sheet asks for it. */
@@ -34,21 +34,4 @@ export interface AlertStore {
    * when it answered that it did not. A failed call rejects.
    */
   remove(documentId: string, symbol: string): Promise<boolean>;
-}
-
-/** Keeps nothing: no currency has an alert, none can be saved, and there is nothing to remove. */
-export const NoAlerts: AlertStore = {
-  getWithId: () => Promise.resolve(null),
-  save: () => Promise.resolve(false),
-  remove: () => Promise.resolve(false),
-};
-
-/**
- * The key the app's alert store is registered under (an interface has no value at run time
- * to look it up by), so the store behind every sheet can be swapped in one place.
- */
-export abstract class AppAlertStore implements AlertStore {
-  abstract getWithId(symbol: string): Promise<StoredAlert | null>;
-  abstract save(request: AlertRequest, isNew: boolean, isCrypto: boolean): Promise<boolean>;
-  abstract remove(documentId: string, symbol: string): Promise<boolean>;
 }

@@ -1,13 +1,9 @@
-import type { AlertBells } from './alert_sheet_controller';
-
 /** How a screen asks for the alert sheet; the view layer opens it as a bottom sheet. */
 export interface AlertSheetRequest {
   symbol: string;
   isCrypto: boolean;
   /** When given, the save button runs this instead of saving. */
   onSave?: () => void;
-  /** The bells a save or stop tints or clears; absent where no list shows bells. */
-  bells?: AlertBells;
 }
 
 /** The opened sheet. */

@@ -4,7 +4,6 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { doc, getDoc, setLogLevel } from 'firebase/firestore/lite';
 
 import { FirebaseService, NO_PUSH_TOKEN } from '@/app/data/services/firebase_services';
-import { noAlertCalls } from '@/app/data/services/testing/no_alert_calls';
 import { createFirebaseAuth } from '@/platform/auth/firebase';
 import { popupSignIn } from '@/platform/auth/social';
 import { openFirestoreLite } from '@/platform/catalogue/firebase';
@@ -53,7 +52,6 @@ withEmulators('signing up and in against the Auth and Firestore emulators', () =
         auth,
         userDocuments: firebaseUserDocuments(firestore),
         pushTokens: () => pushTokens,
-        ...noAlertCalls,
         log,
       }),
       pushTokens: () => pushTokens,

@@ -14,6 +14,7 @@ import { memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { EditCurrencyController } from './edit_currency_controller';
+import { alertsFixture } from '@/app/state/alerts/testing/alerts_fixture';
 
 let fx: PickerFixture;
 beforeEach(async () => {
@@ -43,7 +44,7 @@ async function openEditScreen(pair: [InitialCurrency, InitialCurrency]) {
       currentUser: () => Promise.resolve(null),
       signOut: () => Promise.resolve(),
     }),
-    subscriptions: { getALL: () => Promise.resolve([]) },
+    alerts: alertsFixture().alerts,
     onRefreshOffline: () => undefined,
     log: memoryLog(),
   });

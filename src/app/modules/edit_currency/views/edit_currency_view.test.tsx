@@ -12,6 +12,7 @@ import { EditCurrencyBinding } from '../bindings/edit_currency_binding';
 import { EditCurrencyView } from './edit_currency_view';
 import { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
 import { PickedListsStore } from '@/app/state/lists/picked_lists_store';
+import { alertsFixture } from '@/app/state/alerts/testing/alerts_fixture';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -43,7 +44,7 @@ async function mountEdit(fiat: string[], theme: 'dark' | 'light' = 'light') {
       lists,
       pair,
       userController: shell.user,
-      subscriptions: { getALL: () => Promise.resolve([]) },
+      alerts: alertsFixture().alerts,
       onRefreshOffline: () => undefined,
       log: memoryLog(),
     }),

@@ -7,8 +7,7 @@ import { NotificationsController } from '@/app/state/notifications/notifications
 import { UserController } from '@/app/controllers/user_controller';
 import { ConversionPair } from '@/app/state/pair/conversion_pair';
 import { LocalNotificationsDB } from '@/app/state/notifications/notifications_db';
-import { SubscribedNotificationsDB } from '@/app/state/alerts/subscribed_notifications_db';
-import { AlertSheetHost } from '@/app/state/alerts/alert_sheet_host';
+import { AlertsStore } from '@/app/state/alerts/alerts_store';
 import type { Binding } from '@/app/route_kit/binding';
 import { CatalogueStore } from '@/app/state/catalogue/catalogue_store';
 import { PickedListsStore } from '@/app/state/lists/picked_lists_store';
@@ -30,12 +29,10 @@ export const HomeBinding: Binding = ({ registry, routeKey, lazyPut }) => {
       lists: registry.find(PickedListsStore),
       pair: registry.find(ConversionPair),
       userController: registry.find(UserController),
-      // Looked up at each use: a screen test may leave the tables out, and the screen opens.
-      subscriptions: { getALL: () => registry.find(SubscribedNotificationsDB).getALL() },
+      alerts: registry.find(AlertsStore),
       notifications: {
         getNotifications: (offset) => registry.find(LocalNotificationsDB).getNotifications(offset),
       },
-      openAlertSheet: (request) => registry.find(AlertSheetHost).open(request),
       onRefreshOffline: () => toast.show(NO_INTERNET_MESSAGE, ToastStyles.bottomError),
       // Start-up makes the controller; a screen test that leaves it out gets no push handling.
       startNotifications: () => {

@@ -16,6 +16,9 @@ import { memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { LIST_NOT_SAVED_MESSAGE } from '@/app/state/lists/picked_lists_store';
+import { LocalSubscribedNotification } from '@/app/state/alerts/subscribed_notifications_db';
+import { alertsFixture } from '@/app/state/alerts/testing/alerts_fixture';
+import type { SqlOpen } from '@/platform/sqlite/types';
 import { appStores } from '@/testing/app_stores';
 import { HomeController, type HomeControllerDeps } from './home_controller';
 import { MemoryBox } from './testing/memory_box';
@@ -49,7 +52,8 @@ interface Setup {
   /** box keys of the fiat records, when not 0, 1, 2 … */
   fiatKeys?: number[];
   crypto?: string[];
-  subscribed?: () => Promise<string[]>;
+  /** How the alert table opens; a fresh one holding a BTC alert when absent. */
+  alertTable?: SqlOpen;
   startNotifications?: () => void;
   text?: ReturnType<typeof createMemoryPreferenceStore>['text'];
 }
@@ -101,12 +105,16 @@ async function openHome(setup: Setup = {}) {
       rewriteLocalPickedCryptoCurrencies: () => Promise.resolve(written(0)),
     },
   });
+  const alerts = alertsFixture({ open: setup.alertTable, log: logs });
+  if (!setup.alertTable) {
+    await alerts.table.insert(new LocalSubscribedNotification('doc-btc', 70000, null, 'BTC'));
+  }
   const deps: HomeControllerDeps = {
     catalogue,
     lists,
     pair,
     userController: user,
-    subscriptions: { getALL: setup.subscribed ?? (() => Promise.resolve(['BTC'])) },
+    alerts: alerts.alerts,
     onRefreshOffline: () => undefined,
     startNotifications: setup.startNotifications,
     log: logs,
@@ -114,7 +122,18 @@ async function openHome(setup: Setup = {}) {
   const home = new HomeController(deps);
   home.onInit();
   await home.onReady();
-  return { home, text, user, logs, deletes, fiatBox, lists, catalogue, notices };
+  return {
+    home,
+    text,
+    user,
+    logs,
+    deletes,
+    fiatBox,
+    lists,
+    catalogue,
+    notices,
+    alerts: alerts.alerts,
+  };
 }
 
 function type(home: HomeController, keys: string): void {
@@ -127,8 +146,9 @@ const JPY = new InitialCurrency('JPY', false);
 const USD = new InitialCurrency('USD', false);
 
 describe('HomeController start', () => {
-  it('loads the first catalogue record, both lists and the stored pair', async () => {
-    const { home } = await openHome({ first: EUR, second: BTC });
+  it('loads the first catalogue record, both lists, the stored pair and the bells', async () => {
+    const { home, alerts } = await openHome({ first: EUR, second: BTC });
+    expect([alerts.isSubscribed('BTC'), alerts.isSubscribed('ETH')]).toEqual([true, false]);
     expect(home.currency?.rates.get('JPY')).toBe(150);
     expect(home.pickedCurrencies.map((c) => c.symbol)).toEqual(['EUR', 'USD', 'JPY']);
     expect(home.pickedCryptoCurrencies.map((c) => c.symbol)).toEqual(['BTC', 'ETH']);
@@ -138,12 +158,11 @@ describe('HomeController start', () => {
       home.pair.toCurrency,
       home.pair.isToCrypto,
     ]).toEqual(['EUR', false, 'BTC', true]);
-    expect(home.alreadySubscribed).toEqual(['BTC']);
     expect(home.isLoading).toBe(false);
     expect(home.amount).toBe(1);
   });
 
-  it('keeps the spinner until the pair is set up', () => {
+  it('keeps the spinner until the pair and the bells are set up', () => {
     const empty = { ok: true as const, key: 0 };
     const { catalogue, lists } = appStores({
       currencyBox: new MemoryBox<LocalCurrency>('currency'),
@@ -165,7 +184,7 @@ describe('HomeController start', () => {
       lists,
       pair: memoryPair(EUR, JPY).pair,
       userController: { decimalDigits: 2, user: null },
-      subscriptions: { getALL: () => new Promise<string[]>(() => undefined) },
+      alerts: alertsFixture({ open: () => new Promise(() => undefined) }).alerts,
       onRefreshOffline: () => undefined,
       log: memoryLog(),
     });
@@ -200,13 +219,13 @@ describe('HomeController start', () => {
   });
 
   it('opens the converter even when the alert table cannot be read', async () => {
-    const { home, logs } = await openHome({
+    const { home, logs, alerts } = await openHome({
       first: EUR,
       second: BTC,
-      subscribed: () => Promise.reject(new Error('no table')),
+      alertTable: () => Promise.reject(new Error('no table')),
     });
     expect(home.isLoading).toBe(false);
-    expect(home.alreadySubscribed).toEqual([]);
+    expect(alerts.isSubscribed('BTC')).toBe(false);
     expect(logs.messages()).toEqual(['ERROR! Error: no table']);
   });
 
@@ -470,22 +489,6 @@ describe('HomeController lists', () => {
     expect(after.slice(3).map((r) => [r.position, r.rank])).toEqual([
       [0, 0],
       [1, 1],
-    ]);
-  });
-
-  it('keeps one bell entry per code', async () => {
-    const { home } = await openHome({
-      first: EUR,
-      second: JPY,
-      subscribed: () => Promise.resolve(['BTC', 'BTC']),
-    });
-    home.addAlreadySubscribed('ETH');
-    home.addAlreadySubscribed('ETH');
-    home.removeAlreadySubscribed('BTC');
-    expect(home.alreadySubscribed).toEqual(['ETH']);
-    expect([home.isAlreadySubscribed('ETH'), home.isAlreadySubscribed('BTC')]).toEqual([
-      true,
-      false,
     ]);
   });
 });

@@ -10,7 +10,7 @@ import {
 } from 'mobx';
 
 import { errorLine } from '@/app/constants/log_lines';
-import type { OpenAlertSheet } from '@/app/state/alerts/open_alert_sheet';
+import type { AlertsStore } from '@/app/state/alerts/alerts_store';
 import type { UserController } from '@/app/controllers/user_controller';
 import type { ListItemTexts } from '@/app/data/models/list_item_texts';
 import {
@@ -36,19 +36,13 @@ import {
   type PickedRowModel,
 } from './picked_rows';
 
-/** Codes that have a rate alert, as the local alert table lists them. */
-export interface SubscribedCodes {
-  getALL(): Promise<string[]>;
-}
-
 export interface HomeControllerDeps {
   catalogue: Pick<CatalogueStore, 'currency' | 'keepRefreshing' | 'remainingSeconds' | 'ratesAge'>;
   lists: EditedLists;
   pair: ConversionPair;
   userController: Pick<UserController, 'decimalDigits' | 'user'>;
-  subscriptions: SubscribedCodes;
-  /** Opens the rate-alert sheet of a currency; the binding gives the app's, tests may not. */
-  openAlertSheet?: OpenAlertSheet;
+  /** The rate alerts: their codes are read before the converter shows; a bell opens the sheet. */
+  alerts: Pick<AlertsStore, 'load'> & { sheet: Pick<AlertsStore['sheet'], 'open'> };
   /** The drawer's pages of received messages; none when absent (a test's). */
   notifications?: NotificationPages;
   /** Tells the user that a scheduled refresh found no internet. */
@@ -70,7 +64,6 @@ export class HomeController {
   readonly edits: HomeListEdits;
   isLoading = true;
   currency: LocalCurrency | null = null;
-  alreadySubscribed: string[] = [];
   /** The notifications drawer. */
   readonly drawer: NotificationsDrawerState;
   /** The sign-in prompt, shown when a bell is tapped while nobody is signed in. */
@@ -92,7 +85,6 @@ export class HomeController {
     makeObservable(this, {
       isLoading: observable,
       currency: observableRef,
-      alreadySubscribed: observable,
       isNeedToLogRegDialogOpen: observable,
       onTapNotifiyMeAboutChanges: action,
       closeNeedToLogRegDialog: action,
@@ -105,8 +97,6 @@ export class HomeController {
       pickedRows: computed({ equals: compareShallow }),
       onInit: action,
       useCatalogue: action,
-      addAlreadySubscribed: action,
-      removeAlreadySubscribed: action,
     });
   }
 
@@ -171,15 +161,9 @@ export class HomeController {
   /** Sets up the pair and the alert bells, then lets the screen leave its spinner. */
   async setInitialCurrencyes(): Promise<void> {
     this.deps.pair.setUp(this.pickedCurrencies, this.pickedCryptoCurrencies, this.currency);
-    let codes: string[] = [];
-    try {
-      codes = await this.deps.subscriptions.getALL();
-    } catch (error) {
-      // Without the table the bells stay grey; the converter must still open.
-      this.log.warn(errorLine(error));
-    }
+    // Never rejects: without the table the bells stay grey, and the converter still opens.
+    await this.deps.alerts.load();
     runInAction(() => {
-      this.alreadySubscribed.push(...codes);
       this.isLoading = false;
     });
   }
@@ -262,29 +246,17 @@ export class HomeController {
     };
   }
 
-  isAlreadySubscribed(code: string): boolean {
-    return this.alreadySubscribed.includes(code);
-  }
-
-  addAlreadySubscribed(code: string): void {
-    if (!this.isAlreadySubscribed(code)) this.alreadySubscribed.push(code);
-  }
-
   /** A bell of the lists: rate alerts need an account, so a signed-out user is asked first. */
   onTapNotifiyMeAboutChanges(symbol: string, isCrypto: boolean): void {
     if (this.deps.userController.user === null) {
       this.isNeedToLogRegDialogOpen = true;
       return;
     }
-    this.deps.openAlertSheet?.({ symbol, isCrypto, bells: this });
+    this.deps.alerts.sheet.open({ symbol, isCrypto });
   }
 
   closeNeedToLogRegDialog(): void {
     this.isNeedToLogRegDialogOpen = false;
-  }
-
-  removeAlreadySubscribed(code: string): void {
-    this.alreadySubscribed = this.alreadySubscribed.filter((c) => c !== code);
   }
 }
 

@@ -11,6 +11,7 @@ import {
 import { CurrencyService } from '@/app/data/services/currency_services';
 import { appStores } from '@/testing/app_stores';
 import { HomeController } from './home_controller';
+import { alertsFixture } from '@/app/state/alerts/testing/alerts_fixture';
 
 const REMOTE = 'https://api.example.test/icons/';
 
@@ -57,7 +58,7 @@ async function openHome(fiat: string[], crypto: string[], pair: [string, string]
     lists,
     pair: conversionPair,
     userController: { decimalDigits: 2, user: null },
-    subscriptions: { getALL: () => Promise.resolve([]) },
+    alerts: alertsFixture().alerts,
     onRefreshOffline: () => undefined,
     log: memoryLog(),
   });

@@ -43,11 +43,12 @@ describe('the sign-in prompt of a bell', () => {
     expect(home.isNeedToLogRegDialogOpen).toBe(false);
   });
 
-  it('is not shown to a signed-in user, who gets the alert sheet with the bells', async () => {
-    const { home, sheets } = await mountPrompt(true);
+  it('is not shown to a signed-in user, who gets the alert sheet', async () => {
+    const { home, sheets, alerts } = await mountPrompt(true);
     await act(() => home.onTapNotifiyMeAboutChanges('BTC', true));
     expect(home.isNeedToLogRegDialogOpen).toBe(false);
     expect(screen.queryByText(NeedToLogRegTexts.body)).toBeNull();
-    expect(sheets).toEqual([{ symbol: 'BTC', isCrypto: true, bells: home }]);
+    expect(sheets).toEqual([{ symbol: 'BTC', isCrypto: true }]);
+    expect(alerts.sheet.current).toMatchObject({ symbol: 'BTC', isCrypto: true });
   });
 });

@@ -11,6 +11,7 @@ import {
 import { observer } from 'mobx-react-lite';
 
 import { white } from '@/app/constants/colors';
+import type { AlertsStore } from '@/app/state/alerts/alerts_store';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { CustomCalculator, calculatorHeight } from '@/app/widgets/calculator/custom_calculator';
 import type { HomeActions } from '../controllers/home_actions';
@@ -26,6 +27,8 @@ import { dropPosition, type PickedRowModel } from '../controllers/picked_rows';
 export interface HomeBodyProps {
   home: HomeController;
   actions: HomeActions;
+  /** Whose codes tint the rows' bells. */
+  alerts: Pick<AlertsStore, 'isSubscribed'>;
   /** The rates are the demo backend's, which the screen says. */
   isDemo?: boolean;
   /** The hamburger's action: the screen that holds the side menu opens it. */
@@ -62,6 +65,7 @@ const DragAwareCell = observer(function DragAwareCell(
 export const HomeBody = observer(function HomeBody({
   home,
   actions,
+  alerts,
   isDemo = false,
   onMenu,
   isInFront = true,
@@ -102,12 +106,13 @@ export const HomeBody = observer(function HomeBody({
         row={item}
         home={home}
         actions={actions}
+        alerts={alerts}
         drag={drag}
         onDropped={onDropped}
         onSwipedAway={onSwipedAway}
       />
     ),
-    [actions, drag, home, onDropped, onSwipedAway],
+    [actions, alerts, drag, home, onDropped, onSwipedAway],
   );
   const Cell = useMemo(
     () =>

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { BackendInfo } from '@/app/data/models/backend_info';
 import { useController, useScreenReady } from '@/app/route_kit/screen_hooks';
+import { AlertsStore } from '@/app/state/alerts/alerts_store';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { HomeActions } from '../controllers/home_actions';
 import { HomeController } from '../controllers/home_controller';
@@ -20,6 +21,7 @@ export const HomeView = observer(function HomeView() {
   const actions = useController(HomeActions);
   const { isDemo } = useController(BackendInfo);
   const menu = useController(SideMenuController);
+  const alerts = useController(AlertsStore);
   useScreenReady(home);
   const isFocused = useIsFocused();
 
@@ -40,6 +42,7 @@ export const HomeView = observer(function HomeView() {
           <HomeBody
             home={home}
             actions={actions}
+            alerts={alerts}
             isDemo={isDemo}
             onMenu={() => menu.openSideMenu()}
             isInFront={isFocused && menu.isSideMenuClosed}

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppAlertStore, type StoredAlert } from '@/app/state/alerts/alert_store';
+import { AlertsStore } from '@/app/state/alerts/alerts_store';
+import { alertsFixture } from '@/app/state/alerts/testing/alerts_fixture';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
 import { homeFixture } from '../controllers/testing/home_fixture';
 import { HomeBody } from '../views/home_body';
@@ -13,30 +14,33 @@ jest.mock(
 const alice = { uid: 'u1', email: 'alice@example.com', displayName: null };
 const ORANGE = '#FFB39B';
 
-/** The home list of a signed-in user under the app's alert sheet, over a scripted store. */
+/**
+ * The home list of a signed-in user under the app's alert sheet, over the app's alerts store
+ * and a cloud that registers the alert or answers with no document.
+ */
 async function mountHome(saved: boolean) {
   const shell = shellFixture();
-  const store = {
-    getWithId: jest.fn((_symbol: string) => Promise.resolve<StoredAlert | null>(null)),
-    save: jest.fn(() => Promise.resolve(saved)),
-    remove: jest.fn(() => Promise.resolve(true)),
-  };
-  shell.registry.put(AppAlertStore, store);
-  const { home, actions } = await homeFixture({
+  const cloud = alertsFixture({
+    user: alice,
+    add: () => Promise.resolve({ ok: true, value: { documentId: saved ? 'doc-btc' : null } }),
+    log: shell.log,
+  });
+  shell.registry.put(AlertsStore, cloud.alerts);
+  const { home, actions, alerts } = await homeFixture({
     user: { decimalDigits: 2, user: alice },
-    openAlertSheet: shell.sheets.open,
+    alerts: cloud,
   });
   await shell.mount({
     pages: [
       {
         name: '/screen',
-        view: () => <HomeBody home={home} actions={actions} />,
+        view: () => <HomeBody home={home} actions={actions} alerts={alerts} />,
         binding: () => undefined,
       },
     ],
     initialRoute: '/screen',
   });
-  return { shell, store, home };
+  return { cloud, alerts };
 }
 
 const bellTint = (code: string) =>
@@ -49,7 +53,7 @@ describe('a bell of the home list, signed in', () => {
   ])(
     'an alert the cloud %s: the bell and the sheet follow',
     async (_c, saved, tint, buttonText, message) => {
-      const { shell, store, home } = await mountHome(saved);
+      const { cloud, alerts } = await mountHome(saved);
       expect(bellTint('BTC')).toHaveStyle({ tintColor: 'grey' });
 
       await fireEvent.press(screen.getByRole('button', { name: 'Rate alert for BTC' }));
@@ -58,27 +62,21 @@ describe('a bell of the home list, signed in', () => {
       await fireEvent.changeText(screen.getByTestId('alert-over-field'), '70000');
       await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
-      expect(store.save).toHaveBeenCalledWith(
-        {
-          isOverEnabled: true,
-          isUnderEnabled: false,
-          overValue: 70000,
-          underValue: null,
-          symbol: 'BTC',
-        },
-        true,
-        true,
+      await waitFor(() =>
+        expect(cloud.adds).toEqual([
+          { userId: 'u1', under: null, over: 70000, currency: 'BTC', isCrypto: true },
+        ]),
       );
       await waitFor(() => expect(bellTint('BTC')).toHaveStyle({ tintColor: tint }));
-      expect(home.isAlreadySubscribed('BTC')).toBe(saved);
+      expect(alerts.isSubscribed('BTC')).toBe(saved);
       expect(await screen.findByText(buttonText)).toBeOnTheScreen();
       if (message === null) {
         expect(screen.queryByRole('alert')).toBeNull();
         // The success text runs out and the sheet closes by itself.
-        await waitFor(() => expect(shell.sheets.current).toBeNull(), { timeout: 3000 });
+        await waitFor(() => expect(alerts.sheet.current).toBeNull(), { timeout: 3000 });
       } else {
         expect(screen.getByRole('alert')).toHaveTextContent(message);
-        expect(shell.sheets.current).not.toBeNull();
+        expect(alerts.sheet.current).not.toBeNull();
       }
     },
   );

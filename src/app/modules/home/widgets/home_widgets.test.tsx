@@ -149,8 +149,10 @@ type Actions = Awaited<ReturnType<typeof homeFixture>>['actions'];
 
 describe('names and roles for a screen reader', () => {
   it('a row is one button named with its value and rate; bell and chart stand beside it', async () => {
-    const { home, actions } = await homeFixture();
-    await render(<HomeBody home={home} actions={actions} />, { wrapper: themeWrapper() });
+    const { home, actions, alerts } = await homeFixture();
+    await render(<HomeBody home={home} actions={actions} alerts={alerts} />, {
+      wrapper: themeWrapper(),
+    });
     await act(() => home.expression.pressKey('2'));
     const row = screen.getByRole('button', {
       name: 'GBP Pound Sterling, 1.25 GBP, 1 GBP = 1.60 EUR',
@@ -171,10 +173,10 @@ describe('names and roles for a screen reader', () => {
 
 describe('the bottom of the screen', () => {
   it('the list ends below the open keypad, and messages stand over the keypad or button', async () => {
-    const { home, actions, toastClearances } = await homeFixture();
+    const { home, actions, alerts, toastClearances } = await homeFixture();
     const body = (isInFront: boolean) => (
       <AppThemeProvider isDark={false}>
-        <HomeBody home={home} actions={actions} isInFront={isInFront} />
+        <HomeBody home={home} actions={actions} alerts={alerts} isInFront={isInFront} />
       </AppThemeProvider>
     );
     const view = await render(body(true));
@@ -196,10 +198,12 @@ describe('the bottom of the screen', () => {
 
 describe('Undo after a swipe', () => {
   it('offers the removed row back over the button, and Undo brings it back', async () => {
-    const { home, actions, toastClearances, lists } = await homeFixture({
+    const { home, actions, alerts, toastClearances, lists } = await homeFixture({
       fiat: ['EUR', 'GBP', 'USD', 'JPY'],
     });
-    await render(<HomeBody home={home} actions={actions} />, { wrapper: themeWrapper() });
+    await render(<HomeBody home={home} actions={actions} alerts={alerts} />, {
+      wrapper: themeWrapper(),
+    });
     expect(screen.queryByRole('button', { name: 'Undo deleting GBP' })).toBeNull();
     await act(() => home.edits.removePickedCurrencyAt(1));
     expect(screen.queryByTestId('picked-row-GBP')).toBeNull();
@@ -236,10 +240,10 @@ describe('minute refresh', () => {
 
 describe('theme change', () => {
   it('recolours the drawn rows, whose list does not rebuild them for it', async () => {
-    const { home, actions } = await homeFixture();
+    const { home, actions, alerts } = await homeFixture();
     const body = (isDark: boolean) => (
       <AppThemeProvider isDark={isDark}>
-        <HomeBody home={home} actions={actions} />
+        <HomeBody home={home} actions={actions} alerts={alerts} />
       </AppThemeProvider>
     );
     const view = await render(body(false));

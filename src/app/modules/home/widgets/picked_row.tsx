@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import type { AlertsStore } from '@/app/state/alerts/alerts_store';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { CURRENCY_ITEM_HEIGHT, CurrencyItem } from '@/app/widgets/home/currency_item';
 import type { HomeActions } from '../controllers/home_actions';
@@ -27,6 +28,8 @@ export interface PickedRowProps {
   row: PickedRowModel;
   home: HomeController;
   actions: HomeActions;
+  /** Whose codes tint the bells. */
+  alerts: Pick<AlertsStore, 'isSubscribed'>;
   drag: DragState;
   /** The row was dropped `steps` shown rows away from where it was. */
   onDropped: (row: PickedRowModel, steps: number) => void;
@@ -38,7 +41,7 @@ export interface PickedRowProps {
  * list; held and dragged it moves within its own list. The From and To rows take no space.
  */
 export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
-  const { row, home, actions, drag, onDropped, onSwipedAway } = props;
+  const { row, home, actions, alerts, drag, onDropped, onSwipedAway } = props;
   const { width } = useWindowDimensions();
   const { colors } = useAppTheme();
   const [swipeX] = useState(() => new Animated.Value(0));
@@ -140,7 +143,7 @@ export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
             isCrypto={row.isCrypto}
             imagePath={row.imagePath}
             texts={() => home.listItemTexts(row.isCrypto, row.symbol)}
-            isSubscribed={() => home.isAlreadySubscribed(row.symbol)}
+            isSubscribed={() => alerts.isSubscribed(row.symbol)}
             onTap={() => {
               if (leaving.current || Date.now() - gestureAt.current < TAP_AFTER_GESTURE_MS) return;
               void home.pair.chooseFrom(row.symbol, row.isCrypto);

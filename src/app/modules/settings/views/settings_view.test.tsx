@@ -25,7 +25,7 @@ async function mountSettingsOverHome() {
         view: () => (
           <>
             <SettingsView />
-            <HomeBody home={home.home} actions={home.actions} />
+            <HomeBody home={home.home} actions={home.actions} alerts={home.alerts} />
           </>
         ),
         binding: SettingsBinding,

@@ -1,4 +1,4 @@
-/** An alert sheet over a recording store, bells and close, for the sheet's tests. */
+/** An alert sheet over a recording store and close, for the sheet's tests. */
 import {
   AlertSheetController,
   type AlertSheetDeps,
@@ -14,19 +14,17 @@ export function sheetFor(stored: StoredAlert | null, extra: Partial<AlertSheetDe
     ),
     remove: jest.fn<Promise<boolean>, [string, string]>(() => Promise.resolve(true)),
   };
-  const bells = { addAlreadySubscribed: jest.fn(), removeAlreadySubscribed: jest.fn() };
   const close = jest.fn();
   const { lines: log, log: sheetLog } = lineLog();
   const sheet = new AlertSheetController({
     symbol: 'EUR',
     isCrypto: false,
     store,
-    bells,
     close,
     log: sheetLog,
     ...extra,
   });
-  return { sheet, store, bells, close, log };
+  return { sheet, store, close, log };
 }
 
 export const alert = (over: number | null, under: number | null): StoredAlert => ({

@@ -1,7 +1,6 @@
 /** An `AuthController` over scripted or demo accounts, recording where it navigates. */
 import { NoPushTokens, type PushTokens } from '@/app/state/notifications/push_tokens';
 import { FirebaseService } from '@/app/data/services/firebase_services';
-import { noAlertCalls } from '@/app/data/services/testing/no_alert_calls';
 import { DemoAuth } from '@/platform/auth/demo';
 import type { AuthApi, AuthResult } from '@/platform/auth/types';
 import { memoryLog } from '@/platform/log/testing/memory';
@@ -47,7 +46,6 @@ export function authFixture(setup: AuthFixtureSetup = {}) {
     auth: demo,
     userDocuments: documents,
     pushTokens: () => pushTokens,
-    ...noAlertCalls,
     log,
   });
   const users: unknown[] = [];

@@ -1,5 +1,7 @@
 /** A home screen's controllers over boxes in memory, with recording platform services. */
 import type { AlertSheetRequest } from '@/app/state/alerts/open_alert_sheet';
+import { LocalSubscribedNotification } from '@/app/state/alerts/subscribed_notifications_db';
+import { alertsFixture, type AlertsFixture } from '@/app/state/alerts/testing/alerts_fixture';
 import type { UserController } from '@/app/controllers/user_controller';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {
@@ -54,8 +56,8 @@ export interface HomeFixtureSetup {
   clipboardFails?: boolean;
   /** What a refresh reads; the same catalogue by default. */
   refreshed?: LocalCurrency;
-  /** Where a bell opens the alert sheet; recorded in `sheets` by default. */
-  openAlertSheet?: NonNullable<HomeControllerDeps['openAlertSheet']>;
+  /** The app's alerts, whose sheet a bell opens (recorded in `sheets` too); GBP has one. */
+  alerts?: AlertsFixture;
   /** The drawer's received messages; none by default. */
   notifications?: HomeControllerDeps['notifications'];
 }
@@ -96,6 +98,8 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
     iconBaseUrl: '',
     log: memoryLog(),
   });
+  const cloud = setup.alerts ?? alertsFixture();
+  await cloud.table.insert(new LocalSubscribedNotification('doc-gbp', 1.1, null, 'GBP'));
   const clock = manualClock();
   const { catalogue, lists, notices } = appStores({
     ...boxes,
@@ -117,14 +121,16 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
     lists,
     pair: memoryPair(first, second).pair,
     userController: setup.user ?? { decimalDigits: setup.decimals ?? 2, user: null },
-    subscriptions: { getALL: () => Promise.resolve(['GBP']) },
+    alerts: {
+      load: () => cloud.alerts.load(),
+      sheet: {
+        open: (request) => {
+          sheets.push(request);
+          return cloud.alerts.sheet.open(request);
+        },
+      },
+    },
     notifications: setup.notifications,
-    openAlertSheet:
-      setup.openAlertSheet ??
-      ((request) => {
-        sheets.push(request);
-        return { close: () => undefined };
-      }),
     onRefreshOffline: () => toasts.push({ text: NO_INTERNET_MESSAGE }),
     log,
   });
@@ -162,6 +168,7 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
     pushes,
     copied,
     sheets,
+    alerts: cloud.alerts,
     catalogue,
     lists,
     boxes,

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppAlertStore, type StoredAlert } from '@/app/state/alerts/alert_store';
+import type { StoredAlert } from '@/app/state/alerts/alert_store';
+import { AlertsStore } from '@/app/state/alerts/alerts_store';
+import { LocalSubscribedNotification } from '@/app/state/alerts/subscribed_notifications_db';
 import { alert } from '@/app/state/alerts/testing/alert_sheet_fixture';
+import { alertsFixture } from '@/app/state/alerts/testing/alerts_fixture';
 import { shellFixture } from '@/app/routes/testing/shell_fixture';
 
 jest.mock(
@@ -9,20 +12,30 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-/** The app over a store that holds `stored` for every code, on a screen with nothing on it. */
+/**
+ * The app over the alerts store of a signed-in user whose table holds `stored`, watched where
+ * the sheet meets it, on a screen with nothing on it.
+ */
 async function mountApp(stored: StoredAlert | null = null) {
   const shell = shellFixture();
+  const { alerts, table } = alertsFixture({ log: shell.log });
+  if (stored) {
+    const { uniqueId, overValue, underValue, currencyShortName } = stored;
+    await table.insert(
+      new LocalSubscribedNotification(uniqueId, overValue, underValue, currencyShortName),
+    );
+  }
+  shell.registry.put(AlertsStore, alerts);
   const store = {
-    getWithId: jest.fn((_symbol: string) => Promise.resolve(stored)),
-    save: jest.fn(() => Promise.resolve(true)),
-    remove: jest.fn(() => Promise.resolve(true)),
+    getWithId: jest.spyOn(alerts, 'getWithId'),
+    save: jest.spyOn(alerts, 'save'),
+    remove: jest.spyOn(alerts, 'remove'),
   };
-  shell.registry.put(AppAlertStore, store);
   await shell.mount({
     pages: [{ name: '/screen', view: () => null, binding: () => undefined }],
     initialRoute: '/screen',
   });
-  return { ...shell, store };
+  return { ...shell, sheets: alerts.sheet, store };
 }
 
 async function openSheet(

@@ -9,12 +9,9 @@ import {
 import { reaction } from 'mobx';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AlertSheetController } from '@/app/state/alerts/alert_sheet_controller';
-import { AppAlertStore } from '@/app/state/alerts/alert_store';
-import { useController } from '@/app/route_kit/screen_hooks';
-import { AlertSheetHost } from '@/app/state/alerts/alert_sheet_host';
+import type { AlertSheetController } from '@/app/state/alerts/alert_sheet_controller';
+import type { AlertsStore } from '@/app/state/alerts/alerts_store';
 import { useAppTheme } from '@/app/theme/app_theme';
-import { AppLog } from '@/platform/log/types';
 import { SettupNotificationForChanges } from './alert_sheet';
 import { useClipScrollGuard } from './clip_scroll_guard';
 
@@ -39,15 +36,17 @@ function Backdrop(props: BottomSheetBackdropProps) {
 
 /**
  * Draws the app's one alert sheet as a bottom sheet over every screen. Each new opening of
- * the host gets a fresh controller, and the sheet stays empty until it has read the stored
- * alert; the sheet keeps the controller while it slides away, and once it has gone, however
- * it went (swiped, the backdrop tapped, or closed by the host), disposes it and clears the
- * host.
+ * the store's sheet gets a fresh controller, and the sheet stays empty until it has read the
+ * stored alert; the sheet keeps the controller while it slides away, and once it has gone,
+ * however it went (swiped, the backdrop tapped, or closed by the host), disposes it and
+ * clears the host.
  */
-export function AlertSheetHostView() {
-  const host = useController(AlertSheetHost);
-  const store = useController(AppAlertStore);
-  const log = useController(AppLog);
+export function AlertSheetHostView({
+  alerts,
+}: {
+  alerts: Pick<AlertsStore, 'sheet' | 'sheetController'>;
+}) {
+  const host = alerts.sheet;
   const { colors } = useAppTheme();
   const { top } = useSafeAreaInsets();
   const modal = useRef<BottomSheetModal>(null);
@@ -65,15 +64,7 @@ export function AlertSheetHostView() {
           const before = shownRef.current;
           if (current && current.id !== before?.id) {
             before?.sheet.dispose();
-            const sheet = new AlertSheetController({
-              symbol: current.symbol,
-              isCrypto: current.isCrypto,
-              onSave: current.onSave,
-              bells: current.bells,
-              store,
-              close: () => host.close(current.id),
-              log,
-            });
+            const sheet = alerts.sheetController(current);
             shownRef.current = { id: current.id, sheet };
             setShown(shownRef.current);
             void sheet.checkItem();
@@ -84,7 +75,7 @@ export function AlertSheetHostView() {
         },
         { fireImmediately: true },
       ),
-    [host, store, log],
+    [alerts, host],
   );
 
   const onDismiss = useCallback(() => {

@@ -1,0 +1,200 @@
+/**
+ * The signed-in user's rate alerts, with one owner: which codes have one (the bells), the
+ * sheet that sets one up, the device's copy in the local table and the cloud calls that
+ * register and remove one. A save or a stop the cloud kept tints or clears its bell here, so
+ * every list that shows bells follows without being called back.
+ */
+import { observable, runInAction } from 'mobx';
+
+import { errorLine } from '@/app/constants/log_lines';
+import { USER_NOT_FOUND_LINE } from '@/app/data/services/firebase_services';
+import type { PushTokens } from '@/app/state/notifications/push_tokens';
+import type {
+  AddNotificationData,
+  AlertFunctionError,
+  AlertFunctionsApi,
+} from '@/platform/alert_functions/types';
+import type { AuthApi } from '@/platform/auth/types';
+import type { Log } from '@/platform/log/types';
+import { AlertSheetController } from './alert_sheet_controller';
+import { AlertSheetHost, type OpenSheet } from './alert_sheet_host';
+import type { AlertRequest, AlertStore, StoredAlert } from './alert_store';
+import {
+  LocalSubscribedNotification,
+  type SubscribedNotificationsDB,
+} from './subscribed_notifications_db';
+
+export interface AlertsStoreDeps {
+  auth: Pick<AuthApi, 'currentUser'>;
+  pushTokens: Pick<PushTokens, 'checkUserNotifications'>;
+  functions: AlertFunctionsApi;
+  /** The device's copy; it opens its file on first use. */
+  table: Pick<
+    SubscribedNotificationsDB,
+    'getALL' | 'getWithId' | 'insert' | 'updateItem' | 'delete'
+  >;
+  log: Log;
+}
+
+/** A refused or failed alert call, carrying the service's code and details for the log. */
+export class AlertCallError extends Error {
+  override readonly name = 'AlertCallError';
+  readonly code: string;
+  readonly details: unknown;
+
+  constructor(error: AlertFunctionError) {
+    super(error.message);
+    this.code = error.code;
+    this.details = error.details;
+  }
+}
+
+export class AlertsStore implements AlertStore {
+  /** The app's one alert sheet; the root view draws what it holds. */
+  readonly sheet = new AlertSheetHost();
+  // A map rather than a set: `has` is then observed per code, so only that bell redraws.
+  private readonly codes = observable.map<string, true>();
+  private loading: Promise<void> | null = null;
+  private readonly pending = new Set<Promise<unknown>>();
+
+  constructor(private readonly deps: AlertsStoreDeps) {}
+
+  /** Whether the code has an alert, as far as the table and this run's saves and stops tell. */
+  isSubscribed(code: string): boolean {
+    return this.codes.has(code);
+  }
+
+  /**
+   * Reads the codes that have an alert from the table, once. A failed read is logged and
+   * leaves the bells grey; the next call reads again. Never rejects.
+   */
+  load(): Promise<void> {
+    this.loading ??= this.deps.table.getALL().then(
+      (codes) => runInAction(() => codes.forEach((code) => this.codes.set(code, true))),
+      (error: unknown) => {
+        this.loading = null;
+        this.deps.log.warn(errorLine(error));
+      },
+    );
+    return this.loading;
+  }
+
+  getWithId(symbol: string): Promise<StoredAlert | null> {
+    return this.deps.table.getWithId(symbol);
+  }
+
+  /**
+   * Registers the alert in the cloud (again, for an existing one) and mirrors it locally.
+   * True once the cloud holds it, and the bell is then tinted; the local write is started,
+   * not waited for, and `whenIdle` settles after it.
+   */
+  async save(request: AlertRequest, isNew: boolean, isCrypto: boolean): Promise<boolean> {
+    const { auth, pushTokens, log, table } = this.deps;
+    // The cloud sends to the token in the user document, so it must be current first.
+    await pushTokens.checkUserNotifications();
+    const user = await auth.currentUser();
+    if (user === null) {
+      log.info(USER_NOT_FOUND_LINE);
+      return false;
+    }
+    // A side switched off is not watched, whatever was typed there: sent as null, kept as none.
+    const over = request.isOverEnabled ? request.overValue : null;
+    const under = request.isUnderEnabled ? request.underValue : null;
+    const documentId = await this.register({
+      userId: user.uid,
+      under,
+      over,
+      currency: request.symbol,
+      isCrypto,
+    });
+    if (documentId === null) return false;
+    const row = new LocalSubscribedNotification(documentId, over, under, request.symbol);
+    this.track(isNew ? table.insert(row) : table.updateItem(row));
+    runInAction(() => this.codes.set(request.symbol, true));
+    return true;
+  }
+
+  /**
+   * Removes the alert in the cloud; true when it did, and the local row is then deleted and
+   * the bell cleared. False when the cloud answered that it did not; a failed call rejects
+   * with its error.
+   */
+  async remove(documentId: string, symbol: string): Promise<boolean> {
+    const { auth, functions, log, table } = this.deps;
+    const user = await auth.currentUser();
+    if (user === null) {
+      log.info(USER_NOT_FOUND_LINE);
+      return false;
+    }
+    const result = await functions.removeNotification({
+      userId: user.uid,
+      docId: documentId,
+      currency: symbol,
+    });
+    if (!result.ok) throw new AlertCallError(result.error);
+    if (result.value.success !== true) return false;
+    try {
+      await table.delete(documentId);
+    } catch (error) {
+      // The cloud has let the alert go; a stale row tints the bell again on a later start only.
+      log.warn(errorLine(error));
+    }
+    runInAction(() => this.codes.delete(symbol));
+    return true;
+  }
+
+  /** A fresh controller for one opening of the sheet, keeping what it saves here. */
+  sheetController(opening: OpenSheet): AlertSheetController {
+    return new AlertSheetController({
+      symbol: opening.symbol,
+      isCrypto: opening.isCrypto,
+      onSave: opening.onSave,
+      store: this,
+      close: () => this.sheet.close(opening.id),
+      log: this.deps.log,
+    });
+  }
+
+  /** Settles once every local write started so far has settled. */
+  async whenIdle(): Promise<void> {
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
+  }
+
+  /** The cloud call; the alert's document id, or null when it failed (and was logged). */
+  private async register(data: AddNotificationData): Promise<string | null> {
+    try {
+      const result = await this.deps.functions.addNotification(data);
+      if (!result.ok) {
+        this.logCallError(result.error);
+        return null;
+      }
+      return result.value.documentId;
+    } catch (error) {
+      this.deps.log.warn(errorLine(error));
+      return null;
+    }
+  }
+
+  private track(write: Promise<unknown>): void {
+    const kept = write.catch((error: unknown) => this.deps.log.warn(errorLine(error)));
+    this.pending.add(kept);
+    void kept.finally(() => this.pending.delete(kept));
+  }
+
+  /** A cloud error is logged by its code, its details and its message, in that order. */
+  private logCallError(error: AlertFunctionError): void {
+    const { log } = this.deps;
+    log.info(error.code);
+    log.info(detailsText(error.details));
+    log.info(error.message);
+  }
+}
+
+function detailsText(details: unknown): string {
+  if (typeof details === 'string') return details;
+  try {
+    return JSON.stringify(details) ?? String(details);
+  } catch {
+    return String(details);
+  }
+}
