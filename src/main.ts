@@ -6,7 +6,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { composeApp, registerAppServices } from './app/compose_app';
+import { composeApp } from './app/compose_app';
 import { LogLines, startUpFailedLine } from './app/constants/log_lines';
 import type { ReceivedMessages } from './app/state/notifications/notifications_controller';
 import { localDatabases } from './app/local_db/local_databases';
@@ -23,7 +23,6 @@ import { systemClipboard } from './platform/clipboard';
 import { systemUrlLauncher } from './platform/links';
 import { systemShare } from './platform/share';
 import { createConsoleLog } from './platform/log/console';
-import { AppLog } from './platform/log/types';
 import { lockPortrait } from './platform/orientation';
 import { createPreferenceStore } from './platform/preferences';
 import { Registry } from './platform/registry/registry';
@@ -51,9 +50,8 @@ export async function main(): Promise<void> {
     registerBackgroundPush(settings, backgroundPush);
     // A launch with no screen (a push message waking a closed app) stops here.
     await startGate.whenShown();
-    // 2. The dependency registry.
+    // 2. The dependency registry, for the controllers routes register.
     const registry = new Registry((error) => log.warn(LogLines.error, { error }));
-    registry.put(AppLog, log);
     // 3–4. Preferences.
     const preferences = createPreferenceStore();
     const shared = new SharedService(preferences, log);
@@ -82,7 +80,6 @@ export async function main(): Promise<void> {
       device: { launcher: systemUrlLauncher, clipboard: systemClipboard, share: systemShare },
     });
     await app.pair.load();
-    registerAppServices(registry, app);
     const { user, catalogue, navigator } = app;
     registry.put(
       SplashController,
@@ -96,14 +93,7 @@ export async function main(): Promise<void> {
         log,
       }),
     );
-    startGate.ready(
-      createElement(MyApp, {
-        registry,
-        analytics: backend.analytics,
-        navigator,
-        toast: app.toast,
-      }),
-    );
+    startGate.ready(createElement(MyApp, { app, registry }));
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     log.error(startUpFailedLine(message));

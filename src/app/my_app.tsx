@@ -14,27 +14,25 @@ import { observer } from 'mobx-react-lite';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import type { AnalyticsApi } from '../platform/analytics/types';
-import { focusedRoute, liveRouteKeys, type AppNavigator } from '../platform/navigation/navigator';
+import { focusedRoute, liveRouteKeys } from '../platform/navigation/navigator';
 import { RegistryProvider } from '../platform/registry/context';
 import type { Registry } from '../platform/registry/registry';
-import type { Toast } from '../platform/toast/toast';
 import { ToastHost } from '../platform/toast/toast_host';
+import type { AppServices } from './app_services';
 import { appTheme } from './constants/theme';
-import { UserController } from './controllers/user_controller';
+import { AppProvider } from './route_kit/app_context';
 import { AppPages, type AppPage } from './routes/app_pages';
 import { AppStack } from './routes/app_stack';
-import { AlertsStore } from './state/alerts/alerts_store';
 import { AlertSheetHostView } from './state/alerts/views/alert_sheet_host_view';
 import { AppThemeProvider } from './theme/app_theme';
 
 export const APP_TITLE = 'Tallora';
 
 export interface MyAppProps {
+  /** The app-wide services, handed to every screen's binding and view. */
+  app: AppServices;
+  /** The route-scoped controllers, disposed as their routes leave. */
   registry: Registry;
-  analytics: AnalyticsApi;
-  navigator: AppNavigator;
-  toast: Toast;
   /** The route table; tests give their own. */
   pages?: readonly AppPage<string>[];
   initialRoute?: string;
@@ -45,14 +43,14 @@ export interface MyAppProps {
  * tap-to-unfocus.
  */
 export const MyApp = observer(function MyApp({
+  app,
   registry,
-  analytics,
-  navigator,
-  toast,
   pages = AppPages.routes,
   initialRoute = AppPages.initial,
 }: MyAppProps) {
-  const isDark = registry.find(UserController).isDarkMode;
+  const { navigator, toast, alerts } = app;
+  const analytics = app.backend.analytics;
+  const isDark = app.user.isDarkMode;
   const shownKey = useRef<string | undefined>(undefined);
 
   // A screen view per change of the focused route: pushed, popped or replaced.
@@ -67,39 +65,41 @@ export const MyApp = observer(function MyApp({
   );
 
   return (
-    <RegistryProvider registry={registry}>
-      {/* Known metrics on the first frame, so no screen draws once without its insets. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <GestureHandlerRootView style={styles.root}>
-          <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
-            <View style={styles.root}>
-              <AppThemeProvider isDark={isDark}>
-                {/* Sheets are drawn here, over every screen, with the theme and registry. */}
-                <BottomSheetModalProvider>
-                  <NavigationContainer
-                    ref={navigator.ref}
-                    theme={appTheme(isDark).navigation}
-                    documentTitle={{ formatter: () => APP_TITLE }}
-                    onReady={() => {
-                      navigator.onReady();
-                      reportScreen(navigator.ref.getRootState());
-                    }}
-                    onStateChange={(state) => {
-                      registry.retainRoutes(liveRouteKeys(state));
-                      reportScreen(state);
-                    }}
-                  >
-                    <AppStack pages={pages} initialRoute={initialRoute} />
-                  </NavigationContainer>
-                  <AlertSheetHostView alerts={registry.find(AlertsStore)} />
-                </BottomSheetModalProvider>
-              </AppThemeProvider>
-              <ToastHost toast={toast} />
-            </View>
-          </TouchableWithoutFeedback>
-        </GestureHandlerRootView>
-      </SafeAreaProvider>
-    </RegistryProvider>
+    <AppProvider app={app}>
+      <RegistryProvider registry={registry}>
+        {/* Known metrics on the first frame, so no screen draws once without its insets. */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <GestureHandlerRootView style={styles.root}>
+            <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+              <View style={styles.root}>
+                <AppThemeProvider isDark={isDark}>
+                  {/* Sheets are drawn here, over every screen, with the theme and the app. */}
+                  <BottomSheetModalProvider>
+                    <NavigationContainer
+                      ref={navigator.ref}
+                      theme={appTheme(isDark).navigation}
+                      documentTitle={{ formatter: () => APP_TITLE }}
+                      onReady={() => {
+                        navigator.onReady();
+                        reportScreen(navigator.ref.getRootState());
+                      }}
+                      onStateChange={(state) => {
+                        registry.retainRoutes(liveRouteKeys(state));
+                        reportScreen(state);
+                      }}
+                    >
+                      <AppStack pages={pages} initialRoute={initialRoute} />
+                    </NavigationContainer>
+                    <AlertSheetHostView alerts={alerts} />
+                  </BottomSheetModalProvider>
+                </AppThemeProvider>
+                <ToastHost toast={toast} />
+              </View>
+            </TouchableWithoutFeedback>
+          </GestureHandlerRootView>
+        </SafeAreaProvider>
+      </RegistryProvider>
+    </AppProvider>
   );
 });
 

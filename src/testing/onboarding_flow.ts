@@ -1,26 +1,21 @@
 /**
- * The onboarding's routes as the app has them, over the app-wide state start-up registers,
+ * The onboarding's routes as the app has them, over the app-wide state start-up composes,
  * with every analytics event recorded beside the route that was on top when it was logged.
  */
 import { act } from '@testing-library/react-native';
 
-import { AppAnalytics } from '../app/constants/analytics';
+import type { AnalyticsApi } from '../platform/analytics/types';
 import {
   LocalPickedCryptoCurrency,
   LocalPickedCurrency,
   cryptoIconPathOf,
   flagPathOf,
 } from '../app/data/models/local_currency';
-import { SharedService } from '../app/data/services/shared_service';
-import { ConversionPair } from '../app/state/pair/conversion_pair';
-import { memoryPair } from '../app/state/pair/testing/memory_pair';
 import { ComingSoonBinding } from '../app/routes/testing/coming_soon_binding';
 import { ComingSoonView } from '../app/routes/testing/coming_soon_view';
 import { AppPages } from '../app/routes/app_pages';
 import { Routes, type RouteName } from '../app/route_kit/routes';
-import { shellFixture } from '../app/routes/testing/shell_fixture';
-import { PickedListsStore } from '../app/state/lists/picked_lists_store';
-import { memorySharedService, pickerFixture } from './picker_fixture';
+import { shellFixture, type Shell } from '../app/routes/testing/shell_fixture';
 
 export interface OnboardingFlowOptions {
   /** The routes on the stack when the app opens, bottom first. */
@@ -32,42 +27,36 @@ export interface OnboardingFlowOptions {
 }
 
 export async function onboardingFlow(options: OnboardingFlowOptions) {
-  const shell = shellFixture(options.theme);
   const events: string[] = [];
-  shell.registry.put(
-    AppAnalytics,
-    new AppAnalytics(
-      {
-        logEvent: (name) => {
-          const top = shell.navigator.ref.isReady() ? shell.stack().at(-1) : 'start';
-          events.push(`${name} @ ${top}`);
-          return Promise.resolve();
-        },
-        logScreenView: () => Promise.resolve(),
-      },
-      shell.log,
-    ),
-  );
-
-  const { sharedService, text } = memorySharedService();
-  shell.registry.put(SharedService, sharedService);
-  shell.registry.put(ConversionPair, memoryPair(undefined, undefined, text).pair);
-  const fx = await pickerFixture();
-  await fx.boxes.pickedCurrencyBox.putAll(
-    (options.fiat ?? []).map((code, key) => [
-      key,
-      new LocalPickedCurrency(code, 1, `${code} name`, flagPathOf(code)),
-    ]),
-  );
-  await fx.boxes.pickedCryptoCurrencyBox.putAll(
-    (options.crypto ?? []).map((code, key) => [
-      key,
-      new LocalPickedCryptoCurrency(code, `${code} coin`, cryptoIconPathOf(code), 1),
-    ]),
-  );
-  const { lists } = fx.openStores();
-  await lists.whenIdle();
-  shell.registry.put(PickedListsStore, lists);
+  let shell: Shell | undefined;
+  const analytics: AnalyticsApi = {
+    logEvent: (name) => {
+      const top = shell?.navigator.ref.isReady() ? shell.stack().at(-1) : 'start';
+      events.push(`${name} @ ${top}`);
+      return Promise.resolve();
+    },
+    logScreenView: () => Promise.resolve(),
+  };
+  const opened = await shellFixture(options.theme, {
+    backend: { analytics },
+    // The picks of the first screen, as the boxes keep them.
+    seed: async (boxes) => {
+      await boxes.pickedCurrencyBox.putAll(
+        (options.fiat ?? []).map((code, key) => [
+          key,
+          new LocalPickedCurrency(code, 1, `${code} name`, flagPathOf(code)),
+        ]),
+      );
+      await boxes.pickedCryptoCurrencyBox.putAll(
+        (options.crypto ?? []).map((code, key) => [
+          key,
+          new LocalPickedCryptoCurrency(code, `${code} coin`, cryptoIconPathOf(code), 1),
+        ]),
+      );
+    },
+  });
+  shell = opened;
+  await opened.app.lists.whenIdle();
 
   // The home screen stands in as a placeholder: its own tests run it.
   const pages = AppPages.routes.map((p) =>
@@ -75,16 +64,15 @@ export async function onboardingFlow(options: OnboardingFlowOptions) {
   );
   const [first, ...rest] = options.stack;
   if (!first) throw new Error('an empty stack');
-  await shell.mount({ pages, initialRoute: first });
-  await act(() => rest.forEach((route) => shell.navigator.push(route)));
+  await opened.mount({ pages, initialRoute: first });
+  await act(() => rest.forEach((route) => opened.navigator.push(route)));
   return {
-    ...shell,
+    ...opened,
     events,
     /** The alert sheet, as the root view draws it. */
-    host: shell.sheets,
+    host: opened.alerts.sheet,
     /** The preferences as written. */
-    stored: text.raw,
-    dispose: () => fx.dispose(),
+    stored: opened.text.raw,
   };
 }
 

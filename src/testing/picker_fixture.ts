@@ -25,6 +25,21 @@ export function memorySharedService(): { sharedService: SharedService; text: Mem
 
 export const ICON_BASE = 'https://icons.example.test/icons/';
 
+/** Writes the demo catalogue into the currency box, as the splash of an earlier run did. */
+export async function storeDemoCatalogue(boxes: AppBoxes): Promise<LocalCurrency> {
+  const service = new CurrencyService({
+    catalogue: demoCatalogue({ step: 0 }),
+    connectivity: new FakeConnectivity(),
+    ...boxes,
+    iconBaseUrl: ICON_BASE,
+    log: memoryLog(),
+    sleep: () => Promise.resolve(),
+  });
+  const currency = await service.getCurrency();
+  if (!currency) throw new Error('the demo catalogue did not load');
+  return currency;
+}
+
 export interface PickerFixture {
   boxes: AppBoxes;
   connectivity: FakeConnectivity;

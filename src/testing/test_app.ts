@@ -5,8 +5,9 @@
  * share sheet, screen views).
  */
 import type { Backend } from '@/backend';
-import { DefaultFirebaseOptions } from '@/firebase_options';
-import { composeApp, type AppServices } from '@/app/compose_app';
+import { DefaultFirebaseOptions, type HostPlatform } from '@/firebase_options';
+import type { AppServices } from '@/app/app_services';
+import { composeApp } from '@/app/compose_app';
 import { SharedService } from '@/app/data/services/shared_service';
 import { localDatabases } from '@/app/local_db/local_databases';
 import { tempSqlite } from '@/app/local_db/testing/temp_sqlite';
@@ -28,14 +29,19 @@ import {
 import type { ShareOutcome } from '@/platform/share/types';
 import { demoUserDocuments } from '@/platform/user_documents/demo';
 import { parseSettings } from '@/settings';
-import { openAppBoxes } from './app_boxes';
+import { openAppBoxes, type AppBoxes } from './app_boxes';
 
 export interface TestAppOptions {
+  /** The theme stored before the start; none (light) when absent. */
   theme?: 'dark' | 'light';
   /** Backend parts to use in place of the fakes. */
   backend?: Partial<Backend>;
   /** Preferences as they would be on disk before the start. */
   text?: MemoryTextStore;
+  /** The device the app runs on; iOS when absent. */
+  os?: HostPlatform;
+  /** Writes the boxes as an earlier run left them, before the stores first read them. */
+  seed?: (boxes: AppBoxes) => Promise<void>;
 }
 
 export async function testApp(options: TestAppOptions = {}) {
@@ -46,6 +52,7 @@ export async function testApp(options: TestAppOptions = {}) {
   const shared = new SharedService(preferences, log);
   await shared.initSharedService();
   const boxes = await openAppBoxes('app-');
+  await options.seed?.(boxes);
   const sqlite = await tempSqlite();
   const connectivity = new FakeConnectivity();
   const launcher = new FakeUrlLauncher();
@@ -78,15 +85,16 @@ export async function testApp(options: TestAppOptions = {}) {
     ...options.backend,
   };
   const databases = localDatabases({ open: sqlite.open, log });
+  const os = options.os ?? 'ios';
   const app: AppServices = composeApp(backend, {
     settings: parseSettings({}),
     log,
-    os: 'ios',
+    os,
     preferences,
     shared,
     store: boxes.store,
     databases,
-    firebaseOptions: new DefaultFirebaseOptions(null, 'ios'),
+    firebaseOptions: new DefaultFirebaseOptions(null, os),
     background: {
       appReady: () => Promise.resolve(),
       received: { insert: async (message) => void (await databases.notifications.insert(message)) },

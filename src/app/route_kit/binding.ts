@@ -1,3 +1,4 @@
+import type { AppServices } from '@/app/app_services';
 import type { Registry } from '@/platform/registry/registry';
 import type { Key } from '@/platform/registry/types';
 import { paramsOf, type RouteName, type RouteParams } from './routes';
@@ -12,6 +13,9 @@ export interface OpenedRoute {
 
 /** What a binding sees of the route it is opened for. */
 export interface BindingScope {
+  /** The app-wide services; a binding reads them here, never from the registry. */
+  app: AppServices;
+  /** For the controllers of this route: those the binding registered, found by class. */
   registry: Registry;
   /** The navigation route key: unique to this opening of the route. */
   routeKey: string;
@@ -24,8 +28,9 @@ export interface BindingScope {
 /** Registers a route's controller(s) when the route is opened. */
 export type Binding = (scope: BindingScope) => void;
 
-export function bindingScope(registry: Registry, route: OpenedRoute) {
+export function bindingScope(registry: Registry, route: OpenedRoute, app: AppServices) {
   return {
+    app,
     registry,
     routeKey: route.key,
     paramsOf: (name) => paramsOf(route, name),

@@ -3,12 +3,18 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppPage } from '../routes/app_pages';
 import { useController, useScreenReady } from './screen_hooks';
-import { shellFixture } from '../routes/testing/shell_fixture';
+import { shellFixture, type Shell } from '../routes/testing/shell_fixture';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+let opened: Shell | undefined;
+afterEach(async () => {
+  await opened?.dispose();
+  opened = undefined;
+});
 
 let built = 0;
 const closed: number[] = [];
@@ -65,7 +71,8 @@ describe('route-scoped controllers', () => {
   });
 
   it('builds on first lookup, gives each open copy its own, and disposes each as its route leaves', async () => {
-    const shell = shellFixture();
+    const shell = await shellFixture();
+    opened = shell;
     await shell.mount({ pages, initialRoute: '/plain' });
     // Registered by the binding, never looked up: nothing built.
     expect(built).toBe(0);
@@ -89,7 +96,8 @@ describe('route-scoped controllers', () => {
   });
 
   it('writes a screen whose onReady fails to the app log, redacted', async () => {
-    const shell = shellFixture();
+    const shell = await shellFixture();
+    opened = shell;
     await shell.mount({
       pages: [
         {
@@ -113,7 +121,8 @@ describe('route-scoped controllers', () => {
   });
 
   it('keeps a navigation asked for before the container is ready and runs it once ready', async () => {
-    const shell = shellFixture();
+    const shell = await shellFixture();
+    opened = shell;
     shell.navigator.replaceAll('/news');
     await shell.mount({ pages, initialRoute: '/plain' });
     expect(shell.stack()).toEqual(['/news']);

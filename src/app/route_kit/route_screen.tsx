@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { useRegistry } from '@/platform/registry/context';
+import { useApp } from './app_context';
 import { bindingScope, type Binding } from './binding';
 
 export const SLIDE_MS = 400;
@@ -28,9 +29,10 @@ export function isAboveAnother(state: { routes: { key: string }[] }, key: string
 export function boundScreen(view: ComponentType, binding: Binding): ComponentType {
   function RouteScreen() {
     const registry = useRegistry();
+    const app = useApp();
     const route = useRoute();
     const navigation = useNavigation<NavigationProp<ParamListBase>>();
-    useState(() => binding(bindingScope(registry, route)));
+    useState(() => binding(bindingScope(registry, route, app)));
     const slides = useState(
       () => Platform.OS === 'web' && isAboveAnother(navigation.getState(), route.key),
     )[0];

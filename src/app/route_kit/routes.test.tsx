@@ -4,12 +4,18 @@ import { act } from '@testing-library/react-native';
 import type { AppPage } from '../routes/app_pages';
 import { Routes, paramsOf, type AppNavigatorApi, type ChartRouteParams } from './routes';
 import type { Binding } from './binding';
-import { shellFixture } from '../routes/testing/shell_fixture';
+import { shellFixture, type Shell } from '../routes/testing/shell_fixture';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+let opened: Shell | undefined;
+afterEach(async () => {
+  await opened?.dispose();
+  opened = undefined;
+});
 
 const chart: ChartRouteParams = { arguments: ['GBP', 'assets/flags/gbp.png', false] };
 
@@ -37,7 +43,8 @@ describe('route params', () => {
       { name: Routes.home, view, binding: recording(Routes.home) },
       { name: Routes.chartScreen, view, binding: recording(Routes.chartScreen) },
     ];
-    const shell = shellFixture();
+    const shell = await shellFixture();
+    opened = shell;
     const navigator: AppNavigatorApi = shell.navigator;
     await shell.mount({ pages, initialRoute: Routes.home });
     await act(() => navigator.push(Routes.chartScreen, chart));

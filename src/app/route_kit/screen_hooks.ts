@@ -2,14 +2,15 @@ import { useContext, useEffect, useState } from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
 
 import { LogLines } from '@/app/constants/log_lines';
-import { AppLog } from '@/platform/log/types';
 import { useRegistry } from '@/platform/registry/context';
 import type { Key, Lifecycle } from '@/platform/registry/types';
+import { useApp } from './app_context';
 
 /**
- * The controller a screen reads: the one its route's binding registered, else the app-wide
- * one. Looked up once per mounted screen, so a screen still drawing while its route closes
- * keeps the instance it had.
+ * The controller a screen reads: the one its route's binding registered, else the one
+ * start-up registered for every route (the splash's). App-wide services come from `useApp`.
+ * Looked up once per mounted screen, so a screen still drawing while its route closes keeps
+ * the instance it had.
  */
 export function useController<T>(key: Key<T>): T {
   const registry = useRegistry();
@@ -23,7 +24,7 @@ const readied = new WeakSet<object>();
 
 /** Calls the controller's `onReady` once it has been shown, once per controller. */
 export function useScreenReady(controller: Lifecycle & object): void {
-  const log = useRegistry().find(AppLog);
+  const { log } = useApp();
   useEffect(() => {
     if (readied.has(controller)) return;
     readied.add(controller);

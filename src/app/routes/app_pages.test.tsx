@@ -38,70 +38,20 @@ import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { TermsBinding } from '../modules/terms/bindings/terms_binding';
 import { TermsView } from '../modules/terms/views/terms_view';
-import { demoCatalogue } from '@/platform/catalogue/demo';
-import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
-import { AppLog } from '@/platform/log/types';
-import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
-import type { Registry } from '@/platform/registry/registry';
-import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
-import { CurrencyService } from '../data/services/currency_services';
-import { SharedService } from '../data/services/shared_service';
-import { ConversionPair } from '../state/pair/conversion_pair';
-import { memoryPair } from '../state/pair/testing/memory_pair';
-import { CatalogueStore } from '../stores/catalogue_store';
-import { PickedListsStore } from '../stores/picked_lists_store';
 import { AppPages, SLIDER_PAGES, SliderRouteBinding } from './app_pages';
 import { Routes } from '../route_kit/routes';
-import { shellFixture } from './testing/shell_fixture';
+import { shellFixture, type Shell } from './testing/shell_fixture';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-let boxes: AppBoxes | undefined;
+let opened: Shell | undefined;
 afterEach(async () => {
-  await boxes?.dispose();
-  boxes = undefined;
+  await opened?.dispose();
+  opened = undefined;
 });
-
-/** What the home screen's binding finds, as start-up registers it, over real empty boxes. */
-async function homeServices(registry: Registry): Promise<void> {
-  boxes = await openAppBoxes('app-pages-');
-  const log = registry.find(AppLog);
-  const shared = registry.put(
-    SharedService,
-    new SharedService(createMemoryPreferenceStore().store, log),
-  );
-  await shared.initSharedService();
-  registry.put(ConversionPair, memoryPair().pair);
-  const service = registry.put(
-    CurrencyService,
-    new CurrencyService({
-      catalogue: demoCatalogue(),
-      connectivity: new FakeConnectivity(),
-      currencyBox: boxes.currencyBox,
-      pickedCurrencyBox: boxes.pickedCurrencyBox,
-      pickedCryptoCurrencyBox: boxes.pickedCryptoCurrencyBox,
-      iconBaseUrl: 'https://icons.example.test/icons/',
-      log,
-    }),
-  );
-  registry.put(
-    CatalogueStore,
-    new CatalogueStore({ currencyBox: boxes.currencyBox, service, log }),
-  );
-  registry.put(
-    PickedListsStore,
-    new PickedListsStore({
-      pickedCurrencyBox: boxes.pickedCurrencyBox,
-      pickedCryptoCurrencyBox: boxes.pickedCryptoCurrencyBox,
-      service,
-      notify: () => undefined,
-      log,
-    }),
-  );
-}
 
 describe('AppPages', () => {
   it('has a page for every route, once each, in order, and starts at the splash', () => {
@@ -169,8 +119,8 @@ describe('AppPages', () => {
   ])(
     'a start with onboarding completed %s shows the splash, then only %s',
     async (onboarded, target) => {
-      const shell = shellFixture();
-      if (onboarded) await homeServices(shell.registry);
+      const shell = await shellFixture();
+      opened = shell;
       const events: string[] = [];
       let finishCatalogue = () => {};
       const deps: SplashDeps = {
@@ -192,7 +142,7 @@ describe('AppPages', () => {
       const built = jest.spyOn(SplashController.prototype, 'onReady');
 
       // The onboarding screen loads a catalogue of its own; the home screen runs for real
-      // over the real empty boxes set up above.
+      // over the app's real empty boxes.
       const pages = AppPages.routes.map((p) =>
         p.name === target && !onboarded ? { ...p, view: ComingSoonView } : p,
       );

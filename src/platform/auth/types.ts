@@ -38,13 +38,3 @@ export interface AuthApi {
   signInWithGoogle(): Promise<AuthResult>;
   signInWithApple(): Promise<AuthResult>;
 }
-
-/** The registry key of the app's accounts service (an interface has no run-time value). */
-export abstract class AppAuth implements AuthApi {
-  abstract currentUser(): Promise<AuthUser | null>;
-  abstract signOut(): Promise<void>;
-  abstract createUserWithEmailAndPassword(email: string, password: string): Promise<AuthResult>;
-  abstract signInWithEmailAndPassword(email: string, password: string): Promise<AuthResult>;
-  abstract signInWithGoogle(): Promise<AuthResult>;
-  abstract signInWithApple(): Promise<AuthResult>;
-}

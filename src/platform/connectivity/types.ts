@@ -12,15 +12,6 @@ export interface Connectivity {
   isInternetReachable(): Promise<boolean>;
 }
 
-/**
- * The key the app's connectivity is registered under: an interface has no value at run time
- * to look it up by.
- */
-export abstract class AppConnectivity implements Connectivity {
-  abstract networkType(): Promise<NetworkType>;
-  abstract isInternetReachable(): Promise<boolean>;
-}
-
 /** Tells when the device's network comes and goes. */
 export interface ConnectionWatch {
   /**
@@ -29,9 +20,4 @@ export interface ConnectionWatch {
    * than 'none', which does not prove the cloud answers. Returns the unsubscribe; never throws.
    */
   watchConnection(listener: (online: boolean) => void): () => void;
-}
-
-/** The registry key of the app's `ConnectionWatch`. */
-export abstract class AppConnectionWatch implements ConnectionWatch {
-  abstract watchConnection(listener: (online: boolean) => void): () => void;
 }

@@ -9,11 +9,3 @@ export interface UrlLauncher {
    */
   open(url: string): Promise<boolean>;
 }
-
-/**
- * The key the app's launcher is registered under: an interface has no value at run time to
- * look it up by.
- */
-export abstract class AppUrlLauncher implements UrlLauncher {
-  abstract open(url: string): Promise<boolean>;
-}

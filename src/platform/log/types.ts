@@ -44,17 +44,6 @@ export function namedLog(log: Log, name: string): Log {
 }
 
 /**
- * The key the app's log is registered under: an interface has no value at run time to look
- * it up by.
- */
-export abstract class AppLog implements Log {
-  abstract debug(message: string, fields?: LogFields): void;
-  abstract info(message: string, fields?: LogFields): void;
-  abstract warn(message: string, fields?: LogFields): void;
-  abstract error(message: string, fields?: LogFields): void;
-}
-
-/**
  * What went wrong, as far as a screen needs to know to choose what to show:
  * - offline: the network or the cloud did not answer; trying again later may work;
  * - corrupt: stored or received data cannot be read;

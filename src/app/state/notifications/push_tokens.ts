@@ -1,7 +1,7 @@
 /**
  * What accounts and alerts need of the push-notifications controller: keeping the device's
- * push token in line with the signed-in user, and reading it. A key of its own, so the sign-in
- * flows do not depend on how messages are received.
+ * push token in line with the signed-in user, and reading it. An interface of its own, so the
+ * sign-in flows do not depend on how messages are received.
  */
 export interface PushTokens {
   /** Brings token, permission and message handlers in line with the signed-in state. */
@@ -15,9 +15,3 @@ export const NoPushTokens: PushTokens = {
   checkUserNotifications: () => Promise.resolve(),
   getFirebaseNotificationToken: () => Promise.resolve(null),
 };
-
-/** The registry key of the app's push-token keeper (an interface has no run-time value). */
-export abstract class AppPushTokens implements PushTokens {
-  abstract checkUserNotifications(): Promise<void>;
-  abstract getFirebaseNotificationToken(): Promise<string | null>;
-}

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { shellFixture } from '@/app/routes/testing/shell_fixture';
+import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
 import { defaultAppInputDecoration } from '@/app/utils/default_input_decoration';
 import { AppBarWidget } from './app_bar_widget';
 import { AppButtons } from './app_buttons';
@@ -12,9 +12,16 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+let opened: Shell | undefined;
+afterEach(async () => {
+  await opened?.dispose();
+  opened = undefined;
+});
+
 /** Mounts `view` as the only route of the app, where the widgets normally live. */
 async function mountScreen(view: () => ReactElement, theme: 'dark' | 'light' = 'light') {
-  const shell = shellFixture(theme);
+  const shell = await shellFixture(theme);
+  opened = shell;
   await shell.mount({
     pages: [{ name: '/screen', view, binding: () => undefined }],
     initialRoute: '/screen',

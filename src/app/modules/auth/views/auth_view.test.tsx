@@ -1,11 +1,9 @@
 import { Platform, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppPushTokens, NoPushTokens } from '@/app/state/notifications/push_tokens';
-import { FirebaseService } from '@/app/data/services/firebase_services';
 import { Routes } from '@/app/route_kit/routes';
-import { shellFixture } from '@/app/routes/testing/shell_fixture';
-import { AppAuth, type AuthApi, type AuthResult } from '@/platform/auth/types';
+import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
+import type { AuthApi, AuthResult } from '@/platform/auth/types';
 import { AuthBinding } from '../bindings/auth_binding';
 import { deferred } from '../controllers/testing/auth_fixture';
 import { AuthView } from './auth_view';
@@ -15,25 +13,35 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+let opened: Shell | undefined;
+afterEach(async () => {
+  await opened?.dispose();
+  opened = undefined;
+});
+
 const alice = { uid: 'u1', email: 'alice@example.com', displayName: null };
 
-/** The sign-in screen pushed over a stand-in home screen, on scripted accounts. */
+/**
+ * The sign-in screen pushed over a stand-in home screen, on scripted accounts; push messages
+ * are not started, so the flows see no token.
+ */
 async function mountAuthOverHome(auth: Partial<AuthApi> = {}, theme: 'light' | 'dark' = 'light') {
-  const shell = shellFixture(theme);
   const refuse = (): Promise<AuthResult> =>
     Promise.resolve({ ok: false, error: { kind: 'auth', code: 'auth/x', message: 'No.' } });
-  shell.registry.put(AppAuth, {
-    currentUser: () => Promise.resolve(null),
-    signOut: () => Promise.resolve(),
-    createUserWithEmailAndPassword: refuse,
-    signInWithEmailAndPassword: refuse,
-    signInWithGoogle: refuse,
-    signInWithApple: refuse,
-    ...auth,
+  const shell = await shellFixture(theme, {
+    backend: {
+      auth: {
+        currentUser: () => Promise.resolve(null),
+        signOut: () => Promise.resolve(),
+        createUserWithEmailAndPassword: refuse,
+        signInWithEmailAndPassword: refuse,
+        signInWithGoogle: refuse,
+        signInWithApple: refuse,
+        ...auth,
+      },
+    },
   });
-  shell.registry.put(AppPushTokens, NoPushTokens);
-  const createUser = jest.fn(() => Promise.resolve());
-  shell.registry.put(FirebaseService, { createUser } as unknown as FirebaseService);
+  opened = shell;
   await shell.mount({
     pages: [
       { name: Routes.home, view: () => <Text testID="home">home</Text>, binding: () => undefined },
@@ -43,7 +51,7 @@ async function mountAuthOverHome(auth: Partial<AuthApi> = {}, theme: 'light' | '
   });
   await act(() => shell.navigator.push(Routes.auth));
   await screen.findByTestId('auth');
-  return { shell, createUser };
+  return { shell };
 }
 
 async function type(email: string, password: string) {

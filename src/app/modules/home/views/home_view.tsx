@@ -3,9 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { BackendInfo } from '@/app/data/models/backend_info';
+import { useApp } from '@/app/route_kit/app_context';
 import { useController, useScreenReady } from '@/app/route_kit/screen_hooks';
-import { AlertsStore } from '@/app/state/alerts/alerts_store';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { HomeActions } from '../controllers/home_actions';
 import { HomeController } from '../controllers/home_controller';
@@ -19,9 +18,9 @@ export const HomeView = observer(function HomeView() {
   const { colors, statusBarStyle } = useAppTheme();
   const home = useController(HomeController);
   const actions = useController(HomeActions);
-  const { isDemo } = useController(BackendInfo);
   const menu = useController(SideMenuController);
-  const alerts = useController(AlertsStore);
+  const { alerts, backendInfo } = useApp();
+  const { isDemo } = backendInfo;
   useScreenReady(home);
   const isFocused = useIsFocused();
 

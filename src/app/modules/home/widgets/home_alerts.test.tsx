@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AlertsStore } from '@/app/state/alerts/alerts_store';
-import { alertsFixture } from '@/app/state/alerts/testing/alerts_fixture';
-import { shellFixture } from '@/app/routes/testing/shell_fixture';
+import { alertCloud } from '@/app/state/alerts/testing/alerts_fixture';
+import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
 import { homeFixture } from '../controllers/testing/home_fixture';
 import { HomeBody } from '../views/home_body';
 
@@ -10,6 +9,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+let opened: Shell | undefined;
+afterEach(async () => {
+  await opened?.dispose();
+  opened = undefined;
+});
 
 const alice = { uid: 'u1', email: 'alice@example.com', displayName: null };
 const ORANGE = '#FFB39B';
@@ -19,16 +24,17 @@ const ORANGE = '#FFB39B';
  * and a cloud that registers the alert or answers with no document.
  */
 async function mountHome(saved: boolean) {
-  const shell = shellFixture();
-  const cloud = alertsFixture({
+  const cloud = alertCloud({
     user: alice,
     add: () => Promise.resolve({ ok: true, value: { documentId: saved ? 'doc-btc' : null } }),
-    log: shell.log,
   });
-  shell.registry.put(AlertsStore, cloud.alerts);
+  const shell = await shellFixture('light', {
+    backend: { auth: cloud.auth, alertFunctions: cloud.functions },
+  });
+  opened = shell;
   const { home, actions, alerts } = await homeFixture({
     user: { decimalDigits: 2, user: alice },
-    alerts: cloud,
+    alerts: { alerts: shell.alerts, table: shell.app.databases.subscriptions },
   });
   await shell.mount({
     pages: [

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { NewsService } from '@/app/data/services/news_service';
 import { Routes } from '@/app/route_kit/routes';
-import { shellFixture } from '@/app/routes/testing/shell_fixture';
+import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
 import {
   demoNews,
   type DemoArticle,
@@ -17,6 +16,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+let opened: Shell | undefined;
+afterEach(async () => {
+  await opened?.dispose();
+  opened = undefined;
+});
 
 const bare = (over: Partial<DemoArticle>): DemoArticle => ({
   author: null,
@@ -45,16 +50,19 @@ const full = bare({
 const plain = bare({ title: 'Gold edges higher' });
 const german = bare({ title: 'Goldpreis steigt', language: 'de' });
 
-/** The news route over the demo service with `articles`, and the article route above it. */
+/**
+ * The news route over the app's news service, answered by the demo with `articles`, and the
+ * article route above it.
+ */
 async function mountNews(options: { articles?: DemoArticle[]; transport?: NewsTransport } = {}) {
-  const shell = shellFixture();
   const endpoint = demoNews(options.articles ?? [full, plain, german]);
   const urls: string[] = [];
   const transport: NewsTransport = (url, init) => {
     urls.push(url);
     return (options.transport ?? endpoint.transport)(url, init);
   };
-  shell.registry.put(NewsService, new NewsService({ endpoint: { ...endpoint, transport } }));
+  const shell = await shellFixture('light', { backend: { news: { ...endpoint, transport } } });
+  opened = shell;
   await shell.mount({
     pages: [
       { name: Routes.news, view: NewsView, binding: NewsBinding },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { UserController } from '@/app/controllers/user_controller';
+import { useApp } from '@/app/route_kit/app_context';
 import { useController } from '@/app/route_kit/screen_hooks';
 import { ImageContainerWidget } from '@/app/widgets/onboarding/image_container_widget';
 import { TextContainerWidget as PageText } from '@/app/widgets/onboarding/text_container_widget';
@@ -13,7 +13,7 @@ import {
 /** The slider's first page: the theme, chosen with the two buttons. */
 export function OnboardingFiveView() {
   useController(OnboardingFiveController);
-  const user = useController(UserController);
+  const { user } = useApp();
   return (
     <View testID="onboarding-five" style={styles.page}>
       <ImageContainerWidget path={Texts.image} />

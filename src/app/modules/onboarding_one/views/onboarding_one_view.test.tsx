@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { storesOf } from '@/testing/onboarding_screen';
 import { Routes } from '@/app/route_kit/routes';
-import { shellFixture } from '@/app/routes/testing/shell_fixture';
+import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
 import {
   OnboardingOneController,
   TOO_FEW_CURRENCIES,
@@ -18,14 +18,20 @@ jest.mock(
 );
 
 let fx: PickerFixture;
+let opened: Shell | undefined;
 beforeEach(async () => {
   fx = await pickerFixture();
 });
-afterEach(() => fx.dispose());
+afterEach(async () => {
+  await opened?.dispose();
+  opened = undefined;
+  await fx.dispose();
+});
 
 /** The onboarding route as the only route of the app, over the fixture's boxes and service. */
 async function mountOnboarding(theme: 'dark' | 'light' = 'light') {
-  const shell = shellFixture(theme);
+  const shell = await shellFixture(theme);
+  opened = shell;
   let controller: OnboardingOneController | undefined;
   await shell.mount({
     pages: [

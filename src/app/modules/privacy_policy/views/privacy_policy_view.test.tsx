@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes } from '@/app/route_kit/routes';
-import { shellFixture } from '@/app/routes/testing/shell_fixture';
+import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
 import { PrivacyPolicyBinding } from '../bindings/privacy_policy_binding';
 import { CONTACT_SENTENCE } from '../controllers/privacy_blocks';
 import { PrivacyPolicyController } from '../controllers/privacy_policy_controller';
@@ -12,8 +12,15 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+let opened: Shell | undefined;
+afterEach(async () => {
+  await opened?.dispose();
+  opened = undefined;
+});
+
 async function mountPrivacy(theme: 'dark' | 'light' = 'light') {
-  const shell = shellFixture(theme);
+  const shell = await shellFixture(theme);
+  opened = shell;
   await shell.mount({
     pages: [{ name: Routes.privacyPolicy, view: PrivacyPolicyView, binding: PrivacyPolicyBinding }],
     initialRoute: Routes.privacyPolicy,

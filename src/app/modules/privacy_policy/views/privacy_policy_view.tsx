@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useApp } from '@/app/route_kit/app_context';
 import { useController } from '@/app/route_kit/screen_hooks';
-import { OutsideLinks } from '@/app/stores/outside_links';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { DefaultAppBar } from '@/app/widgets/common/app_bar_widget';
 import { PrivacyPolicyController } from '../controllers/privacy_policy_controller';
@@ -44,7 +44,7 @@ const ignoreLongPress = () => undefined;
 /** The "/privacy-policy" route: headings and paragraphs with the partners' and our addresses. */
 export function PrivacyPolicyView() {
   useController(PrivacyPolicyController);
-  const links = useController(OutsideLinks);
+  const links = useApp().outsideLinks;
   const { colors } = useAppTheme();
   const { bottom } = useSafeAreaInsets();
   const drawn = useMemo(() => drawnBlocks(privacyPolicyBlocks(links.privacyAddresses)), [links]);

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Routes } from '@/app/route_kit/routes';
-import { shellFixture } from '@/app/routes/testing/shell_fixture';
+import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
 // The home screen's amounts are what the count is for; they are drawn beside the settings.
 import { homeFixture } from '@/app/modules/home/controllers/testing/home_fixture';
 import { HomeBody } from '@/app/modules/home/views/home_body';
@@ -13,9 +13,16 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+let opened: Shell | undefined;
+afterEach(async () => {
+  await opened?.dispose();
+  opened = undefined;
+});
+
 /** The settings screen with a home body over the same user state beneath it. */
 async function mountSettingsOverHome() {
-  const shell = shellFixture();
+  const shell = await shellFixture();
+  opened = shell;
   const home = await homeFixture({ user: shell.user });
   const setter = jest.spyOn(shell.user, 'setCurrentNumberOfDecimals');
   await shell.mount({

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { UserController } from '@/app/controllers/user_controller';
+import { useApp } from '@/app/route_kit/app_context';
 import { useController } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AppBarWidget } from '@/app/widgets/common/app_bar_widget';
@@ -12,7 +12,7 @@ import { DecimalsSlider } from '../widgets/decimals_slider';
 export const SettingsView = observer(function SettingsView() {
   const { colors } = useAppTheme();
   useController(SettingsController);
-  const user = useController(UserController);
+  const { user } = useApp();
   return (
     <View testID="settings" style={[styles.page, { backgroundColor: colors.background }]}>
       {AppBarWidget.defaultAppBar(SettingsTexts.title)}

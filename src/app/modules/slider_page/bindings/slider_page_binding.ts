@@ -1,18 +1,15 @@
-import { AppLog } from '@/platform/log/types';
-import { AppNavigator } from '@/platform/navigation/navigator';
 import { SliderButton } from '@/app/controllers/slider_button';
-import { SharedService } from '@/app/data/services/shared_service';
 import type { Binding } from '@/app/route_kit/binding';
 import { SliderPageController } from '../controllers/slider_page_controller';
 
-export const SliderPageBinding: Binding = ({ registry, routeKey, lazyPut }) => {
+export const SliderPageBinding: Binding = ({ app, registry, routeKey, lazyPut }) => {
   lazyPut(
     SliderPageController,
     () =>
       new SliderPageController({
-        sharedService: registry.find(SharedService),
-        navigator: registry.find(AppNavigator),
-        log: registry.find(AppLog),
+        sharedService: app.shared,
+        navigator: app.navigator,
+        log: app.log,
       }),
   );
   // The pages come from other modules and know the button only by what they may do with it.

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { Routes } from '@/app/route_kit/routes';
-import { shellFixture } from '@/app/routes/testing/shell_fixture';
+import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
 import { TermsBinding } from '../bindings/terms_binding';
 import { TermsController } from '../controllers/terms_controller';
 import { TERMS_TEXT } from '../controllers/terms_text';
@@ -12,6 +12,12 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+let opened: Shell | undefined;
+afterEach(async () => {
+  await opened?.dispose();
+  opened = undefined;
+});
+
 describe('TermsView', () => {
   it.each([
     ['light', '#B3B3B4', '#FFFFFF', 'black'],
@@ -19,7 +25,8 @@ describe('TermsView', () => {
   ] as const)(
     'in the %s theme shows the agreement as one block: bar %s, page %s, text %s',
     async (theme, bar, page, text) => {
-      const shell = shellFixture(theme);
+      const shell = await shellFixture(theme);
+      opened = shell;
       await shell.mount({
         pages: [{ name: Routes.terms, view: TermsView, binding: TermsBinding }],
         initialRoute: Routes.terms,

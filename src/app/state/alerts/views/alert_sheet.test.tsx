@@ -1,31 +1,39 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { StoredAlert } from '@/app/state/alerts/alert_store';
-import { AlertsStore } from '@/app/state/alerts/alerts_store';
 import { LocalSubscribedNotification } from '@/app/state/alerts/subscribed_notifications_db';
 import { alert } from '@/app/state/alerts/testing/alert_sheet_fixture';
-import { alertsFixture } from '@/app/state/alerts/testing/alerts_fixture';
-import { shellFixture } from '@/app/routes/testing/shell_fixture';
+import { alertCloud } from '@/app/state/alerts/testing/alerts_fixture';
+import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+let opened: Shell | undefined;
+afterEach(async () => {
+  await opened?.dispose();
+  opened = undefined;
+});
+
 /**
  * The app over the alerts store of a signed-in user whose table holds `stored`, watched where
  * the sheet meets it, on a screen with nothing on it.
  */
 async function mountApp(stored: StoredAlert | null = null) {
-  const shell = shellFixture();
-  const { alerts, table } = alertsFixture({ log: shell.log });
+  const cloud = alertCloud();
+  const shell = await shellFixture('light', {
+    backend: { auth: cloud.auth, alertFunctions: cloud.functions },
+  });
+  opened = shell;
+  const { alerts } = shell;
   if (stored) {
     const { uniqueId, overValue, underValue, currencyShortName } = stored;
-    await table.insert(
+    await shell.app.databases.subscriptions.insert(
       new LocalSubscribedNotification(uniqueId, overValue, underValue, currencyShortName),
     );
   }
-  shell.registry.put(AlertsStore, alerts);
   const store = {
     getWithId: jest.spyOn(alerts, 'getWithId'),
     save: jest.spyOn(alerts, 'save'),

@@ -56,8 +56,11 @@ export interface HomeFixtureSetup {
   clipboardFails?: boolean;
   /** What a refresh reads; the same catalogue by default. */
   refreshed?: LocalCurrency;
-  /** The app's alerts, whose sheet a bell opens (recorded in `sheets` too); GBP has one. */
-  alerts?: AlertsFixture;
+  /**
+   * The app's alerts and their table, whose sheet a bell opens (recorded in `sheets` too); GBP
+   * has one.
+   */
+  alerts?: Pick<AlertsFixture, 'alerts' | 'table'>;
   /** The drawer's received messages; none by default. */
   notifications?: HomeControllerDeps['notifications'];
 }
