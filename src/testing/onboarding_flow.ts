@@ -15,7 +15,7 @@ import { ComingSoonBinding } from '../app/routes/testing/coming_soon_binding';
 import { ComingSoonView } from '../app/routes/testing/coming_soon_view';
 import { AppPages } from '../app/routes/app_pages';
 import { Routes, type RouteName } from '../app/route_kit/routes';
-import { shellFixture, type Shell } from '../app/routes/testing/shell_fixture';
+import { shellFixture } from '../app/routes/testing/shell_fixture';
 
 export interface OnboardingFlowOptions {
   /** The routes on the stack when the app opens, bottom first. */
@@ -28,16 +28,16 @@ export interface OnboardingFlowOptions {
 
 export async function onboardingFlow(options: OnboardingFlowOptions) {
   const events: string[] = [];
-  let shell: Shell | undefined;
+  // The route on top once the app is up; events logged before come "@ start".
+  let top = (): string | undefined => 'start';
   const analytics: AnalyticsApi = {
     logEvent: (name) => {
-      const top = shell?.navigator.ref.isReady() ? shell.stack().at(-1) : 'start';
-      events.push(`${name} @ ${top}`);
+      events.push(`${name} @ ${top()}`);
       return Promise.resolve();
     },
     logScreenView: () => Promise.resolve(),
   };
-  const opened = await shellFixture(options.theme, {
+  const shell = await shellFixture(options.theme, {
     backend: { analytics },
     // The picks of the first screen, as the boxes keep them.
     seed: async (boxes) => {
@@ -55,8 +55,8 @@ export async function onboardingFlow(options: OnboardingFlowOptions) {
       );
     },
   });
-  shell = opened;
-  await opened.app.lists.whenIdle();
+  top = () => (shell.navigator.ref.isReady() ? shell.stack().at(-1) : 'start');
+  await shell.app.lists.whenIdle();
 
   // The home screen stands in as a placeholder: its own tests run it.
   const pages = AppPages.routes.map((p) =>
@@ -64,15 +64,15 @@ export async function onboardingFlow(options: OnboardingFlowOptions) {
   );
   const [first, ...rest] = options.stack;
   if (!first) throw new Error('an empty stack');
-  await opened.mount({ pages, initialRoute: first });
-  await act(() => rest.forEach((route) => opened.navigator.push(route)));
+  await shell.mount({ pages, initialRoute: first });
+  await act(() => rest.forEach((route) => shell.navigator.push(route)));
   return {
-    ...opened,
+    ...shell,
     events,
     /** The alert sheet, as the root view draws it. */
-    host: opened.alerts.sheet,
+    host: shell.alerts.sheet,
     /** The preferences as written. */
-    stored: opened.text.raw,
+    stored: shell.text.raw,
   };
 }
 

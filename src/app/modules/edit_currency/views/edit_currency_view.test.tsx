@@ -76,15 +76,12 @@ describe('EditCurrencyView', () => {
   it('shows the divider with nothing picked, and a tap picks into the home list', async () => {
     const { home, shell } = await mountEdit([]);
     expect(fiatList().getByTestId('part-divider')).toBeTruthy();
-    const before = shell.log.entries.length;
 
     await fireEvent.press(fiatList().getByTestId('catalogue-AED'));
     expect(home.pickedCurrencies.map((c) => c.symbol)).toEqual(['AED']);
     expect(within(fiatList().getByTestId('picked-AED')).queryByTestId('row-divider')).toBeNull();
     await shell.app.lists.whenIdle();
     expect(shell.boxes.pickedCurrencyBox.values()).toEqual(home.pickedCurrencies);
-    expect(shell.log.entries.slice(before)).toEqual([
-      { level: 'info', message: 'addLocalPickedCurrency' },
-    ]);
+    expect(shell.log.entries).toEqual([{ level: 'info', message: 'addLocalPickedCurrency' }]);
   });
 });
