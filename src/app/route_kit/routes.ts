@@ -3,8 +3,8 @@ import type { NewsJson } from '@/app/data/models/news';
 
 /**
  * The chart route's arguments: the chosen code, its image path and whether it is crypto.
- * The other currency of the pair is the home screen's From currency, which the chart reads
- * from the home controller, so it does not travel with the route.
+ * The other currency of the pair is the converter's From currency, which the chart reads
+ * from the app's conversion pair, so it does not travel with the route.
  */
 export interface ChartRouteParams {
   arguments: [code: string, imagePath: string, isCrypto: boolean];
@@ -45,7 +45,7 @@ const table = {
   onboardingSix: route('/onboarding-six'),
   onboardingSeven: route('/onboarding-seven'),
   home: route('/home'),
-  // Only opened from the home screen, whose controller it finds in the registry.
+  // Only opened from the home screen; it edits the app's picked lists around the app's pair.
   editCurrency: route('/edit-currency'),
   chartScreen: route('/chart-screen', opensWith<ChartRouteParams>()),
   auth: route('/auth'),
