@@ -5,7 +5,7 @@
  * share sheet, screen views).
  */
 import type { Backend } from '@/backend';
-import { DefaultFirebaseOptions, type HostPlatform } from '@/firebase_options';
+import { DefaultFirebaseOptions } from '@/firebase_options';
 import type { AppServices } from '@/app/app_services';
 import { composeApp } from '@/app/compose_app';
 import { SharedService } from '@/app/data/services/shared_service';
@@ -38,8 +38,6 @@ export interface TestAppOptions {
   backend?: Partial<Backend>;
   /** Preferences as they would be on disk before the start. */
   text?: MemoryTextStore;
-  /** The device the app runs on; iOS when absent. */
-  os?: HostPlatform;
   /** Writes the boxes as an earlier run left them, before the stores first read them. */
   seed?: (boxes: AppBoxes) => Promise<void>;
 }
@@ -85,16 +83,15 @@ export async function testApp(options: TestAppOptions = {}) {
     ...options.backend,
   };
   const databases = localDatabases({ open: sqlite.open, log });
-  const os = options.os ?? 'ios';
   const app: AppServices = composeApp(backend, {
     settings: parseSettings({}),
     log,
-    os,
+    os: 'ios',
     preferences,
     shared,
     store: boxes.store,
     databases,
-    firebaseOptions: new DefaultFirebaseOptions(null, os),
+    firebaseOptions: new DefaultFirebaseOptions(null, 'ios'),
     background: {
       appReady: () => Promise.resolve(),
       received: { insert: async (message) => void (await databases.notifications.insert(message)) },

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Key, Registry } from './registry';
+import type { Registry } from './registry';
 
 const RegistryContext = createContext<Registry | null>(null);
 
@@ -14,9 +14,4 @@ export function useRegistry(): Registry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('useRegistry outside RegistryProvider');
   return registry;
-}
-
-/** The registered instance of a class, created on first use. */
-export function useFind<T>(key: Key<T>): T {
-  return useRegistry().find(key);
 }
