@@ -49,6 +49,7 @@ export const MyApp = observer(function MyApp({
   initialRoute = AppPages.initial,
 }: MyAppProps) {
   const { navigator, toast, alerts } = app;
+  // Screen views go to the backend's analytics as they are; `app.analytics` names events.
   const analytics = app.backend.analytics;
   const isDark = app.user.isDarkMode;
   const shownKey = useRef<string | undefined>(undefined);
