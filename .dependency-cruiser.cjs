@@ -97,7 +97,7 @@ module.exports = {
       name: 'state-below-screens',
       severity: 'error',
       comment: 'App-wide state is observed by screens; it knows no screen, widget or route.',
-      from: { path: '^src/app/(state|stores|controllers)/', pathNot: [...notTests, stateViews] },
+      from: { path: '^src/app/(state|controllers)/', pathNot: [...notTests, stateViews] },
       to: { path: [screens, routeKit, pageTable] },
     },
     {
@@ -113,7 +113,7 @@ module.exports = {
       name: 'state-no-react',
       severity: 'error',
       comment: 'Stores import no React; only the views beside them draw.',
-      from: { path: '^src/app/(state|stores|controllers)/', pathNot: [...notTests, stateViews] },
+      from: { path: '^src/app/(state|controllers)/', pathNot: [...notTests, stateViews] },
       to: { path: reactPackages },
     },
     {
@@ -123,7 +123,7 @@ module.exports = {
         'Constants, utilities and the theme sit under everything: they import no state, no ' +
         'screen, widget or route.',
       from: { path: '^src/app/(constants|utils|theme)/', pathNot: notTests },
-      to: { path: ['^src/app/(state|stores|controllers)/', screens, routeKit, pageTable] },
+      to: { path: ['^src/app/(state|controllers)/', screens, routeKit, pageTable] },
     },
     {
       name: 'widgets-read-props',
@@ -134,7 +134,7 @@ module.exports = {
       comment:
         'A shared widget draws what its props give it; the screen that uses it reads the state.',
       from: { path: '^src/app/widgets/', pathNot: notTests },
-      to: { path: '^src/app/(state|stores|controllers)/' },
+      to: { path: '^src/app/(state|controllers)/' },
     },
     {
       name: 'no-upward-imports-from-platform',

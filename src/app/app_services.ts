@@ -15,7 +15,7 @@ import type { Toast } from '@/platform/toast/toast';
 import type { Settings } from '@/settings';
 import type { BoxStore } from './box_store';
 import type { AppAnalytics } from './constants/analytics';
-import type { UserController } from './controllers/user_controller';
+import type { UserController } from './state/user/user_controller';
 import type { BackendInfo } from './data/models/backend_info';
 import type { CurrencyService } from './data/services/currency_services';
 import type { FirebaseService } from './data/services/firebase_services';
@@ -31,7 +31,7 @@ import type {
   NotificationsController,
 } from './state/notifications/notifications_controller';
 import type { ConversionPair } from './state/pair/conversion_pair';
-import type { OutsideLinks } from './stores/outside_links';
+import type { OutsideLinks } from './state/links/outside_links';
 
 /** What start-up has made before the backend is up: the steps that must come first. */
 export interface StartParts {

@@ -12,7 +12,7 @@ import { AppAnalytics } from './constants/analytics';
 import { ToastStyles } from './constants/toast_styles';
 import { AlertsStore } from './state/alerts/alerts_store';
 import { NotificationsController } from './state/notifications/notifications_controller';
-import { UserController } from './controllers/user_controller';
+import { UserController } from './state/user/user_controller';
 import { appBoxes } from './data/boxes';
 import { BackendInfo } from './data/models/backend_info';
 import { CurrencyService } from './data/services/currency_services';
@@ -21,7 +21,7 @@ import { FirebaseService } from './data/services/firebase_services';
 import { HistoricalRates } from './data/services/historical';
 import { NewsService } from './data/services/news_service';
 import { CatalogueStore } from './state/catalogue/catalogue_store';
-import { OutsideLinks } from './stores/outside_links';
+import { OutsideLinks } from './state/links/outside_links';
 import { PickedListsStore } from './state/lists/picked_lists_store';
 import { ConversionPair } from './state/pair/conversion_pair';
 

@@ -4,7 +4,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { observer } from 'mobx-react-lite';
 
 import { assetImage } from '@/app/constants/asset_images';
-import { UserController } from '@/app/controllers/user_controller';
+import { UserController } from '@/app/state/user/user_controller';
 import { AppThemeProvider } from '@/app/theme/app_theme';
 import { themeWrapper } from '@/app/theme/testing/theme_wrapper';
 import { DarkModeButton, LightModeButton } from './theme_buttons';

@@ -7,7 +7,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { errorLine } from '@/app/constants/log_lines';
 import type { PushTokens } from '@/app/state/notifications/push_tokens';
-import type { UserController } from '@/app/controllers/user_controller';
+import type { UserController } from '@/app/state/user/user_controller';
 import type { FirebaseService } from '@/app/data/services/firebase_services';
 import { Routes } from '@/app/route_kit/routes';
 import type {

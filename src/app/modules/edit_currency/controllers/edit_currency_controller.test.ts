@@ -1,7 +1,7 @@
 import { ICON_BASE, pickerFixture, type PickerFixture } from '@/testing/picker_fixture';
 import { memoryPair } from '@/app/state/pair/testing/memory_pair';
 import type { PickerItem } from '@/app/controllers/currency_picker/currency_picker_controller';
-import { UserController } from '@/app/controllers/user_controller';
+import { UserController } from '@/app/state/user/user_controller';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {
   LocalPickedCryptoCurrency,

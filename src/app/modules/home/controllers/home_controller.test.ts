@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 
 import { memoryPair } from '@/app/state/pair/testing/memory_pair';
 import { ConversionPair } from '@/app/state/pair/conversion_pair';
-import { UserController } from '@/app/controllers/user_controller';
+import { UserController } from '@/app/state/user/user_controller';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {
   LocalCurrency,

@@ -11,7 +11,7 @@ import {
 
 import { errorLine } from '@/app/constants/log_lines';
 import type { AlertsStore } from '@/app/state/alerts/alerts_store';
-import type { UserController } from '@/app/controllers/user_controller';
+import type { UserController } from '@/app/state/user/user_controller';
 import type { ListItemTexts } from '@/app/data/models/list_item_texts';
 import {
   cryptoIconPathOf,

@@ -1,9 +1,9 @@
 import { FakeUrlLauncher } from '@/platform/links/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import type { AuthUser } from '@/platform/auth/types';
-import { UserController } from '@/app/controllers/user_controller';
+import { UserController } from '@/app/state/user/user_controller';
 import { MenuAssetItems, type MenuAsset } from '@/app/data/models/menu_asset';
-import { OutsideLinks, type LinkSettings } from '@/app/stores/outside_links';
+import { OutsideLinks, type LinkSettings } from '@/app/state/links/outside_links';
 import {
   MENU_ACTION_DELAY_MS,
   MENU_ICON_PLAY_MS,

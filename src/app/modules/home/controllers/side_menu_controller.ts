@@ -5,10 +5,10 @@
  */
 import { makeAutoObservable } from 'mobx';
 
-import type { UserController } from '@/app/controllers/user_controller';
+import type { UserController } from '@/app/state/user/user_controller';
 import { MenuAssetItems, type MenuAsset, type MenuId } from '@/app/data/models/menu_asset';
 import { Routes } from '@/app/route_kit/routes';
-import type { OutsideLinks } from '@/app/stores/outside_links';
+import type { OutsideLinks } from '@/app/state/links/outside_links';
 import { systemClock, type Clock } from '@/app/utils/clock';
 
 /** An entry's action waits for its highlight to be seen. */

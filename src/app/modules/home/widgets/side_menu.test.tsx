@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 
 import { memoryLog } from '@/platform/log/testing/memory';
-import { UserController } from '@/app/controllers/user_controller';
-import { OutsideLinks } from '@/app/stores/outside_links';
+import { UserController } from '@/app/state/user/user_controller';
+import { OutsideLinks } from '@/app/state/links/outside_links';
 import { AppThemeProvider } from '@/app/theme/app_theme';
 import { DrawerMenuWidget } from '@/app/widgets/home/drawer_menu_widget';
 import { parseSettings } from '@/settings';

@@ -1,5 +1,5 @@
 import { memoryLog } from '@/platform/log/testing/memory';
-import { UserController } from '@/app/controllers/user_controller';
+import { UserController } from '@/app/state/user/user_controller';
 import { SharedService } from '@/app/data/services/shared_service';
 import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import { decimalCount, onDecimalsSliderChanged, sliderValueOf } from './decimals_slider';

@@ -2,7 +2,7 @@
  * The decimals slider: 0 to 6 in whole steps. A drag can skip stops between two reports,
  * and every count on the way is still handed to the user state, as a stepped slider would.
  */
-import type { UserController } from '@/app/controllers/user_controller';
+import type { UserController } from '@/app/state/user/user_controller';
 
 export const MIN_DECIMALS = 0;
 export const MAX_DECIMALS = 6;

@@ -4,7 +4,7 @@ import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react-lite';
 
 import { white } from '@/app/constants/colors';
-import type { UserController } from '@/app/controllers/user_controller';
+import type { UserController } from '@/app/state/user/user_controller';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { withAlpha } from '@/app/utils/with_alpha';
 import {

@@ -2,7 +2,7 @@
 import type { AlertSheetRequest } from '@/app/state/alerts/open_alert_sheet';
 import { LocalSubscribedNotification } from '@/app/state/alerts/subscribed_notifications_db';
 import { alertsFixture, type AlertsFixture } from '@/app/state/alerts/testing/alerts_fixture';
-import type { UserController } from '@/app/controllers/user_controller';
+import type { UserController } from '@/app/state/user/user_controller';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {
   LocalCurrency,

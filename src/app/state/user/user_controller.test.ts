@@ -1,7 +1,7 @@
 import { memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import type { AuthApi, AuthUser } from '@/platform/auth/types';
-import { SharedService } from '../data/services/shared_service';
+import { SharedService } from '@/app/data/services/shared_service';
 import { UserController } from './user_controller';
 
 const alice: AuthUser = { uid: 'u1', email: 'alice@example.com', displayName: null };

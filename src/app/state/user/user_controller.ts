@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { AuthApi, AuthUser } from '@/platform/auth/types';
-import type { SharedService } from '../data/services/shared_service';
+import type { SharedService } from '@/app/data/services/shared_service';
 
 export const DEFAULT_NUMBER_OF_DECIMALS = 2;
 
