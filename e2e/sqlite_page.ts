@@ -47,7 +47,7 @@ const pageEntry = `
 import { deleteDatabaseAsync } from 'expo-sqlite';
 import { openSqlite } from './src/platform/sqlite/index';
 import { sqlContract } from './src/platform/sqlite/testing/contract';
-import { LocalNotificationsDB } from './src/app/local_db/notifications_db';
+import { LocalNotificationsDB } from './src/app/state/notifications/notifications_db';
 
 const quiet = { debug() {}, info() {}, warn() {}, error() {} };
 window.sqliteTest = {
