@@ -28,13 +28,13 @@ function describe(error: unknown): string {
 }
 
 function redact(text: string, secrets: readonly string[]): string {
+  const forms = secrets
+    .filter((secret) => secret !== '')
+    .flatMap((secret) => [secret, encodeURIComponent(secret), formEncoded(secret)])
+    // Longest first: a secret may hold another, or its own plain form within its encoded one.
+    .sort((a, b) => b.length - a.length);
   let safe = text.replace(QUOTED_ADDRESS, '$1?…');
-  for (const secret of secrets) {
-    if (secret === '') continue;
-    for (const form of new Set([secret, encodeURIComponent(secret), formEncoded(secret)])) {
-      safe = safe.split(form).join('[key]');
-    }
-  }
+  for (const form of forms) safe = safe.split(form).join('[key]');
   return safe;
 }
 
