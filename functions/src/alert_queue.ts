@@ -6,7 +6,15 @@
 import type { TaskQueue } from 'firebase-admin/functions';
 
 import { settleEach } from './pool';
-import { workId, type AlertWork } from './watcher';
+import {
+  parseAlertWork,
+  planAlertWork,
+  runAlertWork,
+  workId,
+  type AlertWork,
+  type WatcherDeps,
+  type WorkOutcome,
+} from './watcher';
 
 export interface WorkQueue {
   enqueue(work: AlertWork): Promise<'queued' | 'duplicate'>;
@@ -39,4 +47,34 @@ export async function enqueueAll(
     (result) => result.status === 'fulfilled' && result.value === 'queued',
   ).length;
   return { queued, duplicates: results.length - queued };
+}
+
+/** The trigger's part: the update's work, every piece on the queue. */
+export function queueUpdate(
+  queue: WorkQueue,
+  before: unknown,
+  after: unknown,
+  eventId: string,
+): Promise<{ queued: number; duplicates: number }> {
+  return enqueueAll(queue, planAlertWork(before, after, eventId));
+}
+
+/**
+ * The task's part: one piece as the queue hands it over. Throws while messages are owed, for
+ * the queue to try again, unless this is its last attempt.
+ */
+export async function runQueuedWork(
+  deps: WatcherDeps,
+  queue: WorkQueue,
+  data: unknown,
+  attempt: { readonly retryCount: number; readonly maxAttempts: number },
+): Promise<WorkOutcome | undefined> {
+  const work = parseAlertWork(data);
+  if (!work.ok) {
+    deps.log.warn(`alert work dropped: ${work.why}`);
+    return undefined;
+  }
+  return runAlertWork(deps, work.value, async (next) => void (await queue.enqueue(next)), {
+    lastAttempt: attempt.retryCount + 1 >= attempt.maxAttempts,
+  });
 }

@@ -14,14 +14,14 @@ import { onCall } from 'firebase-functions/v2/https';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { onTaskDispatched } from 'firebase-functions/v2/tasks';
 
-import { cloudTasksQueue, enqueueAll, type WorkQueue } from './alert_queue';
+import { cloudTasksQueue, queueUpdate, runQueuedWork, type WorkQueue } from './alert_queue';
 import { addAlert, removeAlert } from './alerts';
 import { guardWire, wireData } from './callable_wire';
 import { CATALOGUE_COLLECTION, CATALOGUE_DOCUMENT } from './catalogue';
 import { firestoreCatalogueStore, publishCatalogue } from './publisher';
 import { demoSource, liveSource, type RatesSource } from './rates_source';
 import { fcmSender } from './sender';
-import { parseAlertWork, planAlertWork, runAlertWork, type AlertWork } from './watcher';
+import type { AlertWork } from './watcher';
 
 initializeApp();
 
@@ -83,8 +83,13 @@ function alertQueue(): WorkQueue {
 export const sendRateAlerts = onDocumentUpdated(
   { document: `${CATALOGUE_COLLECTION}/${CATALOGUE_DOCUMENT}`, retry: true },
   async (event) => {
-    const work = planAlertWork(event.data?.before.data(), event.data?.after.data(), event.id);
-    const { queued, duplicates } = await enqueueAll(alertQueue(), work);
+    const data = event.data;
+    const { queued, duplicates } = await queueUpdate(
+      alertQueue(),
+      data?.before.data(),
+      data?.after.data(),
+      event.id,
+    );
     if (duplicates > 0) logger.info(`alerts: ${queued} pieces queued, ${duplicates} already`);
   },
 );
@@ -105,17 +110,11 @@ export const sendAlertShard = onTaskDispatched<unknown>(
     timeoutSeconds: 120,
   },
   async (request) => {
-    const work = parseAlertWork(request.data);
-    if (!work.ok) {
-      logger.warn(`alert work dropped: ${work.why}`);
-      return;
-    }
-    const queue = alertQueue();
-    await runAlertWork(
+    await runQueuedWork(
       { firestore: getFirestore(), sender: fcmSender(getMessaging()), log: logger },
-      work.value,
-      async (next) => void (await queue.enqueue(next)),
-      { lastAttempt: request.retryCount + 1 >= ALERT_WORK_ATTEMPTS },
+      alertQueue(),
+      request.data,
+      { retryCount: request.retryCount, maxAttempts: ALERT_WORK_ATTEMPTS },
     );
   },
 );
