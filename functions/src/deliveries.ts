@@ -20,6 +20,7 @@ import {
   type Firestore,
 } from 'firebase-admin/firestore';
 
+import { asError } from './pool';
 import type { AlertSide } from './shared/alert_rule';
 
 /** One document per message sent for an event, so that a redelivered event sends nothing twice. */
@@ -89,7 +90,7 @@ export async function claimDeliveries<D extends Delivery>(
   const collection = firestore.collection(DELIVERIES_COLLECTION);
   const claimed: D[] = [];
   const taken: { delivery: D; ref: DocumentReference }[] = [];
-  let failure: unknown;
+  const failures: Error[] = [];
 
   const creating = firestore.bulkWriter({ throttling: false });
   for (const delivery of deliveries) {
@@ -99,10 +100,11 @@ export async function claimDeliveries<D extends Delivery>(
       .then(() => claimed.push(delivery))
       .catch((error: unknown) => {
         if (codeOf(error) === ALREADY_EXISTS) taken.push({ delivery, ref });
-        else failure ??= error;
+        else failures.push(asError(error));
       });
   }
   await creating.close();
+  const [failure] = failures;
   if (failure !== undefined) throw failure;
   if (taken.length === 0) return { claimed, settled: 0, pending: 0 };
 
@@ -131,12 +133,13 @@ export async function claimDeliveries<D extends Delivery>(
           // Another run took it between our read and our write: it is theirs now.
           const code = codeOf(error);
           if (code === FAILED_PRECONDITION || code === ALREADY_EXISTS) pending += 1;
-          else failure ??= error;
+          else failures.push(asError(error));
         });
     }
   });
   await retaking.close();
-  if (failure !== undefined) throw failure;
+  const [retakeFailure] = failures;
+  if (retakeFailure !== undefined) throw retakeFailure;
   return { claimed, settled, pending };
 }
 
@@ -178,7 +181,7 @@ export async function recordOutcomes(
 ): Promise<void> {
   const collection = firestore.collection(DELIVERIES_COLLECTION);
   const writer = firestore.bulkWriter({ throttling: false });
-  let failure: unknown;
+  const failures: Error[] = [];
   for (const [delivery, outcome] of outcomes) {
     const fields =
       outcome.state === 'sent'
@@ -191,9 +194,10 @@ export async function recordOutcomes(
         updatedAt: FieldValue.serverTimestamp(),
       })
       .catch((error: unknown) => {
-        failure ??= error;
+        failures.push(asError(error));
       });
   }
   await writer.close();
+  const [failure] = failures;
   if (failure !== undefined) throw failure;
 }

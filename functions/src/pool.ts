@@ -31,3 +31,8 @@ export function chunks<T>(items: readonly T[], size: number): T[][] {
   }
   return runs;
 }
+
+/** What was thrown, as an Error to throw on: a rejection may carry anything. */
+export function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}

@@ -15,7 +15,7 @@ import { FieldPath, FieldValue, type Firestore, type Query } from 'firebase-admi
 
 import { ALERTS_COLLECTION, isDocumentId, type AlertDocument } from './alerts';
 import { claimDeliveries, deliveryId, recordOutcomes, type Outcome } from './deliveries';
-import { chunks, settleEach } from './pool';
+import { asError, chunks, settleEach } from './pool';
 import type { CloudLog } from './publisher';
 import {
   isRetryable,
@@ -284,7 +284,7 @@ export async function runAlertWork(
   }
   if (reasons.size > 0) log.warn(`push messages not sent: ${[...reasons].join(', ')}`);
   // Records that could not be written leave their claims to lapse; the retry takes them over.
-  if (broken !== undefined) throw broken.reason;
+  if (broken !== undefined) throw asError(broken.reason);
   if (outcome.owed > 0) {
     if (!options.lastAttempt) throw new RetryLater(outcome);
     log.warn(`alerts ${work.currency}: gave up on ${outcome.owed} messages after the last attempt`);
@@ -428,7 +428,7 @@ export async function watchAlerts(
     refused: 0,
     owed: 0,
   };
-  let failure: unknown;
+  let failure: Error | undefined;
   const add = (outcome: WorkOutcome): void => {
     const sum = { ...total, runs: total.runs + 1 };
     for (const key of Object.keys(sum) as (keyof WatchOutcome)[]) {
@@ -444,7 +444,7 @@ export async function watchAlerts(
         add(await runAlertWork(deps, work, (next) => Promise.resolve(void pages.push(next))));
       } catch (error) {
         if (error instanceof RetryLater) add(error.outcome);
-        else failure ??= error;
+        else failure ??= asError(error);
       }
     });
     wave = pages;

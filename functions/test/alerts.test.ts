@@ -32,6 +32,15 @@ const fromWire = (json: string): unknown => {
   return decoded.value;
 };
 
+function thrownBy(act: () => unknown): unknown {
+  try {
+    act();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('nothing was thrown');
+}
+
 describe('the checks of an add request', () => {
   it('takes a well-formed request as it is', () => {
     expect(parseAddRequest(good)).toEqual(good);
@@ -67,9 +76,10 @@ describe('the checks of an add request', () => {
     ['a userId with a slash', { ...good, userId: 'a/b' }, /"userId" must be a uid/],
     ['a userId too long', { ...good, userId: 'u'.repeat(129) }, /"userId" must be a uid/],
   ])('refuses %s', (_case, data, why) => {
-    expect(() => parseAddRequest(data)).toThrow(
-      expect.objectContaining({ code: 'invalid-argument', message: expect.stringMatching(why) }),
-    );
+    expect(thrownBy(() => parseAddRequest(data))).toMatchObject({
+      code: 'invalid-argument',
+      message: expect.stringMatching(why),
+    });
   });
 
   it('reads a threshold sent as a 64-bit integer, as the native SDKs send a whole number', () => {
@@ -101,9 +111,10 @@ describe('the checks of a remove request', () => {
   ])('%s', (_case, data, why) => {
     if (why === undefined) expect(parseRemoveRequest(data)).toEqual(data);
     else
-      expect(() => parseRemoveRequest(data)).toThrow(
-        expect.objectContaining({ message: expect.stringMatching(why) }),
-      );
+      expect(thrownBy(() => parseRemoveRequest(data))).toMatchObject({
+        code: 'invalid-argument',
+        message: expect.stringMatching(why),
+      });
   });
 });
 

@@ -17,7 +17,7 @@ import type { CatalogueDocument } from '../src/catalogue';
 import { DELIVERIES_COLLECTION, LEASE_MS } from '../src/deliveries';
 import type { CloudLog } from '../src/publisher';
 import { recordingSender } from '../src/sender';
-import { RetryLater, watchAlerts, type WatchOutcome } from '../src/watcher';
+import { RetryLater, watchAlerts } from '../src/watcher';
 import { installUsageCounter } from '../tools/bench/firestore_usage';
 import { startKillableRun } from '../tools/bench/killable_run';
 import { crossingKey, scriptedSender, tally, type Script } from '../tools/bench/senders';
@@ -279,7 +279,7 @@ describeWithEmulator('alert watcher on the Firestore emulator', () => {
         .collection(DELIVERIES_COLLECTION)
         .where('state', '==', 'failed')
         .get();
-      expect(failed.docs.map((document) => document.get('retry'))).toEqual(
+      expect(failed.docs.map((document) => document.get('retry') as unknown)).toEqual(
         new Array(owed).fill(true),
       );
       await expect(run()).resolves.toMatchObject({ sent: owed, settled: 10 - owed, owed: 0 });
