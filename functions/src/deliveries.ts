@@ -15,6 +15,7 @@ import { createHash } from 'node:crypto';
 import {
   FieldValue,
   Timestamp,
+  type BulkWriter,
   type DocumentReference,
   type DocumentSnapshot,
   type Firestore,
@@ -88,59 +89,72 @@ export async function claimDeliveries<D extends Delivery>(
   now: number,
 ): Promise<Claims<D>> {
   const collection = firestore.collection(DELIVERIES_COLLECTION);
+  const refs = deliveries.map((delivery) => collection.doc(deliveryId(delivery)));
+  const created = await bulk(firestore, (writer) =>
+    deliveries.map((delivery, index) =>
+      writer.create(refs[index] as DocumentReference, claimFields(delivery, now, 1)),
+    ),
+  );
   const claimed: D[] = [];
   const taken: { delivery: D; ref: DocumentReference }[] = [];
-  const failures: Error[] = [];
-
-  const creating = firestore.bulkWriter({ throttling: false });
-  for (const delivery of deliveries) {
-    const ref = collection.doc(deliveryId(delivery));
-    creating
-      .create(ref, claimFields(delivery, now, 1))
-      .then(() => claimed.push(delivery))
-      .catch((error: unknown) => {
-        if (codeOf(error) === ALREADY_EXISTS) taken.push({ delivery, ref });
-        else failures.push(asError(error));
-      });
-  }
-  await creating.close();
-  const [failure] = failures;
-  if (failure !== undefined) throw failure;
+  created.forEach((result, index) => {
+    const delivery = deliveries[index] as D;
+    if (result.status === 'fulfilled') claimed.push(delivery);
+    else if (codeOf(result.reason) === ALREADY_EXISTS) {
+      taken.push({ delivery, ref: refs[index] as DocumentReference });
+    } else throw asError(result.reason);
+  });
   if (taken.length === 0) return { claimed, settled: 0, pending: 0 };
 
   const snapshots = await firestore.getAll(...taken.map(({ ref }) => ref));
   let settled = 0;
   let pending = 0;
-  const retaking = firestore.bulkWriter({ throttling: false });
+  const retakes: { delivery: D; ref: DocumentReference; snapshot: DocumentSnapshot }[] = [];
   taken.forEach(({ delivery, ref }, index) => {
     const snapshot = snapshots[index] as DocumentSnapshot;
     const verdict = verdictOn(snapshot, now);
     if (verdict === 'settled') settled += 1;
     else if (verdict === 'pending') pending += 1;
-    else {
+    else retakes.push({ delivery, ref, snapshot });
+  });
+  const retaken = await bulk(firestore, (writer) =>
+    retakes.map(({ delivery, ref, snapshot }) => {
       const attempts = Number((snapshot.get('attempts') as unknown) ?? 1) + 1;
       const fields = claimFields(delivery, now, attempts);
-      const write = snapshot.exists
-        ? retaking.update(
+      return snapshot.exists
+        ? writer.update(
             ref,
             { ...fields, reason: FieldValue.delete(), retry: FieldValue.delete() },
             { lastUpdateTime: snapshot.updateTime as Timestamp },
           )
-        : retaking.create(ref, fields);
-      write
-        .then(() => claimed.push(delivery))
-        .catch((error: unknown) => {
-          // Another run took it between our read and our write: it is theirs now.
-          const code = codeOf(error);
-          if (code === FAILED_PRECONDITION || code === ALREADY_EXISTS) pending += 1;
-          else failures.push(asError(error));
-        });
-    }
+        : writer.create(ref, fields);
+    }),
+  );
+  retaken.forEach((result, index) => {
+    if (result.status === 'fulfilled')
+      claimed.push((retakes[index] as (typeof retakes)[number]).delivery);
+    // Another run took it between our read and our write: it is theirs now.
+    else if ([FAILED_PRECONDITION, ALREADY_EXISTS].includes(codeOf(result.reason) as number)) {
+      pending += 1;
+    } else throw asError(result.reason);
   });
-  await retaking.close();
-  const [retakeFailure] = failures;
-  if (retakeFailure !== undefined) throw retakeFailure;
   return { claimed, settled, pending };
+}
+
+/**
+ * The writes `start` hands a bulk writer, each write's result read once all are done (never
+ * from a callback, which may run after the writer has closed).
+ */
+async function bulk(
+  firestore: Firestore,
+  start: (writer: BulkWriter) => Promise<unknown>[],
+): Promise<PromiseSettledResult<unknown>[]> {
+  const writer = firestore.bulkWriter({ throttling: false });
+  const writes = start(writer);
+  // Every write's rejection is read below; none may go unhandled meanwhile.
+  for (const write of writes) write.catch(() => undefined);
+  await writer.close();
+  return Promise.allSettled(writes);
 }
 
 function verdictOn(snapshot: DocumentSnapshot, now: number): 'settled' | 'pending' | 'retake' {
@@ -180,24 +194,17 @@ export async function recordOutcomes(
   outcomes: readonly (readonly [Delivery, Outcome])[],
 ): Promise<void> {
   const collection = firestore.collection(DELIVERIES_COLLECTION);
-  const writer = firestore.bulkWriter({ throttling: false });
-  const failures: Error[] = [];
-  for (const [delivery, outcome] of outcomes) {
-    const fields =
-      outcome.state === 'sent'
-        ? { state: outcome.state, sentAt: FieldValue.serverTimestamp() }
-        : { state: outcome.state, reason: outcome.reason, retry: outcome.retry };
-    writer
-      .update(collection.doc(deliveryId(delivery)), {
-        ...fields,
+  const written = await bulk(firestore, (writer) =>
+    outcomes.map(([delivery, outcome]) =>
+      writer.update(collection.doc(deliveryId(delivery)), {
+        ...(outcome.state === 'sent'
+          ? { state: outcome.state, sentAt: FieldValue.serverTimestamp() }
+          : { state: outcome.state, reason: outcome.reason, retry: outcome.retry }),
         leaseUntil: FieldValue.delete(),
         updatedAt: FieldValue.serverTimestamp(),
-      })
-      .catch((error: unknown) => {
-        failures.push(asError(error));
-      });
-  }
-  await writer.close();
-  const [failure] = failures;
-  if (failure !== undefined) throw failure;
+      }),
+    ),
+  );
+  const failed = written.find((result) => result.status === 'rejected');
+  if (failed !== undefined) throw asError(failed.reason);
 }

@@ -20,7 +20,7 @@ import { guardWire, wireData } from './callable_wire';
 import { CATALOGUE_COLLECTION, CATALOGUE_DOCUMENT } from './catalogue';
 import { firestoreCatalogueStore, publishCatalogue } from './publisher';
 import { demoSource, liveSource, type RatesSource } from './rates_source';
-import { fcmSender } from './sender';
+import { fcmSender, loggingSender, type MessageSender } from './sender';
 import type { AlertWork } from './watcher';
 
 initializeApp();
@@ -72,6 +72,13 @@ export const publishRates = onSchedule(
  */
 const ALERT_WORK_ATTEMPTS = 8;
 
+/** FCM has no emulator: in the Functions emulator a message is logged, not sent. */
+function pushSender(): MessageSender {
+  return process.env.FUNCTIONS_EMULATOR === 'true'
+    ? loggingSender(logger)
+    : fcmSender(getMessaging());
+}
+
 function alertQueue(): WorkQueue {
   return cloudTasksQueue(getFunctions().taskQueue<AlertWork>('sendAlertShard'));
 }
@@ -111,7 +118,7 @@ export const sendAlertShard = onTaskDispatched<unknown>(
   },
   async (request) => {
     await runQueuedWork(
-      { firestore: getFirestore(), sender: fcmSender(getMessaging()), log: logger },
+      { firestore: getFirestore(), sender: pushSender(), log: logger },
       alertQueue(),
       request.data,
       { retryCount: request.retryCount, maxAttempts: ALERT_WORK_ATTEMPTS },

@@ -103,6 +103,21 @@ export function fcmSender(messaging: Pick<Messaging, 'send' | 'sendEach'>): Mess
   };
 }
 
+/**
+ * Logs each message instead of sending it, for the Functions emulator, where there is no FCM
+ * to send to. The token is cut short: it is an address, kept out of logs in full.
+ */
+export function loggingSender(log: { info(message: string): void }): MessageSender {
+  const logged = (message: PushMessage): SendResult => {
+    log.info(`push to ${message.token.slice(0, 8)}…: ${message.title}`);
+    return 'sent';
+  };
+  return {
+    send: (message) => Promise.resolve(logged(message)),
+    sendEach: (messages) => Promise.resolve(messages.map(logged)),
+  };
+}
+
 export interface RecordingSender extends MessageSender {
   readonly sent: PushMessage[];
 }
