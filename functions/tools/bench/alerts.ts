@@ -193,6 +193,27 @@ async function measure(
   };
 }
 
+/** The median time of the band query of one watched currency, run alone. */
+async function oneBandQuery(firestore: Firestore, world: World): Promise<number> {
+  const { currency, isCrypto } = world.alerts[0] as SeededAlert;
+  const key = (e: CatalogueEntry) => e.currencyShortName === currency && e.isCrypto === isCrypto;
+  const was = world.before.currenciesData.find(key)?.value ?? 0;
+  const now = world.after.currenciesData.find(key)?.value ?? 0;
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const started = performance.now();
+    await firestore
+      .collection('alerts')
+      .where('currency', '==', currency)
+      .where('isCrypto', '==', isCrypto)
+      .where(now > was ? 'over' : 'under', now > was ? '>=' : '>', Math.min(was, now))
+      .where(now > was ? 'over' : 'under', now > was ? '<' : '<=', Math.max(was, now))
+      .get();
+    times.push(performance.now() - started);
+  }
+  return times.sort((a, b) => a - b)[2] ?? 0;
+}
+
 /** Resolves once `count` deliveries of `eventId` are recorded as sent. */
 function recordsSent(firestore: Firestore, eventId: string, count: number): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -387,6 +408,7 @@ async function main(): Promise<void> {
       return { longestMs: performance.now() - started, runs: 1 };
     });
     counter.uninstall();
+    const queryMs = await oneBandQuery(firestore, data);
 
     console.log(
       `\n${'per update'.padEnd(24)} ${'reads'.padStart(7)} ${'writes'.padStart(7)} ${'queries'.padStart(8)} ` +
@@ -412,6 +434,10 @@ async function main(): Promise<void> {
         `Firestore itself reads faster), then ${msPerCrossing.toFixed(1)} ms a crossing, one at a time: ` +
         `even with no time to read, one ${FUNCTION_LIMIT_MS / 1000} s invocation sends about ` +
         `${Math.floor(FUNCTION_LIMIT_MS / msPerCrossing)} and the rest never go.`,
+    );
+    console.log(
+      `after: the emulator answers one band query in ${queryMs.toFixed(0)} ms with nothing else running ` +
+        `(it scans the alerts; Firestore reads the composite index), so ${MAX_CONCURRENT_TASKS} tasks at once wait on it.`,
     );
     for (const [label, m] of [
       ['before', measuredBefore],
