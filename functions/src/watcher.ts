@@ -283,7 +283,8 @@ export async function runAlertWork(
     );
   }
   if (reasons.size > 0) log.warn(`push messages not sent: ${[...reasons].join(', ')}`);
-  // Records that could not be written leave their claims to lapse; the retry takes them over.
+  // Records that could not be written leave their claims to lapse and the retry takes them
+  // over: what went out in such a batch may go again, as after a kill.
   if (broken !== undefined) throw asError(broken.reason);
   if (outcome.owed > 0) {
     if (!options.lastAttempt) throw new RetryLater(outcome);

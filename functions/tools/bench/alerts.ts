@@ -259,7 +259,7 @@ async function faults(
     results.push({
       name: 'batches FCM fails (internal-error, calls 3, 10, 20)',
       tally: tally(expected, fcm.delivered),
-      note: `${stats.retries} tasks retried`,
+      note: `task retries: ${stats.retries}`,
     });
   }
   {
@@ -268,7 +268,7 @@ async function faults(
     results.push({
       name: 'a sendEach that throws mid-run (call 25)',
       tally: tally(expected, fcm.delivered),
-      note: `${stats.retries} tasks retried`,
+      note: `task retries: ${stats.retries}`,
     });
   }
   {
