@@ -9,7 +9,22 @@ import { createHash } from 'node:crypto';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
+import { bundledEntries } from './catalogue';
+import {
+  CATALOGUE_COLLECTION,
+  CATALOGUE_DOCUMENT,
+  checkCatalogue,
+  entryKey,
+  type CatalogueEntry,
+} from './shared/catalogue_wire';
+
 export const ALERTS_COLLECTION = 'alerts';
+/**
+ * One document per user who keeps alerts: every add writes it, so two adds of one user cannot
+ * both count the alerts before either is stored, and the cap holds under concurrent calls.
+ */
+export const ALERT_OWNERS_COLLECTION = 'alertOwners';
+export const MAX_ALERTS_PER_USER = 100;
 
 /** What the watcher reads back; `over`/`under` null when that side is not watched. */
 export interface AlertDocument {
@@ -33,10 +48,17 @@ export interface Caller {
   readonly uid: string;
 }
 
+/** A code as a catalogue may hold it; alerts made before codes were checked may have any case. */
 const CURRENCY = /^[A-Za-z0-9*]{1,16}$/;
+/** A code as the watcher matches it: catalogue codes are upper case. */
+const NEW_CURRENCY = /^[A-Z0-9*]{1,16}$/;
 // Firestore document ids: no slash, not "." or "..", not the reserved __name__ form.
 const DOCUMENT_ID = /^(?!\.\.?$)(?!__.*__$)[^/]{1,200}$/;
 const MAX_UID_LENGTH = 128;
+
+export function isDocumentId(value: string): boolean {
+  return DOCUMENT_ID.test(value);
+}
 
 export function alertId(userId: string, currency: string): string {
   // The separator cannot occur in either part, so no two pairs share an id.
@@ -51,9 +73,12 @@ export function parseAddRequest(data: unknown): AddRequest {
     throw invalid('give "over", "under" or both: an alert must watch something');
   }
   if (typeof fields.isCrypto !== 'boolean') throw invalid('"isCrypto" must be a boolean');
+  if (typeof fields.currency !== 'string' || !NEW_CURRENCY.test(fields.currency)) {
+    throw invalid('"currency" must be a currency code in upper case');
+  }
   return {
     userId: userIdOf(fields.userId),
-    currency: currencyOf(fields.currency),
+    currency: fields.currency,
     isCrypto: fields.isCrypto,
     over,
     under,
@@ -65,11 +90,10 @@ export function parseRemoveRequest(data: unknown): RemoveRequest {
   if (typeof fields.docId !== 'string' || !DOCUMENT_ID.test(fields.docId)) {
     throw invalid('"docId" must be a document id');
   }
-  return {
-    userId: userIdOf(fields.userId),
-    docId: fields.docId,
-    currency: currencyOf(fields.currency),
-  };
+  if (typeof fields.currency !== 'string' || !CURRENCY.test(fields.currency)) {
+    throw invalid('"currency" must be a currency code');
+  }
+  return { userId: userIdOf(fields.userId), docId: fields.docId, currency: fields.currency };
 }
 
 /** The caller may act only for the uid its sign-in proves. */
@@ -80,18 +104,58 @@ export function authorise(caller: Caller | undefined, userId: string): void {
   }
 }
 
+export interface AddOptions {
+  /** The kinds and codes an alert may watch, as `entryKey`s. */
+  readonly currencies?: (firestore: Firestore) => Promise<ReadonlySet<string>>;
+  readonly maxAlertsPerUser?: number;
+}
+
+/**
+ * The currencies of the published catalogue, which the watcher sends for. Before the first
+ * publish there is none to hold a code against: the catalogue the app ships with stands in.
+ */
+export async function catalogueCurrencies(firestore: Firestore): Promise<ReadonlySet<string>> {
+  const snapshot = await firestore.collection(CATALOGUE_COLLECTION).doc(CATALOGUE_DOCUMENT).get();
+  const checked = checkCatalogue(snapshot.data());
+  const entries: readonly CatalogueEntry[] = checked.ok
+    ? checked.value.currenciesData
+    : bundledEntries();
+  return new Set(entries.map((entry) => entryKey(entry.isCrypto, entry.currencyShortName)));
+}
+
+export function capMessage(max: number): string {
+  return `You can keep at most ${max} rate alerts. Remove one to add another.`;
+}
+
 export async function addAlert(
   firestore: Firestore,
   caller: Caller | undefined,
   data: unknown,
+  options: AddOptions = {},
 ): Promise<{ documentId: string }> {
   signedIn(caller);
   const request = parseAddRequest(data);
   authorise(caller, request.userId);
-  const ref = firestore
-    .collection(ALERTS_COLLECTION)
-    .doc(alertId(request.userId, request.currency));
-  await ref.set({ ...request, updatedAt: FieldValue.serverTimestamp() });
+  const known = await (options.currencies ?? catalogueCurrencies)(firestore);
+  if (!known.has(entryKey(request.isCrypto, request.currency))) {
+    throw invalid(
+      `${request.currency} is not a ${request.isCrypto ? 'crypto' : 'fiat'} currency of the rate catalogue`,
+    );
+  }
+  const max = options.maxAlertsPerUser ?? MAX_ALERTS_PER_USER;
+  const alerts = firestore.collection(ALERTS_COLLECTION);
+  const ref = alerts.doc(alertId(request.userId, request.currency));
+  const owner = firestore.collection(ALERT_OWNERS_COLLECTION).doc(request.userId);
+  await firestore.runTransaction(async (transaction) => {
+    const [existing] = await transaction.getAll(ref, owner);
+    // Changing an alert the user has is always allowed; only a new one counts against the cap.
+    if (!existing?.exists) {
+      const counted = await transaction.get(alerts.where('userId', '==', request.userId).count());
+      if (counted.data().count >= max) throw new HttpsError('resource-exhausted', capMessage(max));
+    }
+    transaction.set(ref, { ...request, updatedAt: FieldValue.serverTimestamp() });
+    transaction.set(owner, { updatedAt: FieldValue.serverTimestamp() });
+  });
   return { documentId: ref.id };
 }
 
@@ -124,25 +188,37 @@ function signedIn(caller: Caller | undefined): asserts caller is Caller {
   if (caller === undefined) throw new HttpsError('unauthenticated', 'sign in to manage alerts');
 }
 
-function record(data: unknown, keys: readonly string[]): Record<string, unknown> {
+/**
+ * The fields of a plain map, read from its own properties only: a key such as "__proto__" or
+ * "constructor" is unknown like any other, and never reaches a value through a prototype.
+ */
+function record(data: unknown, keys: readonly string[]): Partial<Record<string, unknown>> {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     throw invalid('the data must be a map');
   }
-  const unknown = Object.keys(data).filter((key) => !keys.includes(key));
-  if (unknown.length > 0) throw invalid(`unknown keys: ${unknown.join(', ')}`);
-  return data as Record<string, unknown>;
+  const prototype: unknown = Object.getPrototypeOf(data);
+  if (prototype !== Object.prototype && prototype !== null) throw invalid('the data must be a map');
+  const unknown = Reflect.ownKeys(data).filter(
+    (key) => typeof key !== 'string' || !keys.includes(key),
+  );
+  if (unknown.length > 0) {
+    throw invalid(`unknown keys: ${unknown.map((key) => JSON.stringify(String(key))).join(', ')}`);
+  }
+  const fields: Partial<Record<string, unknown>> = Object.create(null) as Record<string, unknown>;
+  for (const key of keys) {
+    if (Object.hasOwn(data, key)) fields[key] = (data as Record<string, unknown>)[key];
+  }
+  return fields;
 }
 
 function userIdOf(value: unknown): string {
-  if (typeof value !== 'string' || value === '' || value.length > MAX_UID_LENGTH) {
+  if (
+    typeof value !== 'string' ||
+    value === '' ||
+    value.length > MAX_UID_LENGTH ||
+    !isDocumentId(value)
+  ) {
     throw invalid('"userId" must be a uid');
-  }
-  return value;
-}
-
-function currencyOf(value: unknown): string {
-  if (typeof value !== 'string' || !CURRENCY.test(value)) {
-    throw invalid('"currency" must be a currency code');
   }
   return value;
 }

@@ -3,6 +3,9 @@
  * check are shared with the app (./shared/catalogue_wire); the source's order is kept, as it
  * is the app's display order.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   CATALOGUE_FIELD,
   checkCatalogue,
@@ -47,4 +50,28 @@ export function buildCatalogue(fiat: RatesPart, crypto: RatesPart): Checked<Cata
     }
   }
   return checkCatalogue({ [CATALOGUE_FIELD]: entries });
+}
+
+/**
+ * The catalogue the app ships with, which the demo source serves. The build copies it beside
+ * the compiled code; tests and tools read the original.
+ */
+export function bundledEntries(): CatalogueEntry[] {
+  const beside = join(__dirname, 'demo_catalogue.json');
+  const original = join(
+    __dirname,
+    '..',
+    '..',
+    'src',
+    'platform',
+    'catalogue',
+    'demo_catalogue.json',
+  );
+  let text: string;
+  try {
+    text = readFileSync(beside, 'utf8');
+  } catch {
+    text = readFileSync(original, 'utf8');
+  }
+  return (JSON.parse(text) as { currenciesData: CatalogueEntry[] }).currenciesData;
 }

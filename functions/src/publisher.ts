@@ -5,6 +5,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { buildCatalogue } from './catalogue';
+import { outsideError } from './outside_error';
 import {
   CATALOGUE_COLLECTION,
   CATALOGUE_DOCUMENT,
@@ -26,19 +27,26 @@ export type PublishOutcome =
   | { readonly published: true; readonly entries: number }
   | { readonly published: false; readonly why: string };
 
+/** `secrets`: values no log line may hold, whatever a source or store quotes in its errors. */
 export async function publishCatalogue(
   source: RatesSource,
   store: CatalogueStore,
   log: CloudLog,
+  secrets: readonly string[] = [],
 ): Promise<PublishOutcome> {
-  const rates = await source.read();
-  if (!rates.ok) return kept(log, `the source failed: ${rates.why}`);
+  let rates: Awaited<ReturnType<RatesSource['read']>>;
+  try {
+    rates = await source.read();
+  } catch (error) {
+    return kept(log, `the source threw: ${outsideError(error, secrets)}`);
+  }
+  if (!rates.ok) return kept(log, `the source failed: ${outsideError(rates.why, secrets)}`);
   const built = buildCatalogue(rates.value.fiat, rates.value.crypto);
   if (!built.ok) return kept(log, `the source's answer is unusable: ${built.why}`);
   try {
     await store.write(built.value);
   } catch (error) {
-    return kept(log, `the write failed: ${error instanceof Error ? error.message : String(error)}`);
+    return kept(log, `the write failed: ${outsideError(error, secrets)}`);
   }
   const entries = built.value.currenciesData.length;
   log.info(`catalogue published with ${entries} currencies`);

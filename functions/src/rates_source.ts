@@ -2,10 +2,8 @@
  * Where the publisher gets its rates. A source never throws: a failed service comes back as
  * `{ ok: false }` with a reason fit for the log (never a key, never an address with one).
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { CatalogueEntry, Checked, RatesPart } from './catalogue';
+import { bundledEntries, type CatalogueEntry, type Checked, type RatesPart } from './catalogue';
+import { outsideError } from './outside_error';
 
 export interface SourceRates {
   readonly fiat: RatesPart;
@@ -33,37 +31,39 @@ export interface LiveSourceConfig {
 export function liveSource(config: LiveSourceConfig): RatesSource {
   const fetchImpl = config.fetch ?? fetch;
   const timeoutMs = config.timeoutMs ?? 15_000;
-  for (const [name, url] of [
-    ['fixer', config.fixerBaseUrl],
-    ['coinlayer', config.coinlayerBaseUrl],
-  ] as const) {
-    if (!/^https?:\/\/[^\s?#]+$/.test(url))
-      throw new TypeError(`${name} base address is not an address`);
-  }
-  const fixer = async (path: string): Promise<Record<string, unknown>> =>
-    json(
-      `fixer ${path}`,
-      await fetchImpl(`${config.fixerBaseUrl.replace(/\/$/, '')}/fixer/${path}`, {
-        headers: { apikey: config.fixerApiKey },
-        signal: AbortSignal.timeout(timeoutMs),
-      }),
-    );
-  const coinlayer = async (path: string, query = ''): Promise<Record<string, unknown>> =>
-    json(
-      `coinlayer ${path}`,
-      await fetchImpl(
-        `${config.coinlayerBaseUrl.replace(/\/$/, '')}/${path}?access_key=${encodeURIComponent(config.coinlayerAccessKey)}${query}`,
-        { signal: AbortSignal.timeout(timeoutMs) },
-      ),
-    );
+  const keys = [config.fixerApiKey, config.coinlayerAccessKey];
+  const fixerBase = baseAddress('FIXER_BASE_URL', config.fixerBaseUrl);
+  const coinlayerBase = baseAddress('COINLAYER_BASE_URL', config.coinlayerBaseUrl);
+
+  const get = async (what: string, url: URL, init: RequestInit) => {
+    let reply: Response;
+    try {
+      reply = await fetchImpl(url.href, { ...init, signal: AbortSignal.timeout(timeoutMs) });
+    } catch (error) {
+      throw new Error(`${what} unreachable: ${outsideError(error, keys)}`);
+    }
+    return json(what, reply);
+  };
 
   return {
     async read() {
+      if (!fixerBase.ok) return fixerBase;
+      if (!coinlayerBase.ok) return coinlayerBase;
+      // Each address is whole before a key goes into it, so nothing that quotes one holds a key.
+      const fixer = (path: string, query: Record<string, string> = {}) =>
+        get(`fixer ${path}`, address(fixerBase.value, `fixer/${path}`, query), {
+          headers: { apikey: config.fixerApiKey },
+        });
+      const coinlayer = (path: string, query: Record<string, string> = {}) => {
+        const url = address(coinlayerBase.value, path, query);
+        url.searchParams.set('access_key', config.coinlayerAccessKey);
+        return get(`coinlayer ${path}`, url, {});
+      };
       try {
         const [latest, symbols, live, list] = await Promise.all([
-          fixer('latest?base=USD'),
+          fixer('latest', { base: 'USD' }),
           fixer('symbols'),
-          coinlayer('live', '&target=USD'),
+          coinlayer('live', { target: 'USD' }),
           coinlayer('list'),
         ]);
         const fiatRates = objectField(latest, 'rates', 'fixer latest');
@@ -86,10 +86,30 @@ export function liveSource(config: LiveSourceConfig): RatesSource {
           },
         };
       } catch (error) {
-        return { ok: false, why: error instanceof Error ? error.message : String(error) };
+        return { ok: false, why: outsideError(error, keys) };
       }
     },
   };
+}
+
+/**
+ * A base address as a URL that paths resolve under; why not, naming the setting (never its
+ * value's query: a base address holds no key, but nor should it hold one).
+ */
+function baseAddress(setting: string, text: string): Checked<URL> {
+  const why = { ok: false, why: `${setting} cannot be read as an http(s) address` } as const;
+  if (!/^https?:\/\/[^\s?#]+$/.test(text)) return why;
+  try {
+    return { ok: true, value: new URL(text.endsWith('/') ? text : `${text}/`) };
+  } catch {
+    return why;
+  }
+}
+
+function address(base: URL, path: string, query: Record<string, string>): URL {
+  const url = new URL(path, base);
+  for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
+  return url;
 }
 
 async function json(what: string, reply: Response): Promise<Record<string, unknown>> {
@@ -133,7 +153,7 @@ export interface DemoSourceOptions {
 export function demoSource(options: DemoSourceOptions = {}): RatesSource {
   const random = options.random ?? Math.random;
   const step = options.step ?? 0.003;
-  const entries = (options.entries ?? bundledDemoEntries()).map((entry) => ({ ...entry }));
+  const entries = (options.entries ?? bundledEntries()).map((entry) => ({ ...entry }));
   return {
     read() {
       for (const entry of entries) {
@@ -151,25 +171,4 @@ export function demoSource(options: DemoSourceOptions = {}): RatesSource {
       return Promise.resolve({ ok: true, value: { fiat: part(false), crypto: part(true) } });
     },
   };
-}
-
-/** The build copies the app's demo catalogue beside the compiled code; tests read the original. */
-function bundledDemoEntries(): CatalogueEntry[] {
-  const beside = join(__dirname, 'demo_catalogue.json');
-  const original = join(
-    __dirname,
-    '..',
-    '..',
-    'src',
-    'platform',
-    'catalogue',
-    'demo_catalogue.json',
-  );
-  let text: string;
-  try {
-    text = readFileSync(beside, 'utf8');
-  } catch {
-    text = readFileSync(original, 'utf8');
-  }
-  return (JSON.parse(text) as { currenciesData: CatalogueEntry[] }).currenciesData;
 }

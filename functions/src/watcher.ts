@@ -1,25 +1,45 @@
 /**
  * Sends the alerts that one catalogue update crossed. When a side is crossed, and what its
  * message says, is the rule shared with the demo's on-device sender (./shared/alert_rule).
+ *
+ * An update is split into work, one piece per currency that moved: the alerts whose threshold
+ * lies in the band the move crossed, read by a range query, so reads follow the crossings and
+ * not the number of alerts. A band with more alerts than one run should send is read a page at
+ * a time, each page its own piece of work. In the cloud each piece is a Cloud Tasks task (see
+ * index.ts), retried by the queue while a message is owed; `watchAlerts` runs the same work in
+ * one process, for the local cloud and the tests.
  */
 import { createHash } from 'node:crypto';
 
-import { FieldValue, type Firestore } from 'firebase-admin/firestore';
+import { FieldPath, FieldValue, type Firestore, type Query } from 'firebase-admin/firestore';
 
-import { ALERTS_COLLECTION, type AlertDocument } from './alerts';
+import { ALERTS_COLLECTION, isDocumentId, type AlertDocument } from './alerts';
+import { claimDeliveries, deliveryId, recordOutcomes, type Outcome } from './deliveries';
+import { asError, chunks, settleEach } from './pool';
 import type { CloudLog } from './publisher';
-import type { MessageSender, PushMessage } from './sender';
-import { alertMessage, crossings, type Crossing } from './shared/alert_rule';
 import {
-  checkCatalogue,
-  entryKey,
-  valuesOf,
-  type CatalogueDocument,
-} from './shared/catalogue_wire';
+  isRetryable,
+  MAX_BATCH,
+  type MessageSender,
+  type PushMessage,
+  type SendResult,
+} from './sender';
+import {
+  alertMessage,
+  crossedBand,
+  crossedSides,
+  type AlertSide,
+  type CrossedBand,
+  type Crossing,
+} from './shared/alert_rule';
+import { checkCatalogue, entryKey, valuesOf, type Checked } from './shared/catalogue_wire';
 
+export { DELIVERIES_COLLECTION } from './deliveries';
 export const USER_COLLECTION = 'user';
-/** One document per message sent for an event, so that a redelivered event sends nothing twice. */
-export const DELIVERIES_COLLECTION = 'alertDeliveries';
+/** Crossings one run reads and sends at most: two batches, far inside a run's time. */
+export const PAGE_SIZE = 1000;
+const BATCHES_IN_FLIGHT = 4;
+const WORK_IN_FLIGHT = 8;
 
 /** An alert with the id of its document. */
 export interface StoredAlert extends AlertDocument {
@@ -30,110 +50,341 @@ export function messageOf(crossing: Crossing, token: string): PushMessage {
   return { token, ...alertMessage(crossing) };
 }
 
-export interface WatchOutcome {
+/** One piece of an update's work: one currency's move, or a page of it. Carried by a task. */
+export interface AlertWork {
+  readonly eventId: string;
+  readonly currency: string;
+  readonly isCrypto: boolean;
+  readonly was: number;
+  readonly now: number;
+  /** Where the page before this one ended, in the band's order (threshold, then id). */
+  readonly after?: { readonly threshold: number; readonly alertId: string };
+}
+
+/** The work of one catalogue update; none when either document is not a catalogue. */
+export function planAlertWork(before: unknown, after: unknown, eventId: string): AlertWork[] {
+  const was = checkCatalogue(before);
+  const now = checkCatalogue(after);
+  if (!was.ok || !now.ok) return [];
+  const previous = valuesOf(was.value);
+  const work: AlertWork[] = [];
+  for (const entry of now.value.currenciesData) {
+    const value = previous.get(entryKey(entry.isCrypto, entry.currencyShortName));
+    if (crossedBand(value, entry.value) === undefined || value === undefined) continue;
+    work.push({
+      eventId,
+      currency: entry.currencyShortName,
+      isCrypto: entry.isCrypto,
+      was: value,
+      now: entry.value,
+    });
+  }
+  return work;
+}
+
+/** The name of a piece of work: the same work always gets the same one, so a queue drops repeats. */
+export function workId(work: AlertWork): string {
+  return createHash('sha256')
+    .update(
+      [
+        work.eventId,
+        String(work.isCrypto),
+        work.currency,
+        String(work.after?.threshold ?? ''),
+        work.after?.alertId ?? '',
+      ].join('\n'),
+    )
+    .digest('hex')
+    .slice(0, 40);
+}
+
+/** A task's payload, checked: a queue hands back what it was given, but it is outside data. */
+export function parseAlertWork(data: unknown): Checked<AlertWork> {
+  if (typeof data !== 'object' || data === null) return { ok: false, why: 'no work' };
+  const { eventId, currency, isCrypto, was, now, after } = data as Record<string, unknown>;
+  if (typeof eventId !== 'string' || eventId === '') return { ok: false, why: 'no event id' };
+  if (typeof currency !== 'string' || typeof isCrypto !== 'boolean') {
+    return { ok: false, why: 'no currency' };
+  }
+  if (typeof was !== 'number' || typeof now !== 'number' || crossedBand(was, now) === undefined) {
+    return { ok: false, why: 'no move' };
+  }
+  if (after !== undefined) {
+    const { threshold, alertId } = (after ?? {}) as Record<string, unknown>;
+    if (typeof threshold !== 'number' || typeof alertId !== 'string') {
+      return { ok: false, why: 'a page without its place' };
+    }
+    return {
+      ok: true,
+      value: { eventId, currency, isCrypto, was, now, after: { threshold, alertId } },
+    };
+  }
+  return { ok: true, value: { eventId, currency, isCrypto, was, now } };
+}
+
+export interface WatcherDeps {
+  readonly firestore: Firestore;
+  readonly sender: MessageSender;
+  readonly log: CloudLog;
+  /** Milliseconds since the epoch; the clock of delivery leases. */
+  readonly now?: () => number;
+  readonly pageSize?: number;
+  /** Messages a batch holds, `MAX_BATCH` unless a test wants several batches of a few. */
+  readonly batchSize?: number;
+}
+
+export interface WorkOutcome {
+  /** Crossings found (alerts skipped as unreadable not counted). */
+  readonly crossed: number;
   readonly sent: number;
+  /** Sent, or failed for good, by an earlier run. */
+  readonly settled: number;
+  /** Alert documents skipped because they cannot be read as alerts. */
+  readonly skipped: number;
+  readonly noToken: number;
   readonly staleTokensRemoved: number;
+  /** Failed for good: the message itself was refused. */
+  readonly refused: number;
+  /** Owed still: failed sends to retry, or claims of a run that may be alive. */
+  readonly owed: number;
+  /** The next page of this band, handed to the queue before this page was sent. */
+  readonly next?: AlertWork;
+}
+
+/** Thrown once a run has done all it could, when messages are still owed: retry the work. */
+export class RetryLater extends Error {
+  constructor(readonly outcome: WorkOutcome) {
+    super(`alerts: ${outcome.owed} messages still owed`);
+    this.name = 'RetryLater';
+  }
 }
 
 /**
- * `eventId` names the catalogue update: events are delivered at least once, and each crossing
- * of one event is claimed before its message goes out, so a second delivery finds it taken.
+ * Sends one piece of work. `enqueue` takes the next page, before this one is sent, so that a
+ * long band is read while it is being sent. Throws `RetryLater` when messages are still owed,
+ * unless `lastAttempt`: then what is owed is logged and left.
  */
-export async function watchAlerts(
-  firestore: Firestore,
-  before: unknown,
-  after: unknown,
-  sender: MessageSender,
-  log: CloudLog,
-  eventId?: string,
-): Promise<WatchOutcome> {
-  const was = checkCatalogue(before);
-  const now = checkCatalogue(after);
-  if (!was.ok || !now.ok) return { sent: 0, staleTokensRemoved: 0 };
-  const moved = movedCodes(was.value, now.value);
-  const alerts = await alertsFor(firestore, moved);
-  const found = crossings(was.value, now.value, alerts);
+export async function runAlertWork(
+  deps: WatcherDeps,
+  work: AlertWork,
+  enqueue: (next: AlertWork) => Promise<void>,
+  options: { readonly lastAttempt?: boolean } = {},
+): Promise<WorkOutcome> {
+  const { firestore, log } = deps;
+  const band = crossedBand(work.was, work.now);
+  const empty = {
+    crossed: 0,
+    sent: 0,
+    settled: 0,
+    skipped: 0,
+    noToken: 0,
+    staleTokensRemoved: 0,
+    refused: 0,
+    owed: 0,
+  };
+  if (band === undefined) return empty;
+  const pageSize = deps.pageSize ?? PAGE_SIZE;
+  const page = await bandQuery(firestore, work, band).limit(pageSize).get();
 
-  let sent = 0;
-  let staleTokensRemoved = 0;
-  const tokens = new Map<string, string | undefined>();
-  for (const crossing of found) {
-    const { userId } = crossing.alert;
-    if (!tokens.has(userId)) tokens.set(userId, await tokenOf(firestore, userId));
-    const token = tokens.get(userId);
-    if (token === undefined) {
-      log.warn(`no push token for a user with a crossed ${crossing.alert.currency} alert`);
+  let next: AlertWork | undefined;
+  const last = page.docs[page.docs.length - 1];
+  if (page.docs.length === pageSize && last !== undefined) {
+    next = { ...work, after: { threshold: last.get(band.side) as number, alertId: last.id } };
+    await enqueue(next);
+  }
+
+  let skipped = 0;
+  const found: Crossing<StoredAlert>[] = [];
+  for (const document of page.docs) {
+    const read = readAlert(document.id, document.data(), work, band.side);
+    if (!read.ok) {
+      skipped += 1;
+      log.warn(`alert ${document.id} skipped: ${read.why}`);
       continue;
     }
-    if (eventId !== undefined && !(await claim(firestore, eventId, crossing))) continue;
-    const result = await sender.send(messageOf(crossing, token));
-    if (result === 'sent') sent += 1;
-    else if (result === 'stale-token') {
-      tokens.set(userId, undefined);
-      if (await forgetToken(firestore, userId, token)) staleTokensRemoved += 1;
-    } else log.warn(`push message not sent: ${result.failed}`);
-  }
-  if (found.length > 0) log.info(`alerts: ${found.length} crossed, ${sent} sent`);
-  return { sent, staleTokensRemoved };
-}
-
-function movedCodes(before: CatalogueDocument, after: CatalogueDocument): string[] {
-  const previous = valuesOf(before);
-  const codes = new Set<string>();
-  for (const entry of after.currenciesData) {
-    const was = previous.get(entryKey(entry.isCrypto, entry.currencyShortName));
-    if (was !== undefined && was !== entry.value) codes.add(entry.currencyShortName);
-  }
-  return [...codes];
-}
-
-/** The alerts on the codes that moved; Firestore takes at most 30 values per "in". */
-async function alertsFor(firestore: Firestore, codes: readonly string[]): Promise<StoredAlert[]> {
-  const alerts: StoredAlert[] = [];
-  for (let start = 0; start < codes.length; start += 30) {
-    const snapshot = await firestore
-      .collection(ALERTS_COLLECTION)
-      .where('currency', 'in', codes.slice(start, start + 30))
-      .get();
-    for (const document of snapshot.docs) {
-      alerts.push({ ...(document.data() as AlertDocument), id: document.id });
+    for (const crossed of crossedSides(read.value, work.was, work.now)) {
+      found.push({ alert: read.value, ...crossed, value: work.now });
     }
   }
-  return alerts;
+
+  const now = (deps.now ?? Date.now)();
+  const deliveries = found.map((crossing) => ({
+    crossing,
+    eventId: work.eventId,
+    alertId: crossing.alert.id,
+    side: crossing.side,
+  }));
+  const claims = await claimDeliveries(firestore, deliveries, now);
+  const tokens = await tokensOf(
+    firestore,
+    claims.claimed.map(({ crossing }) => crossing.alert.userId),
+  );
+
+  const counts = { sent: 0, noToken: 0, staleTokensRemoved: 0, refused: 0, owed: claims.pending };
+  const reasons = new Set<string>();
+  const outbox: { delivery: (typeof deliveries)[number]; message: PushMessage }[] = [];
+  const noToken: [(typeof deliveries)[number], Outcome][] = [];
+  for (const delivery of claims.claimed) {
+    const token = tokens.get(delivery.crossing.alert.userId);
+    if (token === undefined) {
+      counts.noToken += 1;
+      noToken.push([delivery, { state: 'failed', reason: 'no push token', retry: false }]);
+    } else {
+      const message = { ...messageOf(delivery.crossing, token), deliveryId: deliveryId(delivery) };
+      outbox.push({ delivery, message });
+    }
+  }
+  if (noToken.length > 0) await recordOutcomes(firestore, noToken);
+
+  const forgotten = new Set<string>();
+  const batches = chunks(outbox, Math.min(deps.batchSize ?? MAX_BATCH, MAX_BATCH));
+  const settledBatches = await settleEach(batches, BATCHES_IN_FLIGHT, async (batch) => {
+    const results = await sendBatch(
+      deps.sender,
+      batch.map(({ message }) => message),
+    );
+    const outcomes: [(typeof deliveries)[number], Outcome][] = [];
+    for (const [index, { delivery, message }] of batch.entries()) {
+      const result = results[index] ?? { failed: 'no answer for this message' };
+      if (result === 'sent') {
+        counts.sent += 1;
+        outcomes.push([delivery, { state: 'sent' }]);
+      } else if (result === 'stale-token') {
+        const { userId } = delivery.crossing.alert;
+        if (!forgotten.has(userId)) {
+          forgotten.add(userId);
+          if (await forgetToken(firestore, userId, message.token)) counts.staleTokensRemoved += 1;
+        }
+        outcomes.push([delivery, { state: 'failed', reason: 'stale token', retry: false }]);
+      } else {
+        const retry = isRetryable(result.failed);
+        if (retry) counts.owed += 1;
+        else counts.refused += 1;
+        reasons.add(result.failed);
+        outcomes.push([delivery, { state: 'failed', reason: result.failed, retry }]);
+      }
+    }
+    // Each batch's outcome as soon as it is known: a run killed later loses no record of it.
+    await recordOutcomes(firestore, outcomes);
+  });
+  const broken = settledBatches.find((result) => result.status === 'rejected');
+
+  const outcome: WorkOutcome = {
+    crossed: found.length,
+    settled: claims.settled,
+    skipped,
+    ...counts,
+    ...(next === undefined ? {} : { next }),
+  };
+  if (found.length > 0 || skipped > 0) {
+    log.info(
+      `alerts ${work.currency}: ${found.length} crossed, ${outcome.sent} sent, ` +
+        `${outcome.settled} sent before, ${outcome.owed} owed, ${skipped} skipped`,
+    );
+  }
+  if (reasons.size > 0) log.warn(`push messages not sent: ${[...reasons].join(', ')}`);
+  // Records that could not be written leave their claims to lapse and the retry takes them
+  // over: what went out in such a batch may go again, as after a kill.
+  if (broken !== undefined) throw asError(broken.reason);
+  if (outcome.owed > 0) {
+    if (!options.lastAttempt) throw new RetryLater(outcome);
+    log.warn(`alerts ${work.currency}: gave up on ${outcome.owed} messages after the last attempt`);
+  }
+  return outcome;
 }
 
-/** False when another delivery of the same event has claimed this crossing already. */
-async function claim(
-  firestore: Firestore,
-  eventId: string,
-  crossing: Crossing<StoredAlert>,
-): Promise<boolean> {
-  // The side as "true"/"false", as ever: a changed id would let an event redelivered across
-  // a deploy send twice.
-  const id = createHash('sha256')
-    .update(`${eventId}\n${crossing.alert.id}\n${String(crossing.side === 'over')}`)
-    .digest('hex')
-    .slice(0, 40);
+/** A batch through `sendEach`, or one `send` a message; a throw fails the batch, to be retried. */
+async function sendBatch(
+  sender: MessageSender,
+  messages: readonly PushMessage[],
+): Promise<SendResult[]> {
   try {
-    await firestore
-      .collection(DELIVERIES_COLLECTION)
-      .doc(id)
-      .create({ eventId, alertId: crossing.alert.id, sentAt: FieldValue.serverTimestamp() });
-    return true;
+    if (sender.sendEach !== undefined) return await sender.sendEach(messages);
+    const results = await settleEach(messages, 16, (message) => sender.send(message));
+    return results.map((result) =>
+      result.status === 'fulfilled' ? result.value : { failed: thrown(result.reason) },
+    );
   } catch (error) {
-    // gRPC status 6: the document exists.
-    if ((error as { code?: unknown } | null)?.code === 6) return false;
-    throw error;
+    return messages.map(() => ({ failed: thrown(error) }));
   }
+}
+
+function thrown(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return `the sender threw${typeof code === 'string' ? ` ${code}` : ''}`;
+}
+
+/** The band's alerts in the order pages follow: threshold, then document id. */
+function bandQuery(firestore: Firestore, work: AlertWork, band: CrossedBand): Query {
+  let query = firestore
+    .collection(ALERTS_COLLECTION)
+    .where('currency', '==', work.currency)
+    .where('isCrypto', '==', work.isCrypto);
+  query =
+    band.side === 'over'
+      ? query.where('over', '>=', band.atLeast).where('over', '<', band.below)
+      : query.where('under', '>', band.above).where('under', '<=', band.atMost);
+  query = query.orderBy(band.side).orderBy(FieldPath.documentId());
+  return work.after === undefined
+    ? query
+    : query.startAfter(work.after.threshold, work.after.alertId);
+}
+
+/**
+ * One alert document as the watcher needs it, or why it cannot be: written by hand, by an
+ * older version or by a fault, it must cost only itself, never the other alerts of the update.
+ */
+function readAlert(
+  id: string,
+  data: Record<string, unknown>,
+  work: AlertWork,
+  side: AlertSide,
+): Checked<StoredAlert> {
+  const { userId } = data;
+  if (typeof userId !== 'string' || !isDocumentId(userId)) {
+    return { ok: false, why: '"userId" is not a uid' };
+  }
+  if (data.currency !== work.currency || data.isCrypto !== work.isCrypto) {
+    return { ok: false, why: 'not an alert on this currency' };
+  }
+  const threshold = data[side];
+  if (typeof threshold !== 'number') return { ok: false, why: `"${side}" is not a number` };
+  return {
+    ok: true,
+    value: {
+      id,
+      userId,
+      currency: work.currency,
+      isCrypto: work.isCrypto,
+      // Only the band's side can have been crossed by this move.
+      over: side === 'over' ? threshold : null,
+      under: side === 'under' ? threshold : null,
+    },
+  };
 }
 
 /** The app writes this text when the device had no token to give. */
 const NO_TOKEN = 'User dont have token';
 
-async function tokenOf(firestore: Firestore, userId: string): Promise<string | undefined> {
-  const snapshot = await firestore.collection(USER_COLLECTION).doc(userId).get();
-  const token: unknown = snapshot.get('notificationToken');
-  return typeof token === 'string' && token !== '' && token !== NO_TOKEN ? token : undefined;
+/** Each user's push token, read in batches; a user without one is absent. */
+async function tokensOf(
+  firestore: Firestore,
+  userIds: readonly string[],
+): Promise<Map<string, string>> {
+  const users = [...new Set(userIds)];
+  const tokens = new Map<string, string>();
+  for (const run of chunks(users, MAX_BATCH)) {
+    const snapshots = await firestore.getAll(
+      ...run.map((userId) => firestore.collection(USER_COLLECTION).doc(userId)),
+    );
+    for (const snapshot of snapshots) {
+      const token: unknown = snapshot.get('notificationToken');
+      if (typeof token === 'string' && token !== '' && token !== NO_TOKEN) {
+        tokens.set(snapshot.id, token);
+      }
+    }
+  }
+  return tokens;
 }
 
 /** Removes the token only while it is still the stale one: a fresh token written since stays. */
@@ -145,4 +396,61 @@ async function forgetToken(firestore: Firestore, userId: string, stale: string):
     transaction.update(ref, { notificationToken: FieldValue.delete() });
     return true;
   });
+}
+
+export interface WatchOutcome extends Omit<WorkOutcome, 'next'> {
+  /** Pieces of work run, pages included. */
+  readonly runs: number;
+}
+
+/**
+ * The whole of one update's work in this process: each piece, its pages, at most a few at a
+ * time; every piece runs even when one fails. Throws `RetryLater` (with the sum) when messages
+ * are still owed, or the first other error, once all have run: run it again to retry.
+ */
+export async function watchAlerts(
+  firestore: Firestore,
+  before: unknown,
+  after: unknown,
+  sender: MessageSender,
+  log: CloudLog,
+  eventId: string,
+  options: Pick<WatcherDeps, 'now' | 'pageSize' | 'batchSize'> = {},
+): Promise<WatchOutcome> {
+  const deps: WatcherDeps = { firestore, sender, log, ...options };
+  let total: WatchOutcome = {
+    runs: 0,
+    crossed: 0,
+    sent: 0,
+    settled: 0,
+    skipped: 0,
+    noToken: 0,
+    staleTokensRemoved: 0,
+    refused: 0,
+    owed: 0,
+  };
+  let failure: Error | undefined;
+  const add = (outcome: WorkOutcome): void => {
+    const sum = { ...total, runs: total.runs + 1 };
+    for (const key of Object.keys(sum) as (keyof WatchOutcome)[]) {
+      if (key !== 'runs') sum[key] += outcome[key];
+    }
+    total = sum;
+  };
+  let wave = planAlertWork(before, after, eventId);
+  while (wave.length > 0) {
+    const pages: AlertWork[] = [];
+    await settleEach(wave, WORK_IN_FLIGHT, async (work) => {
+      try {
+        add(await runAlertWork(deps, work, (next) => Promise.resolve(void pages.push(next))));
+      } catch (error) {
+        if (error instanceof RetryLater) add(error.outcome);
+        else failure ??= asError(error);
+      }
+    });
+    wave = pages;
+  }
+  if (failure !== undefined) throw failure;
+  if (total.owed > 0) throw new RetryLater(total);
+  return total;
 }

@@ -23,6 +23,7 @@ import {
   type CatalogueStore,
   type CloudLog,
 } from '../src/publisher';
+import { outsideError } from '../src/outside_error';
 import { demoSource, liveSource, type RatesSource, type SourceRates } from '../src/rates_source';
 
 const ICONS = 'https://icons.example/icons/';
@@ -194,6 +195,96 @@ describe('live rates source', () => {
     });
     expect(store.document).toBeUndefined();
     expect(log.warnings.join()).not.toMatch(/coin-key|fiat-key/);
+  });
+});
+
+describe('what the publisher logs of a failure outside', () => {
+  const KEY = '0123456789abcdef0123456789abcdef';
+  const keys = {
+    fixerBaseUrl: 'https://fiat.example',
+    fixerApiKey: 'f'.repeat(32),
+    coinlayerBaseUrl: 'https://coins.example',
+    coinlayerAccessKey: KEY,
+  };
+
+  // Each passes the check of the setting's form and fails only when parsed. The real fetch is
+  // used: handed an address with the key in it, it quotes that address in its error.
+  it.each([
+    ['a port out of range', 'https://coins.example:99999'],
+    ['an unclosed IPv6 host', 'http://['],
+    ['a bad escape in the host', 'https://coins%zz.example'],
+  ])(
+    'a crypto address with %s is named by its setting, and no key is logged',
+    async (_case, url) => {
+      const log = quietLog();
+
+      const outcome = await publishCatalogue(
+        liveSource({ ...keys, coinlayerBaseUrl: url, fixerBaseUrl: url }),
+        memoryStore(),
+        log,
+      );
+
+      expect(outcome).toEqual({ published: false, why: expect.stringContaining('_BASE_URL') });
+      expect(log.warnings).toHaveLength(1);
+      expect(log.warnings.join()).not.toContain(KEY);
+      expect(log.warnings.join()).not.toContain('f'.repeat(32));
+    },
+  );
+
+  it('an unreachable service is logged with its reason and without the key', async () => {
+    const refused = Object.assign(new TypeError('fetch failed'), {
+      cause: Object.assign(
+        new Error(`connect ECONNREFUSED at https://coins.example/live?access_key=${KEY}`),
+        {
+          code: 'ECONNREFUSED',
+        },
+      ),
+    });
+    const log = quietLog();
+
+    await publishCatalogue(
+      liveSource({ ...keys, fetch: () => Promise.reject(refused) }),
+      memoryStore(),
+      log,
+    );
+
+    expect(log.warnings).toEqual([expect.stringContaining('ECONNREFUSED')]);
+    expect(log.warnings.join()).not.toContain(KEY);
+  });
+
+  it('a source that throws is logged with its reason, and the document kept', async () => {
+    const log = quietLog();
+    const throwing: RatesSource = { read: () => Promise.reject(new Error('quota used up')) };
+
+    const outcome = await publishCatalogue(throwing, memoryStore(), log);
+
+    expect(outcome).toEqual({ published: false, why: 'the source threw: quota used up' });
+    expect(log.warnings).toEqual(['catalogue kept as it was: the source threw: quota used up']);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'an error with the key in an address',
+      new Error(`Failed to parse URL from https://c.example/live?access_key=${KEY}&x=1`),
+      'Failed to parse URL from https://c.example/live?…',
+    ],
+    ['the key bare', new Error(`key ${KEY} refused`), 'key [key] refused'],
+    [
+      'the key escaped',
+      new Error(`key ${encodeURIComponent('a b/' + KEY)} refused`),
+      'key [key] refused',
+    ],
+    [
+      'a cause with a code',
+      new TypeError('fetch failed', {
+        cause: Object.assign(new Error('getaddrinfo ENOTFOUND c.example'), { code: 'ENOTFOUND' }),
+      }),
+      'fetch failed: getaddrinfo ENOTFOUND c.example',
+    ],
+    ['a thrown text', 'down', 'down'],
+    ['nothing said', new Error(''), 'no reason given'],
+  ])('outsideError: %s', (_case, error, line) => {
+    expect(outsideError(error, [KEY, `a b/${KEY}`])).toBe(line);
   });
 });
 

@@ -1,6 +1,9 @@
 /** @jest-environment node */
+import fc from 'fast-check';
+
 import {
   alertMessage,
+  crossedBand,
   crossedSides,
   crossings,
   type AlertSide,
@@ -84,6 +87,50 @@ describe('the crossing of an alert between two values', () => {
   ])('in a run of values, %s', (_case, alert, values, sent) => {
     const seen = values.slice(1).map((next, i) => sidesOf(alert, values[i], next).join(','));
     expect(seen).toEqual(sent);
+  });
+});
+
+describe('the band of thresholds a move crosses', () => {
+  // The band is what the cloud queries with; the query's comparisons are written out here.
+  const inQuery = (band: NonNullable<ReturnType<typeof crossedBand>>, threshold: number) =>
+    band.side === 'over'
+      ? threshold >= band.atLeast && threshold < band.below
+      : threshold > band.above && threshold <= band.atMost;
+  const rate = fc.double({ min: 1e-6, max: 1e9, noNaN: true });
+
+  it('holds a threshold exactly when the rule says its side was crossed', () => {
+    const moves = fc.tuple(rate, rate).chain(([previous, next]) =>
+      // Thresholds at the two values, and near and between them.
+      fc.tuple(
+        fc.constant(previous),
+        fc.constant(next),
+        fc.oneof(
+          fc.constant(previous),
+          fc.constant(next),
+          rate,
+          fc.double({ min: Math.min(previous, next), max: Math.max(previous, next), noNaN: true }),
+        ),
+      ),
+    );
+    fc.assert(
+      fc.property(moves, fc.boolean(), ([previous, next, threshold], over) => {
+        const alert = over ? { over: threshold, under: null } : { over: null, under: threshold };
+        const crossed = crossedSides(alert, previous, next).length > 0;
+        const band = crossedBand(previous, next);
+        const queried =
+          band !== undefined && band.side === (over ? 'over' : 'under') && inQuery(band, threshold);
+        expect(queried).toBe(crossed);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each<[string, number | undefined, number | undefined]>([
+    ['no move', 1.2, 1.2],
+    ['no previous value', undefined, 1.2],
+    ['a new value that is no rate', 1.2, 0],
+  ])('is none for %s', (_case, previous, next) => {
+    expect(crossedBand(previous, next)).toBeUndefined();
   });
 });
 

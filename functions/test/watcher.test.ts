@@ -12,14 +12,18 @@ import {
   startEmulator,
   type RunningEmulator,
 } from '../../src/platform/firebase/testing/firestore_emulator';
-import { addAlert } from '../src/alerts';
+import { alertId } from '../src/alerts';
 import type { CatalogueDocument } from '../src/catalogue';
+import { DELIVERIES_COLLECTION, LEASE_MS } from '../src/deliveries';
 import type { CloudLog } from '../src/publisher';
 import { recordingSender } from '../src/sender';
-import { watchAlerts } from '../src/watcher';
+import { RetryLater, watchAlerts } from '../src/watcher';
+import { installUsageCounter } from '../tools/bench/firestore_usage';
+import { startKillableRun } from '../tools/bench/killable_run';
+import { crossingKey, scriptedSender, tally, type Script } from '../tools/bench/senders';
 
 // When a side is crossed is the shared rule's, tested in shared_rules.test.ts; this file tests
-// the cloud's delivery of it.
+// the cloud's reading and delivery of it.
 
 /** A catalogue with the given EUR and BTC values; the rest stays put. */
 function catalogue(eur: number, btc = 97_000): CatalogueDocument {
@@ -29,6 +33,7 @@ function catalogue(eur: number, btc = 97_000): CatalogueDocument {
       { currencyShortName: 'EUR', currencyName: 'Euro', value: eur, isCrypto: false },
       { currencyShortName: 'JPY', currencyName: 'Yen', value: 151, isCrypto: false },
       { currencyShortName: 'BTC', currencyName: 'Bitcoin', value: btc, isCrypto: true },
+      { currencyShortName: 'EUR', currencyName: 'A coin', value: 2, isCrypto: true },
     ],
   };
 }
@@ -42,7 +47,8 @@ describeWithEmulator('alert watcher on the Firestore emulator', () => {
   let emulator: RunningEmulator;
   let admin: AdminFirestore;
   let firestore: Firestore;
-  const log: CloudLog = { info: () => undefined, warn: () => undefined };
+  let warnings: string[];
+  const log: CloudLog = { info: () => undefined, warn: (message) => warnings.push(message) };
 
   beforeAll(async () => {
     emulator = await startEmulator(jar ?? '');
@@ -53,21 +59,49 @@ describeWithEmulator('alert watcher on the Firestore emulator', () => {
     await admin?.close();
     await emulator?.stop();
   });
-  beforeEach(() => emulator.reset());
+  beforeEach(async () => {
+    warnings = [];
+    await emulator.reset();
+  });
 
-  async function signedUpWithAlert(uid: string, token: string, over: number): Promise<void> {
-    await firestore
-      .doc(`user/${uid}`)
-      .set({ notificationToken: token, email: `${uid}@example.com` });
-    await addAlert(
-      firestore,
-      { uid },
-      { userId: uid, over, under: null, currency: 'EUR', isCrypto: false },
-    );
+  interface Seeded {
+    readonly uid: string;
+    readonly over?: number | null;
+    readonly under?: number | null;
+    readonly currency?: string;
+    readonly isCrypto?: boolean;
+    readonly token?: string | null;
   }
 
+  /** Users with a token each (unless null) and one alert each, written as the callable does. */
+  async function seed(...alerts: Seeded[]): Promise<void> {
+    const writer = firestore.bulkWriter();
+    for (const { uid, token, currency = 'EUR', isCrypto = false, ...sides } of alerts) {
+      void writer.set(
+        firestore.doc(`user/${uid}`),
+        token === null
+          ? { email: `${uid}@example.com` }
+          : { notificationToken: token ?? `token-${uid}` },
+      );
+      void writer.set(firestore.doc(`alerts/${alertId(uid, currency)}`), {
+        userId: uid,
+        currency,
+        isCrypto,
+        over: sides.over ?? null,
+        under: sides.under ?? null,
+      });
+    }
+    await writer.close();
+  }
+
+  /** `count` users with an EUR alert over `over`, named u0, u1, …. */
+  const eurOver = (count: number, over = 1.2): Seeded[] =>
+    Array.from({ length: count }, (_, i) => ({ uid: `u${i}`, over }));
+
+  const keys = (...uids: string[]) => new Set(uids.map((uid) => `token-${uid} EUR false true`));
+
   it('sends one message per crossing, none while the rate stays over, and again after a fall', async () => {
-    await signedUpWithAlert('u1', 'token-1', 1.2);
+    await seed({ uid: 'u1', token: 'token-1', over: 1.2 });
     const sender = recordingSender();
     const minutes = [1.19, 1.21, 1.22, 1.15, 1.23];
 
@@ -78,6 +112,7 @@ describeWithEmulator('alert watcher on the Firestore emulator', () => {
         catalogue(minutes[minute] ?? 0),
         sender,
         log,
+        `minute-${minute}`,
       );
     }
 
@@ -87,6 +122,7 @@ describeWithEmulator('alert watcher on the Firestore emulator', () => {
         title: 'EUR is over 1.2',
         body: 'EUR is now 1.21, over your alert of 1.2.',
         data: { currency: 'EUR', isOver: 'true', isCrypto: 'false' },
+        deliveryId: expect.stringMatching(/^[0-9a-f]{40}$/),
       },
       expect.objectContaining({
         token: 'token-1',
@@ -96,28 +132,111 @@ describeWithEmulator('alert watcher on the Firestore emulator', () => {
   });
 
   it('reaches each user on their own token, and not a user whose alert is elsewhere', async () => {
-    await signedUpWithAlert('u1', 'token-1', 1.2);
-    await signedUpWithAlert('u2', 'token-2', 1.3);
+    await seed({ uid: 'u1', over: 1.2 }, { uid: 'u2', over: 1.3 });
     const sender = recordingSender();
 
-    await watchAlerts(firestore, catalogue(1.1), catalogue(1.25), sender, log);
+    await watchAlerts(firestore, catalogue(1.1), catalogue(1.25), sender, log, 'e');
 
-    expect(sender.sent.map((message) => message.token)).toEqual(['token-1']);
+    expect(sender.sent.map((message) => message.token)).toEqual(['token-u1']);
   });
 
-  it('sends nothing more when the same catalogue update is delivered again', async () => {
-    await signedUpWithAlert('u1', 'token-1', 1.2);
+  // The band a move crosses, at its edges: the app's rule is "was on or inside, now beyond".
+  it.each<[string, number, number, Seeded, boolean]>([
+    ['rising: over below the old value', 1.1, 1.2, { uid: 'a', over: 1.09 }, false],
+    ['rising: over at the old value', 1.1, 1.2, { uid: 'a', over: 1.1 }, true],
+    ['rising: over between', 1.1, 1.2, { uid: 'a', over: 1.15 }, true],
+    ['rising: over at the new value', 1.1, 1.2, { uid: 'a', over: 1.2 }, false],
+    ['rising: over above the new value', 1.1, 1.2, { uid: 'a', over: 1.21 }, false],
+    ['rising: under between', 1.1, 1.2, { uid: 'a', under: 1.15 }, false],
+    ['falling: under above the old value', 1.2, 1.1, { uid: 'a', under: 1.21 }, false],
+    ['falling: under at the old value', 1.2, 1.1, { uid: 'a', under: 1.2 }, true],
+    ['falling: under between', 1.2, 1.1, { uid: 'a', under: 1.15 }, true],
+    ['falling: under at the new value', 1.2, 1.1, { uid: 'a', under: 1.1 }, false],
+    ['falling: under below the new value', 1.2, 1.1, { uid: 'a', under: 1.09 }, false],
+    ['falling: over between', 1.2, 1.1, { uid: 'a', over: 1.15 }, false],
+    ['rising: an integer threshold', 0.5, 1.5, { uid: 'a', over: 1 }, true],
+    [
+      'rising: the same code of the other kind',
+      1.1,
+      1.2,
+      { uid: 'a', over: 1.15, isCrypto: true },
+      false,
+    ],
+  ])('%s', async (_case, was, now, alert, sends) => {
+    await seed(alert);
     const sender = recordingSender();
 
-    for (const eventId of ['event-1', 'event-1', 'event-2']) {
-      await watchAlerts(firestore, catalogue(1.1), catalogue(1.3), sender, log, eventId);
-    }
+    await watchAlerts(firestore, catalogue(was), catalogue(now), sender, log, 'e');
 
-    expect(sender.sent).toHaveLength(2);
+    expect(sender.sent).toHaveLength(sends ? 1 : 0);
+  });
+
+  it('reads the crossed alerts and their tokens, not the other alerts of the moved currency', async () => {
+    const elsewhere = Array.from({ length: 200 }, (_, i) => ({
+      uid: `far${i}`,
+      over: i % 2 === 0 ? 1.3 + i / 1000 : null,
+      under: i % 2 === 0 ? null : 1.05 - i / 10_000,
+    }));
+    await seed(
+      ...elsewhere,
+      { uid: 'a', over: 1.12 },
+      { uid: 'b', over: 1.15 },
+      { uid: 'c', over: 1.19 },
+    );
+    const counter = installUsageCounter(firestore);
+    try {
+      await watchAlerts(firestore, catalogue(1.1), catalogue(1.2), recordingSender(), log, 'e');
+
+      // Three alerts in the band and the three users' documents: one range query, one lookup.
+      expect(counter.usage).toMatchObject({ reads: 6, queries: 1 });
+    } finally {
+      counter.uninstall();
+    }
+  });
+
+  it('reads a band larger than a page a page at a time, and sends each crossing once', async () => {
+    await seed(...Array.from({ length: 10 }, (_, i) => ({ uid: `u${i}`, over: 1.11 + i / 1000 })));
+    const sender = recordingSender();
+
+    const outcome = await watchAlerts(firestore, catalogue(1.1), catalogue(1.2), sender, log, 'e', {
+      pageSize: 4,
+    });
+
+    expect(outcome).toMatchObject({ runs: 3, crossed: 10, sent: 10 });
+    expect(
+      tally(keys(...Array.from({ length: 10 }, (_, i) => `u${i}`)), sender.sent),
+    ).toMatchObject({ lost: 0, duplicated: 0 });
+  });
+
+  it.each([
+    ['one after the other', false],
+    ['at the same time', true],
+  ])('sends nothing twice when the same update is delivered twice, %s', async (_case, together) => {
+    await seed(...eurOver(6));
+    const sender = recordingSender();
+    const deliver = () => watchAlerts(firestore, catalogue(1.1), catalogue(1.3), sender, log, 'e');
+
+    const runs = together
+      ? await Promise.allSettled([deliver(), deliver()])
+      : [await Promise.allSettled([deliver()]), await Promise.allSettled([deliver()])].flat();
+    // A run that found the other's claims still held was told to come back: it finds them sent.
+    const toldToRetry = runs.filter((run) => run.status === 'rejected');
+    for (const run of toldToRetry) expect(run.reason).toBeInstanceOf(RetryLater);
+    for (const _ of toldToRetry) await expect(deliver()).resolves.toMatchObject({ sent: 0 });
+
+    expect(tally(keys('u0', 'u1', 'u2', 'u3', 'u4', 'u5'), sender.sent)).toMatchObject({
+      lost: 0,
+      duplicated: 0,
+    });
+    // The records are the update's own: the next update's crossings go out.
+    const next = recordingSender();
+    await watchAlerts(firestore, catalogue(1.1), catalogue(1.3), next, log, 'the next update');
+    expect(next.sent).toHaveLength(6);
   });
 
   it('removes a token that FCM no longer knows and keeps the rest of the user document', async () => {
-    await signedUpWithAlert('u1', 'stale', 1.2);
+    await seed({ uid: 'u1', token: 'stale', over: 1.2 });
+    await firestore.doc('user/u1').set({ email: 'u1@example.com' }, { merge: true });
 
     const outcome = await watchAlerts(
       firestore,
@@ -125,9 +244,164 @@ describeWithEmulator('alert watcher on the Firestore emulator', () => {
       catalogue(1.3),
       recordingSender(new Set(['stale'])),
       log,
+      'e',
     );
 
-    expect(outcome).toEqual({ sent: 0, staleTokensRemoved: 1 });
+    expect(outcome).toMatchObject({ sent: 0, staleTokensRemoved: 1, owed: 0 });
     expect((await firestore.doc('user/u1').get()).data()).toEqual({ email: 'u1@example.com' });
   });
+
+  describe('under faults, sends every crossing once', () => {
+    const sendOnly = (script: Script) => scriptedSender({ batches: false, script });
+    const batches = (script: Script) => scriptedSender({ batches: true, script });
+
+    it.each<[string, ReturnType<typeof scriptedSender>, number]>([
+      [
+        'a batch FCM fails with internal-error',
+        batches((call) => (call === 1 ? { fail: 'messaging/internal-error' } : 'deliver')),
+        10,
+      ],
+      ['a batch whose sendEach throws', batches((call) => (call === 1 ? 'throw' : 'deliver')), 10],
+      [
+        'a send that throws on the 3rd of 10',
+        sendOnly((call) => (call === 3 ? 'throw' : 'deliver')),
+        1,
+      ],
+    ])('%s: the failed messages are retried', async (_case, sender, owed) => {
+      await seed(...eurOver(10));
+      const run = () => watchAlerts(firestore, catalogue(1.1), catalogue(1.3), sender, log, 'e');
+
+      const first = run();
+
+      await expect(first).rejects.toThrow(RetryLater);
+      await expect(first).rejects.toMatchObject({ outcome: { owed, sent: 10 - owed } });
+      const failed = await firestore
+        .collection(DELIVERIES_COLLECTION)
+        .where('state', '==', 'failed')
+        .get();
+      expect(failed.docs.map((document) => document.get('retry') as unknown)).toEqual(
+        new Array(owed).fill(true),
+      );
+      await expect(run()).resolves.toMatchObject({ sent: owed, settled: 10 - owed, owed: 0 });
+      expect(tally(keys(...eurOver(10).map(({ uid }) => uid)), sender.delivered)).toMatchObject({
+        lost: 0,
+        duplicated: 0,
+      });
+    });
+
+    it('a message FCM refuses as malformed is recorded as failed for good, not retried', async () => {
+      await seed(...eurOver(2));
+      const sender = batches(() => ({ fail: 'messaging/invalid-argument' }));
+
+      const outcome = await watchAlerts(
+        firestore,
+        catalogue(1.1),
+        catalogue(1.3),
+        sender,
+        log,
+        'e',
+      );
+
+      expect(outcome).toMatchObject({ refused: 2, owed: 0 });
+      expect(warnings).toContainEqual(expect.stringContaining('messaging/invalid-argument'));
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['a missing userId', {}],
+      ['a numeric userId', { userId: 7 }],
+      ['an empty userId', { userId: '' }],
+      ['a userId with a slash', { userId: 'a/b' }],
+    ])(
+      'an alert with %s is skipped and named in the log; the other 9 are sent',
+      async (_case, poison) => {
+        await seed(...eurOver(9));
+        await firestore
+          .doc('alerts/poison')
+          .set({ currency: 'EUR', isCrypto: false, over: 1.2, under: null, ...poison });
+        const sender = recordingSender();
+
+        const outcome = await watchAlerts(
+          firestore,
+          catalogue(1.1),
+          catalogue(1.3),
+          sender,
+          log,
+          'e',
+        );
+
+        expect(outcome).toMatchObject({ sent: 9, skipped: 1, owed: 0 });
+        expect(warnings).toContain('alert poison skipped: "userId" is not a uid');
+      },
+    );
+
+    it('a user without a push token costs only their own message, and is not retried', async () => {
+      await seed(...eurOver(3), { uid: 'silent', token: null, over: 1.2 });
+      const sender = recordingSender();
+
+      const outcome = await watchAlerts(
+        firestore,
+        catalogue(1.1),
+        catalogue(1.3),
+        sender,
+        log,
+        'e',
+      );
+
+      expect(outcome).toMatchObject({ sent: 3, noToken: 1, owed: 0 });
+    });
+
+    it('a run killed mid-send is resumed by the retry once its claims lapse', async () => {
+      const users = eurOver(12);
+      await seed(...users);
+      const child = startKillableRun(`${emulator.host}:${emulator.port}`, {
+        eventId: 'e',
+        before: catalogue(1.1),
+        after: catalogue(1.3),
+        batchSize: 3,
+        hangAt: 3,
+      });
+      try {
+        await child.hanging;
+        await recordsSent(firestore, child.delivered.length);
+      } finally {
+        await child.kill();
+      }
+      const sender = recordingSender();
+      const retry = () =>
+        watchAlerts(firestore, catalogue(1.1), catalogue(1.3), sender, log, 'e', {
+          now: () => Date.now() + LEASE_MS + 1,
+        });
+
+      // Before the claims lapse the killed run might still be sending: the retry waits.
+      await expect(
+        watchAlerts(firestore, catalogue(1.1), catalogue(1.3), sender, log, 'e'),
+      ).rejects.toMatchObject({ outcome: { sent: 0, owed: 12 - child.delivered.length } });
+      const resumed = await retry();
+
+      expect(child.delivered).toHaveLength(6);
+      expect(resumed).toMatchObject({ sent: 6, settled: 6, owed: 0 });
+      const all = [...child.delivered, ...sender.sent];
+      expect(tally(keys(...users.map(({ uid }) => uid)), all)).toMatchObject({
+        lost: 0,
+        duplicated: 0,
+        stray: 0,
+      });
+      expect(new Set(all.map(crossingKey)).size).toBe(12);
+    }, 30_000);
+  });
 });
+
+/** Resolves once `count` deliveries are recorded as sent: a listener, not a wait. */
+function recordsSent(firestore: Firestore, count: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const stop = firestore
+      .collection(DELIVERIES_COLLECTION)
+      .where('state', '==', 'sent')
+      .onSnapshot((snapshot) => {
+        if (snapshot.size >= count) {
+          stop();
+          resolve();
+        }
+      }, reject);
+  });
+}

@@ -92,6 +92,18 @@ export async function startLocalCloud(log: CloudLog = printLog): Promise<LocalCl
   const running = cli;
   const adminFirestore = admin;
 
+  let publishing: Promise<void> = Promise.resolve();
+  const publishOnce = async (): Promise<void> => {
+    const before = (await ref.get()).data();
+    const outcome = await publishCatalogue(source, store, log);
+    if (!outcome.published) return;
+    const after = await ref.get();
+    // Named after the write, as the trigger's event is: a second watch of it sends nothing again.
+    const written = after.updateTime;
+    const eventId = `local-${written?.seconds ?? 0}.${written?.nanoseconds ?? 0}`;
+    await watchAlerts(db, before, after.data(), printingSender, log, eventId);
+  };
+
   const cloud: LocalCloud = {
     firestore,
     cli: running,
@@ -106,11 +118,12 @@ export async function startLocalCloud(log: CloudLog = printLog): Promise<LocalCl
       EXPO_PUBLIC_FIRESTORE_EMULATOR: firestoreHost(firestore),
       EXPO_PUBLIC_FUNCTIONS_EMULATOR: running.hosts.functions ?? '',
     },
-    async publish() {
-      const before = (await ref.get()).data();
-      const outcome = await publishCatalogue(source, store, log);
-      if (!outcome.published) return;
-      await watchAlerts(db, before, (await ref.get()).data(), printingSender, log);
+    publish() {
+      // One at a time, as the schedule runs in the cloud: two publishes overlapping would read
+      // each other's documents as their "before" and send the same crossings twice.
+      const run = publishing.then(publishOnce);
+      publishing = run.catch(() => undefined);
+      return run;
     },
     async stop() {
       await adminFirestore.close();

@@ -45,6 +45,27 @@ export function crossedSides(
   return sides;
 }
 
+/**
+ * The thresholds that one move of a value crosses, as a range a query can take: on a rise the
+ * "over" thresholds from `previous` (included) up to `next` (excluded), on a fall the "under"
+ * thresholds above `next` (excluded) up to `previous` (included). A threshold is in the band
+ * exactly when `crossedSides` names that side for it, so the cloud can read only those alerts.
+ */
+export type CrossedBand =
+  | { readonly side: 'over'; readonly atLeast: number; readonly below: number }
+  | { readonly side: 'under'; readonly above: number; readonly atMost: number };
+
+/** Undefined when the value did not move, or either value is not a rate. */
+export function crossedBand(
+  previous: number | undefined,
+  next: number | undefined,
+): CrossedBand | undefined {
+  if (!isRate(previous) || !isRate(next) || previous === next) return undefined;
+  return next > previous
+    ? { side: 'over', atLeast: previous, below: next }
+    : { side: 'under', above: next, atMost: previous };
+}
+
 export interface Crossing<A extends WatchedAlert = WatchedAlert> extends SideCrossed {
   readonly alert: A;
   /** The value after the move. */
