@@ -17,6 +17,10 @@ import {
   entryKey,
   type CatalogueEntry,
 } from './shared/catalogue_wire';
+import { capMessage, MAX_ALERTS_PER_USER } from './shared/alert_rule';
+
+// The callers' names for the cap, kept where the callables are.
+export { capMessage, MAX_ALERTS_PER_USER };
 
 export const ALERTS_COLLECTION = 'alerts';
 /**
@@ -24,7 +28,6 @@ export const ALERTS_COLLECTION = 'alerts';
  * both count the alerts before either is stored, and the cap holds under concurrent calls.
  */
 export const ALERT_OWNERS_COLLECTION = 'alertOwners';
-export const MAX_ALERTS_PER_USER = 100;
 
 /** What the watcher reads back; `over`/`under` null when that side is not watched. */
 export interface AlertDocument {
@@ -121,10 +124,6 @@ export async function catalogueCurrencies(firestore: Firestore): Promise<Readonl
     ? checked.value.currenciesData
     : bundledEntries();
   return new Set(entries.map((entry) => entryKey(entry.isCrypto, entry.currencyShortName)));
-}
-
-export function capMessage(max: number): string {
-  return `You can keep at most ${max} rate alerts. Remove one to add another.`;
 }
 
 export async function addAlert(

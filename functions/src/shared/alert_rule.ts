@@ -9,6 +9,14 @@
  */
 import { entryKey, isRate, valuesOf, type CatalogueDocument } from './catalogue_wire';
 
+/** How many rate alerts one user may keep; the cloud and the demo refuse one more. */
+export const MAX_ALERTS_PER_USER = 100;
+
+/** What a refused add says, and what the sheet shows for it. */
+export function capMessage(max: number = MAX_ALERTS_PER_USER): string {
+  return `You can keep at most ${max} rate alerts. Remove one to add another.`;
+}
+
 export type AlertSide = 'over' | 'under';
 
 /** An alert as both sides keep it; a threshold is null when its side is not watched. */

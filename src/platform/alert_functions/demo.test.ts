@@ -1,4 +1,5 @@
 import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
+import { capMessage, MAX_ALERTS_PER_USER } from '@shared/alert_rule';
 import { DemoAlertFunctions } from './demo';
 
 function setUp() {
@@ -33,6 +34,23 @@ describe('the demo alert functions', () => {
       { documentId: 'doc-1', ...btcAlert(null, 80) },
       { documentId: 'doc-2', ...btcAlert(100, null, 'u2') },
     ]);
+  });
+
+  it('refuse a user one alert past the cap, as the cloud does, but take changes and others', async () => {
+    const t = setUp();
+    const code = (i: number) => `C${String(i).padStart(3, '0')}`;
+    for (let i = 0; i < MAX_ALERTS_PER_USER; i++) {
+      await t.functions.addNotification({ ...btcAlert(1, null), currency: code(i) });
+    }
+    const past = await t.functions.addNotification({ ...btcAlert(1, null), currency: 'ONE' });
+    expect(past).toEqual({
+      ok: false,
+      error: { code: 'resource-exhausted', message: capMessage() },
+    });
+    const change = await t.functions.addNotification({ ...btcAlert(2, null), currency: code(0) });
+    const someoneElse = await t.functions.addNotification(btcAlert(1, null, 'u2'));
+    expect([change.ok, someoneElse.ok]).toEqual([true, true]);
+    expect(await t.functions.alerts()).toHaveLength(MAX_ALERTS_PER_USER + 1);
   });
 
   it('remove the caller’s alert, answering success, and refuse another user’s', async () => {

@@ -8,11 +8,17 @@ import type {
   DemoAlert,
   RemoveNotificationData,
 } from './types';
+import { capMessage, MAX_ALERTS_PER_USER } from '@shared/alert_rule';
 
 const STORE_KEY = 'demo.alerts';
 
 class AlertRefused extends Error {
   override readonly name = 'AlertRefused';
+}
+
+/** One alert more than a user may keep, refused as the cloud refuses it. */
+class TooManyAlerts extends Error {
+  override readonly name = 'TooManyAlerts';
 }
 
 const storedAlerts = z.array(
@@ -45,6 +51,8 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
   ): Promise<AlertFunctionResult<{ readonly documentId: string | null }>> {
     return this.change((alerts) => {
       const same = alerts.find((a) => a.userId === data.userId && a.currency === data.currency);
+      const owned = alerts.filter((a) => a.userId === data.userId).length;
+      if (!same && owned >= MAX_ALERTS_PER_USER) throw new TooManyAlerts(capMessage());
       const documentId = same?.documentId ?? this.newId();
       const alert: DemoAlert = {
         documentId,
@@ -90,6 +98,9 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
         await this.store.setString(STORE_KEY, JSON.stringify(alerts));
         return { ok: true, value };
       } catch (error) {
+        if (error instanceof TooManyAlerts) {
+          return { ok: false, error: { code: 'resource-exhausted', message: error.message } };
+        }
         const code = error instanceof AlertRefused ? 'permission-denied' : 'internal';
         return { ok: false, error: { code, message: String(error) } };
       }

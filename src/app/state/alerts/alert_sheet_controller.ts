@@ -191,16 +191,19 @@ export class AlertSheetController {
       this.saveFailure = null;
     });
     let saved = false;
+    let failure: string = AlertSheetTexts.saveFailed;
     try {
       saved = await this.deps.store.save(request, this.documentId === null, this.deps.isCrypto);
     } catch (error) {
       this.logError(error);
+      // Trying again would not help: the user has to stop another alert first.
+      if (codeOf(error) === 'resource-exhausted') failure = AlertSheetTexts.tooMany;
     }
     if (!saved) {
       // Nothing was kept: the sheet stays open to try again.
       runInAction(() => {
         this.isSaving = false;
-        this.saveFailure = AlertSheetTexts.saveFailed;
+        this.saveFailure = failure;
       });
       return;
     }
@@ -275,6 +278,10 @@ export class AlertSheetController {
       this.deps.log.warn(errorLine(error));
     }
   }
+}
+
+function codeOf(error: unknown): unknown {
+  return error instanceof Error && 'code' in error ? error.code : undefined;
 }
 
 function detailsText(details: unknown): string {

@@ -1,3 +1,5 @@
+import { capMessage } from '@shared/alert_rule';
+
 export const AlertSheetTexts = {
   titlePrefix: 'Currency notifications for ',
   overSwitch: 'Notify me when it goes over',
@@ -12,6 +14,8 @@ export const AlertSheetTexts = {
   enterPrice: 'Please enter the price',
   saveFailed: 'Your alert could not be saved. Please try again.',
   stopFailed: 'Your alert could not be stopped. Please try again.',
+  /** A save refused because the user keeps as many alerts as one may. */
+  tooMany: capMessage(),
 } as const;
 
 /** Log lines of the stop button; the user is not shown them. */

@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 
+import { capMessage } from '@shared/alert_rule';
 import { USER_NOT_FOUND_LINE } from '@/app/data/services/firebase_services';
 import { DemoAlertFunctions } from '@/platform/alert_functions/demo';
 import { memoryLog } from '@/platform/log/testing/memory';
@@ -252,6 +253,27 @@ describe('AlertsStore.sheetController', () => {
     expect(stopping.documentId).toBe('doc-1');
     await stopping.stopNotifications();
     expect([alerts.sheet.current, alerts.isSubscribed('BTC')]).toEqual([null, false]);
+  });
+});
+
+describe('AlertsStore at the cap of alerts per user', () => {
+  it('says in the sheet why a save was refused, keeps the bell grey and the sheet open', async () => {
+    const refused = { code: 'resource-exhausted', message: capMessage() };
+    const { alerts, log } = store({
+      add: () => Promise.resolve<AddResult>({ ok: false, error: refused }),
+    });
+    alerts.sheet.open({ symbol: 'EUR', isCrypto: false });
+    const sheet = alerts.sheetController(alerts.sheet.current!);
+    await sheet.checkItem();
+    sheet.setOverEnabled(true);
+    sheet.onOverChanged('1.2');
+    await sheet.onPressSave();
+    expect(sheet.saveFailure).toBe(
+      'You can keep at most 100 rate alerts. Remove one to add another.',
+    );
+    expect([alerts.isSubscribed('EUR'), alerts.sheet.current?.symbol]).toEqual([false, 'EUR']);
+    // Logged once, by the sheet, as every cloud error is.
+    expect(log.messages()).toEqual(['resource-exhausted', 'undefined', capMessage()]);
   });
 });
 

@@ -37,6 +37,9 @@ export interface AlertsStoreDeps {
 }
 
 /** A refused or failed alert call, carrying the service's code and details for the log. */
+/** The code a refused add carries when the user already keeps as many alerts as allowed. */
+export const ALERT_CAP_CODE = 'resource-exhausted';
+
 export class AlertCallError extends Error {
   override readonly name = 'AlertCallError';
   readonly code: string;
@@ -160,19 +163,22 @@ export class AlertsStore implements AlertStore {
     while (this.pending.size > 0) await Promise.all([...this.pending]);
   }
 
-  /** The cloud call; the alert's document id, or null when it failed (and was logged). */
+  /**
+   * The cloud call; the alert's document id, or null when it failed (and was logged). A user
+   * at the cap is told so: that refusal rejects, for the sheet to say why.
+   */
   private async register(data: AddNotificationData): Promise<string | null> {
+    let result: Awaited<ReturnType<AlertFunctionsApi['addNotification']>>;
     try {
-      const result = await this.deps.functions.addNotification(data);
-      if (!result.ok) {
-        this.logCallError(result.error);
-        return null;
-      }
-      return result.value.documentId;
+      result = await this.deps.functions.addNotification(data);
     } catch (error) {
       this.deps.log.warn(errorLine(error));
       return null;
     }
+    if (result.ok) return result.value.documentId;
+    if (result.error.code === ALERT_CAP_CODE) throw new AlertCallError(result.error);
+    this.logCallError(result.error);
+    return null;
   }
 
   private track(write: Promise<unknown>): void {
