@@ -47,8 +47,6 @@ export class ConversionPair {
       toCurrency: observable,
       isFromCrypto: observable,
       isToCrypto: observable,
-      from: computed,
-      to: computed,
       codes: computed,
       setUp: action,
       swap: action,
@@ -57,6 +55,7 @@ export class ConversionPair {
     });
   }
 
+  // Plain getters: read once per row of a redraw, a computed would cost more than it saves.
   get from(): CurrencyRef {
     return { code: this.fromCurrency, isCrypto: this.isFromCrypto };
   }
