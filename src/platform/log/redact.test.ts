@@ -45,6 +45,11 @@ describe('redactText', () => {
       'sent QWxhZGRpbjpvcGVuIHNlc2FtZQ0123456789+/Ab== back',
       'sent [redacted] back',
     ],
+    [
+      'a base64 key with slashes, even before a full stop',
+      'key wJalrXUtnFEMI/K7MDENG/bPxRfiCYEXAMPLEKEY9. Done',
+      'key [redacted]. Done',
+    ],
   ])('blanks %s', (_, text, redacted) => {
     expect(redactText(text)).toBe(redacted);
   });
@@ -73,6 +78,8 @@ describe('redactText', () => {
     'alert 8JdkL2mQp0aZx7VbN3cT',
     'react-native@0.85.3',
     'at Object.<anonymous> (/work/tallora/src/app/modules/home/controllers/home_controller.ts:12:3)',
+    // A checkout in a folder `mktemp -d` named.
+    'at start (/tmp/tmp.QliAoxDO8P/repo/src/app/state/notifications/notifications_controller.ts:201:70)',
   ])('keeps %j', (text) => {
     expect(redactText(text)).toBe(text);
   });

@@ -29,7 +29,17 @@ export function redactText(text: string): string {
     .replace(BEARER, `$1 ${REDACTED}`)
     .replace(KEY_PARAM, `$1${REDACTED}`)
     .replace(EMAIL, REDACTED_EMAIL)
-    .replace(LONG_RUN, (run) => (looksRandom(run) ? REDACTED : run));
+    .replace(LONG_RUN, (run: string, at: number, whole: string) =>
+      looksRandom(run) && !isFilePath(run, whole.slice(at + run.length)) ? REDACTED : run,
+    );
+}
+
+/**
+ * A run with a slash that goes on into a file extension is a path (a stack line's file, whose
+ * folders may have random names, as `mktemp -d` makes them); a key does not end in ".ts".
+ */
+function isFilePath(run: string, after: string): boolean {
+  return run.includes('/') && /^\.[A-Za-z]{1,5}\b/.test(after);
 }
 
 /**
