@@ -151,6 +151,18 @@ export interface WorkOutcome {
   readonly next?: AlertWork;
 }
 
+/** The outcome of work that found nothing to do. */
+const NO_WORK: WorkOutcome = {
+  crossed: 0,
+  sent: 0,
+  settled: 0,
+  skipped: 0,
+  noToken: 0,
+  staleTokensRemoved: 0,
+  refused: 0,
+  owed: 0,
+};
+
 /** Thrown once a run has done all it could, when messages are still owed: retry the work. */
 export class RetryLater extends Error {
   constructor(readonly outcome: WorkOutcome) {
@@ -172,17 +184,7 @@ export async function runAlertWork(
 ): Promise<WorkOutcome> {
   const { firestore, log } = deps;
   const band = crossedBand(work.was, work.now);
-  const empty = {
-    crossed: 0,
-    sent: 0,
-    settled: 0,
-    skipped: 0,
-    noToken: 0,
-    staleTokensRemoved: 0,
-    refused: 0,
-    owed: 0,
-  };
-  if (band === undefined) return empty;
+  if (band === undefined) return NO_WORK;
   const pageSize = deps.pageSize ?? PAGE_SIZE;
   const page = await bandQuery(firestore, work, band).limit(pageSize).get();
 
@@ -418,17 +420,7 @@ export async function watchAlerts(
   options: Pick<WatcherDeps, 'now' | 'pageSize' | 'batchSize'> = {},
 ): Promise<WatchOutcome> {
   const deps: WatcherDeps = { firestore, sender, log, ...options };
-  let total: WatchOutcome = {
-    runs: 0,
-    crossed: 0,
-    sent: 0,
-    settled: 0,
-    skipped: 0,
-    noToken: 0,
-    staleTokensRemoved: 0,
-    refused: 0,
-    owed: 0,
-  };
+  let total: WatchOutcome = { runs: 0, ...NO_WORK };
   let failure: Error | undefined;
   const add = (outcome: WorkOutcome): void => {
     const sum = { ...total, runs: total.runs + 1 };
