@@ -34,10 +34,12 @@ const WORD = /[^\s"'`<>()[\]{},;]+/g;
 const SECRET_WORDS =
   /(?:token|password|passwd|passphrase|secret|api[_-]?key|access[_-]?key|private[_-]?key|authorization|cookie|credentials?|session(?:[_-]?(?:id|key))?)$/i;
 /** Short words that are secrets only as a whole word of the name: `pass`, not `bypass`. */
-const SECRET_SHORT = /(?:^|[_.-]|(?<=[a-z])(?=[A-Z]))(?:pass|pwd|sid)$/i;
+const SECRET_SHORT = /(?:^|[_.-])(?:pass|pwd|sid)$/i;
+const SECRET_SHORT_CAMEL = /[a-z](?:Pass|Pwd|Sid|PASS|PWD|SID)$/;
+const isShortSecret = (name: string) => SECRET_SHORT.test(name) || SECRET_SHORT_CAMEL.test(name);
 
 function isSecretName(name: string): boolean {
-  return SECRET_WORDS.test(name) || SECRET_SHORT.test(name);
+  return SECRET_WORDS.test(name) || isShortSecret(name);
 }
 
 /** Field names whose values are secrets whatever they look like. */
@@ -45,7 +47,7 @@ const SECRET_FIELD =
   /token|password|passwd|passphrase|secret|api[_-]?key|access[_-]?key|private[_-]?key|authorization|cookie|credential|session(?:[_-]?(?:id|key))?$/i;
 
 function isSecretField(name: string): boolean {
-  return SECRET_FIELD.test(name) || SECRET_SHORT.test(name);
+  return SECRET_FIELD.test(name) || isShortSecret(name);
 }
 
 export function redactText(text: string): string {
@@ -267,8 +269,8 @@ function isFilePath(run: string, whole: string, after: number): boolean {
  * A run of 32 or more token characters is taken for a key or a token when it mixes letters
  * and digits the way random strings do: hex with both, or base64 with upper case, lower case
  * and digits. A part of it with no separator that is 32 long is a key too when it reads like
- * noise: its letters and digits change class every couple of characters (camel case changes
- * every word), or, in one case only, it has too few vowels for words. Paths, long words and
+ * noise: its smaller classes of letters and digits run all through it (camel case has one
+ * capital a word), or, in one case only, it has too few vowels for words. Paths, long words and
  * stack lines have separators or read as words and are kept.
  */
 function looksRandom(run: string): boolean {
@@ -279,18 +281,21 @@ function looksRandom(run: string): boolean {
 }
 
 function readsAsNoise(part: string): boolean {
+  const counts = [0, 0, 0];
   let runs = 1;
   let vowels = 0;
-  let letters = 0;
   for (let i = 0; i < part.length; i++) {
-    const c = part.charAt(i);
-    if (i > 0 && charClass(c) !== charClass(part.charAt(i - 1))) runs += 1;
-    if (/[A-Za-z]/.test(c)) letters += 1;
-    if (/[aeiouAEIOU]/.test(c)) vowels += 1;
+    const kind = charClass(part.charAt(i));
+    counts[kind] = (counts[kind] ?? 0) + 1;
+    if (i > 0 && kind !== charClass(part.charAt(i - 1))) runs += 1;
+    if (/[aeiouAEIOU]/.test(part.charAt(i))) vowels += 1;
   }
-  if (letters === 0) return false; // a number
-  if (runs > 1) return part.length / runs < 3;
-  return vowels / letters < 0.3;
+  const [digits = 0, lower = 0, upper = 0] = counts;
+  if (lower + upper === 0) return false; // a number
+  if (runs === 1) return vowels / part.length < 0.3;
+  // Camel case has a capital a word; noise spreads its smaller classes all through.
+  const minority = [digits, lower, upper].sort((a, b) => a - b)[1] ?? 0;
+  return minority / part.length >= 0.2 || part.length / runs < 2.5;
 }
 
 const charClass = (c: string) => (c >= '0' && c <= '9' ? 0 : c >= 'a' && c <= 'z' ? 1 : 2);
