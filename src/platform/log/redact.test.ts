@@ -1,4 +1,4 @@
-import { redactText, redactValue } from './redact';
+import { LINE_LIMIT, TEXT_LIMIT, redactText, redactValue, redactWhole } from './redact';
 
 const JWT =
   'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0NTY3ODkwIn0.dozjgNryP4J3jVmNHl0w5N_XgL0n3I9PlFUP0THsR8U';
@@ -50,6 +50,38 @@ describe('redactText', () => {
       'key wJalrXUtnFEMI/K7MDENG/bPxRfiCYEXAMPLEKEY9. Done',
       'key [redacted]. Done',
     ],
+    ['an e-mail with an accented domain', 'for ann@exämple.com.', 'for [email].'],
+    ['an e-mail in another script', 'for анна@пример.рф', 'for [email]'],
+    ['an e-mail with a percent-encoded domain', 'to=ann@ex%C3%A4mple.com&x=1', 'to=[email]&x=1'],
+    ['a 32-letter key in lower case', 'key yrnwgnypaqozcwpwzhqxdejwojvazmcv', 'key [redacted]'],
+    ['a 32-letter key without a digit', 'koXVNxjjlXlmaMBPGBQRTCXNIIzYexIG', '[redacted]'],
+    [
+      'a 32-character key without a capital',
+      'arrums693nxqx4opgb03u3obxwqs82h5 sent',
+      '[redacted] sent',
+    ],
+    [
+      'a quoted password after a space',
+      'login with password "hunter 2"',
+      'login with password "[redacted]"',
+    ],
+    [
+      'pass and passphrase pairs',
+      'pass=hunter2 db_pass: x passphrase=correct',
+      'pass=[redacted] db_pass: [redacted] passphrase=[redacted]',
+    ],
+    [
+      'a cookie header, every cookie of it',
+      'Cookie: sid=abc; theme=dark\nnext',
+      'Cookie: [redacted]\nnext',
+    ],
+    ['a set-cookie in JSON', '{"set-cookie":"sid=abc; Path=/"}', '{"set-cookie":"[redacted]"}'],
+    ['session values', 'session=abc sessionId: xyz', 'session=[redacted] sessionId: [redacted]'],
+    [
+      'a quoted value with an escaped quote',
+      '{"token":"a\\"b c","n":1}',
+      '{"token":"[redacted]","n":1}',
+    ],
   ])('blanks %s', (_, text, redacted) => {
     expect(redactText(text)).toBe(redacted);
   });
@@ -78,10 +110,63 @@ describe('redactText', () => {
     'alert 8JdkL2mQp0aZx7VbN3cT',
     'react-native@0.85.3',
     'at Object.<anonymous> (/work/tallora/src/app/modules/home/controllers/home_controller.ts:12:3)',
+    'handleNotificationPermissionChangedForAllUsers',
+    'bypass: true, compass=north',
+    'session 12 of 40',
+    'ann@localhost and react-native@0.85.3',
+    '/work/tallora/node_modules/react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle.js',
     // A checkout in a folder `mktemp -d` named.
     'at start (/tmp/tmp.QliAoxDO8P/repo/src/app/state/notifications/notifications_controller.ts:201:70)',
   ])('keeps %j', (text) => {
     expect(redactText(text)).toBe(text);
+  });
+});
+
+describe('redaction of long and hostile text', () => {
+  // Each of these made a backtracking pattern read the rest of the line from every position:
+  // at this length that is minutes, so a return at all shows the scan is linear. The figures
+  // are printed by `npm run bench -- log`.
+  const LENGTH = 200_000;
+  const repeat = (unit: string) => unit.repeat(Math.ceil(LENGTH / unit.length)).slice(0, LENGTH);
+  it.each([
+    ['letters', repeat('a'), repeat('a')],
+    ['e-mail characters without an @', repeat('a.b'), repeat('a.b')],
+    ['names that end nowhere', repeat('token_'), repeat('token_')],
+    ['secret words with no separator', repeat('password '), repeat('password ')],
+    ['JWT heads without their dots', repeat('eyJ-'), repeat('eyJ-')],
+    ['spaces before no value', `password=${' '.repeat(LENGTH)}`, `password=${' '.repeat(LENGTH)}`],
+    ['@ after @', repeat('a@'), repeat('a@')],
+  ])('scans %s in one pass', (_, text, redacted) => {
+    const result = redactWhole(text);
+    // Compared as a flag: a failure would print 200 000 characters.
+    expect(result === redacted).toBe(true);
+  });
+
+  it('cuts a line over the limit, marks the cut and redacts what is kept', () => {
+    const line = `user ann@example.com ${'word '.repeat(20_000)}`;
+    const kept = redactText(line);
+    expect(kept).toMatch(/^user \[email\] (word )+w?o?r?d?…\[cut \d+ characters\]$/);
+    expect(kept.length).toBeLessThan(LINE_LIMIT + 40);
+    expect(kept).toContain(`[cut ${line.length - LINE_LIMIT} characters]`);
+  });
+
+  it('drops a token split by the cut, so half a key is not printed', () => {
+    const key = 'QWxhZGRpbjpvcGVuIHNlc2FtZQ0123456789';
+    const line = `${'a '.repeat(LINE_LIMIT / 2 - 10)}${key}`;
+    const kept = redactText(line);
+    expect(kept).not.toContain(key.slice(0, 16));
+    expect(kept).toMatch(/a …\[cut \d+ characters\]$/);
+  });
+
+  it('cuts each line on its own and the whole text at its limit', () => {
+    const long = 'y'.repeat(LINE_LIMIT + 10);
+    expect(redactText(`${long}\nat x (/a/b.ts:1:2)`)).toMatch(
+      /…\[cut 10 characters\]\nat x \(\/a\/b\.ts:1:2\)$/,
+    );
+    const many = Array.from({ length: 100 }, () => 'z'.repeat(1_000)).join('\n');
+    const kept = redactText(many);
+    expect(kept.length).toBeLessThan(TEXT_LIMIT + 40);
+    expect(kept).toMatch(/\[cut \d+ characters\]$/);
   });
 });
 
