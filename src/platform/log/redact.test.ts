@@ -248,4 +248,90 @@ describe('redactValue', () => {
     for (let i = 0; i < 20; i++) deep = [deep];
     expect(JSON.stringify(redactValue(deep))).not.toContain('ann@example.com');
   });
+
+  it('blanks a field named pass, passphrase or session, but not bypass', () => {
+    expect(
+      redactValue({ pass: 'x', passphrase: 'y', sessionId: 'z', cookie: 'a=b', bypass: 'kept' }),
+    ).toEqual({
+      pass: '[redacted]',
+      passphrase: '[redacted]',
+      sessionId: '[redacted]',
+      cookie: '[redacted]',
+      bypass: 'kept',
+    });
+  });
+});
+
+describe('redactValue on fields that throw', () => {
+  const throwing = () => {
+    throw new Error('read by ann@example.com');
+  };
+  const revoked = Proxy.revocable({}, {});
+  revoked.revoke();
+  const messageThrows = new Error('x');
+  Object.defineProperty(messageThrows, 'message', { get: throwing });
+  const nameAndStackThrow = new TypeError('kept for ann@example.com');
+  Object.defineProperty(nameAndStackThrow, 'stack', { get: throwing });
+  Object.defineProperty(nameAndStackThrow, 'name', { get: throwing });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a getter that throws',
+      {
+        a: 1,
+        get b(): never {
+          return throwing();
+        },
+      },
+      { a: 1, b: '[unreadable]' },
+    ],
+    [
+      'a Proxy whose traps throw',
+      { p: new Proxy({}, { ownKeys: throwing }) },
+      { p: '[unreadable]' },
+    ],
+    ['a revoked Proxy', { p: revoked.proxy, q: 2 }, { p: '[unreadable]', q: 2 }],
+    [
+      'a Proxy whose reads throw',
+      { p: new Proxy({ a: 1, b: 2 }, { get: throwing }) },
+      { p: { a: '[unreadable]', b: '[unreadable]' } },
+    ],
+    [
+      'an array item that throws',
+      [1, Object.defineProperty([], 0, { get: throwing, enumerable: true })],
+      [1, ['[unreadable]']],
+    ],
+    [
+      'a Map whose iterator throws',
+      { m: Object.assign(new Map(), { [Symbol.iterator]: throwing }) },
+      { m: '[unreadable]' },
+    ],
+  ])('copies %s as unreadable and keeps the rest', (_, value, copy) => {
+    expect(redactValue(value)).toEqual(copy);
+  });
+
+  it('copies an error whose message getter throws', () => {
+    const copy = redactValue(messageThrows) as Error;
+    expect(copy).toBeInstanceOf(Error);
+    expect(copy.message).toBe('[unreadable]');
+  });
+
+  it('copies an error whose name and stack throw, with its message redacted', () => {
+    const copy = redactValue({ error: nameAndStackThrow }) as { error: Error };
+    expect(copy.error).toBeInstanceOf(TypeError);
+    expect([copy.error.message, copy.error.name, copy.error.stack]).toEqual([
+      'kept for [email]',
+      '[unreadable]',
+      '[unreadable]',
+    ]);
+  });
+
+  it('copies an error whose cause throws, and a message that cannot be printed', () => {
+    const error = new Error('outer');
+    Object.defineProperty(error, 'cause', { get: throwing });
+    const unprintable = new Error('x');
+    Object.defineProperty(unprintable, 'message', { value: { toString: throwing } });
+    expect((redactValue(error) as Error).cause).toBe('[unreadable]');
+    expect((redactValue(unprintable) as Error).message).toBe('[unreadable]');
+  });
 });

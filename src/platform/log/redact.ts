@@ -385,7 +385,10 @@ function redactField(
 function textOf(error: Error, key: 'message' | 'stack' | 'name'): string | undefined {
   try {
     const text: unknown = error[key];
-    return text === undefined ? undefined : String(text);
+    if (text === undefined || typeof text === 'string') return text;
+    // The old code printed whatever was there; an object's own toString may throw.
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string
+    return String(text);
   } catch {
     return UNREADABLE;
   }
