@@ -386,7 +386,7 @@ function textOf(error: Error, key: 'message' | 'stack' | 'name'): string | undef
   try {
     const text: unknown = error[key];
     if (text === undefined || typeof text === 'string') return text;
-    // The old code printed whatever was there; an object's own toString may throw.
+    // A caller may have set any value; it is printed as the console would print it.
     // eslint-disable-next-line @typescript-eslint/no-base-to-string
     return String(text);
   } catch {
