@@ -6,8 +6,9 @@
 import { run as boxes } from './bench/boxes';
 import { run as catalogue } from './bench/catalogue';
 import { run as conversion } from './bench/conversion';
+import { run as log } from './bench/log';
 
-const sections: Record<string, () => Promise<void>> = { boxes, catalogue, conversion };
+const sections: Record<string, () => Promise<void>> = { boxes, catalogue, conversion, log };
 
 async function main(names: string[]): Promise<void> {
   const unknown = names.filter((name) => !(name in sections));

@@ -1,5 +1,6 @@
 import { createConsoleLog } from './console';
-import { namedLog } from './types';
+import { createLog } from './log';
+import { namedLog, type LogFields } from './types';
 import { memoryLog } from './testing/memory';
 
 describe('the log', () => {
@@ -19,6 +20,44 @@ describe('the log', () => {
       { level: 'debug', message: 'baza' },
     ]);
     expect(log.messages('warn')).toEqual(['ERROR!']);
+  });
+});
+
+describe('a log call', () => {
+  const throwing = () => {
+    throw new Error('no');
+  };
+  const messageThrows = new Error('x');
+  Object.defineProperty(messageThrows, 'message', { get: throwing });
+  const revoked = Proxy.revocable({}, {});
+  revoked.revoke();
+
+  it.each<[string, unknown]>([
+    [
+      'a getter that throws',
+      {
+        get user(): never {
+          return throwing();
+        },
+      },
+    ],
+    ['a Proxy as the fields', new Proxy({}, { ownKeys: throwing, get: throwing })],
+    ['a revoked Proxy as the fields', revoked.proxy],
+    ['an error whose message getter throws', { error: messageThrows }],
+    ['a message that cannot be printed', undefined],
+  ])('never throws, with %s', (name, fields) => {
+    const log = memoryLog();
+    const message = name.startsWith('a message')
+      ? ({ toString: throwing } as unknown as string)
+      : 'ERROR!';
+    expect(() => log.warn(message, fields as LogFields)).not.toThrow();
+    expect(log.entries).toHaveLength(1);
+    expect(JSON.stringify(log.entries)).not.toContain('"no"');
+  });
+
+  it('never throws when the adapter does', () => {
+    const log = createLog({ write: throwing });
+    expect(() => log.error('Start-up failed', { token: 'x' })).not.toThrow();
   });
 });
 
