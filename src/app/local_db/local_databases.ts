@@ -22,6 +22,6 @@ export interface LocalDatabases {
 export function localDatabases(deps: LocalDatabaseDeps): LocalDatabases {
   return {
     notifications: new LocalNotificationsDB(deps),
-    subscriptions: new SubscribedNotificationsDB(deps.open),
+    subscriptions: new SubscribedNotificationsDB(deps.open, deps.log),
   };
 }

@@ -5,7 +5,7 @@
  */
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
 
-import { applySchema, checkedRow, type SchemaConnection } from './schema';
+import { checkedRow, openRepairing, type SchemaConnection, type SqlDriver } from './schema';
 import type { SqlOpen, SqlValue } from './types';
 
 const bind = (params: readonly SqlValue[]): SQLiteBindValue[] => [...params];
@@ -30,14 +30,13 @@ function connection(name: string, db: SQLiteDatabase): SchemaConnection {
   };
 }
 
-export const openSqlite = (async (name, schema) => {
-  const db = await openDatabaseAsync(name);
-  const open = connection(name, db);
-  try {
-    await applySchema(open, schema);
-  } catch (error) {
-    await db.closeAsync().catch(() => undefined);
-    throw error;
-  }
-  return open;
-}) satisfies SqlOpen;
+/**
+ * No file move here yet: expo-sqlite cannot rename a database, and in the browser its files
+ * sit in a pool of the worker's own. A damaged or foreign file is refused and left as it is.
+ */
+const driver: SqlDriver = {
+  busyTimeoutMs: 1000,
+  connect: async (name) => connection(name, await openDatabaseAsync(name)),
+};
+
+export const openSqlite = ((name, schema) => openRepairing(driver, name, schema)) satisfies SqlOpen;

@@ -1,5 +1,10 @@
-/** Creating a new file's tables and checking an old file's version, shared by the adapters. */
-import { SqlSchemaError, type SqlDatabase, type SqlSchema } from './types';
+/**
+ * Opening a file the same way on every adapter: WAL journal and a busy timeout, an integrity
+ * check, a new file's tables, an old file's version checked, a damaged or foreign file kept
+ * aside under a timed name and replaced by a fresh one, and a statement that meets a locked
+ * file tried again rather than failed.
+ */
+import { SqlSchemaError, type SqlDatabase, type SqlRepair, type SqlSchema } from './types';
 
 /** What the schema step needs beyond the public surface: statements without parameters. */
 export interface SchemaConnection extends SqlDatabase {
@@ -57,4 +62,176 @@ export function checkedRow(row: unknown, database: string): Record<string, strin
     }
   }
   return out;
+}
+
+/** What an adapter gives the shared open: raw connections and, where it can, a file move. */
+export interface SqlDriver {
+  /** Opens the file `name` as it is (creating it when missing), nothing run on it yet. */
+  connect(name: string): Promise<SchemaConnection>;
+  /**
+   * Renames `name` and its journal files to `wanted` (or, when that exists, a name made from
+   * it) and returns the name used. Absent where the platform cannot rename a database file:
+   * such a file is then refused, never deleted.
+   */
+  moveAside?(name: string, wanted: string): Promise<string>;
+  /** How long SQLite itself waits for a lock, before the retries here take over. */
+  readonly busyTimeoutMs: number;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value instanceof Error ? value.message : '';
+
+function codeOf(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+/** SQLITE_BUSY / SQLITE_LOCKED, as better-sqlite3 codes them or expo-sqlite words them. */
+export function isLocked(error: unknown): boolean {
+  const code = codeOf(error);
+  if (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED')) return true;
+  return /database (table )?is locked|SQLITE_BUSY|SQLITE_LOCKED/i.test(text(error));
+}
+
+/** The file is not a database or its pages do not read. */
+export function isDamage(error: unknown): boolean {
+  const code = codeOf(error);
+  if (code.startsWith('SQLITE_CORRUPT') || code === 'SQLITE_NOTADB') return true;
+  return /malformed|not a database|SQLITE_CORRUPT|SQLITE_NOTADB/i.test(text(error));
+}
+
+/** Long enough for another process's write to finish; a lock held longer is a fault. */
+const LOCK_PATIENCE_MS = 15_000;
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs `work` again while the file is locked. The wait yields to the event loop, so a
+ * connection of this same process that holds the lock across an await can finish first:
+ * SQLite's own busy wait cannot give it that chance on a driver that blocks the thread.
+ */
+export async function whileLocked<T>(work: () => Promise<T>): Promise<T> {
+  const deadline = Date.now() + LOCK_PATIENCE_MS;
+  for (let delay = 1; ; delay = Math.min(delay * 2, 100)) {
+    try {
+      return await work();
+    } catch (error) {
+      if (!isLocked(error) || Date.now() >= deadline) throw error;
+    }
+    await pause(delay);
+  }
+}
+
+/** The same connection with every call tried again while the file is locked. */
+function patient(db: SchemaConnection): SchemaConnection {
+  return {
+    name: db.name,
+    run: (sql, params) => whileLocked(() => db.run(sql, params)),
+    getAll: (sql, params) => whileLocked(() => db.getAll(sql, params)),
+    getFirst: (sql, params) => whileLocked(() => db.getFirst(sql, params)),
+    exec: (sql) => whileLocked(() => db.exec(sql)),
+    close: () => db.close(),
+  };
+}
+
+/** "20261220T090507030Z": sortable, and legal in a file name everywhere. */
+function stamp(at: Date): string {
+  return at.toISOString().replace(/[-:.]/g, '');
+}
+
+type Found =
+  | { ok: true; db: SchemaConnection }
+  | { ok: false; reason: 'damaged'; detail: string }
+  | { ok: false; reason: 'other-schema'; detail: string; version: number };
+
+/** Opens and checks `name`: its pages read, and its version is none yet or `schema`'s. */
+async function openChecked(driver: SqlDriver, name: string, schema: SqlSchema): Promise<Found> {
+  let db: SchemaConnection | null = null;
+  try {
+    db = patient(await driver.connect(name));
+    // PRAGMA takes no bound parameters; the timeout is the adapter's own whole number.
+    await db.exec(`PRAGMA busy_timeout = ${Math.trunc(driver.busyTimeoutMs)}`);
+    await db.getFirst('PRAGMA journal_mode = WAL');
+    const check = await db.getAll('PRAGMA quick_check');
+    const verdict = check.map((row) => Object.values(row).join(' ')).join('; ');
+    if (verdict !== 'ok') {
+      await db.close().catch(() => undefined);
+      return { ok: false, reason: 'damaged', detail: verdict.slice(0, 300) };
+    }
+    const found = await userVersion(db);
+    if (found !== 0 && found !== schema.version) {
+      await db.close().catch(() => undefined);
+      return { ok: false, reason: 'other-schema', detail: `version ${found}`, version: found };
+    }
+    return { ok: true, db };
+  } catch (error) {
+    await db?.close().catch(() => undefined);
+    if (!isDamage(error)) throw error;
+    return { ok: false, reason: 'damaged', detail: text(error) || String(error) };
+  }
+}
+
+// One open at a time per file in this process: two connections finding one damaged file must
+// not both move it, the second moving the fresh file the first has just made.
+const opening = new Map<string, Promise<unknown>>();
+
+function oneAtATime<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const before = opening.get(key) ?? Promise.resolve();
+  const next = before.then(work, work);
+  const settled = next.catch(() => undefined);
+  opening.set(key, settled);
+  void settled.then(() => {
+    if (opening.get(key) === settled) opening.delete(key);
+  });
+  return next;
+}
+
+/**
+ * Opens `name` at `schema`. A file that does not read, fails its integrity check or carries
+ * another schema's version is kept under a timed name beside a fresh file, and the returned
+ * database says so in `repaired`; where the driver cannot move files, such a file is refused
+ * and left as it is.
+ */
+export function openRepairing(
+  driver: SqlDriver,
+  name: string,
+  schema: SqlSchema,
+  key: string = name,
+  now: () => Date = () => new Date(),
+): Promise<SqlDatabase> {
+  return oneAtATime(key, async () => {
+    const found = await openChecked(driver, name, schema);
+    let db: SchemaConnection;
+    let repaired: SqlRepair | undefined;
+    if (found.ok) {
+      db = found.db;
+    } else {
+      if (!driver.moveAside) {
+        if (found.reason === 'other-schema') {
+          throw new SqlSchemaError(name, found.version, schema.version);
+        }
+        throw new Error(`${name}: the file is damaged (${found.detail})`);
+      }
+      const tag = found.reason === 'damaged' ? 'damaged' : `v${found.version}`;
+      const keptAs = await driver.moveAside(name, `${name}.${tag}-${stamp(now())}`);
+      repaired = { reason: found.reason, keptAs, detail: found.detail };
+      const fresh = await openChecked(driver, name, schema);
+      if (!fresh.ok) throw new Error(`${name}: a fresh file did not open (${fresh.detail})`);
+      db = fresh.db;
+    }
+    try {
+      await applySchema(db, schema);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    const open: SqlDatabase = {
+      name: db.name,
+      run: (sql, params) => db.run(sql, params),
+      getAll: (sql, params) => db.getAll(sql, params),
+      getFirst: (sql, params) => db.getFirst(sql, params),
+      close: () => db.close(),
+      ...(repaired && { repaired }),
+    };
+    return open;
+  });
 }

@@ -18,6 +18,6 @@ afterEach(async () => {
 describe('better-sqlite3 adapter: contract', () => {
   it.each(sqlContract.map((c) => [c.name, c] as const))('%s', async (_name, contractCase) => {
     const open = nodeSqlite(root);
-    await contractCase.run({ open: (schema) => open('case.db', schema) });
+    await contractCase.run({ open: (schema) => open('case.db', schema), openKept: open });
   });
 });

@@ -25,6 +25,19 @@ export interface SqlDatabase {
   /** The first row, or null when there is none. */
   getFirst(sql: string, params?: readonly SqlValue[]): Promise<SqlRow | null>;
   close(): Promise<void>;
+  /**
+   * Set when this open found the file damaged or of another schema, kept it under another
+   * name and started a fresh file; the owner logs it once.
+   */
+  readonly repaired?: SqlRepair;
+}
+
+/** Why a file was kept aside, and under which name it now lives beside the fresh one. */
+export interface SqlRepair {
+  readonly reason: 'damaged' | 'other-schema';
+  readonly keptAs: string;
+  /** What SQLite said (damaged) or the version found (other schema). */
+  readonly detail: string;
 }
 
 /**
@@ -42,7 +55,10 @@ export interface SqlSchema {
 /** Opens (creating it when missing) the database file `name` in the app's database folder. */
 export type SqlOpen = (name: string, schema: SqlSchema) => Promise<SqlDatabase>;
 
-/** The file was written by a schema this build does not know (a newer app, say). */
+/**
+ * The file was written by a schema this build does not know (a newer app, say), and this
+ * adapter cannot keep it aside.
+ */
 export class SqlSchemaError extends Error {
   override readonly name = 'SqlSchemaError';
   constructor(

@@ -7,6 +7,8 @@ import { nodeSqlite } from '@/platform/sqlite/testing/node';
 import type { SqlDatabase, SqlOpen } from '@/platform/sqlite/types';
 
 export interface TempSqlite {
+  /** The folder the files live in, for a test that damages one. */
+  dir: string;
   open: SqlOpen;
   /** Every database this folder's opener handed out, so a test can look at the raw rows. */
   opened: SqlDatabase[];
@@ -20,6 +22,7 @@ export async function tempSqlite(): Promise<TempSqlite> {
   const node = nodeSqlite(dir);
   const opened: SqlDatabase[] = [];
   return {
+    dir,
     open: async (name, schema) => {
       const db = await node(name, schema);
       opened.push(db);

@@ -76,6 +76,18 @@ describe('getALL and getWithId', () => {
     expect(await db.getWithId('GBP')).toEqual(alert('a', 'GBP', 1));
     expect(await db.getWithId('JPY')).toBeNull();
   });
+
+  it('a row without its document id is skipped and logged; the next row of the code is given', async () => {
+    const log = memoryLog();
+    const logged = new SubscribedNotificationsDB(sqlite.open, log);
+    await logged.insert(alert('a', 'GBP', 1));
+    await logged.insert(alert('b', 'GBP', 2));
+    await (
+      await logged.database
+    ).run('UPDATE subscribed_notifications SET uniqueId = NULL WHERE uniqueId = ?', ['a']);
+    expect(await logged.getWithId('GBP')).toEqual(alert('b', 'GBP', 2));
+    expect(log.messages('warn')).toEqual(['subscribed_notifications.db: row 1 skipped']);
+  });
 });
 
 describe('insert, update and delete by document id', () => {

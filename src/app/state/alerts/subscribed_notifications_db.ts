@@ -3,6 +3,7 @@
  * show the stored thresholds and the home list can tint the bells. The cloud is the authority;
  * nothing reconciles the two.
  */
+import type { Log } from '@/platform/log/types';
 import type { SqlOpen, SqlRow, SqlSchema } from '@/platform/sqlite/types';
 import { LazyDatabase } from '../../local_db/lazy_database';
 
@@ -71,8 +72,16 @@ const COLUMNS = 'uniqueId, overValue, underValue, currencyShortName';
 export class SubscribedNotificationsDB {
   private readonly lazy: LazyDatabase;
 
-  constructor(open: SqlOpen) {
-    this.lazy = new LazyDatabase(open, SUBSCRIBED_NOTIFICATIONS_DB, subscribedNotificationsSchema);
+  constructor(
+    open: SqlOpen,
+    private readonly log?: Log,
+  ) {
+    this.lazy = new LazyDatabase(
+      open,
+      SUBSCRIBED_NOTIFICATIONS_DB,
+      subscribedNotificationsSchema,
+      log,
+    );
   }
 
   get database() {
@@ -90,14 +99,24 @@ export class SubscribedNotificationsDB {
     );
   }
 
-  /** The first alert of a currency code (by code, whatever the name says), or null. */
+  /**
+   * The first readable alert of a currency code (by code, whatever the name says), or null. A
+   * row without its document id is skipped, as if it were not there.
+   */
   async getWithId(code: string): Promise<LocalSubscribedNotification | null> {
     const db = await this.database;
-    const row = await db.getFirst(
-      'SELECT * FROM subscribed_notifications WHERE currencyShortName = ? ORDER BY id LIMIT 1',
+    const rows = await db.getAll(
+      'SELECT * FROM subscribed_notifications WHERE currencyShortName = ? ORDER BY id',
       [code],
     );
-    return row === null ? null : LocalSubscribedNotification.fromMap(row);
+    for (const row of rows) {
+      try {
+        return LocalSubscribedNotification.fromMap(row);
+      } catch (error) {
+        this.log?.warn(`${SUBSCRIBED_NOTIFICATIONS_DB}: row ${String(row.id)} skipped`, { error });
+      }
+    }
+    return null;
   }
 
   async insert(row: LocalSubscribedNotification): Promise<void> {

@@ -1,6 +1,15 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import type { PushMessage } from '@/platform/messaging/types';
 import { memoryLog } from '@/platform/log/testing/memory';
-import { LocalNotification, LocalNotificationsDB } from './notifications_db';
+import {
+  LOCAL_NOTIFICATIONS_DB,
+  LocalNotification,
+  LocalNotificationsDB,
+} from './notifications_db';
 import { SubscribedNotificationsDB } from '../alerts/subscribed_notifications_db';
 import { tempSqlite, type TempSqlite } from '../../local_db/testing/temp_sqlite';
 
@@ -160,5 +169,154 @@ describe('getNotifications', () => {
     const db = await seeded(120, true);
     const pages = await Promise.all([0, 50, 100].map((offset) => db.getNotifications(offset)));
     expect(new Set(pages.flat().map((n) => n.uniqueId)).size).toBe(120);
+  });
+});
+
+describe('rows that do not read', () => {
+  it.each([
+    ['a garbage dateTime', 'dateTime', 'yesterday-ish'],
+    ['a numeric dateTime', 'dateTime', 1766221507030],
+    ['a NULL title', 'title', null],
+    ['a NULL uniqueId', 'uniqueId', null],
+  ] as const)(
+    '%s among 120 is skipped and logged; the pages stay full',
+    async (_c, column, value) => {
+      const log = memoryLog();
+      const db = new LocalNotificationsDB({ open: sqlite.open, log, now });
+      for (let i = 0; i < 120; i++) {
+        clockMs += 1000;
+        await db.insert(message(`m-${i}`));
+      }
+      const raw = await db.database;
+      await raw.run(`UPDATE local_notifications SET ${column} = ? WHERE uniqueId = ?`, [
+        value,
+        'm-70',
+      ]);
+      const pages = await Promise.all([0, 50, 100].map((offset) => db.getNotifications(offset)));
+      expect(pages.map((p) => p.length)).toEqual([50, 50, 19]);
+      const ids = pages.flat().map((n) => n.uniqueId);
+      expect(ids).toEqual(
+        Array.from({ length: 120 }, (_, i) => `m-${119 - i}`).filter((id) => id !== 'm-70'),
+      );
+      expect(await db.getNotificationById('m-70')).toBeNull();
+      expect(log.messages('warn')).toEqual([
+        'unread_notifications.db: 1 unreadable rows skipped (id 71)',
+      ]);
+    },
+  );
+
+  it('a row whose time has the shape but no such day is skipped, with its own line', async () => {
+    const log = memoryLog();
+    const db = new LocalNotificationsDB({ open: sqlite.open, log, now });
+    await db.insert(message('m-1'));
+    await db.insert(message('m-2'));
+    const raw = await db.database;
+    await raw.run('UPDATE local_notifications SET dateTime = ? WHERE uniqueId = ?', [
+      '2026-02-31T10:00:00.000',
+      'm-1',
+    ]);
+    expect((await db.getNotifications(0)).map((n) => n.uniqueId)).toEqual(['m-2']);
+    expect(log.messages('warn')).toEqual(['unread_notifications.db: row 1 skipped']);
+  });
+});
+
+describe('a damaged or foreign file', () => {
+  const file = () => path.join(sqlite.dir, LOCAL_NOTIFICATIONS_DB);
+
+  async function seededAndClosed(): Promise<void> {
+    const db = notificationsDb();
+    for (let i = 0; i < 120; i++) {
+      clockMs += 1000;
+      await db.insert(message(`old-${i}`, { notification: { title: 't', body: 'b'.repeat(200) } }));
+    }
+    await (await db.database).close();
+  }
+
+  const damages: [string, (bytes: Buffer) => Buffer][] = [
+    ['truncated to half', (b) => b.subarray(0, Math.floor(b.length / 2))],
+    ['truncated inside the header', (b) => b.subarray(0, 50)],
+    ['its header overwritten', (b) => Buffer.concat([Buffer.alloc(100, 0x5a), b.subarray(100)])],
+    [
+      'garbage pages',
+      (b) => {
+        const out = Buffer.from(b);
+        for (let i = 4096; i < out.length; i++) out[i] = (i * 7919) % 251;
+        return out;
+      },
+    ],
+  ];
+
+  it.each(damages)('%s: kept aside, a fresh file stores the next message', async (_c, damage) => {
+    await seededAndClosed();
+    const before = await fs.readFile(file());
+    const damaged = damage(before);
+    await fs.writeFile(file(), damaged);
+
+    const log = memoryLog();
+    const db = new LocalNotificationsDB({ open: sqlite.open, log, now });
+    expect(await db.insert(message('new-1'))).toBe(true);
+    expect(await db.insert(message('new-2'))).toBe(true);
+    expect((await db.getNotifications(0)).map((n) => n.uniqueId)).toEqual(['new-2', 'new-1']);
+
+    const kept = (await fs.readdir(sqlite.dir)).filter((f) => f.includes('.damaged-'));
+    expect(kept).toEqual([
+      expect.stringMatching(/^unread_notifications\.db\.damaged-\d{8}T\d{9}Z$/),
+    ]);
+    expect(await fs.readFile(path.join(sqlite.dir, kept[0] ?? ''))).toEqual(damaged);
+    const warnings = log.messages('warn');
+    expect(warnings).toEqual([
+      `unread_notifications.db: kept a damaged file as ${kept[0]}, started a fresh one`,
+    ]);
+  });
+
+  it('of a newer schema: kept aside untouched, never overwritten', async () => {
+    await seededAndClosed();
+    const raw = new Database(file());
+    raw.pragma('user_version = 2');
+    raw.close();
+    const before = await fs.readFile(file());
+
+    const log = memoryLog();
+    const db = new LocalNotificationsDB({ open: sqlite.open, log, now });
+    expect(await db.insert(message('new-1'))).toBe(true);
+    const kept = (await fs.readdir(sqlite.dir)).filter((f) => f.includes('.v2-'));
+    expect(kept).toHaveLength(1);
+    expect(await fs.readFile(path.join(sqlite.dir, kept[0] ?? ''))).toEqual(before);
+    expect(log.messages('warn')).toEqual([
+      `unread_notifications.db: kept a file of schema version 2 as ${kept[0]}, started a fresh one`,
+    ]);
+    // A second damage in the same millisecond does not overwrite the first one kept.
+    await (await db.database).close();
+    await fs.writeFile(file(), Buffer.alloc(8192, 1));
+    const again = new LocalNotificationsDB({ open: sqlite.open, log: memoryLog(), now });
+    expect(await again.insert(message('new-2'))).toBe(true);
+    expect(await fs.readFile(path.join(sqlite.dir, kept[0] ?? ''))).toEqual(before);
+  });
+});
+
+describe('locks', () => {
+  it('two connections opening a new file at once lose no message', async () => {
+    const [a, b] = [notificationsDb(), notificationsDb()];
+    const stored = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => (i % 2 ? a : b).insert(message(`m-${i}`))),
+    );
+    expect(stored.every(Boolean)).toBe(true);
+    const rows = [...(await a.getNotifications(0))].map((n) => n.uniqueId).sort();
+    expect(rows).toHaveLength(50);
+  });
+
+  it('an insert that finds the file locked by another connection is stored once the lock goes', async () => {
+    const db = notificationsDb();
+    await db.database;
+    const holder = new Database(path.join(sqlite.dir, LOCAL_NOTIFICATIONS_DB));
+    holder.exec('BEGIN IMMEDIATE');
+    const inserting = db.insert(message('m-1'));
+    // Let the insert meet the lock at least once before it is released.
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    holder.exec('COMMIT');
+    holder.close();
+    expect(await inserting).toBe(true);
+    expect((await db.getNotifications(0)).map((n) => n.uniqueId)).toEqual(['m-1']);
   });
 });

@@ -4,7 +4,7 @@
  */
 import type { PushMessage } from '@/platform/messaging/types';
 import type { Log } from '@/platform/log/types';
-import type { SqlOpen, SqlSchema } from '@/platform/sqlite/types';
+import type { SqlDatabase, SqlOpen, SqlRow, SqlSchema } from '@/platform/sqlite/types';
 import { LazyDatabase } from '../../local_db/lazy_database';
 import { LocalNotification } from './local_notification';
 
@@ -30,6 +30,18 @@ const INSERT_ONCE = `INSERT INTO local_notifications(uniqueId, title, message, d
 SELECT ?, ?, ?, ?, ?, ?, ?
 WHERE NOT EXISTS (SELECT 1 FROM local_notifications WHERE uniqueId = ?)`;
 
+/**
+ * A row the drawer can show. Rows that fail it (a number or garbage in `dateTime`, a NULL
+ * title) are left out in the query itself, so that a page still holds 50 readable rows and
+ * the drawer's offsets count only those.
+ */
+const READABLE = `typeof(uniqueId) = 'text' AND typeof(title) = 'text' AND typeof(message) = 'text'
+AND typeof(symbol) = 'text' AND typeof(dateTime) = 'text'
+AND dateTime GLOB '[0-9][0-9][0-9][0-9]-[01][0-9]-[0-3][0-9]T[0-2][0-9]:[0-5][0-9]:[0-5][0-9]*'`;
+
+/** How many unreadable rows' ids one log line names. */
+const LOGGED_IDS = 20;
+
 export interface LocalNotificationsDeps {
   open: SqlOpen;
   log: Log;
@@ -41,9 +53,15 @@ export class LocalNotificationsDB {
   private readonly lazy: LazyDatabase;
   private readonly log: Log;
   private readonly now: () => Date;
+  private unreadableLogged = false;
 
   constructor(deps: LocalNotificationsDeps) {
-    this.lazy = new LazyDatabase(deps.open, LOCAL_NOTIFICATIONS_DB, localNotificationsSchema);
+    this.lazy = new LazyDatabase(
+      deps.open,
+      LOCAL_NOTIFICATIONS_DB,
+      localNotificationsSchema,
+      deps.log,
+    );
     this.log = deps.log;
     this.now = deps.now ?? (() => new Date());
   }
@@ -90,10 +108,10 @@ export class LocalNotificationsDB {
   async getNotificationById(id: string): Promise<LocalNotification | null> {
     const db = await this.database;
     const row = await db.getFirst(
-      'SELECT * FROM local_notifications WHERE uniqueId = ? ORDER BY id LIMIT 1',
+      `SELECT * FROM local_notifications WHERE uniqueId = ? AND ${READABLE} ORDER BY id LIMIT 1`,
       [id],
     );
-    return row === null ? null : LocalNotification.fromMap(row);
+    return row === null ? null : this.read(row);
   }
 
   /**
@@ -102,10 +120,39 @@ export class LocalNotificationsDB {
    */
   async getNotifications(offset: number): Promise<LocalNotification[]> {
     const db = await this.database;
+    await this.logUnreadable(db);
     const rows = await db.getAll(
-      'SELECT * FROM local_notifications ORDER BY dateTime DESC, id DESC LIMIT ? OFFSET ?',
+      `SELECT * FROM local_notifications WHERE ${READABLE} ORDER BY dateTime DESC, id DESC LIMIT ? OFFSET ?`,
       [NOTIFICATIONS_PAGE, offset],
     );
-    return rows.map((row) => LocalNotification.fromMap(row));
+    return rows.flatMap((row) => {
+      const read = this.read(row);
+      return read ? [read] : [];
+    });
+  }
+
+  /** A row that passed the query's shape but still does not read (a 31st of February). */
+  private read(row: SqlRow): LocalNotification | null {
+    try {
+      return LocalNotification.fromMap(row);
+    } catch (error) {
+      this.log.warn(`${LOCAL_NOTIFICATIONS_DB}: row ${String(row.id)} skipped`, { error });
+      return null;
+    }
+  }
+
+  /** Once a run: which rows the drawer leaves out, so the fault is seen and not just hidden. */
+  private async logUnreadable(db: SqlDatabase): Promise<void> {
+    if (this.unreadableLogged) return;
+    this.unreadableLogged = true;
+    const rows = await db.getAll(
+      `SELECT id FROM local_notifications WHERE NOT (${READABLE}) ORDER BY id`,
+    );
+    if (rows.length === 0) return;
+    const ids = rows.slice(0, LOGGED_IDS).map((row) => String(row.id));
+    const more = rows.length > LOGGED_IDS ? ', …' : '';
+    this.log.warn(
+      `${LOCAL_NOTIFICATIONS_DB}: ${rows.length} unreadable rows skipped (id ${ids.join(', ')}${more})`,
+    );
   }
 }

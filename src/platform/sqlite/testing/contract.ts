@@ -8,6 +8,12 @@ import { SqlSchemaError, type SqlDatabase, type SqlSchema } from '../types';
 export interface SqlContractContext {
   /** Opens the case's own database file (the same file every time) with `schema`. */
   open(schema: SqlSchema): Promise<SqlDatabase>;
+  /**
+   * Present where the adapter can rename files: it then keeps a damaged or foreign file aside
+   * and starts afresh; where absent, the adapter refuses such a file and leaves it as it is.
+   * Opens the file `name` of the case's folder.
+   */
+  openKept?(name: string, schema: SqlSchema): Promise<SqlDatabase>;
 }
 
 export interface SqlContractCase {
@@ -79,13 +85,43 @@ export const sqlContract: readonly SqlContractCase[] = [
     },
   },
   {
-    name: 'a file of a newer schema is refused and left as it is',
+    name: 'a file of a newer schema is never overwritten: kept aside, or refused',
     async run(context) {
-      await withDb(context, { version: 2, create: NOTES.create }, () => Promise.resolve());
+      const newer: SqlSchema = { version: 2, create: NOTES.create };
+      await withDb(context, newer, async (db) => {
+        await db.run('INSERT INTO notes(body) VALUES (?)', ['from a newer app']);
+      });
+      if (context.openKept) {
+        let keptAs = '';
+        await withDb(context, NOTES, async (db) => {
+          same(db.repaired?.reason, 'other-schema', 'reason');
+          keptAs = db.repaired?.keptAs ?? '';
+          same(await db.getFirst('PRAGMA user_version'), { user_version: 1 }, 'fresh version');
+          same(await db.getAll('SELECT body FROM notes'), [], 'fresh rows');
+        });
+        check(/\.v2-\d{8}T\d{9}Z$/.test(keptAs), `kept as ${keptAs}`);
+        const kept = await context.openKept(keptAs, newer);
+        try {
+          same(await kept.getAll('SELECT body FROM notes'), [{ body: 'from a newer app' }], 'kept');
+        } finally {
+          await kept.close();
+        }
+        return;
+      }
       const error = await failure(context.open(NOTES), 'open at version 1');
       check(error instanceof SqlSchemaError, `error: ${String(error)}`);
-      await withDb(context, { version: 2, create: NOTES.create }, async (db) => {
-        same(await db.getFirst('PRAGMA user_version'), { user_version: 2 }, 'version');
+      await withDb(context, newer, async (db) => {
+        same(await db.getAll('SELECT body FROM notes'), [{ body: 'from a newer app' }], 'rows');
+      });
+    },
+  },
+  {
+    name: 'the journal is WAL and a lock is waited for',
+    async run(context) {
+      await withDb(context, NOTES, async (db) => {
+        same(await db.getFirst('PRAGMA journal_mode'), { journal_mode: 'wal' }, 'journal');
+        const timeout = (await db.getFirst('PRAGMA busy_timeout'))?.timeout;
+        check(typeof timeout === 'number' && timeout > 0, `busy timeout ${String(timeout)}`);
       });
     },
   },

@@ -3,11 +3,12 @@
  * wrapped in a promise so callers meet the same timing as on the phone: nothing completes
  * before the caller's next await.
  */
+import { existsSync, renameSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { applySchema, checkedRow, type SchemaConnection } from '../schema';
+import { checkedRow, openRepairing, type SchemaConnection, type SqlDriver } from '../schema';
 import type { SqlOpen, SqlValue } from '../types';
 
 const later = <T>(work: () => T): Promise<T> =>
@@ -47,17 +48,32 @@ function connection(name: string, db: Database.Database): SchemaConnection {
   };
 }
 
+const JOURNALS = ['', '-wal', '-shm', '-journal'];
+
 /** Files live in `directory`; `':memory:'` gives each open a fresh database of its own. */
 export function nodeSqlite(directory: string): SqlOpen {
-  return async (name, schema) => {
-    const file = directory === ':memory:' ? ':memory:' : path.join(directory, name);
-    const open = connection(name, new Database(file));
-    try {
-      await applySchema(open, schema);
-    } catch (error) {
-      await open.close();
-      throw error;
-    }
-    return open;
+  const memory = directory === ':memory:';
+  const file = (name: string) => (memory ? ':memory:' : path.join(directory, name));
+  const driver: SqlDriver = {
+    // Short: the holder of a lock is often a connection of this same thread, which a
+    // synchronous wait would only keep from finishing; the shared retries yield instead.
+    busyTimeoutMs: 20,
+    connect: (name) => later(() => connection(name, new Database(file(name), { timeout: 20 }))),
+    moveAside: memory
+      ? undefined
+      : (name, wanted) =>
+          later(() => {
+            let target = wanted;
+            for (let n = 1; JOURNALS.some((j) => existsSync(file(target + j))); n++) {
+              target = `${wanted}-${n}`;
+            }
+            for (const journal of JOURNALS) {
+              if (existsSync(file(name + journal))) {
+                renameSync(file(name + journal), file(target + journal));
+              }
+            }
+            return target;
+          }),
   };
+  return (name, schema) => openRepairing(driver, name, schema, file(name));
 }
