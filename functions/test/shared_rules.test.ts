@@ -249,6 +249,10 @@ describe('the check of a catalogue document', () => {
     ['a value that is text', withEntry(fiat('GBP', '0.79')), /GBP: "value"/],
     ['a NaN value', withEntry(fiat('GBP', NaN)), /GBP: "value"/],
     ['a negative value', withEntry(fiat('GBP', -0.79)), /GBP: "value"/],
+    ['a zero value', withEntry(fiat('GBP', 0)), /GBP: "value"/],
+    ['an infinite value', withEntry(fiat('GBP', Infinity)), /GBP: "value"/],
+    ['a value past the upper bound', withEntry(fiat('GBP', 1e308)), /GBP: "value"/],
+    ['a value under the lower bound', withEntry(fiat('GBP', 1e-13)), /GBP: "value"/],
     ['a code twice in one kind', withEntry(fiat('EUR', 0.93)), /EUR is listed twice/],
     [
       'the dollar not at 1',

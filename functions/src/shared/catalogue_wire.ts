@@ -43,9 +43,19 @@ export function valuesOf(document: CatalogueDocument): Map<string, number> {
 const CODE = /^[A-Za-z0-9*]{1,16}$/;
 
 /**
+ * The bounds of a believable value, in units per dollar (or dollars per coin). Every real
+ * currency and coin sits many orders of magnitude inside them; outside, a figure is a fault
+ * upstream, and 1e308 would turn every conversion into 0 or Infinity.
+ */
+export const MIN_RATE = 1e-12;
+export const MAX_RATE = 1e12;
+
+/**
  * What the app requires of the document (a list of maps with a text code and a boolean kind),
- * and what it takes for granted: positive finite values, each code once per kind, both kinds
- * present, and the dollar itself at 1 — a source that answered only in part fails here.
+ * and what it takes for granted: finite values within `MIN_RATE`..`MAX_RATE`, each code once
+ * per kind, both kinds present, and the dollar itself at 1 — a source that answered only in
+ * part fails here. The cloud refuses to publish such a document and the app refuses to store
+ * one over its good copy: one rule, so the two cannot drift apart.
  */
 export function checkCatalogue(document: unknown): Checked<CatalogueDocument> {
   if (typeof document !== 'object' || document === null) return failed('no document');
@@ -69,7 +79,9 @@ export function checkCatalogue(document: unknown): Checked<CatalogueDocument> {
       return failed(`entry ${index}: "currencyShortName" is not a code`);
     }
     if (typeof name !== 'string') return failed(`${code}: "currencyName" is not text`);
-    if (!isRate(value)) return failed(`${code}: "value" is not a positive number`);
+    if (!isRate(value)) {
+      return failed(`${code}: "value" is not a number within ${MIN_RATE}..${MAX_RATE}`);
+    }
     const key = entryKey(isCrypto, code);
     if (seen.has(key)) return failed(`${code} is listed twice`);
     seen.add(key);
@@ -84,7 +96,9 @@ export function checkCatalogue(document: unknown): Checked<CatalogueDocument> {
 
 /** The only values a well-formed catalogue holds. */
 export function isRate(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+  return (
+    typeof value === 'number' && Number.isFinite(value) && value >= MIN_RATE && value <= MAX_RATE
+  );
 }
 
 function failed(why: string): { ok: false; why: string } {

@@ -30,6 +30,11 @@ const documentRead = (...entries: unknown[]): CatalogueRead => ({
   ok: true,
   value: { currenciesData: entries },
 });
+/** The least a catalogue holds: the dollar at 1, another fiat currency and a coin. */
+const USD = fiat('USD', 'US Dollar', 1);
+const EUR = fiat('EUR', 'Euro', 0.9);
+const BTC = crypto('BTC', 'Bitcoin', 97000);
+const goodRead = (...more: unknown[]) => documentRead(USD, EUR, BTC, ...more);
 const failedRead: CatalogueRead = {
   ok: false,
   error: { code: 'unknown', message: 'Request failed with error: fetch failed' },
@@ -83,7 +88,7 @@ async function getCurrencyAfter(service: CurrencyService, ms: number) {
 describe('getCurrency with a network', () => {
   it('reads the document into the four maps, keeping the code as given in the symbol', async () => {
     const { service, currencyBox, log } = await setup([
-      documentRead(fiat('EUR', 'Euro', 0.9), crypto('btc', 'Bitcoin', 97000)),
+      documentRead(USD, EUR, crypto('btc', 'Bitcoin', 97000)),
     ]);
 
     const result = await getCurrencyAfter(service, 2_000);
@@ -91,8 +96,18 @@ describe('getCurrency with a network', () => {
     expect(result).toBeDefined();
     expect(result).toBe(currencyBox.get('c'));
     expect(result?.baseCurrency).toBe('USD');
-    expect(result?.rates).toEqual(new Map([['EUR', 0.9]]));
-    expect(result?.currencyNames).toEqual(new Map([['EUR', 'Euro']]));
+    expect(result?.rates).toEqual(
+      new Map([
+        ['USD', 1],
+        ['EUR', 0.9],
+      ]),
+    );
+    expect(result?.currencyNames).toEqual(
+      new Map([
+        ['USD', 'US Dollar'],
+        ['EUR', 'Euro'],
+      ]),
+    );
     expect(result?.cryptoRates).toEqual(new Map([['btc', 97000]]));
     const btc = result?.cryptoCurrencies.get('btc') as Map<string, unknown>;
     expect([...btc.entries()]).toEqual([
@@ -105,65 +120,36 @@ describe('getCurrency with a network', () => {
     expect(log.messages()).toEqual(['firebase']);
   });
 
-  it('stores four empty maps for an empty list', async () => {
-    const { service, currencyBox } = await setup([documentRead()], STORED);
-
-    await getCurrencyAfter(service, 2_000);
-
-    const stored = currencyBox.get('c');
-    expect(stored?.rates.size).toBe(0);
-    expect(stored?.cryptoRates.size).toBe(0);
-    expect(stored?.currencyNames.size).toBe(0);
-    expect(stored?.cryptoCurrencies.size).toBe(0);
-  });
-
-  it('keeps a repeated code at its first position with the later entry, maps paired in order', async () => {
+  it('keeps the list order in each kind, the two kinds paired key for key', async () => {
     const { service } = await setup([
       documentRead(
         fiat('EUR', 'Euro', 0.9),
         crypto('ETH', 'Ether', 3000),
+        USD,
         fiat('JPY', 'Yen', 150),
-        crypto('BTC', 'Bitcoin', 97000),
-        fiat('EUR', 'Euro (new)', 0.85),
-        crypto('ETH', 'Ethereum', 3500),
+        BTC,
       ),
     ]);
 
     const result = await getCurrencyAfter(service, 2_000);
 
-    expect([...(result?.rates ?? [])]).toEqual([
-      ['EUR', 0.85],
-      ['JPY', 150],
-    ]);
-    expect([...(result?.currencyNames ?? [])]).toEqual([
-      ['EUR', 'Euro (new)'],
-      ['JPY', 'Yen'],
-    ]);
-    expect([...(result?.cryptoRates ?? [])]).toEqual([
-      ['ETH', 3500],
-      ['BTC', 97000],
-    ]);
+    expect([...(result?.rates.keys() ?? [])]).toEqual(['EUR', 'USD', 'JPY']);
+    expect([...(result?.currencyNames.keys() ?? [])]).toEqual(['EUR', 'USD', 'JPY']);
+    expect([...(result?.cryptoRates.keys() ?? [])]).toEqual(['ETH', 'BTC']);
     expect([...(result?.cryptoCurrencies.keys() ?? [])]).toEqual(['ETH', 'BTC']);
-    expect((result?.cryptoCurrencies.get('ETH') as Map<string, unknown>).get('name')).toBe(
-      'Ethereum',
-    );
   });
 
-  it('encodes a code that would change the icon address', async () => {
-    const { service } = await setup([
-      documentRead(crypto('x/../a?b', 'Odd', 1), crypto('ACP*', 'Star', 2)),
-    ]);
+  it('takes a code with a star, keeping it in the icon address', async () => {
+    const { service } = await setup([goodRead(crypto('ACP*', 'Star', 2))]);
 
     const result = await getCurrencyAfter(service, 2_000);
 
-    const iconOf = (code: string) =>
-      (result?.cryptoCurrencies.get(code) as Map<string, unknown>).get('icon_url');
-    expect(iconOf('x/../a?b')).toBe(`${ICONS}X%2F..%2FA%3FB.png`);
-    expect(iconOf('ACP*')).toBe(`${ICONS}ACP*.png`);
+    const icon = (result?.cryptoCurrencies.get('ACP*') as Map<string, unknown>).get('icon_url');
+    expect(icon).toBe(`${ICONS}ACP*.png`);
   });
 
   it('waits 2 seconds before it reads', async () => {
-    const { service, catalogue } = await setup([documentRead()]);
+    const { service, catalogue } = await setup([goodRead()]);
 
     const pending = service.getCurrency();
     await jest.advanceTimersByTimeAsync(1_999);
@@ -174,61 +160,110 @@ describe('getCurrency with a network', () => {
     expect(catalogue.readAllCurrencies).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, unknown]>([
-    ['no data', undefined],
-    ['no "currenciesData"', {}],
-    ['"currenciesData" not a list', { currenciesData: 'EUR' }],
-    ['"currenciesData" a map', { currenciesData: { 0: fiat('EUR', 'Euro', 0.9) } }],
-    ['an entry that is not a map', { currenciesData: [fiat('EUR', 'Euro', 0.9), 'JPY'] }],
-    ['an entry that is null', { currenciesData: [fiat('EUR', 'Euro', 0.9), null] }],
+  const list = (...entries: unknown[]) => ({ currenciesData: entries });
+  it.each<[string, unknown, RegExp]>([
+    ['no data', undefined, /no document/],
+    ['no "currenciesData"', {}, /"currenciesData" is not a list/],
+    ['"currenciesData" not a list', { currenciesData: 'EUR' }, /not a list/],
+    ['"currenciesData" a map', { currenciesData: { 0: EUR } }, /not a list/],
+    ['an empty list', list(), /USD is missing/],
+    ['an entry that is not a map', list(USD, EUR, BTC, 'JPY'), /entry 3 is not a map/],
+    ['an entry that is null', list(USD, EUR, BTC, null), /entry 3 is not a map/],
+    ['an entry that is a list', list(USD, EUR, BTC, ['JPY', 150]), /entry 3 is not a map/],
     [
       'an entry without "isCrypto"',
-      { currenciesData: [fiat('EUR', 'Euro', 0.9), { currencyShortName: 'JPY', value: 150 }] },
+      list(USD, EUR, BTC, { currencyShortName: 'JPY', currencyName: 'Yen', value: 150 }),
+      /"isCrypto"/,
     ],
     [
       'a text "isCrypto"',
-      {
-        currenciesData: [
-          fiat('EUR', 'Euro', 0.9),
-          { ...fiat('JPY', 'Yen', 150), isCrypto: 'false' },
-        ],
-      },
+      list(USD, EUR, BTC, { ...fiat('JPY', 'Yen', 150), isCrypto: 'false' }),
+      /"isCrypto"/,
     ],
     [
       'an entry without "currencyShortName"',
-      {
-        currenciesData: [
-          fiat('EUR', 'Euro', 0.9),
-          { currencyName: 'Yen', value: 150, isCrypto: false },
-        ],
-      },
-    ],
-    [
-      'a value the store cannot hold',
-      { currenciesData: [fiat('EUR', 'Euro', 0.9), fiat('JPY', 'Yen', { amount: 150 })] },
+      list(USD, EUR, BTC, { currencyName: 'Yen', value: 150, isCrypto: false }),
+      /"currencyShortName"/,
     ],
     [
       'a numeric "currencyShortName"',
-      {
-        currenciesData: [
-          fiat('EUR', 'Euro', 0.9),
-          { ...crypto('BTC', 'Bitcoin', 1), currencyShortName: 42 },
-        ],
-      },
+      list(USD, EUR, BTC, { ...BTC, currencyShortName: 42 }),
+      /"currencyShortName"/,
     ],
-  ])('a document with %s fails whole and leaves the stored record', async (_case, document) => {
-    const { service, currencyBox, log } = await setup(
-      [{ ok: true, value: document as never }],
-      STORED,
-    );
+    [
+      'a code that would change the icon address',
+      list(USD, EUR, BTC, crypto('x/../a?b', 'Odd', 1)),
+      /"currencyShortName"/,
+    ],
+    ['an empty code', list(USD, EUR, BTC, fiat('', 'Nothing', 1)), /"currencyShortName"/],
+    [
+      'an entry without "currencyName"',
+      list(USD, EUR, BTC, { ...fiat('JPY', 'Yen', 150), currencyName: undefined }),
+      /JPY: "currencyName"/,
+    ],
+    [
+      'an entry without "value"',
+      list(USD, EUR, BTC, { ...fiat('JPY', 'Yen', 150), value: undefined }),
+      /JPY: "value"/,
+    ],
+    [
+      'a value the store cannot hold',
+      list(USD, EUR, BTC, fiat('JPY', 'Yen', { amount: 150 })),
+      /JPY: "value"/,
+    ],
+    ['a value as text', list(USD, EUR, BTC, fiat('JPY', 'Yen', '150')), /JPY: "value"/],
+    ['a negative value', list(USD, fiat('EUR', 'Euro', -0.92), BTC), /EUR: "value"/],
+    ['a zero value', list(USD, fiat('EUR', 'Euro', 0), BTC), /EUR: "value"/],
+    ['a NaN value', list(USD, fiat('EUR', 'Euro', NaN), BTC), /EUR: "value"/],
+    ['an infinite value', list(USD, fiat('EUR', 'Euro', Infinity), BTC), /EUR: "value"/],
+    ['a value of 1e308', list(USD, fiat('EUR', 'Euro', 1e308), BTC), /EUR: "value"/],
+    ['a value just past 1e12', list(USD, fiat('EUR', 'Euro', 1.000001e12), BTC), /EUR: "value"/],
+    ['a value just under 1e-12', list(USD, fiat('EUR', 'Euro', 0.999999e-12), BTC), /EUR: "value"/],
+    [
+      'a coin at a negative price',
+      list(USD, EUR, crypto('BTC', 'Bitcoin', -97000)),
+      /BTC: "value"/,
+    ],
+    [
+      'a fiat code twice',
+      list(USD, EUR, BTC, fiat('EUR', 'Euro (new)', 0.85)),
+      /EUR is listed twice/,
+    ],
+    ['a coin twice', list(USD, EUR, BTC, crypto('BTC', 'Bitcoin', 98000)), /BTC is listed twice/],
+    ['the dollar twice', list(USD, EUR, BTC, USD), /USD is listed twice/],
+    [
+      'the dollar not at 1',
+      list(fiat('USD', 'US Dollar', 1.01), EUR, BTC),
+      /USD is missing or not 1/,
+    ],
+    ['no dollar', list(EUR, fiat('JPY', 'Yen', 150), BTC), /USD is missing or not 1/],
+    [
+      'the dollar only as a coin',
+      list(EUR, fiat('JPY', 'Yen', 150), crypto('USD', 'Coin', 1)),
+      /USD is missing/,
+    ],
+    ['no coins', list(USD, EUR), /no crypto/],
+    ['the dollar alone', list(USD, BTC), /besides the dollar/],
+  ])(
+    'a document with %s is refused whole, the stored record stays and the log says why',
+    async (_case, document, why) => {
+      const { service, currencyBox, log } = await setup(
+        [{ ok: true, value: document as never }],
+        STORED,
+      );
 
-    const result = await getCurrencyAfter(service, 2_000);
+      const result = await getCurrencyAfter(service, 2_000);
 
-    expect(result).toBe(STORED);
-    expect(currencyBox.get('c')).toBe(STORED);
-    expect(log.messages()).toEqual(['firebase', 'ERROR!', expect.any(String)]);
-    expect((await boxes.reopen()).currencyBox.get('c')).toEqual(STORED);
-  });
+      expect(result).toBe(STORED);
+      expect(currencyBox.get('c')).toBe(STORED);
+      expect(log.messages()).toEqual([
+        'firebase',
+        'ERROR!',
+        expect.stringMatching(new RegExp(`^catalogue refused: .*${why.source}`)),
+      ]);
+      expect((await boxes.reopen()).currencyBox.get('c')).toEqual(STORED);
+    },
+  );
 
   it('falls back to the stored record when the read fails, logging the error after "ERROR!"', async () => {
     const { service, log } = await setup([failedRead], STORED);
@@ -244,7 +279,7 @@ describe('getCurrency with a network', () => {
   it('keeps the time the cloud answered with the catalogue; a failed read keeps the old time', async () => {
     const start = Date.UTC(2026, 11, 20, 14, 30);
     jest.setSystemTime(start);
-    const { service } = await setup([documentRead(fiat('EUR', 'Euro', 0.9)), failedRead]);
+    const { service } = await setup([goodRead(), failedRead]);
 
     const fresh = await getCurrencyAfter(service, 2_000);
     expect(fresh?.fetchedAt).toBe(start + 2_000);
@@ -258,7 +293,7 @@ describe('getCurrency with a network', () => {
 
 describe('getCurrency without a network', () => {
   it('returns nothing, logs nothing and stores nothing when nothing is stored', async () => {
-    const { service, connectivity, catalogue, currencyBox, log } = await setup([documentRead()]);
+    const { service, connectivity, catalogue, currencyBox, log } = await setup([goodRead()]);
     connectivity.setOnline(false);
 
     await expect(service.getCurrency()).resolves.toBeUndefined();
@@ -268,7 +303,7 @@ describe('getCurrency without a network', () => {
   });
 
   it('returns the stored record at once with the line "baza"', async () => {
-    const { service, connectivity, catalogue, log } = await setup([documentRead()], STORED);
+    const { service, connectivity, catalogue, log } = await setup([goodRead()], STORED);
     connectivity.setOnline(false);
 
     await expect(service.getCurrency()).resolves.toBe(STORED);
@@ -281,7 +316,7 @@ describe('getCurrency without a network', () => {
     ['unknown', 1],
     ['mobile', 1],
   ])('a network type %s leads to %d reads', async (networkType, reads) => {
-    const { service, connectivity, catalogue } = await setup([documentRead()], STORED);
+    const { service, connectivity, catalogue } = await setup([goodRead()], STORED);
     connectivity.currentNetworkType = networkType;
 
     await getCurrencyAfter(service, 2_000);
@@ -292,10 +327,7 @@ describe('getCurrency without a network', () => {
 
 describe('getCurrency retrying with nothing stored', () => {
   it('returns the catalogue of a read that failed once after 2 + 3 + 2 seconds', async () => {
-    const { service, log, catalogue } = await setup([
-      failedRead,
-      documentRead(fiat('EUR', 'Euro', 0.9)),
-    ]);
+    const { service, log, catalogue } = await setup([failedRead, goodRead()]);
     let result: LocalCurrency | undefined;
     const pending = service.getCurrency().then((value) => (result = value));
 
@@ -305,7 +337,7 @@ describe('getCurrency retrying with nothing stored', () => {
     await jest.advanceTimersByTimeAsync(1);
     await pending;
 
-    expect(result?.rates).toEqual(new Map([['EUR', 0.9]]));
+    expect(result?.rates.get('EUR')).toBe(0.9);
     expect(log.messages()).toEqual(['firebase', 'ERROR!', expect.any(String), 'firebase']);
   });
 
@@ -322,7 +354,7 @@ describe('getCurrency retrying with nothing stored', () => {
   });
 
   it('ends with nothing as soon as the network goes, without another read', async () => {
-    const { service, connectivity, catalogue } = await setup([failedRead, documentRead()]);
+    const { service, connectivity, catalogue } = await setup([failedRead, goodRead()]);
     const pending = service.getCurrency();
     await jest.advanceTimersByTimeAsync(2_000);
     connectivity.setOnline(false);

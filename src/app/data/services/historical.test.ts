@@ -187,6 +187,45 @@ describe('HistoricalRates replies', () => {
     expect([...first!.rates.keys()]).toEqual(['2023-12-31', '2024-02-29', '2024-03-01']);
   });
 
+  it('reads each day for the asked symbol only, whatever other keys it carries', async () => {
+    // As the crypto service answers: its days hold keys besides the asked one, such as "611".
+    answer = ({ query }) => {
+      const q = new Map(query);
+      const symbol = q.get('symbols')!;
+      const day = (rate: number, other: number) => ({ '611': other, [symbol]: rate, ZZZ: 'x' });
+      return {
+        body: JSON.stringify({
+          success: true,
+          timeframe: true,
+          start_date: '2024-02-29',
+          end_date: '2024-03-01',
+          target: q.get('target'),
+          rates: {
+            '2024-02-29': day(19.1, 0.389),
+            '2024-03-01': day(19.6, 0.402),
+            '2024-02-28': { '611': 0.4 },
+          },
+        }),
+      };
+    };
+    const result = await client().fetchAndSetTimeseries('BTC', 'ETH', true);
+    expect(result.map((s) => s.toJson().rates)).toEqual([
+      { '2024-02-29': { BTC: 19.1 }, '2024-03-01': { BTC: 19.6 } },
+      { '2024-02-29': { ETH: 19.1 }, '2024-03-01': { ETH: 19.6 } },
+    ]);
+  });
+
+  it('takes the symbol in another case under the asked spelling', async () => {
+    answer = ({ query }) => ({
+      body: series('EUR', new Map(query).get('symbols')!.toUpperCase(), { '2024-03-01': 2 }),
+    });
+    const result = await client().fetchAndSetTimeseries('eur', 'usd', false);
+    expect(result.map((s) => s.rates.get('2024-03-01'))).toEqual([
+      new Map([['usd', 2]]),
+      new Map([['eur', 2]]),
+    ]);
+  });
+
   const refusal = (error: object) => JSON.stringify({ success: false, error });
   it.each([
     [
@@ -203,10 +242,20 @@ describe('HistoricalRates replies', () => {
         rates: { '2024-03-01': { USD: 1 } },
       }),
     ],
-    ['a series with no days', series('EUR', 'USD', {})],
+    ['a series with no days', series('USD', 'EUR', {})],
+    ['a series with days of other keys only', series('USD', 'GBP', { '2024-03-01': 0.8 })],
     ['a body that is not JSON', '<html>busy</html>'],
-    ['a rate that is text', series('EUR', 'USD', { '2024-03-01': '1.1' })],
-    ['a day that does not exist', series('EUR', 'USD', { '2023-02-29': 1.1 })],
+    ['a rate that is text', series('USD', 'EUR', { '2024-03-01': '1.1' })],
+    ['a day that does not exist', series('USD', 'EUR', { '2023-02-29': 1.1 })],
+    [
+      'a day that is not a map',
+      JSON.stringify({
+        success: true,
+        start_date: '2024-03-01',
+        end_date: '2024-03-01',
+        rates: { '2024-03-01': 1.1 },
+      }),
+    ],
     ['a missing end date', JSON.stringify({ success: true, start_date: '2024-03-01', rates: {} })],
   ])('returns nothing for %s in the second reply (HTTP 200), naming no key', async (_, bad) => {
     const raw = rawLog();

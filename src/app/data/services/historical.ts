@@ -14,7 +14,7 @@ import {
 } from '@/platform/history/types';
 import { AppError, errorKind, type Log } from '@/platform/log/types';
 import type { NewsRequestInit } from '@/platform/news/types';
-import { HistoryServiceError, timeseriesFromJson, type Timeseries } from '../models/timeseries';
+import { HistoryServiceError, Timeseries, TimeseriesFormatError } from '../models/timeseries';
 
 export interface HistoricalRatesDeps {
   readonly endpoints: HistoryEndpoints;
@@ -29,6 +29,8 @@ export type TimeseriesPair = readonly [Timeseries, Timeseries] | readonly [];
 
 interface HistoryRequest {
   readonly url: string;
+  /** The one code the reply's days are read for. */
+  readonly symbol: string;
   readonly init: NewsRequestInit;
   readonly transport: HistoryTransport;
 }
@@ -79,6 +81,7 @@ export class HistoricalRates {
           ['end_date', end],
           ['symbols', symbol],
         ]),
+        symbol,
         init,
         transport: f.transport,
       });
@@ -93,6 +96,7 @@ export class HistoricalRates {
         ['end_date', end],
         ['symbols', symbol],
       ]),
+      symbol,
       init,
       transport: c.transport,
     });
@@ -111,14 +115,17 @@ export class HistoricalRates {
       abort.abort();
     }, this.timeoutMs);
     try {
-      const bodies = await Promise.all(
-        this.requestsOf(fromCode, toCode, isCrypto).map(async ({ url, init, transport }) => {
-          const reply = await transport(url, { ...init, signal: abort.signal });
-          return reply.text();
-        }),
+      const [first, second] = await Promise.all(
+        this.requestsOf(fromCode, toCode, isCrypto).map(
+          async ({ url, symbol, init, transport }) => {
+            const reply = await transport(url, { ...init, signal: abort.signal });
+            return seriesOf(await reply.text(), symbol);
+          },
+        ),
       );
-      const first = timeseriesFromJson(bodies[0]!);
-      const second = timeseriesFromJson(bodies[1]!);
+      if (first === undefined || second === undefined) {
+        throw new AppError('corrupt', 'history reply missing');
+      }
       // A series without days would draw a chart of nothing.
       if (first.rates.size === 0 || second.rates.size === 0) {
         throw new AppError('corrupt', 'history reply has no days');
@@ -133,6 +140,43 @@ export class HistoricalRates {
       abort.abort();
     }
   }
+}
+
+/**
+ * Reads a reply for `symbol` alone. The services' days may carry other keys besides the one
+ * asked for (their lists hold keys such as "611"); read along, they would be drawn and counted
+ * in the figures as if they were the pair's. A day without the symbol is left out; the day
+ * keys and the symbol's rates are still read strictly. A key that differs from the symbol
+ * only in case is taken when the exact one is absent, under the symbol's own spelling, as the
+ * screen looks rates up by the code it asked for.
+ */
+export function seriesOf(text: string, symbol: string): Timeseries {
+  const json: unknown = JSON.parse(text);
+  if (!isMap(json)) throw new TimeseriesFormatError('reply is not a map');
+  const { rates } = json;
+  if (json.success !== true || !isMap(rates)) return Timeseries.fromJson(json);
+  // Built from entries, so a day named "__proto__" stays a key for the reader to refuse.
+  const asked: [string, unknown][] = [];
+  for (const [day, inner] of Object.entries(rates)) {
+    if (!isMap(inner)) {
+      // Kept as it came, so the reader refuses the reply as it would any malformed day.
+      asked.push([day, inner]);
+      continue;
+    }
+    const key = symbolKey(inner, symbol);
+    if (key !== undefined) asked.push([day, { [symbol]: inner[key] }]);
+  }
+  return Timeseries.fromJson({ ...json, rates: Object.fromEntries(asked) });
+}
+
+function symbolKey(rates: Readonly<Record<string, unknown>>, symbol: string): string | undefined {
+  if (Object.hasOwn(rates, symbol)) return symbol;
+  const upper = symbol.toUpperCase();
+  return Object.keys(rates).find((key) => key.toUpperCase() === upper);
+}
+
+function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The failure as the log gets it: its kind and text, never the address or headers. */

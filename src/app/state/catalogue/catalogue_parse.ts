@@ -1,15 +1,19 @@
 /**
- * Reading the cloud's catalogue document into a `LocalCurrency`. One pass fills the four
- * maps, so `rates`/`currencyNames` and `cryptoRates`/`cryptoCurrencies` share key order;
- * `Map.set` on a repeated code keeps its first position and takes the later values.
+ * Reading the cloud's catalogue document into a `LocalCurrency`. The document must first
+ * pass the very check the cloud publishes it with: a catalogue that fails it is refused
+ * whole, so a wrong figure never replaces the good copy that is stored. One pass then fills
+ * the four maps, so `rates`/`currencyNames` and `cryptoRates`/`cryptoCurrencies` share key
+ * order.
  */
+import { BASE_CURRENCY, checkCatalogue } from '@shared/catalogue_wire';
+
 import { LocalCurrency, type CatalogueValue } from '../../data/models/local_currency';
 
 export type CatalogueParse =
   | { readonly ok: true; readonly value: LocalCurrency }
   | { readonly ok: false; readonly error: string };
 
-export const BASE_CURRENCY = 'USD';
+export { BASE_CURRENCY };
 
 /** The icon address of a crypto code; the code is encoded, as it comes from outside. */
 export function cryptoIconUrl(iconBaseUrl: string, code: string): string {
@@ -22,21 +26,16 @@ export function parseCatalogue(
   iconBaseUrl: string,
   fetchedAt?: number,
 ): CatalogueParse {
-  if (!isRecord(document)) return failed('the catalogue document has no data');
-  const entries = document.currenciesData;
-  if (!Array.isArray(entries)) return failed('"currenciesData" is not a list');
+  const checked = checkCatalogue(document);
+  if (!checked.ok) return failed(`catalogue refused: ${checked.why}`);
+  const entries = checked.value.currenciesData;
 
   const rates = new Map<string, CatalogueValue>();
   const cryptoRates = new Map<string, CatalogueValue>();
   const currencyNames = new Map<string, CatalogueValue>();
   const cryptoCurrencies = new Map<string, CatalogueValue>();
 
-  for (let index = 0; index < entries.length; index++) {
-    const entry: unknown = entries[index];
-    if (!isRecord(entry)) return failed(`entry ${index} is not a map`);
-    const { isCrypto, currencyShortName: code, currencyName: name, value } = entry;
-    if (typeof isCrypto !== 'boolean') return failed(`entry ${index}: "isCrypto" is not a boolean`);
-    if (typeof code !== 'string') return failed(`entry ${index}: "currencyShortName" is not text`);
+  for (const { isCrypto, currencyShortName: code, currencyName: name, value } of entries) {
     if (isCrypto) {
       cryptoRates.set(code, value);
       cryptoCurrencies.set(
@@ -65,10 +64,6 @@ export function parseCatalogue(
       fetchedAt,
     ),
   };
-}
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function failed(error: string): CatalogueParse {

@@ -3,7 +3,9 @@ import { when } from 'mobx';
 import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { manualClock } from '@/testing/app_stores';
+import { openAppBoxes } from '@/testing/app_boxes';
 import { LocalCurrency } from '../../data/models/local_currency';
+import { CurrencyService } from '../../data/services/currency_services';
 import { CatalogueStore } from './catalogue_store';
 
 const DAY = 24 * 3600 * 1000;
@@ -132,5 +134,70 @@ describe('CatalogueStore stored or fresh', () => {
     const t = setup();
     expect(t.store.isStored).toBe(true);
     expect(t.store.ratesAge()).toEqual({ text: 'Rates of 17 Dec', mark: 'stored' });
+  });
+});
+
+describe('CatalogueStore over a refused document', () => {
+  it('keeps the stored copy in use, marked stored and dated by its own fetch time', async () => {
+    const boxes = await openAppBoxes();
+    try {
+      const fetchedAt = new Date(2026, 11, 17, 9, 0).getTime();
+      const now = new Date(2026, 11, 20, 16, 0).getTime();
+      const stored = new LocalCurrency(
+        'USD',
+        new Map([
+          ['USD', 1],
+          ['EUR', 0.92],
+        ]),
+        new Map(),
+        new Map([
+          ['USD', 'US Dollar'],
+          ['EUR', 'Euro'],
+        ]),
+        new Map(),
+        fetchedAt,
+      );
+      await boxes.currencyBox.put('c', stored);
+      const entry = (code: string, value: number, isCrypto = false) => ({
+        currencyShortName: code,
+        currencyName: code,
+        value,
+        isCrypto,
+      });
+      const log = memoryLog();
+      const service = new CurrencyService({
+        catalogue: {
+          readAllCurrencies: () =>
+            Promise.resolve({
+              ok: true,
+              value: {
+                currenciesData: [entry('USD', 1), entry('EUR', -0.92), entry('BTC', 97000, true)],
+              },
+            }),
+        },
+        connectivity: new FakeConnectivity(),
+        ...boxes,
+        iconBaseUrl: '',
+        log,
+        sleep: () => Promise.resolve(),
+        now: () => now,
+      });
+      const store = new CatalogueStore({
+        currencyBox: boxes.currencyBox,
+        service,
+        now: () => now,
+        log,
+      });
+      store.load();
+
+      await store.refresh();
+
+      expect(store.currency?.rates.get('EUR')).toBe(0.92);
+      expect(store.ratesAge()).toEqual({ text: 'Rates of 17 Dec', mark: 'stored' });
+      expect(log.messages()).toContainEqual(expect.stringMatching(/^catalogue refused: EUR/));
+      expect(boxes.currencyBox.get('c')?.rates.get('EUR')).toBe(0.92);
+    } finally {
+      await boxes.dispose();
+    }
   });
 });

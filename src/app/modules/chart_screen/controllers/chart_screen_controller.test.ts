@@ -231,6 +231,44 @@ describe('ChartScreenController loading', () => {
     expect(controller.timeseries1).toBeNull();
   });
 
+  it('asks once per screen however often it is started, remounted or shown again', async () => {
+    const { controller, history } = fixture([year('USD'), year('EUR')]);
+    // The registry creates it, the view mounts, a development render cleans up and remounts.
+    controller.onInit();
+    controller.onInit();
+    controller.onClose();
+    controller.onInit();
+    await controller.whenIdle();
+    controller.onInit();
+    await controller.whenIdle();
+
+    expect(history.calls).toEqual([['EUR', 'USD', false]]);
+    expect(controller.getChartData).toHaveLength(7);
+  });
+
+  it('asks again only on a retry after a failure', async () => {
+    const { controller, history } = fixture([]);
+    controller.onInit();
+    await controller.whenIdle();
+    await controller.retry();
+    controller.onInit();
+    await controller.whenIdle();
+    expect(history.calls).toHaveLength(2);
+  });
+
+  it('draws and measures the shown code alone when a day carries another key', async () => {
+    const mixed = Timeseries.fromJson({
+      success: true,
+      start_date: dayBack(1),
+      end_date: dayBack(0),
+      base: 'EUR',
+      rates: { [dayBack(1)]: { '611': 0.389, USD: 19.1 }, [dayBack(0)]: { '611': 0.4, USD: 19.6 } },
+    });
+    const { controller } = await loaded([mixed, year('EUR')]);
+    expect(controller.getChartData.map((point) => point.value)).toEqual([19.1, 19.6]);
+    expect(controller.calculateHistoryStats).toEqual({ high: 19.6, low: 19.1, average: 19.35 });
+  });
+
   it('drops a load that finishes after the screen closed', async () => {
     let finish: (pair: TimeseriesPair) => void = () => undefined;
     const { controller, history } = fixture([]);

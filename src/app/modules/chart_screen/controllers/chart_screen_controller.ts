@@ -85,6 +85,8 @@ export class ChartScreenController {
 
   private loads = 0;
   private closed = false;
+  /** A load was started for this screen; its year is kept for the screen's life. */
+  private started = false;
   private running: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: ChartScreenControllerDeps) {
@@ -161,15 +163,20 @@ export class ChartScreenController {
   }
 
   get getChartData(): readonly DataPoint[] {
+    const code = this.shownRateCode;
     return this.window.flatMap(([day, rates]) => {
-      const [value] = rates.values();
+      const value = rates.get(code);
       return value === undefined ? [] : [{ date: DateTime.parse(day).instant, value }];
     });
   }
 
   /** Null until a year is loaded. */
   get calculateHistoryStats(): CurrencyHistoryStats | null {
-    const values = this.window.flatMap(([, rates]) => [...rates.values()]);
+    const code = this.shownRateCode;
+    const values = this.window.flatMap(([, rates]) => {
+      const value = rates.get(code);
+      return value === undefined ? [] : [value];
+    });
     if (values.length === 0) return null;
     const high = Math.max(...values);
     const low = Math.min(...values);
@@ -218,7 +225,15 @@ export class ChartScreenController {
     this.selectedPreviewType = type;
   }
 
+  /**
+   * Starts the screen's one load. The registry's creation and the view's mount both call this,
+   * and a development render mounts twice; each call sending the pair's requests again bills
+   * the services' quota for nothing, so only the first load asks, and a retry after a failure.
+   */
   onInit(): void {
+    // A remount after a clean-up is the same screen coming back.
+    this.closed = false;
+    if (this.started) return;
     this.start();
   }
 
@@ -276,6 +291,7 @@ export class ChartScreenController {
   }
 
   private start(): void {
+    this.started = true;
     this.running = this.getData();
   }
 
