@@ -56,7 +56,10 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
   private readonly reported = new Set<string>();
 
   constructor(
-    private readonly store: Pick<PreferenceStore, 'getString' | 'setString'>,
+    private readonly store: Pick<
+      PreferenceStore,
+      'getString' | 'getNumber' | 'getBool' | 'setString'
+    >,
     private readonly newId: () => string = randomId,
     private readonly log?: Log,
   ) {}
@@ -132,8 +135,8 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
    * another key, so a version that reads it still finds it where it looks.
    */
   private async read(): Promise<StoredAlerts> {
-    const text = await this.store.getString(STORE_KEY);
-    if (typeof text !== 'string') return { records: [], unreadableText: null };
+    const text = await storedText(this.store, STORE_KEY);
+    if (text === null) return { records: [], unreadableText: null };
     const list = listIn(text);
     if (list === null) {
       this.report(text, 'Demo alerts: the stored list does not read; it is kept aside', {});
@@ -186,6 +189,18 @@ function readable(stored: StoredAlerts): DemoAlert[] {
   return stored.records.flatMap(({ alert }) => (alert === null ? [] : [alert]));
 }
 
+/**
+ * The text under `key`, or null when nothing is there. A value of another kind (a number, a
+ * flag) is no list either; its text is what gets kept aside.
+ */
+async function storedText(
+  store: Pick<PreferenceStore, 'getString' | 'getNumber' | 'getBool'>,
+  key: string,
+): Promise<string | null> {
+  const text = await store.getString(key);
+  if (text !== undefined) return text;
+  return String((await store.getNumber(key)) ?? (await store.getBool(key)));
+}
 /** The stored list's records, or null when the text is no JSON list at all. */
 function listIn(text: string): unknown[] | null {
   try {

@@ -171,8 +171,8 @@ export class DemoAuth implements AuthApi {
    * where it looks, and no write ever has to choose between the list and the key beside it.
    */
   private async accounts(): Promise<StoredAccounts> {
-    const text = await this.deps.store.getString(DEMO_ACCOUNTS_KEY);
-    if (typeof text !== 'string') return { readable: [], records: [], unreadableText: null };
+    const text = await storedText(this.deps.store, DEMO_ACCOUNTS_KEY);
+    if (text === null) return { readable: [], records: [], unreadableText: null };
     const records = listIn(text);
     if (records === null) {
       this.report(text, 'Demo accounts: the stored list does not read; it is kept aside', {});
@@ -232,6 +232,18 @@ async function safely(run: () => Promise<AuthResult>): Promise<AuthResult> {
   }
 }
 
+/**
+ * The text under `key`, or null when nothing is there. A value of another kind (a number, a
+ * flag) is no list either; its text is what gets kept aside.
+ */
+async function storedText(
+  store: Pick<PreferenceStore, 'getString' | 'getNumber' | 'getBool'>,
+  key: string,
+): Promise<string | null> {
+  const text = await store.getString(key);
+  if (text !== undefined) return text;
+  return String((await store.getNumber(key)) ?? (await store.getBool(key)));
+}
 /** The stored list's records, or null when the text is no JSON list at all. */
 function listIn(text: string): unknown[] | null {
   try {

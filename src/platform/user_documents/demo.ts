@@ -87,8 +87,8 @@ type Report = (record: string, line: string, fields: Record<string, unknown>) =>
  * so a version that reads it still finds it where it looks.
  */
 async function read(store: PreferenceStore, report: Report): Promise<StoredDocuments> {
-  const text = await store.getString(DEMO_USER_DOCUMENTS_KEY);
-  if (typeof text !== 'string') return { readable: {}, records: [], unreadableText: null };
+  const text = await storedText(store, DEMO_USER_DOCUMENTS_KEY);
+  if (text === null) return { readable: {}, records: [], unreadableText: null };
   const records = recordsIn(text);
   if (records === null) {
     report(text, 'Demo user documents: the stored set does not read; it is kept aside', {});
@@ -136,6 +136,18 @@ async function write(
   await store.setString(DEMO_USER_DOCUMENTS_KEY, JSON.stringify(Object.fromEntries(out)));
 }
 
+/**
+ * The text under `key`, or null when nothing is there. A value of another kind (a number, a
+ * flag) is no list either; its text is what gets kept aside.
+ */
+async function storedText(
+  store: Pick<PreferenceStore, 'getString' | 'getNumber' | 'getBool'>,
+  key: string,
+): Promise<string | null> {
+  const text = await store.getString(key);
+  if (text !== undefined) return text;
+  return String((await store.getNumber(key)) ?? (await store.getBool(key)));
+}
 /** The stored documents by uid, or null when the text is no JSON object at all. */
 function recordsIn(text: string): [string, unknown][] | null {
   try {
