@@ -1,6 +1,7 @@
+import { memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import { capMessage, MAX_ALERTS_PER_USER } from '@shared/alert_rule';
-import { DemoAlertFunctions } from './demo';
+import { DEMO_ALERTS_UNREADABLE_KEY, DemoAlertFunctions } from './demo';
 
 function setUp() {
   const { store } = createMemoryPreferenceStore();
@@ -83,5 +84,71 @@ describe('the demo alert functions', () => {
       t.functions.addNotification({ ...btcAlert(1, null), currency: 'EUR', isCrypto: false }),
     ]);
     expect((await t.functions.alerts()).map((a) => a.currency)).toEqual(['BTC', 'EUR']);
+  });
+});
+
+describe('a damaged alerts store', () => {
+  const good = [
+    { documentId: 'a', ...btcAlert(100, null) },
+    { documentId: 'b', ...btcAlert(null, 80, 'u2') },
+  ];
+  const cases: Array<{ name: string; stored: string | number; readable: readonly object[] }> = [
+    {
+      name: 'one bad record among good ones',
+      stored: JSON.stringify([good[0], { documentId: 'x', userId: 'u1', over: 'high' }, good[1]]),
+      readable: good,
+    },
+    {
+      name: 'a record that is no object, and one with a newer writer’s field',
+      stored: JSON.stringify([null, good[0], { ...good[1], percent: 5 }]),
+      readable: good,
+    },
+    { name: 'an object, not a list', stored: JSON.stringify({ alerts: good }), readable: [] },
+    { name: 'a list cut short', stored: JSON.stringify(good).slice(0, 70), readable: [] },
+    { name: 'garbage text', stored: '\u0000 not json', readable: [] },
+    { name: 'a number', stored: 7, readable: [] },
+  ];
+
+  it.each(cases)(
+    '$name: keeps the good alerts through a read and a write',
+    async ({ stored, readable }) => {
+      const { store, text } = createMemoryPreferenceStore();
+      if (typeof stored === 'number') await store.setNumber('demo.alerts', stored);
+      else await store.setString('demo.alerts', stored);
+      const log = memoryLog();
+      const functions = new DemoAlertFunctions(store, () => 'new', log);
+
+      expect(await functions.alerts()).toEqual(readable);
+      const added = await functions.addNotification({ ...btcAlert(1, null), currency: 'EUR' });
+      expect(added).toEqual({ ok: true, value: { documentId: 'new' } });
+      const newAlert = { documentId: 'new', ...btcAlert(1, null), currency: 'EUR' };
+      expect(await new DemoAlertFunctions(store).alerts()).toEqual([...readable, newAlert]);
+
+      // Nothing that did not read is gone: in place when the list read, else kept aside.
+      const written = JSON.parse((await store.getString('demo.alerts')) ?? '') as unknown[];
+      if (readable.length > 0) {
+        expect(written).toEqual([...(JSON.parse(String(stored)) as unknown[]), newAlert]);
+      } else {
+        expect(written).toEqual([newAlert]);
+        expect(text.raw.get(DEMO_ALERTS_UNREADABLE_KEY)).toBe(
+          `s:${JSON.stringify([String(stored)])}`,
+        );
+      }
+      expect(log.messages('warn')).toHaveLength(1);
+    },
+  );
+
+  it('changes and removes good alerts around one that does not read, keeping it in place', async () => {
+    const { store } = createMemoryPreferenceStore();
+    const bad = { documentId: 'x', userId: 'u1', currency: 'BTC', over: 'high' };
+    await store.setString('demo.alerts', JSON.stringify([good[0], bad, good[1]]));
+    const functions = new DemoAlertFunctions(store, () => 'new');
+
+    await functions.addNotification(btcAlert(200, null));
+    await functions.removeNotification({ userId: 'u2', docId: 'b', currency: 'BTC' });
+    expect(JSON.parse((await store.getString('demo.alerts')) ?? '')).toEqual([
+      bad,
+      { documentId: 'a', ...btcAlert(200, null) },
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import type { Log } from '@/platform/log/types';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import type {
   AddNotificationData,
@@ -11,6 +12,8 @@ import type {
 import { capMessage, MAX_ALERTS_PER_USER } from '@shared/alert_rule';
 
 const STORE_KEY = 'demo.alerts';
+/** Where a stored value that is not a list of alerts at all is kept once a write replaces it. */
+export const DEMO_ALERTS_UNREADABLE_KEY = `${STORE_KEY}.unreadable`;
 
 class AlertRefused extends Error {
   override readonly name = 'AlertRefused';
@@ -21,16 +24,26 @@ class TooManyAlerts extends Error {
   override readonly name = 'TooManyAlerts';
 }
 
-const storedAlerts = z.array(
-  z.object({
-    documentId: z.string(),
-    userId: z.string(),
-    currency: z.string(),
-    isCrypto: z.boolean(),
-    over: z.number().nullable(),
-    under: z.number().nullable(),
-  }),
-);
+const storedAlert = z.object({
+  documentId: z.string(),
+  userId: z.string(),
+  currency: z.string(),
+  isCrypto: z.boolean(),
+  over: z.number().nullable(),
+  under: z.number().nullable(),
+});
+
+/** One stored record as found, with the alert it reads as, or null when it does not read. */
+interface StoredRecord {
+  readonly record: unknown;
+  readonly alert: DemoAlert | null;
+}
+
+interface StoredAlerts {
+  readonly records: readonly StoredRecord[];
+  /** The stored text when it is no list at all; a write keeps it aside before replacing it. */
+  readonly unreadableText: string | null;
+}
 
 /**
  * The demo backend's alert functions: alerts kept on the device under the preference
@@ -39,10 +52,16 @@ const storedAlerts = z.array(
  */
 export class DemoAlertFunctions implements AlertFunctionsApi {
   private queue: Promise<unknown> = Promise.resolve();
+  /** Each unreadable record is reported once, not on every read. */
+  private readonly reported = new Set<string>();
 
   constructor(
-    private readonly store: Pick<PreferenceStore, 'getString' | 'setString'>,
+    private readonly store: Pick<
+      PreferenceStore,
+      'getString' | 'getNumber' | 'getBool' | 'setString'
+    >,
     private readonly newId: () => string = randomId,
+    private readonly log?: Log,
   ) {}
 
   /** A repeated add for the same user and currency keeps the document and its id. */
@@ -86,7 +105,7 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
   /** Every alert kept, of every user. */
   async alerts(): Promise<readonly DemoAlert[]> {
     await this.queue;
-    return this.read();
+    return readable(await this.read());
   }
 
   private change<T>(
@@ -94,8 +113,9 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
   ): Promise<AlertFunctionResult<T>> {
     const run = this.queue.then(async (): Promise<AlertFunctionResult<T>> => {
       try {
-        const { alerts, value } = edit(await this.read());
-        await this.store.setString(STORE_KEY, JSON.stringify(alerts));
+        const stored = await this.read();
+        const { alerts, value } = edit(readable(stored));
+        await this.write(stored, alerts);
         return { ok: true, value };
       } catch (error) {
         if (error instanceof TooManyAlerts) {
@@ -109,17 +129,110 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
     return run;
   }
 
-  private async read(): Promise<readonly DemoAlert[]> {
-    const text = await this.store.getString(STORE_KEY);
-    if (typeof text !== 'string') return [];
-    // A list this adapter cannot read is the demo's own data gone stale: start afresh.
-    try {
-      const parsed = storedAlerts.safeParse(JSON.parse(text));
-      return parsed.success ? parsed.data : [];
-    } catch {
-      return [];
+  /**
+   * Read record by record: one record that does not read must not hide every other alert (nor
+   * be lost by the next write). It stays in the list as it was found rather than moving under
+   * another key, so a version that reads it still finds it where it looks.
+   */
+  private async read(): Promise<StoredAlerts> {
+    const text = await storedText(this.store, STORE_KEY);
+    if (text === null) return { records: [], unreadableText: null };
+    const list = listIn(text);
+    if (list === null) {
+      this.report(text, 'Demo alerts: the stored list does not read; it is kept aside', {});
+      return { records: [], unreadableText: text };
     }
+    const records = list.map((record, index): StoredRecord => {
+      const parsed = storedAlert.safeParse(record);
+      if (parsed.success) return { record, alert: parsed.data };
+      this.report(
+        JSON.stringify(record),
+        'Demo alerts: skipped a stored alert that does not read',
+        {
+          index,
+          fields: parsed.error.issues.map((issue) => issue.path.join('.')),
+        },
+      );
+      return { record, alert: null };
+    });
+    return { records, unreadableText: null };
   }
+
+  /**
+   * `alerts` is what the edit made of the readable alerts. A record that does not read goes
+   * back as it was, in its place; an alert the edit kept goes back as it was found (any field
+   * of a newer writer included); the edit's new alerts follow.
+   */
+  private async write(stored: StoredAlerts, alerts: readonly DemoAlert[]): Promise<void> {
+    const kept = new Set(alerts);
+    const records: unknown[] = [];
+    for (const { record, alert } of stored.records) {
+      if (alert === null) records.push(record);
+      else if (kept.delete(alert)) records.push(record);
+    }
+    records.push(...kept);
+    if (stored.unreadableText !== null) {
+      await keepAside(this.store, DEMO_ALERTS_UNREADABLE_KEY, stored.unreadableText);
+    }
+    await this.store.setString(STORE_KEY, JSON.stringify(records));
+  }
+
+  /** Only where and which fields, never the record's values. */
+  private report(record: string, line: string, fields: Record<string, unknown>): void {
+    if (this.reported.has(record)) return;
+    this.reported.add(record);
+    this.log?.warn(line, { ...fields, key: STORE_KEY });
+  }
+}
+
+function readable(stored: StoredAlerts): DemoAlert[] {
+  return stored.records.flatMap(({ alert }) => (alert === null ? [] : [alert]));
+}
+
+/**
+ * The text under `key`, or null when nothing is there. A value of another kind (a number, a
+ * flag) is no list either; its text is what gets kept aside.
+ */
+async function storedText(
+  store: Pick<PreferenceStore, 'getString' | 'getNumber' | 'getBool'>,
+  key: string,
+): Promise<string | null> {
+  const text = await store.getString(key);
+  if (text !== undefined) return text;
+  return String((await store.getNumber(key)) ?? (await store.getBool(key)));
+}
+/** The stored list's records, or null when the text is no JSON list at all. */
+function listIn(text: string): unknown[] | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? (value as unknown[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Appends `text` to the texts kept under `key`. Whatever already lies there is kept too, even
+ * if it is no list of texts: keeping aside must never be what loses something.
+ */
+async function keepAside(
+  store: Pick<PreferenceStore, 'getString' | 'setString'>,
+  key: string,
+  text: string,
+): Promise<void> {
+  const before = await store.getString(key);
+  const kept = typeof before === 'string' ? textsIn(before) : [];
+  await store.setString(key, JSON.stringify([...kept, text]));
+}
+
+function textsIn(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value;
+  } catch {
+    // Not a list we wrote: kept whole below.
+  }
+  return [text];
 }
 
 function randomId(): string {

@@ -8,12 +8,15 @@ import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { z } from 'zod';
 
+import type { Log } from '../log/types';
 import type { PreferenceStore } from '../preferences/types';
 import { authError } from './messages';
 import type { AuthApi, AuthResult, AuthUser } from './types';
 
 export const DEMO_ACCOUNTS_KEY = 'demo.accounts';
 export const DEMO_SIGNED_IN_KEY = 'demo.signedIn';
+/** Where a stored value that is not a list of accounts at all is kept once a write replaces it. */
+export const DEMO_ACCOUNTS_UNREADABLE_KEY = `${DEMO_ACCOUNTS_KEY}.unreadable`;
 
 /** About 0.15 s on a laptop's browser: slow for guessing, quick enough for one sign-in. */
 export const DEMO_SCRYPT = { N: 2 ** 14, r: 8, p: 1 } as const;
@@ -42,19 +45,33 @@ const account = z.object({
 });
 type Account = z.infer<typeof account>;
 type ScryptCost = z.infer<typeof scryptCost>;
-const accounts = z.array(account);
+
+/**
+ * The stored accounts as read: those this version reads, and every stored record as it was
+ * found, readable or not, so that a write puts back what it could not read.
+ */
+interface StoredAccounts {
+  readonly readable: readonly Account[];
+  readonly records: readonly unknown[];
+  /** The stored text when it is no list at all; a write keeps it aside before replacing it. */
+  readonly unreadableText: string | null;
+}
 
 export interface DemoAuthDeps {
   store: PreferenceStore;
   randomBytes: (count: number) => Uint8Array;
   /** The hash's cost; tests may lower it. */
   cost?: ScryptCost;
+  /** Where an unreadable stored record is reported. */
+  log?: Log;
 }
 
 export class DemoAuth implements AuthApi {
   private readonly cost: ScryptCost;
   /** Writes run one after another, so two quick sign-ups cannot lose one of them. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** Each unreadable record is reported once, not on every read. */
+  private readonly reported = new Set<string>();
 
   constructor(private readonly deps: DemoAuthDeps) {
     this.cost = deps.cost ?? DEMO_SCRYPT;
@@ -63,7 +80,7 @@ export class DemoAuth implements AuthApi {
   async currentUser(): Promise<AuthUser | null> {
     const uid = await this.deps.store.getString(DEMO_SIGNED_IN_KEY);
     if (typeof uid !== 'string') return null;
-    const found = (await this.accounts()).find((a) => a.uid === uid);
+    const found = (await this.accounts()).readable.find((a) => a.uid === uid);
     return found ? userOf(found) : null;
   }
 
@@ -75,8 +92,9 @@ export class DemoAuth implements AuthApi {
     return this.serial(async () => {
       if (!EMAIL_SHAPE.test(email)) return refused('auth/invalid-email');
       if (password.length < MIN_PASSWORD) return refused('auth/weak-password');
-      const all = await this.accounts();
-      if (all.some((a) => sameEmail(a.email, email))) return refused('auth/email-already-in-use');
+      const stored = await this.accounts();
+      if (stored.readable.some((a) => sameEmail(a.email, email)))
+        return refused('auth/email-already-in-use');
       const salt = this.deps.randomBytes(SALT_BYTES);
       const hash = await this.hash(password, salt, this.cost);
       const created: Account = {
@@ -88,7 +106,7 @@ export class DemoAuth implements AuthApi {
         hash: bytesToHex(hash),
         cost: this.cost,
       };
-      await this.save([...all, created]);
+      await this.add(stored, created);
       return this.signedIn(created);
     });
   }
@@ -99,7 +117,7 @@ export class DemoAuth implements AuthApi {
 
   private async checkPassword(email: string, password: string): Promise<AuthResult> {
     if (!EMAIL_SHAPE.test(email)) return refused('auth/invalid-email');
-    const found = (await this.accounts()).find((a) => sameEmail(a.email, email));
+    const found = (await this.accounts()).readable.find((a) => sameEmail(a.email, email));
     if (!found) return refused('auth/user-not-found');
     const { salt, hash, cost } = found;
     if (salt === undefined || hash === undefined || cost === undefined) {
@@ -121,12 +139,14 @@ export class DemoAuth implements AuthApi {
 
   private providerSignIn(provider: 'google' | 'apple'): Promise<AuthResult> {
     return this.serial(async () => {
-      const all = await this.accounts();
+      const stored = await this.accounts();
       const { email, displayName } = DEMO_PROVIDER_ACCOUNTS[provider];
-      const existing = all.find((a) => a.provider === provider && sameEmail(a.email, email));
+      const existing = stored.readable.find(
+        (a) => a.provider === provider && sameEmail(a.email, email),
+      );
       if (existing) return this.signedIn(existing);
       const created: Account = { uid: this.newUid(), email, displayName, provider };
-      await this.save([...all, created]);
+      await this.add(stored, created);
       return this.signedIn(created);
     });
   }
@@ -144,20 +164,55 @@ export class DemoAuth implements AuthApi {
     return bytesToHex(this.deps.randomBytes(14));
   }
 
-  /** Stored accounts that cannot be read are dropped rather than locking everyone out. */
-  private async accounts(): Promise<Account[]> {
-    const text = await this.deps.store.getString(DEMO_ACCOUNTS_KEY);
-    if (typeof text !== 'string') return [];
-    try {
-      const parsed = accounts.safeParse(JSON.parse(text));
-      return parsed.success ? parsed.data : [];
-    } catch {
-      return [];
+  /**
+   * Read record by record: one record that does not read (a hand edit, a half-written file, a
+   * newer version's shape) must not lock every other account out. It stays in the list as it
+   * was found rather than moving under another key, so a version that reads it still finds it
+   * where it looks, and no write ever has to choose between the list and the key beside it.
+   */
+  private async accounts(): Promise<StoredAccounts> {
+    const text = await storedText(this.deps.store, DEMO_ACCOUNTS_KEY);
+    if (text === null) return { readable: [], records: [], unreadableText: null };
+    const records = listIn(text);
+    if (records === null) {
+      this.report(text, 'Demo accounts: the stored list does not read; it is kept aside', {});
+      return { readable: [], records: [], unreadableText: text };
     }
+    const readable: Account[] = [];
+    records.forEach((record, index) => {
+      const parsed = account.safeParse(record);
+      if (parsed.success) {
+        readable.push(parsed.data);
+        return;
+      }
+      this.report(
+        JSON.stringify(record),
+        'Demo accounts: skipped a stored account that does not read',
+        {
+          index,
+          fields: parsed.error.issues.map((issue) => issue.path.join('.')),
+        },
+      );
+    });
+    return { readable, records, unreadableText: null };
   }
 
-  private save(all: Account[]): Promise<void> {
-    return this.deps.store.setString(DEMO_ACCOUNTS_KEY, JSON.stringify(all));
+  /** Every stored record goes back as it was found (extra fields and all), then `created`. */
+  private async add(stored: StoredAccounts, created: Account): Promise<void> {
+    if (stored.unreadableText !== null) {
+      await keepAside(this.deps.store, DEMO_ACCOUNTS_UNREADABLE_KEY, stored.unreadableText);
+    }
+    await this.deps.store.setString(
+      DEMO_ACCOUNTS_KEY,
+      JSON.stringify([...stored.records, created]),
+    );
+  }
+
+  /** Only where and which fields: a record holds an e-mail and a hash, never logged. */
+  private report(record: string, line: string, fields: Record<string, unknown>): void {
+    if (this.reported.has(record)) return;
+    this.reported.add(record);
+    this.deps.log?.warn(line, { ...fields, key: DEMO_ACCOUNTS_KEY });
   }
 
   private serial(run: () => Promise<AuthResult>): Promise<AuthResult> {
@@ -175,6 +230,48 @@ async function safely(run: () => Promise<AuthResult>): Promise<AuthResult> {
     const message = error instanceof Error ? error.message : undefined;
     return { ok: false, error: { kind: 'unknown', code: 'storage', message } };
   }
+}
+
+/**
+ * The text under `key`, or null when nothing is there. A value of another kind (a number, a
+ * flag) is no list either; its text is what gets kept aside.
+ */
+async function storedText(
+  store: Pick<PreferenceStore, 'getString' | 'getNumber' | 'getBool'>,
+  key: string,
+): Promise<string | null> {
+  const text = await store.getString(key);
+  if (text !== undefined) return text;
+  return String((await store.getNumber(key)) ?? (await store.getBool(key)));
+}
+/** The stored list's records, or null when the text is no JSON list at all. */
+function listIn(text: string): unknown[] | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? (value as unknown[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Appends `text` to the texts kept under `key`. Whatever already lies there is kept too, even
+ * if it is no list of texts: keeping aside must never be what loses something.
+ */
+async function keepAside(store: PreferenceStore, key: string, text: string): Promise<void> {
+  const before = await store.getString(key);
+  const kept = typeof before === 'string' ? textsIn(before) : [];
+  await store.setString(key, JSON.stringify([...kept, text]));
+}
+
+function textsIn(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value;
+  } catch {
+    // Not a list we wrote: kept whole below.
+  }
+  return [text];
 }
 
 function refused(code: string): AuthResult {
