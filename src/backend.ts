@@ -94,8 +94,9 @@ function historyEndpoints(settings: Settings, connectivity: Connectivity): Histo
 }
 
 /**
- * `log` takes the demo's analytics events and the push failures no caller waits for; the
- * cloud app is brought up with `firebaseOptions`, the set of the running platform.
+ * `log` takes the demo's analytics events, the push failures no caller waits for and the demo
+ * records that no longer read; the cloud app is brought up with `firebaseOptions`, the set of
+ * the running platform.
  */
 export async function buildBackend(
   settings: Settings,
@@ -108,12 +109,12 @@ export async function buildBackend(
     // The demo's accounts and documents live beside the preferences, on the device.
     const deviceStore = createPreferenceStore();
     const messaging = new DemoMessaging();
-    const demoAlertFunctions = new DemoAlertFunctions(deviceStore);
+    const demoAlertFunctions = new DemoAlertFunctions(deviceStore, undefined, log);
     const catalogue = demoCatalogue();
     return {
       kind: 'demo',
-      auth: new DemoAuth({ store: deviceStore, randomBytes }),
-      userDocuments: demoUserDocuments(deviceStore),
+      auth: new DemoAuth({ store: deviceStore, randomBytes, log }),
+      userDocuments: demoUserDocuments(deviceStore, log),
       analytics: logAnalytics(log),
       catalogue,
       connectivity,
