@@ -56,13 +56,18 @@ window.sqliteTest = {
     for (const [i, contractCase] of sqlContract.entries()) {
       const name = 'contract-' + Date.now() + '-' + i + '.db';
       try {
-        await contractCase.run({ open: (schema) => openSqlite(name, schema) });
+        await contractCase.run({
+          open: (schema) => openSqlite(name, schema),
+          openKept: openSqlite,
+          journal: 'delete',
+        });
         results.push({ name: contractCase.name });
       } catch (error) {
         results.push({ name: contractCase.name, error: String((error && error.stack) || error) });
       }
       // The origin's pool holds six files; each case's file is given back.
       await deleteDatabaseAsync(name).catch(() => undefined);
+      await deleteDatabaseAsync(name + '.kept').catch(() => undefined);
     }
     return results;
   },

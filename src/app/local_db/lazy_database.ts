@@ -22,9 +22,8 @@ export class LazyDatabase {
         if (db.repaired) {
           const { reason, keptAs, detail } = db.repaired;
           const what = reason === 'damaged' ? 'a damaged file' : `a file of schema ${detail}`;
-          this.log?.warn(`${this.name}: kept ${what} as ${keptAs}, started a fresh one`, {
-            detail,
-          });
+          const kept = keptAs === null ? `could not keep ${what}` : `kept ${what} as ${keptAs}`;
+          this.log?.warn(`${this.name}: ${kept}, started a fresh one`, { detail });
         }
         return db;
       },

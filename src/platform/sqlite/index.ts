@@ -2,8 +2,18 @@
  * SQLite on the phone and in the browser (expo-sqlite). In the browser expo-sqlite runs
  * wa-sqlite in a worker over the origin's private file system: one tab at a time can hold a
  * file, and only the asynchronous calls are used, so no cross-origin isolation is needed.
+ * There the journal stays a rollback journal: WAL needs shared memory, which that file pool
+ * has not, and one tab's worker is the only reader a file can have anyway.
  */
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+import {
+  backupDatabaseAsync,
+  deleteDatabaseAsync,
+  openDatabaseAsync,
+  type SQLiteBindValue,
+  type SQLiteDatabase,
+} from 'expo-sqlite';
+
+import { Platform } from 'react-native';
 
 import { checkedRow, openRepairing, type SchemaConnection, type SqlDriver } from './schema';
 import type { SqlOpen, SqlValue } from './types';
@@ -30,13 +40,47 @@ function connection(name: string, db: SQLiteDatabase): SchemaConnection {
   };
 }
 
+/** What a database leaves beside it; each is removed with the file so none is read into a fresh one. */
+const JOURNALS = ['-wal', '-shm', '-journal'];
+
 /**
- * No file move here yet: expo-sqlite cannot rename a database, and in the browser its files
- * sit in a pool of the worker's own. A damaged or foreign file is refused and left as it is.
+ * expo-sqlite cannot rename a database, and in the browser its files sit in the worker's own
+ * pool, so a file is kept aside by copying its pages into a database of the kept name
+ * (SQLite's backup copies pages as they are, damaged ones too), and the original is then
+ * deleted. A file whose header does not read cannot be copied: it is deleted all the same,
+ * for a file that is no database holds nothing the app could read back, and refusing it would
+ * refuse every later write.
  */
+async function moveAside(name: string, wanted: string): Promise<string | null> {
+  // The browser's pool holds six files for the whole origin, and the two live databases with
+  // their journals take four: there one copy per database is kept, the newest, so copies
+  // never crowd out the files the app writes.
+  const target = Platform.OS === 'web' ? `${name}.kept` : wanted;
+  let kept: string | null = target;
+  const source = await openDatabaseAsync(name);
+  try {
+    const copy = await openDatabaseAsync(target);
+    try {
+      await backupDatabaseAsync({ sourceDatabase: source, destDatabase: copy });
+    } finally {
+      await copy.closeAsync();
+    }
+  } catch {
+    kept = null;
+  } finally {
+    await source.closeAsync();
+  }
+  if (kept === null) await deleteDatabaseAsync(target).catch(() => undefined);
+  await deleteDatabaseAsync(name);
+  // Journals exist only where the platform keeps them as files of their own; none is an error.
+  for (const journal of JOURNALS) await deleteDatabaseAsync(name + journal).catch(() => undefined);
+  return kept;
+}
+
 const driver: SqlDriver = {
   busyTimeoutMs: 1000,
   connect: async (name) => connection(name, await openDatabaseAsync(name)),
+  moveAside,
 };
 
 export const openSqlite = ((name, schema) => openRepairing(driver, name, schema)) satisfies SqlOpen;

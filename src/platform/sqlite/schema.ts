@@ -70,10 +70,11 @@ export interface SqlDriver {
   connect(name: string): Promise<SchemaConnection>;
   /**
    * Renames `name` and its journal files to `wanted` (or, when that exists, a name made from
-   * it) and returns the name used. Absent where the platform cannot rename a database file:
-   * such a file is then refused, never deleted.
+   * it) and returns the name used, or null where the file could only be copied and did not
+   * read at all. Absent where the platform cannot move a database file: such a file is then
+   * refused, never deleted.
    */
-  moveAside?(name: string, wanted: string): Promise<string>;
+  moveAside?(name: string, wanted: string): Promise<string | null>;
   /** How long SQLite itself waits for a lock, before the retries here take over. */
   readonly busyTimeoutMs: number;
 }

@@ -35,7 +35,11 @@ export interface SqlDatabase {
 /** Why a file was kept aside, and under which name it now lives beside the fresh one. */
 export interface SqlRepair {
   readonly reason: 'damaged' | 'other-schema';
-  readonly keptAs: string;
+  /**
+   * Null where the adapter keeps a file by copying its pages and the file had none that read
+   * (its header was overwritten): nothing could be kept, and the fresh file replaced it.
+   */
+  readonly keptAs: string | null;
   /** What SQLite said (damaged) or the version found (other schema). */
   readonly detail: string;
 }

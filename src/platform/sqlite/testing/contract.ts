@@ -14,6 +14,8 @@ export interface SqlContractContext {
    * Opens the file `name` of the case's folder.
    */
   openKept?(name: string, schema: SqlSchema): Promise<SqlDatabase>;
+  /** The journal the adapter's files get: WAL, or a rollback journal where WAL cannot run. */
+  readonly journal?: 'wal' | 'delete';
 }
 
 export interface SqlContractCase {
@@ -99,7 +101,7 @@ export const sqlContract: readonly SqlContractCase[] = [
           same(await db.getFirst('PRAGMA user_version'), { user_version: 1 }, 'fresh version');
           same(await db.getAll('SELECT body FROM notes'), [], 'fresh rows');
         });
-        check(/\.v2-\d{8}T\d{9}Z$/.test(keptAs), `kept as ${keptAs}`);
+        check(/\.(v2-\d{8}T\d{9}Z|kept)$/.test(keptAs), `kept as ${keptAs}`);
         const kept = await context.openKept(keptAs, newer);
         try {
           same(await kept.getAll('SELECT body FROM notes'), [{ body: 'from a newer app' }], 'kept');
@@ -116,10 +118,11 @@ export const sqlContract: readonly SqlContractCase[] = [
     },
   },
   {
-    name: 'the journal is WAL and a lock is waited for',
+    name: "the journal is the adapter's (WAL where it can run) and a lock is waited for",
     async run(context) {
       await withDb(context, NOTES, async (db) => {
-        same(await db.getFirst('PRAGMA journal_mode'), { journal_mode: 'wal' }, 'journal');
+        const journal_mode = context.journal ?? 'wal';
+        same(await db.getFirst('PRAGMA journal_mode'), { journal_mode }, 'journal');
         const timeout = (await db.getFirst('PRAGMA busy_timeout'))?.timeout;
         check(typeof timeout === 'number' && timeout > 0, `busy timeout ${String(timeout)}`);
       });
