@@ -8,6 +8,8 @@ export default tseslint.config(
       'dist/',
       'dist-native/',
       'artifacts/',
+      'playwright-report/',
+      'test-results/',
       'functions/lib/',
       '.emulators/',
       '.expo/',

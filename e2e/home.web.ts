@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { test } from './fixtures';
 import {
+  dragRow,
   figure,
   openHome,
   rateOf,
@@ -35,34 +36,6 @@ const label = (page: Page, id: string) => page.getByTestId(id).getAttribute('ari
 
 async function typeKeys(page: Page, keys: string): Promise<void> {
   for (const key of keys) await page.getByTestId(`calculator-key-${key}`).click();
-}
-
-/** Holds a row until it lifts, moves it `rows` places (negative: up) and lets it go. */
-async function dragRow(page: Page, code: string, rows: number): Promise<void> {
-  const box = await page.getByTestId(`currency-item-${code}`).boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 3;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  // Held long enough, the row lifts above its neighbours.
-  await page.waitForFunction((code) => {
-    const row = document.querySelector(`[data-testid="picked-row-${code}"]`);
-    return row !== null && getComputedStyle(row).zIndex === '10';
-  }, code);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (rows * box.height * i) / steps);
-  // The drop lands where the list last made room: wait until it has, for every row passed.
-  await page.waitForFunction(
-    ([code, rows]) =>
-      [...document.querySelectorAll('[data-testid^="picked-row-"]')].filter(
-        (row) =>
-          row.getAttribute('data-testid') !== `picked-row-${code}` &&
-          !['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(row).transform),
-      ).length === Math.abs(rows),
-    [code, rows] as const,
-  );
-  await page.mouse.up();
 }
 
 test.describe('home', () => {

@@ -109,3 +109,31 @@ export async function swipeAway(page: Page, code: string): Promise<void> {
   for (let x = 40; x <= 300; x += 20) await page.mouse.move(box.x + x, y);
   await page.mouse.up();
 }
+
+/** Holds a row until it lifts, moves it `rows` places (negative: up) and lets it go. */
+export async function dragRow(page: Page, code: string, rows: number): Promise<void> {
+  const box = await page.getByTestId(`currency-item-${code}`).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 3;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Held long enough, the row lifts above its neighbours.
+  await page.waitForFunction((code) => {
+    const row = document.querySelector(`[data-testid="picked-row-${code}"]`);
+    return row !== null && getComputedStyle(row).zIndex === '10';
+  }, code);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (rows * box.height * i) / steps);
+  // The drop lands where the list last made room: wait until it has, for every row passed.
+  await page.waitForFunction(
+    ([code, rows]) =>
+      [...document.querySelectorAll('[data-testid^="picked-row-"]')].filter(
+        (row) =>
+          row.getAttribute('data-testid') !== `picked-row-${code}` &&
+          !['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(row).transform),
+      ).length === Math.abs(rows),
+    [code, rows] as const,
+  );
+  await page.mouse.up();
+}

@@ -3,6 +3,7 @@
  * goes to the device, and every app-wide service. Types only, so the route kit and the screens
  * can name the object without importing how it is built.
  */
+import type { EditJournal } from '@/platform/edit_journal/types';
 import type { Backend } from '@/backend';
 import type { DefaultFirebaseOptions, HostPlatform } from '@/firebase_options';
 import type { ClipboardApi } from '@/platform/clipboard/types';
@@ -48,6 +49,8 @@ export interface StartParts {
   /** What the background push handler runs with; the notifications controller shares it. */
   background: BackgroundContext;
   device: DeviceParts;
+  /** Where a list edit waits, kept at once, until its box has stored it. */
+  journal: EditJournal;
 }
 
 /** What the app hands over to the device: addresses to open, copied text, shared text. */

@@ -26,7 +26,7 @@ import { PickedListsStore } from './state/lists/picked_lists_store';
 import { ConversionPair } from './state/pair/conversion_pair';
 
 export function composeApp(backend: Backend, start: StartParts): AppServices {
-  const { settings, log, preferences, shared, store, databases, background } = start;
+  const { settings, log, preferences, shared, store, databases, background, journal } = start;
   const analytics = new AppAnalytics(backend.analytics, log);
   const navigator = createNavigator();
   const toast = new Toast();
@@ -51,6 +51,7 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
     service: currencyService,
     notify: (message) => toast.show(message, ToastStyles.bottomError),
     log,
+    journal,
   });
   lists.load();
   const pair = new ConversionPair({ preferences, log });

@@ -6,6 +6,7 @@
  */
 import type { Backend } from '@/backend';
 import { DefaultFirebaseOptions } from '@/firebase_options';
+import { MemoryEditJournal } from '@/platform/edit_journal/testing/memory';
 import type { AppServices } from '@/app/app_services';
 import { composeApp } from '@/app/compose_app';
 import { SharedService } from '@/app/data/services/shared_service';
@@ -112,6 +113,7 @@ export async function testApp(options: TestAppOptions = {}) {
         },
       },
     },
+    journal: new MemoryEditJournal(),
   });
   await app.pair.load();
   return {

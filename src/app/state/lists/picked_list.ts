@@ -4,6 +4,11 @@
  * concerns (found in what has landed when its turn comes), so an edit queued behind another
  * never hits a record by a position that has moved. A write that fails brings the list on
  * screen back to what the box holds, once the writes in flight have finished.
+ *
+ * Each edit is put in the journal before the screen shows it, and the journal is cleared
+ * once every write has landed: a page closed while the box is still writing (in the browser
+ * a rewrite takes several file operations, each in turn) finds the list there at the next
+ * load, which shows it and stores it.
  */
 import { action, makeObservable, observableShallow } from 'mobx';
 
@@ -13,6 +18,17 @@ import { errorLine } from '@/app/constants/log_lines';
 import type { PickedWrite } from '../../data/services/currency_services';
 
 const NOTHING_TO_WRITE: PickedWrite = { ok: true, key: -1 };
+
+/** The list as last shown, kept until the box holds it. */
+export interface PickedListJournal<T> {
+  /** The list an earlier run showed and may not have stored, or null. */
+  read(): T[] | null;
+  write(items: readonly T[]): void;
+  clear(): void;
+}
+
+/** What a list writes with besides its own edits: the whole list at once. */
+export type ListRewrite<T> = (records: readonly T[]) => Promise<PickedWrite>;
 
 export class PickedList<T> {
   items: T[] = [];
@@ -27,6 +43,7 @@ export class PickedList<T> {
     private readonly box: Pick<Box<T>, 'values'>,
     private readonly onResynced: () => void,
     private readonly log: Pick<Log, 'warn'>,
+    private readonly journal?: { entries: PickedListJournal<T>; rewrite: ListRewrite<T> },
   ) {
     makeObservable<PickedList<T>, 'resync'>(this, {
       items: observableShallow,
@@ -41,10 +58,14 @@ export class PickedList<T> {
   load(): void {
     this.stored = this.box.values();
     this.items = [...this.stored];
+    const journal = this.journal;
+    const left = journal && this.journaled(() => journal.entries.read());
+    if (journal && left) this.replace(left, journal.rewrite);
   }
 
   add(record: T, write: () => Promise<PickedWrite>): void {
     this.items.push(record);
+    this.note();
     this.enqueue(async () => {
       const result = await write();
       if (result.ok) this.stored.push(record);
@@ -56,6 +77,7 @@ export class PickedList<T> {
     const shown = this.items.indexOf(record);
     if (shown < 0) return;
     this.items.splice(shown, 1);
+    this.note();
     this.enqueue(async () => {
       const position = this.stored.indexOf(record);
       // Its own add never landed, so there is nothing stored to remove.
@@ -66,8 +88,9 @@ export class PickedList<T> {
     });
   }
 
-  replace(records: T[], write: (records: readonly T[]) => Promise<PickedWrite>): void {
+  replace(records: T[], write: ListRewrite<T>): void {
     this.items = records;
+    this.note();
     const next = [...records];
     this.enqueue(async () => {
       const result = await write(next);
@@ -96,8 +119,26 @@ export class PickedList<T> {
       )
       .finally(() => {
         this.pending -= 1;
-        if (this.pending === 0 && this.resyncDue) this.resync();
+        if (this.pending > 0) return;
+        // Landed or not, the box is now the list's only record: a failure shows what it holds.
+        this.journaled(() => this.journal?.entries.clear());
+        if (this.resyncDue) this.resync();
       });
+  }
+
+  /** Journals the list as it is now shown; a journal that fails is logged, the edit goes on. */
+  private note(): void {
+    const items = this.items;
+    this.journaled(() => this.journal?.entries.write(items));
+  }
+
+  private journaled<R>(work: () => R): R | undefined {
+    try {
+      return work();
+    } catch (error) {
+      this.log.warn(errorLine(error));
+      return undefined;
+    }
   }
 
   private resync(): void {

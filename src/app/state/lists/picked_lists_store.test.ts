@@ -2,9 +2,10 @@
 import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
-import { LocalPickedCurrency } from '../../data/models/local_currency';
+import { LocalPickedCurrency, flagPathOf } from '../../data/models/local_currency';
 import { CurrencyService, type PickedWrite } from '../../data/services/currency_services';
-import { LIST_NOT_SAVED_MESSAGE, PickedListsStore } from './picked_lists_store';
+import { MemoryEditJournal } from '@/platform/edit_journal/testing/memory';
+import { LIST_NOT_SAVED_MESSAGE, PENDING_LIST_KEYS, PickedListsStore } from './picked_lists_store';
 
 let boxes: AppBoxes;
 beforeEach(async () => {
@@ -16,7 +17,7 @@ const fiat = (code: string) => new LocalPickedCurrency(code, 1, `${code} name`, 
 const codes = (list: readonly { symbol: string }[]) => list.map((c) => c.symbol);
 
 /** A store whose writes wait until `release()`, so edits pile up as quick taps make them. */
-async function openStore(stored: string[]) {
+async function openStore(stored: string[], journal?: MemoryEditJournal) {
   await boxes.pickedCurrencyBox.putAll(stored.map((c, i) => [i, fiat(c)] as const));
   const service = new CurrencyService({
     catalogue: { readAllCurrencies: () => new Promise(() => undefined) },
@@ -54,6 +55,7 @@ async function openStore(stored: string[]) {
     service: writes,
     notify: (message) => notices.push(message),
     log,
+    ...(journal && { journal }),
   });
   lists.load();
   const record = (code: string) => {
@@ -167,5 +169,85 @@ describe('PickedListsStore', () => {
     s.lists.restoreCurrency(fiat('USD'), 0);
     await s.settle();
     expect(inBox()).toEqual(['EUR', 'GBP', 'USD']);
+  });
+});
+
+describe('an edit shown before its box has stored it', () => {
+  const journaled = (journal: MemoryEditJournal) => {
+    const text = journal.read(PENDING_LIST_KEYS.fiat);
+    return text === null ? null : (JSON.parse(text) as { symbol: string }[]).map((e) => e.symbol);
+  };
+
+  it('is journaled at once, and a next load that finds it shows and stores it', async () => {
+    const journal = new MemoryEditJournal();
+    const closed = await openStore(['EUR', 'USD', 'GBP'], journal);
+    closed.lists.reorderCurrencies(2, 0);
+    closed.lists.removeCurrency(closed.record('USD'));
+    // The page goes away here: its writes never run.
+    expect(journaled(journal)).toEqual(['GBP', 'EUR']);
+    expect(inBox()).toEqual(['EUR', 'USD', 'GBP']);
+
+    const next = new PickedListsStore({
+      ...boxes,
+      service: new CurrencyService({
+        catalogue: { readAllCurrencies: () => new Promise(() => undefined) },
+        connectivity: new FakeConnectivity(),
+        ...boxes,
+        iconBaseUrl: '',
+        log: memoryLog(),
+      }),
+      notify: () => undefined,
+      log: memoryLog(),
+      journal,
+    });
+    next.load();
+    expect(codes(next.pickedCurrencies)).toEqual(['GBP', 'EUR']);
+    await next.whenIdle();
+    expect(inBox()).toEqual(['GBP', 'EUR']);
+    expect(boxes.pickedCurrencyBox.values()[0]).toEqual(
+      new LocalPickedCurrency('GBP', 1, 'GBP name', flagPathOf('GBP')),
+    );
+    expect(journaled(journal)).toBeNull();
+  });
+
+  it('is cleared once every write has landed, or failed and the list shows the box', async () => {
+    const journal = new MemoryEditJournal();
+    const s = await openStore(['EUR', 'USD'], journal);
+    s.lists.addCurrency(fiat('GBP'), 0);
+    await s.settle();
+    expect(journaled(journal)).toBeNull();
+
+    s.writes.deleteLocalPickedCurrency.mockImplementationOnce(() =>
+      Promise.resolve({ ok: false, error: 'disk full' }),
+    );
+    s.lists.removeCurrency(s.record('EUR'));
+    await s.lists.whenIdle();
+    expect(codes(s.lists.pickedCurrencies)).toEqual(['EUR', 'USD', 'GBP']);
+    expect(journaled(journal)).toBeNull();
+  });
+
+  it.each([
+    ['no JSON', '[{"symbol":'],
+    ['no list', '{"symbol":"GBP"}'],
+    ['an entry without its code', '[{"symbol":"GBP"},{"fullName":"x"}]'],
+  ])('that does not read (%s) leaves the stored list, logged and dropped', async (_c, text) => {
+    const journal = new MemoryEditJournal();
+    journal.write(PENDING_LIST_KEYS.fiat, text);
+    const s = await openStore(['EUR', 'USD'], journal);
+    expect(codes(s.lists.pickedCurrencies)).toEqual(['EUR', 'USD']);
+    expect(s.log.messages('warn')).toEqual([
+      `${PENDING_LIST_KEYS.fiat}: the journaled list does not read; the stored list stands`,
+    ]);
+    expect(journal.read(PENDING_LIST_KEYS.fiat)).toBeNull();
+  });
+
+  it('is still stored when the journal refuses it', async () => {
+    const journal = new MemoryEditJournal();
+    journal.failWrites = true;
+    const s = await openStore(['EUR', 'USD'], journal);
+    s.lists.reorderCurrencies(1, 0);
+    await s.settle();
+    expect(inBox()).toEqual(['USD', 'EUR']);
+    expect(s.log.messages('warn')).toEqual(['ERROR! Error: journal write refused']);
   });
 });

@@ -4,6 +4,7 @@
  */
 import { action, makeObservable } from 'mobx';
 
+import type { EditJournal } from '@/platform/edit_journal/types';
 import type { Log } from '@/platform/log/types';
 import type { Box } from '../../box_store/types';
 import {
@@ -13,7 +14,7 @@ import {
   flagPathOf,
 } from '../../data/models/local_currency';
 import type { CurrencyService } from '../../data/services/currency_services';
-import { PickedList } from './picked_list';
+import { PickedList, type PickedListJournal } from './picked_list';
 
 export const LIST_NOT_SAVED_MESSAGE = 'Your list could not be saved. It shows what is stored.';
 
@@ -34,6 +35,60 @@ export interface PickedListsDeps {
   /** Shows a short message to the user. */
   notify: (message: string) => void;
   log: Log;
+  /** Where an edit is kept until its list is stored; without it an edit lives in memory. */
+  journal?: EditJournal;
+}
+
+/** The journal's keys, one per list. */
+export const PENDING_LIST_KEYS = { fiat: 'pendingFiatList', crypto: 'pendingCryptoList' } as const;
+
+/** What a journal keeps of a record: its code, name and value; the image follows the code. */
+interface JournaledRecord {
+  symbol: string;
+  fullName: unknown;
+  value: unknown;
+}
+
+function journalOf<T extends JournaledRecord>(
+  journal: EditJournal,
+  key: string,
+  make: (entry: JournaledRecord) => T,
+  log: Log,
+): PickedListJournal<T> {
+  return {
+    read() {
+      const text = journal.read(key);
+      if (text === null) return null;
+      const entries = parseEntries(text);
+      if (entries) return entries.map(make);
+      log.warn(`${key}: the journaled list does not read; the stored list stands`);
+      journal.remove(key);
+      return null;
+    },
+    write(items) {
+      const entries = items.map(({ symbol, fullName, value }) => ({ symbol, fullName, value }));
+      journal.write(key, JSON.stringify(entries));
+    },
+    clear: () => journal.remove(key),
+  };
+}
+
+function parseEntries(text: string): JournaledRecord[] | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  const entries: JournaledRecord[] = [];
+  for (const entry of parsed as unknown[]) {
+    if (entry === null || typeof entry !== 'object') return null;
+    const { symbol, fullName, value } = entry as Record<string, unknown>;
+    if (typeof symbol !== 'string' || symbol === '') return null;
+    entries.push({ symbol, fullName, value });
+  }
+  return entries;
 }
 
 export class PickedListsStore {
@@ -42,8 +97,25 @@ export class PickedListsStore {
 
   constructor(private readonly deps: PickedListsDeps) {
     const resynced = () => deps.notify(LIST_NOT_SAVED_MESSAGE);
-    this.fiat = new PickedList(deps.pickedCurrencyBox, resynced, deps.log);
-    this.crypto = new PickedList(deps.pickedCryptoCurrencyBox, resynced, deps.log);
+    const { journal, log, service } = deps;
+    this.fiat = new PickedList(
+      deps.pickedCurrencyBox,
+      resynced,
+      log,
+      journal && {
+        entries: journalOf(journal, PENDING_LIST_KEYS.fiat, fiatRecord, log),
+        rewrite: (records) => service.rewriteLocalPickedCurrencies(records),
+      },
+    );
+    this.crypto = new PickedList(
+      deps.pickedCryptoCurrencyBox,
+      resynced,
+      log,
+      journal && {
+        entries: journalOf(journal, PENDING_LIST_KEYS.crypto, cryptoRecord, log),
+        rewrite: (records) => service.rewriteLocalPickedCryptoCurrencies(records),
+      },
+    );
     makeObservable(this, {
       restoreCurrency: action,
       restoreCryptoCurrency: action,
@@ -123,24 +195,14 @@ export class PickedListsStore {
     const moved = movedEntry(this.fiat.items, from, to);
     if (!moved) return;
     // A reordered list is stored with each image path worked out again from its code.
-    const records = moved.map(
-      (c) => new LocalPickedCurrency(c.symbol, c.value, c.fullName, flagPathOf(c.symbol)),
-    );
+    const records = moved.map(fiatRecord);
     this.fiat.replace(records, (next) => this.deps.service.rewriteLocalPickedCurrencies(next));
   }
 
   reorderCryptoCurrencies(from: number, to: number): void {
     const moved = movedEntry(this.crypto.items, from, to);
     if (!moved) return;
-    const records = moved.map(
-      (c) =>
-        new LocalPickedCryptoCurrency(
-          c.symbol,
-          c.fullName,
-          cryptoIconPathOf(c.symbol.toUpperCase()),
-          c.value,
-        ),
-    );
+    const records = moved.map(cryptoRecord);
     this.crypto.replace(records, (next) =>
       this.deps.service.rewriteLocalPickedCryptoCurrencies(next),
     );
@@ -171,4 +233,19 @@ function movedEntry<T>(list: readonly T[], from: number, to: number): T[] | unde
   const [entry] = next.splice(from, 1) as [T];
   next.splice(to, 0, entry);
   return next;
+}
+
+/** A fiat record whose flag is worked out from its code. */
+function fiatRecord(c: JournaledRecord): LocalPickedCurrency {
+  return new LocalPickedCurrency(c.symbol, c.value, String(c.fullName), flagPathOf(c.symbol));
+}
+
+/** A coin record whose icon is worked out from its code. */
+function cryptoRecord(c: JournaledRecord): LocalPickedCryptoCurrency {
+  return new LocalPickedCryptoCurrency(
+    c.symbol,
+    c.fullName,
+    cryptoIconPathOf(c.symbol.toUpperCase()),
+    c.value,
+  );
 }
