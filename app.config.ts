@@ -227,6 +227,11 @@ export function talloraConfig(
       favicon: './assets/favicon.png',
     },
     plugins: plugins.filter((entry) => entry !== undefined),
+    // Expo's CLI names a router root for every bundle, expo-router or not; left to guess, it
+    // finds this app's code in src/app and announces it as Expo Router's at every start. The
+    // app has no file-based routes: naming the folder it would guess anyway only silences that,
+    // and the bundles stay as they were.
+    extra: { router: { root: 'src/app' } },
   };
   return config;
 }

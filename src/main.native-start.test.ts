@@ -123,7 +123,7 @@ function loadApp({ env, nativeApp, offline }: Device) {
 
   const { createElement } = jest.requireActual<typeof React>('react');
   const rntl = jest.requireActual<typeof Rntl>('@testing-library/react-native/pure');
-  cleanup = rntl.cleanup;
+  cleanup = rntl.cleanupAsync;
   const { main } = jest.requireActual<typeof MainModule>('./main');
   // 'expo' puts its native fetch in place as it loads (under jest a stand-in that never
   // answers); a request here fails at once, as on a device with no network.
@@ -145,8 +145,9 @@ function loadApp({ env, nativeApp, offline }: Device) {
     const registered = expo.registerRootComponent.mock.calls;
     expect(registered).toHaveLength(1);
     const Root = registered[0]?.[0] as React.ComponentType<StartGateProps>;
-    const mount = (props: StartGateProps = {}) => rntl.render(createElement(Root, props));
-    const remount = (props: StartGateProps) => rntl.screen.rerender(createElement(Root, props));
+    const mount = (props: StartGateProps = {}) => rntl.renderAsync(createElement(Root, props));
+    const remount = (props: StartGateProps) =>
+      rntl.screen.rerenderAsync(createElement(Root, props));
     return { started, mount, remount };
   }
 

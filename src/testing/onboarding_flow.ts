@@ -65,7 +65,7 @@ export async function onboardingFlow(options: OnboardingFlowOptions) {
   const [first, ...rest] = options.stack;
   if (!first) throw new Error('an empty stack');
   await shell.mount({ pages, initialRoute: first });
-  await act(() => rest.forEach((route) => shell.navigator.push(route)));
+  act(() => rest.forEach((route) => shell.navigator.push(route)));
   return {
     ...shell,
     events,

@@ -77,19 +77,19 @@ describe('route-scoped controllers', () => {
     // Registered by the binding, never looked up: nothing built.
     expect(built).toBe(0);
 
-    await act(() => shell.navigator.push('/news'));
-    await act(() => shell.navigator.push('/news'));
+    act(() => shell.navigator.push('/news'));
+    act(() => shell.navigator.push('/news'));
     // The covered screen stays mounted, hidden from accessibility.
     expect(screen.getByTestId('screen-1', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('screen-2')).toBeTruthy();
 
-    await act(() => shell.navigator.back());
+    act(() => shell.navigator.back());
     expect(closed).toEqual([2]);
     expect(disposed).toEqual([2]);
     expect(screen.queryByTestId('screen-2', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('screen-1')).toBeTruthy();
 
-    await act(() => shell.navigator.replaceAll('/news'));
+    act(() => shell.navigator.replaceAll('/news'));
     expect(closed).toEqual([2, 1]);
     expect(screen.getByTestId('screen-3')).toBeTruthy();
     expect(shell.screens).toEqual(['/plain', '/news', '/news', '/news', '/news']);

@@ -47,9 +47,9 @@ describe('route params', () => {
     opened = shell;
     const navigator: AppNavigatorApi = shell.navigator;
     await shell.mount({ pages, initialRoute: Routes.home });
-    await act(() => navigator.push(Routes.chartScreen, chart));
+    act(() => navigator.push(Routes.chartScreen, chart));
     const other: ChartRouteParams = { arguments: ['BTC', 'assets/crypto/btc.png', true] };
-    await act(() => navigator.replaceAll(Routes.chartScreen, other));
+    act(() => navigator.replaceAll(Routes.chartScreen, other));
     expect(seen).toEqual([
       [Routes.home, undefined],
       [Routes.chartScreen, chart],

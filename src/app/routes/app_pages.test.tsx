@@ -78,7 +78,7 @@ describe('AppPages', () => {
       );
       await shell.mount({ pages });
       expect(screen.getByTestId('splash')).toBeTruthy();
-      await act(() => finishCatalogue());
+      act(() => finishCatalogue());
 
       if (onboarded) {
         await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy());

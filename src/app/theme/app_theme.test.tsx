@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppThemeProvider, useAppTheme } from './app_theme';
@@ -15,7 +15,7 @@ describe('useAppTheme', () => {
   ])(
     'under a provider with isDark %s gives the %s status bar and text %s',
     async (isDark, bar, text) => {
-      await render(
+      await renderAsync(
         <AppThemeProvider isDark={isDark}>
           <Probe />
         </AppThemeProvider>,
@@ -24,10 +24,10 @@ describe('useAppTheme', () => {
     },
   );
 
-  it('fails loudly outside a provider rather than drawing the light theme', async () => {
+  it('fails loudly outside a provider rather than drawing the light theme', () => {
     // React reports the thrown render on the console as well.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(render(<Probe />)).rejects.toThrow('outside an AppThemeProvider');
+    expect(() => render(<Probe />)).toThrow('outside an AppThemeProvider');
     quiet.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { hostParent } from '@/testing/host_parent';
 import { Toast } from './toast';
 import { ToastHost } from './toast_host';
 
@@ -72,7 +73,7 @@ describe('keeping the bottom clear', () => {
 describe('ToastHost', () => {
   it('draws only the current message, in its colours', async () => {
     const toast = new Toast();
-    await render(
+    await renderAsync(
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -83,8 +84,8 @@ describe('ToastHost', () => {
       </SafeAreaProvider>,
     );
     expect(screen.queryByTestId('toast')).toBeNull();
-    await act(() => toast.show('one'));
-    await act(() => toast.show('two', { textColor: 'rgb(1, 2, 3)', durationMs: 400 }));
+    act(() => toast.show('one'));
+    act(() => toast.show('two', { textColor: 'rgb(1, 2, 3)', durationMs: 400 }));
     expect(screen.queryByText('one')).toBeNull();
     expect(screen.getByText('two')).toHaveStyle({ color: 'rgb(1, 2, 3)' });
     await waitFor(() => expect(screen.queryByTestId('toast')).toBeNull(), { timeout: 3000 });
@@ -95,7 +96,7 @@ describe('ToastHost', () => {
     ['a claim', 340, 360],
   ])('puts a bottom message its offset above the edge, with %s', async (_, claim, padding) => {
     const toast = new Toast();
-    await render(
+    await renderAsync(
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -106,8 +107,8 @@ describe('ToastHost', () => {
       </SafeAreaProvider>,
     );
     if (claim > 0) toast.keepBottomClear(claim);
-    await act(() => toast.show('Copied to clipboard'));
+    act(() => toast.show('Copied to clipboard'));
     // The bubble's parent is the full-screen layer that places it.
-    expect(screen.getByTestId('toast').parent).toHaveStyle({ paddingBottom: padding });
+    expect(hostParent(screen.getByTestId('toast'))).toHaveStyle({ paddingBottom: padding });
   });
 });

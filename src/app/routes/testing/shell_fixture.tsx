@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 
 import { Registry } from '@/platform/registry/registry';
 import { LogLines } from '@/app/constants/log_lines';
@@ -20,7 +20,7 @@ export async function shellFixture(
   const registry = new Registry((error) => log.warn(LogLines.error, { error }));
   const { navigator } = app;
   const mount = (props: Partial<Omit<MyAppProps, 'app' | 'registry'>> = {}) =>
-    render(<MyApp app={app} registry={registry} {...props} />);
+    renderAsync(<MyApp app={app} registry={registry} {...props} />);
   /** The route names of the stack, bottom first. */
   const stack = () => (navigator.ref.getRootState()?.routes ?? []).map((r) => r.name);
   return {

@@ -1,5 +1,11 @@
 import { Dimensions } from 'react-native';
-import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import {
+  fireEventAsync,
+  renderAsync,
+  screen,
+  userEvent,
+  within,
+} from '@testing-library/react-native';
 
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { themeWrapper } from '@/app/theme/testing/theme_wrapper';
@@ -24,7 +30,7 @@ afterEach(() => Dimensions.set({ window: original, screen: original }));
 async function mount(open = true) {
   const onKey = jest.fn<void, [CalculatorKey]>();
   const onDone = jest.fn<void, []>();
-  const view = await render(<CustomCalculator open={open} onKey={onKey} onDone={onDone} />, {
+  const view = await renderAsync(<CustomCalculator open={open} onKey={onKey} onDone={onDone} />, {
     wrapper: themeWrapper(),
   });
   return { onKey, onDone, view };
@@ -42,7 +48,7 @@ describe('CustomCalculator', () => {
     expect(drawn).toEqual(LAYOUT);
 
     // Press-in alone, with no release: the amount must not wait for the finger to lift.
-    for (const k of LAYOUT) await fireEvent(key(k), 'pressIn');
+    for (const k of LAYOUT) await fireEventAsync(key(k), 'pressIn');
     expect(onKey.mock.calls.map(([k]) => k)).toEqual(LAYOUT);
     expect(onDone).not.toHaveBeenCalled();
   });
@@ -56,7 +62,9 @@ describe('CustomCalculator', () => {
 
   it('a screen reader activation, which sends no touch, also sends the key', async () => {
     const { onKey } = await mount();
-    await fireEvent(key('5'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await fireEventAsync(key('5'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
     expect(onKey).toHaveBeenCalledWith('5');
   });
 
@@ -64,8 +72,8 @@ describe('CustomCalculator', () => {
     const { onKey, view } = await mount();
     const nextKey = jest.fn<void, [CalculatorKey]>();
     const nextDone = jest.fn<void, []>();
-    await view.rerender(<CustomCalculator open onKey={nextKey} onDone={nextDone} />);
-    await fireEvent(key('3'), 'pressIn');
+    await view.rerenderAsync(<CustomCalculator open onKey={nextKey} onDone={nextDone} />);
+    await fireEventAsync(key('3'), 'pressIn');
     await userEvent.press(screen.getByTestId('calculator-done'));
     expect(nextKey).toHaveBeenCalledWith('3');
     expect(nextDone).toHaveBeenCalledTimes(1);
@@ -81,7 +89,7 @@ describe('CustomCalculator', () => {
     expect(onDone).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: '7' })).toBeNull();
 
-    await view.rerender(<CustomCalculator open onKey={onKey} onDone={onDone} />);
+    await view.rerenderAsync(<CustomCalculator open onKey={onKey} onDone={onDone} />);
     await userEvent.press(key('7'));
     expect(onKey).toHaveBeenCalledWith('7');
   });

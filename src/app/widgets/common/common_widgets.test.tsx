@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
 import { defaultAppInputDecoration } from '@/app/utils/default_input_decoration';
+import { hostParent } from '@/testing/host_parent';
 import { AppBarWidget } from './app_bar_widget';
 import { AppButtons } from './app_buttons';
 import { AppTextField } from './app_text_field';
@@ -40,7 +41,7 @@ describe('AppBarWidget.defaultAppBar', () => {
     expect(screen.getByTestId('app-bar')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(screen.getByText('Settings')).toHaveStyle({ color: '#333333', fontSize: 18 });
 
-    await act(() => shell.user.toggleTheme());
+    act(() => shell.user.toggleTheme());
     expect(screen.getByTestId('app-bar')).toHaveStyle({ backgroundColor: '#252424' });
     expect(screen.getByText('Settings')).toHaveStyle({ color: '#FFFFFF' });
     expect(screenRenders).toBe(before);
@@ -82,7 +83,7 @@ describe('AppButtons', () => {
       await mountScreen(() => build(onPressed));
       expect(screen.getByTestId('button-progress')).toBeTruthy();
       expect(screen.queryByText(/Save|Sign in/)).toBeNull();
-      await fireEvent.press(screen.getByRole('button'));
+      await fireEventAsync.press(screen.getByRole('button'));
       expect(onPressed).toHaveBeenCalledTimes(1);
     },
   );
@@ -93,12 +94,12 @@ describe('AppTextField', () => {
     await mountScreen(() => (
       <AppTextField decoration={defaultAppInputDecoration('Email', '#707070')} testID="field" />
     ));
-    const box = () => screen.getByTestId('field').parent;
+    const box = () => hostParent(screen.getByTestId('field'));
     const field = screen.getByPlaceholderText('Email');
     expect(box()).toHaveStyle({ borderWidth: 0 });
-    await act(() => fireEvent(field, 'focus'));
+    act(() => fireEvent(field, 'focus'));
     expect(box()).toHaveStyle({ borderWidth: 0.5, borderColor: '#9E9E9E' });
-    await act(() => fireEvent(field, 'blur'));
+    act(() => fireEvent(field, 'blur'));
     expect(box()).toHaveStyle({ borderWidth: 0 });
   });
 });

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 
 import { observer } from 'mobx-react-lite';
 
@@ -11,7 +11,7 @@ import { DarkModeButton, LightModeButton } from './theme_buttons';
 
 function mount(isDark: boolean) {
   const userController = { toggleTheme: () => undefined };
-  return render(
+  return renderAsync(
     <View>
       <LightModeButton userController={userController} />
       <DarkModeButton userController={userController} />
@@ -55,12 +55,12 @@ describe('LightModeButton and DarkModeButton', () => {
         </AppThemeProvider>
       );
     });
-    await render(<Themed />);
-    await fireEvent.press(screen.getByTestId('light-mode-button'));
+    await renderAsync(<Themed />);
+    await fireEventAsync.press(screen.getByTestId('light-mode-button'));
     expect(user.isDarkMode).toBe(true);
     expect(screen.getByTestId('dark-mode-button')).toHaveStyle({ backgroundColor: '#2D8659' });
     expect(screen.getByTestId('light-mode-button')).toHaveStyle({ backgroundColor: '#646464' });
-    await fireEvent.press(screen.getByTestId('dark-mode-button'));
+    await fireEventAsync.press(screen.getByTestId('dark-mode-button'));
     expect(user.isDarkMode).toBe(false);
   });
 });

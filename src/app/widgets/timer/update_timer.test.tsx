@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 
 import type { ConnectionWatch } from '@/platform/connectivity/types';
 import { memoryLog } from '@/platform/log/testing/memory';
@@ -37,7 +37,7 @@ async function mount(overrides: Partial<ReturnType<typeof fakes>> & { isDark?: b
   });
   store.load();
   const release = store.keepRefreshing(t.onOffline);
-  const view = await render(<UpdateTimer countdown={store} />, {
+  const view = await renderAsync(<UpdateTimer countdown={store} />, {
     wrapper: themeWrapper(t.isDark),
   });
   return { ...t, view, release, store };
@@ -106,7 +106,7 @@ describe('UpdateTimer', () => {
     const t = await mount();
     await seconds(30);
     t.release();
-    await t.view.unmount();
+    await t.view.unmountAsync();
     await seconds(600);
     expect(t.isInternetReachable).not.toHaveBeenCalled();
     expect(t.refresh).not.toHaveBeenCalled();
@@ -154,12 +154,12 @@ describe('the age of the rates beside the countdown', () => {
       });
       expect(age()).toHaveTextContent('Rates of 12 Dec · stored');
 
-      await act(() => connection.set(false));
+      act(() => connection.set(false));
       await seconds(61);
       expect(line()).toHaveTextContent('Update in 09:59');
       expect(screen.getByTestId('rates-stored')).toHaveStyle({ color: markColor });
 
-      await act(() => connection.set(true));
+      act(() => connection.set(true));
       await seconds(1);
       expect(t.refresh).toHaveBeenCalledTimes(1);
       expect(line()).toHaveTextContent(/Update in 00:5\d/);

@@ -1,5 +1,5 @@
 import { Platform, Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes } from '@/app/route_kit/routes';
 import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
@@ -49,14 +49,14 @@ async function mountAuthOverHome(auth: Partial<AuthApi> = {}, theme: 'light' | '
     ],
     initialRoute: Routes.home,
   });
-  await act(() => shell.navigator.push(Routes.auth));
+  act(() => shell.navigator.push(Routes.auth));
   await screen.findByTestId('auth');
   return { shell };
 }
 
 async function type(email: string, password: string) {
-  await fireEvent.changeText(screen.getByTestId('auth-email'), email);
-  await fireEvent.changeText(screen.getByTestId('auth-password'), password);
+  await fireEventAsync.changeText(screen.getByTestId('auth-email'), email);
+  await fireEventAsync.changeText(screen.getByTestId('auth-password'), password);
 }
 
 describe('AuthView', () => {
@@ -67,7 +67,7 @@ describe('AuthView', () => {
     expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
     await type('alice@example.com', 'secret-123');
 
-    await fireEvent.press(screen.getByText('Create new account?\nSign up'));
+    await fireEventAsync.press(screen.getByText('Create new account?\nSign up'));
     expect(screen.getByTestId('auth-greeting')).toHaveTextContent(
       "Welcome\n\nLet's create your account",
     );
@@ -82,7 +82,7 @@ describe('AuthView', () => {
     await mountAuthOverHome();
     await type('alice', '1234567');
     expect(screen.queryByTestId('auth-email-error')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Log in' }));
     expect(screen.getByTestId('auth-email-error')).toHaveTextContent(
       'Please enter a valid email address',
     );
@@ -90,7 +90,7 @@ describe('AuthView', () => {
       'Password must be at least 8 characters',
     );
     // Editing a field takes its message away without checking the new text.
-    await fireEvent.changeText(screen.getByTestId('auth-email'), 'alic');
+    await fireEventAsync.changeText(screen.getByTestId('auth-email'), 'alic');
     expect(screen.queryByTestId('auth-email-error')).toBeNull();
     expect(screen.getByTestId('auth-password-error')).toBeTruthy();
   });
@@ -98,18 +98,18 @@ describe('AuthView', () => {
   it('hides the password until the eye is tapped', async () => {
     await mountAuthOverHome();
     expect(screen.getByTestId('auth-password')).toHaveProp('secureTextEntry', true);
-    await fireEvent.press(screen.getByTestId('auth-password-eye'));
+    await fireEventAsync.press(screen.getByTestId('auth-password-eye'));
     expect(screen.getByTestId('auth-password')).toHaveProp('secureTextEntry', false);
   });
 
   it('shows a refusal in the dialog titled by the mode; Ok closes it', async () => {
     await mountAuthOverHome();
-    await fireEvent.press(screen.getByText('Create new account?\nSign up'));
+    await fireEventAsync.press(screen.getByText('Create new account?\nSign up'));
     await type('alice@example.com', 'secret-123');
-    await fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Create account' }));
     expect(await screen.findByText('Error with SIGN UP')).toBeTruthy();
     expect(screen.getByTestId('auth-error-message')).toHaveTextContent('No.');
-    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryByText('Error with SIGN UP')).toBeNull();
   });
 
@@ -117,12 +117,12 @@ describe('AuthView', () => {
     const answer = deferred<AuthResult>();
     const { shell } = await mountAuthOverHome({ signInWithEmailAndPassword: () => answer.promise });
     await type('alice@example.com', 'secret-123');
-    await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Log in' }));
     expect(screen.getByTestId('button-progress')).toBeTruthy();
-    await act(() => shell.navigator.back());
+    act(() => shell.navigator.back());
     expect(shell.stack()).toEqual([Routes.home, Routes.auth]);
 
-    await act(() => answer.resolve({ ok: true, user: alice }));
+    act(() => answer.resolve({ ok: true, user: alice }));
     await waitFor(() => expect(shell.stack()).toEqual([Routes.home]));
     expect(shell.user.user).toEqual(alice);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 
 import { Timeseries } from '@/app/data/models/timeseries';
 import { localDayText, type TimeseriesPair } from '@/app/data/services/historical';
@@ -65,7 +65,7 @@ function mount(
 
 async function shown(...args: Parameters<typeof mount>) {
   const f = mount(...args);
-  await render(<ChartsBody controller={f.controller} />, { wrapper: themeWrapper() });
+  await renderAsync(<ChartsBody controller={f.controller} />, { wrapper: themeWrapper() });
   await act(async () => {
     f.controller.onInit();
     await f.controller.whenIdle();
@@ -80,7 +80,7 @@ const chartLabel = () => screen.getByTestId('chart-plot').props.accessibilityLab
 describe('ChartsBody states', () => {
   it('spins while the year loads, without the error or the figures', async () => {
     const { controller } = mount(() => new Promise<TimeseriesPair>(() => undefined));
-    await render(<ChartsBody controller={controller} />, { wrapper: themeWrapper() });
+    await renderAsync(<ChartsBody controller={controller} />, { wrapper: themeWrapper() });
     expect(screen.getByTestId('chart-loading')).toBeOnTheScreen();
     expect(screen.queryByText(CHART_ERROR_TEXT)).toBeNull();
     expect(screen.queryByText('Stats')).toBeNull();
@@ -93,7 +93,7 @@ describe('ChartsBody states', () => {
     expect(f.history.calls).toBe(0);
     f.connectivity.setOnline(true);
     await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
       await f.controller.whenIdle();
     });
     expect(screen.queryByText(CHART_ERROR_TEXT)).toBeNull();
@@ -113,7 +113,7 @@ describe('ChartsBody with a fiat year', () => {
     expect(stats()).toEqual(['1.1620', '1.1310', '1.1000']);
     expect(chartLabel()).toBe(`Rate chart, 7 days from ${dayBack(6)} to ${dayBack(0)}`);
 
-    await fireEvent.press(screen.getByText('3 Months'));
+    await fireEventAsync.press(screen.getByText('3 Months'));
     expect(screen.getByTestId('chart-range-threeMonths').props.accessibilityState).toEqual({
       selected: true,
     });
@@ -125,7 +125,7 @@ describe('ChartsBody with a fiat year', () => {
 
   it('swaps to the reverse series: codes change sides and the line reads the other way', async () => {
     await shown(() => Promise.resolve(FIAT_PAIR()));
-    await fireEvent.press(screen.getByRole('button', { name: 'Swap currencies' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Swap currencies' }));
     expect(screen.getByTestId('chart-heading-left').props.accessibilityLabel).toBe('USD');
     expect(screen.getByTestId('chart-heading-right').props.accessibilityLabel).toBe('EUR');
     expect(text('chart-rate-line')).toBe('1 USD = 0.9090909090909091 EUR');
@@ -152,7 +152,7 @@ describe('ChartsBody with a fiat year', () => {
     expect(screen.queryByTestId('chart-dot-rise')).toBeNull();
     expect(screen.queryByText(/5\.0|8\.0/)).toBeNull();
     // The 1-month day is there, so that range has a change again.
-    await fireEvent.press(screen.getByText('1 Month'));
+    await fireEventAsync.press(screen.getByText('1 Month'));
     expect(text('chart-change')).toMatch(/^-0\.\d{4}\(\d+\.\d{2}%\)$/);
   });
 
@@ -161,14 +161,14 @@ describe('ChartsBody with a fiat year', () => {
     expect(screen.queryByTestId('chart-tooltip')).toBeNull();
     const plot = screen.getByTestId('chart-plot');
     const width = (plot.props.style as { width: number }).width;
-    await fireEvent(plot, 'responderGrant', { nativeEvent: { locationX: width } });
+    await fireEventAsync(plot, 'responderGrant', { nativeEvent: { locationX: width } });
     const tip = () => within(screen.getByTestId('chart-tooltip'));
     expect(tip().getByText('1.1000')).toBeOnTheScreen();
     expect(tip().getByText(dayBack(0))).toBeOnTheScreen();
-    await fireEvent(plot, 'responderMove', { nativeEvent: { locationX: 0 } });
+    await fireEventAsync(plot, 'responderMove', { nativeEvent: { locationX: 0 } });
     expect(tip().getByText(eurUsd(6).toFixed(4))).toBeOnTheScreen();
     // A new range drops the trackball from the old points.
-    await fireEvent.press(screen.getByText('1 Year'));
+    await fireEventAsync.press(screen.getByText('1 Year'));
     expect(screen.queryByTestId('chart-tooltip')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import { storeDemoCatalogue } from '@/testing/picker_fixture';
 import { memoryLog } from '@/platform/log/testing/memory';
@@ -77,7 +77,7 @@ describe('EditCurrencyView', () => {
     const { home, shell } = await mountEdit([]);
     expect(fiatList().getByTestId('part-divider')).toBeTruthy();
 
-    await fireEvent.press(fiatList().getByTestId('catalogue-AED'));
+    await fireEventAsync.press(fiatList().getByTestId('catalogue-AED'));
     expect(home.pickedCurrencies.map((c) => c.symbol)).toEqual(['AED']);
     expect(within(fiatList().getByTestId('picked-AED')).queryByTestId('row-divider')).toBeNull();
     await shell.app.lists.whenIdle();

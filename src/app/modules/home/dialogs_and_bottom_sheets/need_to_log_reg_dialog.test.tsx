@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { AppThemeProvider } from '@/app/theme/app_theme';
 import { homeFixture } from '../controllers/testing/home_fixture';
@@ -8,7 +8,7 @@ const alice = { uid: 'u1', email: 'alice@example.com', displayName: null };
 
 async function mountPrompt(signedIn: boolean) {
   const fixture = await homeFixture({ user: { decimalDigits: 2, user: signedIn ? alice : null } });
-  await render(
+  await renderAsync(
     <AppThemeProvider isDark={false}>
       <NeedToLogRegDialog home={fixture.home} actions={fixture.actions} />
     </AppThemeProvider>,
@@ -20,32 +20,32 @@ describe('the sign-in prompt of a bell', () => {
   it('asks a signed-out user to sign in; "Do it later" only closes it', async () => {
     const { home, pushes, sheets } = await mountPrompt(false);
     expect(screen.queryByText(NeedToLogRegTexts.body)).toBeNull();
-    await act(() => home.onTapNotifiyMeAboutChanges('GBP', false));
+    act(() => home.onTapNotifiyMeAboutChanges('GBP', false));
     expect(await screen.findByText(NeedToLogRegTexts.body)).toBeTruthy();
     expect(sheets).toEqual([]);
-    await fireEvent.press(screen.getByText('Do it later'));
+    await fireEventAsync.press(screen.getByText('Do it later'));
     expect(screen.queryByText(NeedToLogRegTexts.body)).toBeNull();
     expect(pushes).toEqual([]);
   });
 
   it('"Login / Register now" closes it and opens the sign-in screen over home', async () => {
     const { home, pushes } = await mountPrompt(false);
-    await act(() => home.onTapNotifiyMeAboutChanges('BTC', true));
-    await fireEvent.press(await screen.findByText('Login / Register now'));
+    act(() => home.onTapNotifiyMeAboutChanges('BTC', true));
+    await fireEventAsync.press(await screen.findByText('Login / Register now'));
     expect(home.isNeedToLogRegDialogOpen).toBe(false);
     expect(pushes).toEqual([{ route: '/auth', params: undefined }]);
   });
 
   it('a tap beside it closes it', async () => {
     const { home } = await mountPrompt(false);
-    await act(() => home.onTapNotifiyMeAboutChanges('GBP', false));
-    await fireEvent.press(await screen.findByTestId('need-to-log-reg-barrier'));
+    act(() => home.onTapNotifiyMeAboutChanges('GBP', false));
+    await fireEventAsync.press(await screen.findByTestId('need-to-log-reg-barrier'));
     expect(home.isNeedToLogRegDialogOpen).toBe(false);
   });
 
   it('is not shown to a signed-in user, who gets the alert sheet', async () => {
     const { home, sheets, alerts } = await mountPrompt(true);
-    await act(() => home.onTapNotifiyMeAboutChanges('BTC', true));
+    act(() => home.onTapNotifiyMeAboutChanges('BTC', true));
     expect(home.isNeedToLogRegDialogOpen).toBe(false);
     expect(screen.queryByText(NeedToLogRegTexts.body)).toBeNull();
     expect(sheets).toEqual([{ symbol: 'BTC', isCrypto: true }]);

@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync,
+  renderAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { when } from 'mobx';
 
 import { LocalNotificationsDB } from '@/app/state/notifications/notifications_db';
@@ -44,7 +51,7 @@ async function receive(id: string, body: string, data: PushMessage['data']) {
 async function openDrawer(isDark = false) {
   const fixture = await homeFixture({ notifications: db });
   // The bar and the drawer as the home body holds them; the browser suite opens the real one.
-  await render(
+  await renderAsync(
     <>
       <HomeAppBar
         onEdit={() => undefined}
@@ -54,8 +61,10 @@ async function openDrawer(isDark = false) {
     </>,
     { wrapper: themeWrapper(isDark) },
   );
-  await fireEvent.press(screen.getByTestId('home-bell'));
-  await waitFor(() => expect(screen.queryByTestId('notifications-loading')).toBeNull());
+  await fireEventAsync.press(screen.getByTestId('home-bell'));
+  // A miss is reported by the library's matcher: `toBeNull` would print the whole fiber of the
+  // element at every retry, which takes longer than the wait itself.
+  await waitFor(() => expect(screen.queryByTestId('notifications-loading')).not.toBeOnTheScreen());
   return fixture;
 }
 
@@ -66,9 +75,9 @@ it('with nothing received, the bell opens the empty state, and the cross closes 
   expect(within(drawer).getByText(NO_NOTIFICATIONS_TEXT)).toBeOnTheScreen();
   expect(NO_NOTIFICATIONS_TEXT).toContain('notifications. \n\nThere is nothing for now..');
   expect(screen.queryByTestId('notifications-list')).toBeNull();
-  await fireEvent.press(screen.getByTestId('notifications-close'));
+  await fireEventAsync.press(screen.getByTestId('notifications-close'));
   expect(home.drawer.isOpen).toBe(false);
-  await waitFor(() => expect(screen.queryByTestId('notifications-drawer')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('notifications-drawer')).not.toBeOnTheScreen());
 });
 
 it('lists the messages newest first with their time and marks', async () => {
@@ -106,8 +115,8 @@ it('loads the next page as the list is scrolled near its end', async () => {
   const { home } = await openDrawer();
   expect(home.drawer.notifications).toHaveLength(50);
   const list = screen.getByTestId('notifications-list');
-  const scrollTo = async (y: number) =>
-    fireEvent.scroll(list, {
+  const scrollTo = (y: number) =>
+    fireEventAsync.scroll(list, {
       nativeEvent: {
         contentOffset: { y },
         layoutMeasurement: { height: 700 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Routes } from '@/app/route_kit/routes';
 import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
@@ -82,7 +82,7 @@ describe('NewsView', () => {
     await mountNews({ transport: (url, init) => held.then(() => demo(url, init)) });
     expect(screen.getByRole('heading', { name: 'News' })).toBeTruthy();
     expect(screen.getByTestId('shimmer-news')).toBeTruthy();
-    await act(() => answer());
+    act(() => answer());
 
     const card = within(await screen.findByTestId('news-card-0'));
     expect(card.getByTestId('news-card-source')).toHaveTextContent('Reuters');
@@ -97,7 +97,7 @@ describe('NewsView', () => {
 
   it('opens the article page, with a share button only for an article with an address', async () => {
     const { shell } = await mountNews();
-    await fireEvent.press(await screen.findByTestId('news-card-0'));
+    await fireEventAsync.press(await screen.findByTestId('news-card-0'));
     const page = within(await screen.findByTestId('news-desc'));
     for (const text of [
       'Business News',
@@ -111,8 +111,8 @@ describe('NewsView', () => {
     }
     expect(page.getByTestId('news-share')).toBeTruthy();
 
-    await act(() => shell.navigator.back());
-    await fireEvent.press(screen.getByTestId('news-card-1'));
+    act(() => shell.navigator.back());
+    await fireEventAsync.press(screen.getByTestId('news-card-1'));
     const second = within((await screen.findAllByTestId('news-desc')).at(-1)!);
     expect(second.getByText('Gold edges higher')).toBeTruthy();
     expect(second.queryByTestId('news-share')).toBeNull();
@@ -123,13 +123,13 @@ describe('NewsView', () => {
     const { queries } = await mountNews();
     await screen.findByTestId('news-card-0');
     expect(screen.getByTestId('news-language')).toHaveTextContent('en');
-    await fireEvent.press(screen.getByTestId('news-language'));
+    await fireEventAsync.press(screen.getByTestId('news-language'));
     const dialog = within(screen.getByTestId('language-dialog'));
     expect(dialog.getByText('Select your language')).toBeTruthy();
     expect(dialog.getByText('English (en)')).toBeTruthy();
-    await fireEvent.changeText(dialog.getByPlaceholderText('Search...'), 'ger');
+    await fireEventAsync.changeText(dialog.getByPlaceholderText('Search...'), 'ger');
     expect(dialog.queryByText('English (en)')).toBeNull();
-    await fireEvent.press(dialog.getByText('German (de)'));
+    await fireEventAsync.press(dialog.getByText('German (de)'));
 
     expect(screen.getByTestId('news-language')).toHaveTextContent('de');
     expect(
@@ -144,13 +144,13 @@ describe('NewsView', () => {
   it('says "No items." for an empty result, and clearing the search reloads without words', async () => {
     const { queries } = await mountNews();
     await screen.findByTestId('news-card-0');
-    await fireEvent.changeText(screen.getByPlaceholderText('Search for...'), 'zzz');
+    await fireEventAsync.changeText(screen.getByPlaceholderText('Search for...'), 'zzz');
     expect(screen.getByTestId('shimmer-news')).toBeTruthy();
     // The search waits a second after the last keystroke.
     expect(await screen.findByText('No items.', {}, { timeout: 3000 })).toBeTruthy();
     expect(queries().at(-1)?.keywords).toBe('zzz');
 
-    await fireEvent.press(screen.getByTestId('news-search-clear'));
+    await fireEventAsync.press(screen.getByTestId('news-search-clear'));
     expect(screen.getByPlaceholderText('Search for...')).toHaveProp('value', '');
     expect(queries().at(-1)?.keywords).toBe('');
     expect(await screen.findByTestId('news-card-0')).toBeTruthy();
@@ -161,8 +161,8 @@ describe('NewsView', () => {
     const many = Array.from({ length: 40 }, (_, i) => bare({ title: `Story ${i}` }));
     const { queries } = await mountNews({ articles: many });
     const list = await screen.findByTestId('news-list');
-    await fireEvent(list, 'layout', { nativeEvent: { layout: { height: 600 } } });
-    await fireEvent(list, 'contentSizeChange', 0, 1500);
+    await fireEventAsync(list, 'layout', { nativeEvent: { layout: { height: 600 } } });
+    await fireEventAsync(list, 'contentSizeChange', 0, 1500);
     const scrolled = (y: number) => ({
       nativeEvent: {
         contentOffset: { x: 0, y },
@@ -170,15 +170,15 @@ describe('NewsView', () => {
         layoutMeasurement: { width: 390, height: 600 },
       },
     });
-    await fireEvent.scroll(list, scrolled(899.4));
+    await fireEventAsync.scroll(list, scrolled(899.4));
     expect(queries()).toHaveLength(1);
-    await fireEvent.scroll(list, scrolled(900));
+    await fireEventAsync.scroll(list, scrolled(900));
     expect(queries().map((q) => q.offset)).toEqual(['0', '15']);
     await waitFor(() => expect(screen.queryByTestId('news-more-loading')).toBeNull());
 
     // Thirty cards that all fit on a tall screen: nothing can scroll, so the end is reached.
-    await fireEvent(list, 'layout', { nativeEvent: { layout: { height: 4000 } } });
-    await fireEvent(list, 'contentSizeChange', 0, 3000);
+    await fireEventAsync(list, 'layout', { nativeEvent: { layout: { height: 4000 } } });
+    await fireEventAsync(list, 'contentSizeChange', 0, 3000);
     expect(queries().map((q) => q.offset)).toEqual(['0', '15', '30']);
   });
 
@@ -193,7 +193,7 @@ describe('NewsView', () => {
     expect(screen.queryByText('No items.')).toBeNull();
     expect(screen.queryByTestId('news-list')).toBeNull();
     fail = false;
-    await fireEvent.press(retry);
+    await fireEventAsync.press(retry);
     expect(await screen.findByText('Gold edges higher')).toBeTruthy();
     expect(screen.queryByTestId('news-retry')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 import { memoryPair } from '@/app/state/pair/testing/memory_pair';
 import { pickerFixture, type PickerFixture } from '@/testing/picker_fixture';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 
 import { storesOf } from '@/testing/onboarding_screen';
 import { Routes } from '@/app/route_kit/routes';
@@ -72,7 +72,7 @@ describe('OnboardingOneView', () => {
     await mountOnboarding();
     await waitFor(() => expect(screen.getByTestId('list-placeholder')).toBeTruthy());
     expect(screen.getAllByTestId('shimmer-block')).toHaveLength(24);
-    await act(() => release());
+    act(() => release());
 
     await waitFor(() => expect(fiatList().getByTestId('catalogue-AED')).toBeTruthy());
     expect(screen.queryByTestId('list-placeholder')).toBeNull();
@@ -89,7 +89,7 @@ describe('OnboardingOneView', () => {
 
     // Back on a network whose change went unheard: the button loads the lists.
     fx.connectivity.currentNetworkType = 'wifi';
-    await fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    await fireEventAsync.press(screen.getByRole('button', { name: RETRY }));
     await waitFor(() => expect(fiatList().getByTestId('catalogue-AED')).toBeTruthy());
     expect(screen.queryByText(NO_INTERNET)).toBeNull();
   });
@@ -98,7 +98,7 @@ describe('OnboardingOneView', () => {
     fx.connectivity.setOnline(false);
     await mountOnboarding();
     await waitFor(() => expect(screen.getByRole('button', { name: RETRY })).toBeTruthy());
-    await act(() => fx.connectivity.setOnline(true));
+    act(() => fx.connectivity.setOnline(true));
     await waitFor(() => expect(fiatList().getByTestId('catalogue-AED')).toBeTruthy());
   });
 
@@ -107,8 +107,8 @@ describe('OnboardingOneView', () => {
     await waitFor(() => expect(fiatList().getByTestId('catalogue-AED')).toBeTruthy());
     expect(fiatList().queryByTestId('part-divider')).toBeNull();
 
-    await fireEvent.press(fiatList().getByTestId('catalogue-AED'));
-    await fireEvent.press(fiatList().getByTestId('catalogue-AFN'));
+    await fireEventAsync.press(fiatList().getByTestId('catalogue-AED'));
+    await fireEventAsync.press(fiatList().getByTestId('catalogue-AFN'));
     const first = fiatList().getByTestId('picked-AED');
     const last = fiatList().getByTestId('picked-AFN');
     expect(within(first).queryByTestId('row-divider')).toBeTruthy();
@@ -117,16 +117,16 @@ describe('OnboardingOneView', () => {
     expect(fiatList().getByTestId('part-divider')).toBeTruthy();
 
     // Hiding the last picked row by searching leaves the divider of the row above it.
-    await fireEvent.changeText(screen.getByTestId('search-field'), 'aed');
+    await fireEventAsync.changeText(screen.getByTestId('search-field'), 'aed');
     expect(within(fiatList().getByTestId('picked-AED')).queryByTestId('row-divider')).toBeTruthy();
     expect(fiatList().queryByTestId('picked-AFN')).toBeNull();
 
-    await fireEvent.press(screen.getByTestId('search-clear'));
+    await fireEventAsync.press(screen.getByTestId('search-clear'));
     expect(screen.getByTestId('search-field').props.value).toBe('');
     expect(fiatList().getByTestId('picked-AFN')).toBeTruthy();
     expect(fiatList().getByTestId('catalogue-ALL')).toBeTruthy();
 
-    await fireEvent.press(fiatList().getByTestId('picked-AED'));
+    await fireEventAsync.press(fiatList().getByTestId('picked-AED'));
     expect(fiatList().queryByTestId('picked-AED')).toBeNull();
     expect(fiatList().getByTestId('catalogue-AED')).toBeTruthy();
   });
@@ -134,11 +134,11 @@ describe('OnboardingOneView', () => {
   it('shows "Continue" only once scrolled, and with one pick shows the message and stays', async () => {
     const { shell, controller } = await mountOnboarding();
     await waitFor(() => expect(fiatList().getByTestId('catalogue-AMD')).toBeTruthy());
-    await fireEvent.press(fiatList().getByTestId('catalogue-AMD'));
+    await fireEventAsync.press(fiatList().getByTestId('catalogue-AMD'));
     expect(screen.queryByTestId('continue-button')).toBeNull();
 
     const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('fiat-list'), {
+      fireEventAsync.scroll(screen.getByTestId('fiat-list'), {
         nativeEvent: {
           contentOffset: { x: 0, y },
           contentSize: { width: 390, height: 4000 },
@@ -148,10 +148,10 @@ describe('OnboardingOneView', () => {
     await scrollTo(120);
     expect(screen.queryByTestId('continue-button')).toBeNull();
     await scrollTo(600);
-    await fireEvent.press(screen.getByTestId('continue-button'));
+    await fireEventAsync.press(screen.getByTestId('continue-button'));
 
     expect(screen.getByText(TOO_FEW_CURRENCIES)).toBeTruthy();
-    await act(() => shell.toast.hide());
+    act(() => shell.toast.hide());
     expect(shell.stack()).toEqual(['/onboarding-one']);
     expect(controller().isContinueVisible).toBe(true);
     await scrollTo(0);
@@ -162,7 +162,7 @@ describe('OnboardingOneView', () => {
     const { shell } = await mountOnboarding();
     await waitFor(() => expect(fiatList().getByTestId('catalogue-AED')).toBeTruthy());
     const { width } = Dimensions.get('window');
-    await fireEvent.scroll(screen.getByTestId('picker-pages'), {
+    await fireEventAsync.scroll(screen.getByTestId('picker-pages'), {
       nativeEvent: {
         contentOffset: { x: width, y: 0 },
         contentSize: { width: 2 * width, height: 600 },
@@ -176,7 +176,7 @@ describe('OnboardingOneView', () => {
       within(fiatList().getByTestId('catalogue-AED')).getByTestId('row-divider');
     expect(divider()).toHaveStyle({ backgroundColor: '#E7E7E7' });
 
-    await act(() => shell.user.toggleTheme());
+    act(() => shell.user.toggleTheme());
     expect(screen.getByTestId('tab-crypto')).toHaveStyle({ backgroundColor: '#2D8659' });
     expect(screen.getByTestId('onboarding-one')).toHaveStyle({ backgroundColor: '#252424' });
     expect(divider()).toHaveStyle({ backgroundColor: '#3A3939' });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 
 import { onboardingFlow, type OnboardingFlow } from '@/testing/onboarding_flow';
 
@@ -21,28 +21,28 @@ describe('OnboardingTwoView', () => {
       'For what purpose will you use the currency app?',
     );
     expect(proceed()).toHaveStyle({ backgroundColor: '#B3B3B4' });
-    await fireEvent.press(proceed());
+    await fireEventAsync.press(proceed());
     expect(flow.stack()).toEqual(['/onboarding-two']);
 
-    await fireEvent.press(card('Travel currency conversion'));
+    await fireEventAsync.press(card('Travel currency conversion'));
     expect(card('Travel currency conversion')).toHaveStyle({ backgroundColor: '#2D13DE' });
     expect(card('Travel currency conversion')).toBeChecked();
     expect(card('Budget tracking')).toHaveStyle({ backgroundColor: '#F5F5F5' });
     expect(proceed()).toHaveStyle({ backgroundColor: '#2D13DE' });
 
-    await fireEvent.press(card('Travel currency conversion'));
+    await fireEventAsync.press(card('Travel currency conversion'));
     expect(card('Travel currency conversion')).not.toBeChecked();
     expect(proceed()).toHaveStyle({ backgroundColor: '#B3B3B4' });
-    await fireEvent.press(proceed());
+    await fireEventAsync.press(proceed());
     expect(flow.stack()).toEqual(['/onboarding-two']);
   });
 
   it('logs the ticked answers in tick order once screen three is open', async () => {
     flow = await onboardingFlow({ stack: ['/onboarding-two'], theme: 'dark' });
-    await fireEvent.press(card('Budget tracking'));
-    await fireEvent.press(card('Investment monitoring'));
+    await fireEventAsync.press(card('Budget tracking'));
+    await fireEventAsync.press(card('Investment monitoring'));
     expect(card('Investment monitoring')).toHaveStyle({ backgroundColor: '#2D8659' });
-    await fireEvent.press(two().getByTestId('continue-button'));
+    await fireEventAsync.press(two().getByTestId('continue-button'));
 
     await waitFor(() => expect(screen.getByTestId('onboarding-three')).toBeTruthy());
     expect(flow.stack()).toEqual(['/onboarding-two', '/onboarding-three']);

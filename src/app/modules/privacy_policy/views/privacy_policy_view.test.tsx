@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes } from '@/app/route_kit/routes';
 import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
@@ -63,10 +63,10 @@ describe('PrivacyPolicyView', () => {
 
   it('hands a tapped address to the system, not a long-pressed one, and stays', async () => {
     const shell = await mountPrivacy();
-    await fireEvent(screen.getByTestId('privacy-link-1'), 'longPress');
+    await fireEventAsync(screen.getByTestId('privacy-link-1'), 'longPress');
     expect(shell.launcher.opened).toEqual([]);
-    await fireEvent.press(screen.getByTestId('privacy-link-1'));
-    await fireEvent.press(screen.getByTestId('privacy-mail'));
+    await fireEventAsync.press(screen.getByTestId('privacy-link-1'));
+    await fireEventAsync.press(screen.getByTestId('privacy-mail'));
     await waitFor(() =>
       expect(shell.launcher.opened).toEqual([
         'https://www.facebook.com/privacy/policy/',
@@ -79,7 +79,7 @@ describe('PrivacyPolicyView', () => {
   it('when no app can open the address, only the log hears of it', async () => {
     const shell = await mountPrivacy();
     shell.launcher.canOpen = false;
-    await fireEvent.press(screen.getByTestId('privacy-mail'));
+    await fireEventAsync.press(screen.getByTestId('privacy-mail'));
     await waitFor(() => expect(shell.log.messages('warn')).toEqual(['Could not launch url']));
     expect(screen.getByTestId('privacy-policy')).toBeTruthy();
     expect(shell.toast.current()).toBeNull();

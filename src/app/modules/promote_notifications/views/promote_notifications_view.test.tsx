@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import { onboardingFlow, type OnboardingFlow } from '@/testing/onboarding_flow';
 
@@ -38,12 +38,12 @@ describe('PromoteNotificationsView', () => {
 
   it('opens the sheet as fiat for a crypto row, whose save only closes it; "Next" goes on', async () => {
     flow = await onboardingFlow({ stack: ['/promote-notifications'], crypto: ['BTC'] });
-    await fireEvent.press(screen.getByTestId('promote-row-BTC'));
+    await fireEventAsync.press(screen.getByTestId('promote-row-BTC'));
     expect(flow.host.current).toMatchObject({ symbol: 'BTC', isCrypto: false });
     flow.host.current?.onSave?.();
     expect(flow.host.current).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Next' }));
     expect(flow.stack()).toEqual(['/promote-notifications', '/slider-page']);
     expect(flow.events.map((e) => e.split(' @ ')[0])).toEqual([
       'Onboarding - Promote notifications',

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import { Routes } from '@/app/route_kit/routes';
 import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
@@ -63,7 +63,7 @@ describe('SettingsView', () => {
 
   it('a drag over 3, 4 and 5 sets each in turn, and the home amounts show five decimals', async () => {
     const { shell, setter } = await mountSettingsOverHome();
-    for (const step of [3, 4, 5]) await fireEvent(slider(), 'valueChange', step);
+    for (const step of [3, 4, 5]) await fireEventAsync(slider(), 'valueChange', step);
 
     expect(setter.mock.calls).toEqual([[3], [4], [5]]);
     expect(shell.user.currentNumberOfDecimals).toBe(5);

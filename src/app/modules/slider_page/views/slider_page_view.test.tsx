@@ -1,5 +1,5 @@
 import { Dimensions, StyleSheet } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -28,9 +28,9 @@ const percent = () => screen.getByTestId('profile-progress-text').props.children
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 /** A finger dragged across most of the pages, then lifted; the pages settle in 250 ms. */
-async function swipe(direction: 'left' | 'right', waitMs = 300) {
+function swipe(direction: 'left' | 'right', waitMs = 300) {
   const dx = (direction === 'left' ? -0.6 : 0.6) * width;
-  await act(() =>
+  act(() =>
     fireGestureHandler(getByGestureTestId(SLIDER_PAN), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: dx / 2 },
@@ -38,7 +38,7 @@ async function swipe(direction: 'left' | 'right', waitMs = 300) {
       { state: State.END, translationX: dx, velocityX: 0 },
     ]),
   );
-  await advance(waitMs);
+  advance(waitMs);
 }
 
 const trackX = () => {
@@ -57,30 +57,30 @@ describe('SliderPageView button', () => {
   it('moves a page in 500 ms, then holds "Proceed" through the run, which back and forth keeps going', async () => {
     const { events } = await openSlider(['/slider-page']);
     expect(button()).toHaveTextContent('Next');
-    await fireEvent.press(button());
-    await advance(250);
+    await fireEventAsync.press(button());
+    advance(250);
     expect(trackX()).toBeGreaterThan(-width / 2); // ease-in: slow at first
-    await advance(250);
+    advance(250);
     expect(trackX()).toBe(-width);
     expect(screen.getByTestId('onboarding-six')).toBeTruthy();
     expect(screen.queryByTestId('onboarding-seven')).toBeNull();
 
-    await swipe('left');
+    swipe('left');
     expect(trackX()).toBe(-2 * width);
     expect(button()).toHaveTextContent('Proceed');
     expect(button()).toBeDisabled();
     const early = percent();
-    await swipe('right');
+    swipe('right');
     expect(trackX()).toBe(-width);
     // The run goes on out of sight, and the button stays held on page two.
     expect(button()).toHaveTextContent('Proceed');
     expect(button()).toBeDisabled();
-    await advance(1000);
-    await swipe('left');
+    advance(1000);
+    swipe('left');
     expect(parseInt(percent(), 10)).toBeGreaterThanOrEqual(parseInt(early, 10) + 20);
     expect(button()).toBeDisabled();
 
-    await advance(5000);
+    advance(5000);
     expect(percent()).toBe('100%');
     expect(button()).toHaveTextContent('Proceed');
     expect(button()).toBeEnabled();
@@ -94,12 +94,12 @@ describe('SliderPageView button', () => {
 
   it('goes on from the page a swipe was let go on, while the pages still come to rest', async () => {
     await openSlider(['/slider-page']);
-    await swipe('left');
+    swipe('left');
     expect(panel().getByTestId('page-dot-1')).toBeSelected();
-    await swipe('right', 100);
+    swipe('right', 100);
     expect(panel().getByTestId('page-dot-0')).toBeSelected();
-    await fireEvent.press(button());
-    await advance(600);
+    await fireEventAsync.press(button());
+    advance(600);
     expect(trackX()).toBe(-width);
     expect(panel().getByTestId('page-dot-1')).toBeSelected();
   });
@@ -107,13 +107,13 @@ describe('SliderPageView button', () => {
   it('recolours the panel and its dots at once when page one switches the theme', async () => {
     const { user } = await openSlider(['/slider-page']);
     expect(screen.getByTestId('slider-panel')).toHaveStyle({ backgroundColor: '#FFFFFF' });
-    await fireEvent.press(screen.getByTestId('dark-mode-button'));
+    await fireEventAsync.press(screen.getByTestId('dark-mode-button'));
     expect(user.isDarkMode).toBe(true);
     expect(screen.getByTestId('slider-panel')).toHaveStyle({ backgroundColor: '#252424' });
     expect(panel().getByTestId('page-dot-0')).toHaveStyle({ backgroundColor: '#42C784' });
     expect(button()).toHaveStyle({ backgroundColor: '#2D8659' });
     // The light button switches back, as either button always switches.
-    await fireEvent.press(screen.getByTestId('light-mode-button'));
+    await fireEventAsync.press(screen.getByTestId('light-mode-button'));
     expect(panel().getByTestId('page-dot-0')).toHaveStyle({ backgroundColor: '#2D13DE' });
   });
 });
@@ -121,34 +121,34 @@ describe('SliderPageView button', () => {
 describe('SliderPageView leaving', () => {
   it('refuses the system back on page three, and lets it leave from page two', async () => {
     const shell = await openSlider(['/promote-notifications', '/slider-page']);
-    await fireEvent.press(panel().getByTestId('page-dot-2'));
-    await advance(500);
-    await act(() => shell.navigator.back());
+    await fireEventAsync.press(panel().getByTestId('page-dot-2'));
+    advance(500);
+    act(() => shell.navigator.back());
     expect(shell.stack()).toEqual(['/promote-notifications', '/slider-page']);
 
-    await fireEvent.press(panel().getByTestId('page-dot-1'));
-    await advance(500);
-    await act(() => shell.navigator.back());
+    await fireEventAsync.press(panel().getByTestId('page-dot-1'));
+    advance(500);
+    act(() => shell.navigator.back());
     expect(shell.stack()).toEqual(['/promote-notifications']);
   });
 
   it('completes after the run: the flag is stored and only home is left', async () => {
     const shell = await openSlider(['/promote-notifications', '/slider-page']);
-    await fireEvent.press(panel().getByTestId('page-dot-2'));
+    await fireEventAsync.press(panel().getByTestId('page-dot-2'));
     // The page is drawn, and its run started, once the move has brought it into view.
-    await advance(500);
-    await advance(4900);
+    advance(500);
+    advance(4900);
     expect(button()).toBeDisabled();
-    await advance(200);
+    advance(200);
     expect(button()).toBeEnabled();
-    await fireEvent.press(button());
+    await fireEventAsync.press(button());
     await act(() => Promise.resolve());
 
     expect(shell.stack()).toEqual(['/home']);
     expect(shell.stored.get('isOnboardingCompleted')).toBe('b:1');
     expect(shell.registry.isRegistered(SliderPageController)).toBe(false);
     expect(shell.registry.isRegistered(OnboardingSevenController)).toBe(false);
-    await act(() => shell.navigator.back());
+    act(() => shell.navigator.back());
     expect(shell.stack()).toEqual(['/home']);
   });
 });

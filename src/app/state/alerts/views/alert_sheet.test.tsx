@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import type { StoredAlert } from '@/app/state/alerts/alert_store';
 import { LocalSubscribedNotification } from '@/app/state/alerts/subscribed_notifications_db';
@@ -88,21 +88,26 @@ describe('SettupNotificationForChanges', () => {
   it('is empty until the stored alert has been read', async () => {
     const shell = await mountApp();
     let answer: (stored: StoredAlert | null) => void = () => {};
-    shell.store.getWithId.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    let read: Promise<StoredAlert | null> = Promise.resolve(null);
+    shell.store.getWithId.mockImplementationOnce(() => (read = new Promise((r) => (answer = r))));
     await act(() => shell.sheets.open({ symbol: 'EUR', isCrypto: false }));
     expect(screen.getByTestId('alert-sheet')).toBeEmptyElement();
-    await act(() => answer(alert(null, 0.5)));
+    // Held until the read the sheet waits on has answered, as the sheet is.
+    await act(() => {
+      answer(alert(null, 0.5));
+      return read;
+    });
     expect(field('under')).toHaveProp('value', '0.5');
   });
 
   it('a save with a switch on and its field empty says so under that field only', async () => {
     const shell = await mountApp();
     await openSheet(shell);
-    await fireEvent(toggle('under'), 'valueChange', true);
+    await fireEventAsync(toggle('under'), 'valueChange', true);
     expect(field('under')).toHaveProp('editable', true);
     expect(screen.queryByText('Please enter the price')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByTestId('alert-under-error')).toHaveTextContent('Please enter the price');
     expect(screen.queryByTestId('alert-over-error')).toBeNull();
     expect(shell.store.save).not.toHaveBeenCalled();
@@ -112,9 +117,9 @@ describe('SettupNotificationForChanges', () => {
     const shell = await mountApp();
     shell.store.save.mockResolvedValueOnce(false);
     await openSheet(shell);
-    await fireEvent(toggle('over'), 'valueChange', true);
-    await fireEvent.changeText(field('over'), '1.1');
-    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await fireEventAsync(toggle('over'), 'valueChange', true);
+    await fireEventAsync.changeText(field('over'), '1.1');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
 
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Your alert could not be saved. Please try again.',
@@ -128,7 +133,7 @@ describe('SettupNotificationForChanges', () => {
     const shell = await mountApp(alert(1.25, null));
     shell.store.remove.mockResolvedValueOnce(false);
     await openSheet(shell);
-    await fireEvent.press(screen.getByText('Stop notifications for this currency'));
+    await fireEventAsync.press(screen.getByText('Stop notifications for this currency'));
 
     expect(await screen.findByTestId('alert-stop-failed')).toHaveTextContent(
       'Your alert could not be stopped. Please try again.',
@@ -140,11 +145,11 @@ describe('SettupNotificationForChanges', () => {
   it('keeps only what the number filter lets through', async () => {
     const shell = await mountApp();
     await openSheet(shell);
-    await fireEvent(toggle('over'), 'valueChange', true);
-    await fireEvent.changeText(field('over'), '1.5');
-    await fireEvent.changeText(field('over'), '1.5.');
+    await fireEventAsync(toggle('over'), 'valueChange', true);
+    await fireEventAsync.changeText(field('over'), '1.5');
+    await fireEventAsync.changeText(field('over'), '1.5.');
     expect(field('over')).toHaveProp('value', '1.5');
-    await fireEvent.changeText(field('over'), '1.5a7');
+    await fireEventAsync.changeText(field('over'), '1.5a7');
     expect(field('over')).toHaveProp('value', '1.57');
   });
 });
@@ -156,10 +161,10 @@ describe('AlertSheetHostView', () => {
     let handle: { close(): void } = { close: () => {} };
     const onSave = jest.fn(() => handle.close());
     handle = await openSheet(shell, { symbol: 'BTC', isCrypto: true, onSave });
-    await fireEvent(toggle('over'), 'valueChange', true);
-    await fireEvent.changeText(field('over'), '70000');
+    await fireEventAsync(toggle('over'), 'valueChange', true);
+    await fireEventAsync.changeText(field('over'), '70000');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
     expect(onSave).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByTestId('alert-sheet')).toBeNull());
     expect(shell.sheets.current).toBeNull();
@@ -175,7 +180,7 @@ describe('AlertSheetHostView', () => {
     const first = await openSheet(shell, { symbol: 'EUR', isCrypto: false });
     await openSheet(shell, { symbol: 'GBP', isCrypto: false });
     expect(screen.queryByText('Currency notifications for EUR')).toBeNull();
-    await act(() => first.close());
+    act(() => first.close());
     expect(screen.getByText('Currency notifications for GBP')).toBeTruthy();
   });
 });
