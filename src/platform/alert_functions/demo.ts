@@ -10,6 +10,7 @@ import type {
   RemoveNotificationData,
 } from './types';
 import { capMessage, MAX_ALERTS_PER_USER } from '@shared/alert_rule';
+import { storedText, listIn, keepAside } from '../preferences/kept_aside';
 
 const STORE_KEY = 'demo.alerts';
 /** Where a stored value that is not a list of alerts at all is kept once a write replaces it. */
@@ -187,52 +188,6 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
 
 function readable(stored: StoredAlerts): DemoAlert[] {
   return stored.records.flatMap(({ alert }) => (alert === null ? [] : [alert]));
-}
-
-/**
- * The text under `key`, or null when nothing is there. A value of another kind (a number, a
- * flag) is no list either; its text is what gets kept aside.
- */
-async function storedText(
-  store: Pick<PreferenceStore, 'getString' | 'getNumber' | 'getBool'>,
-  key: string,
-): Promise<string | null> {
-  const text = await store.getString(key);
-  if (text !== undefined) return text;
-  return String((await store.getNumber(key)) ?? (await store.getBool(key)));
-}
-/** The stored list's records, or null when the text is no JSON list at all. */
-function listIn(text: string): unknown[] | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as unknown[]) : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Appends `text` to the texts kept under `key`. Whatever already lies there is kept too, even
- * if it is no list of texts: keeping aside must never be what loses something.
- */
-async function keepAside(
-  store: Pick<PreferenceStore, 'getString' | 'setString'>,
-  key: string,
-  text: string,
-): Promise<void> {
-  const before = await store.getString(key);
-  const kept = typeof before === 'string' ? textsIn(before) : [];
-  await store.setString(key, JSON.stringify([...kept, text]));
-}
-
-function textsIn(text: string): string[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value;
-  } catch {
-    // Not a list we wrote: kept whole below.
-  }
-  return [text];
 }
 
 function randomId(): string {

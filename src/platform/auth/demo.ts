@@ -12,6 +12,7 @@ import type { Log } from '../log/types';
 import type { PreferenceStore } from '../preferences/types';
 import { authError } from './messages';
 import type { AuthApi, AuthResult, AuthUser } from './types';
+import { storedText, listIn, keepAside } from '../preferences/kept_aside';
 
 export const DEMO_ACCOUNTS_KEY = 'demo.accounts';
 export const DEMO_SIGNED_IN_KEY = 'demo.signedIn';
@@ -230,48 +231,6 @@ async function safely(run: () => Promise<AuthResult>): Promise<AuthResult> {
     const message = error instanceof Error ? error.message : undefined;
     return { ok: false, error: { kind: 'unknown', code: 'storage', message } };
   }
-}
-
-/**
- * The text under `key`, or null when nothing is there. A value of another kind (a number, a
- * flag) is no list either; its text is what gets kept aside.
- */
-async function storedText(
-  store: Pick<PreferenceStore, 'getString' | 'getNumber' | 'getBool'>,
-  key: string,
-): Promise<string | null> {
-  const text = await store.getString(key);
-  if (text !== undefined) return text;
-  return String((await store.getNumber(key)) ?? (await store.getBool(key)));
-}
-/** The stored list's records, or null when the text is no JSON list at all. */
-function listIn(text: string): unknown[] | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as unknown[]) : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Appends `text` to the texts kept under `key`. Whatever already lies there is kept too, even
- * if it is no list of texts: keeping aside must never be what loses something.
- */
-async function keepAside(store: PreferenceStore, key: string, text: string): Promise<void> {
-  const before = await store.getString(key);
-  const kept = typeof before === 'string' ? textsIn(before) : [];
-  await store.setString(key, JSON.stringify([...kept, text]));
-}
-
-function textsIn(text: string): string[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value;
-  } catch {
-    // Not a list we wrote: kept whole below.
-  }
-  return [text];
 }
 
 function refused(code: string): AuthResult {
