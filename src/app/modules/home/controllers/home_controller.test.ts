@@ -191,7 +191,7 @@ describe('HomeController start', () => {
     home.onInit();
     void home.onReady();
     expect(home.isLoading).toBe(true);
-    expect(home.fromRateLine).toBe('1 EUR = - JPY');
+    expect(home.fromRateLine).toBe('1 EUR = — JPY');
   });
 
   it('lists picked currencies in ascending key order, not in the order they were put', async () => {
@@ -329,9 +329,9 @@ describe('HomeController figures', () => {
       crypto: ['XRP', 'BTC'],
     });
     type(home, '2');
-    expect(home.listItemTexts(true, 'XRP')).toEqual({ value: '- XRP', rateLine: '1 XRP = - EUR' });
-    expect(home.listItemTexts(false, 'GBP')).toEqual({ value: '- GBP', rateLine: '1 GBP = - EUR' });
-    expect(home.listItemTexts(false, 'ZZZ')).toEqual({ value: '- ZZZ', rateLine: '1 ZZZ = - EUR' });
+    expect(home.listItemTexts(true, 'XRP')).toEqual({ value: '— XRP', rateLine: '1 XRP = — EUR' });
+    expect(home.listItemTexts(false, 'GBP')).toEqual({ value: '— GBP', rateLine: '1 GBP = — EUR' });
+    expect(home.listItemTexts(false, 'ZZZ')).toEqual({ value: '— ZZZ', rateLine: '1 ZZZ = — EUR' });
     expect(home.listItemTexts(false, 'USD')).toEqual({
       value: '2.22 USD',
       rateLine: '1 USD = 0.90 EUR',
@@ -340,11 +340,11 @@ describe('HomeController figures', () => {
 
     await home.pair.chooseTo('XRP', true);
     expect([home.fromRateLine, home.toRateLine, home.copyText]).toEqual([
-      '1 EUR = - XRP',
-      '1 XRP = - EUR',
-      '2.00 EUR = - XRP',
+      '1 EUR = — XRP',
+      '1 XRP = — EUR',
+      '2.00 EUR = — XRP',
     ]);
-    expect(home.formatGrouped(home.result)).toBe('-');
+    expect(home.formatGrouped(home.result)).toBe('—');
     expect(home.rate).toBeUndefined();
     expect(home.listItemTexts(true, 'BTC').value).toBe('0.000037 BTC');
   });
@@ -357,7 +357,7 @@ describe('HomeController figures', () => {
       home.formatGrouped(home.amount),
       home.listItemTexts(true, 'BTC').value,
     ];
-    expect(shown).toEqual(['- EUR = - JPY', '-', '- BTC']);
+    expect(shown).toEqual(['— EUR = — JPY', '—', '— BTC']);
   });
 
   it('takes up a refreshed catalogue and keeps the pair, the lists and the amount', async () => {

@@ -78,6 +78,9 @@ export const HomeBody = observer(function HomeBody({
   const controls = open ? keypadHeight : FAB_BOTTOM + FAB_HEIGHT;
   const undoBottom = controls + BAR_GAP;
   const covered = home.edits.removal.offered ? undoBottom + UNDO_BAR_HEIGHT : controls;
+  // The last row scrolls clear of whatever stands over the list's bottom, so its bell and
+  // chart buttons can always be reached.
+  const listEnd = Math.max(FOOTER_HEIGHT, covered + BAR_GAP);
   useEffect(
     () => (isInFront ? actions.keepMessagesAbove(covered) : undefined),
     [actions, covered, isInFront],
@@ -141,12 +144,7 @@ export const HomeBody = observer(function HomeBody({
           renderItem={renderItem}
           CellRendererComponent={Cell}
           ListHeaderComponent={header}
-          ListFooterComponent={
-            <View
-              testID="home-list-end"
-              style={{ height: open ? Math.max(FOOTER_HEIGHT, keypadHeight) : FOOTER_HEIGHT }}
-            />
-          }
+          ListFooterComponent={<View testID="home-list-end" style={{ height: listEnd }} />}
           scrollEnabled={drag.key === null}
           initialNumToRender={12}
           maxToRenderPerBatch={10}

@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+import { observable, runInAction } from 'mobx';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { InitialCurrency } from '@/app/data/models/initial_currency';
@@ -31,8 +32,6 @@ async function mountHeader(setup: HomeFixtureSetup = {}) {
   await render(<HomeHeader home={fixture.home} actions={fixture.actions} />, {
     wrapper: themeWrapper(),
   });
-  // Lets the first count-up of the result box finish.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   return fixture;
 }
 
@@ -74,6 +73,47 @@ describe('result box', () => {
     expect(screen.getByTestId('result-amount')).toHaveTextContent('10 000.00 EUR =');
     await fireEvent.press(screen.getByTestId('result-box'));
     await waitFor(() => expect(copied).toEqual(['10000.00 EUR = 1875000.00 JPY']));
+  });
+
+  it('opens on its final figures and counts up only after a change the user made', async () => {
+    const user = observable({ decimalDigits: 2, user: null });
+    const fixture = await homeFixture({ pair: [EUR, JPY], user });
+    const shown = () => [
+      screen.getByTestId('result-amount').props.children as string,
+      screen.getByTestId('result-value').props.children as string,
+    ];
+    // No frame runs unless the test says so: what is checked is the first drawing.
+    jest.useFakeTimers();
+    try {
+      await render(<HomeHeader home={fixture.home} actions={fixture.actions} />, {
+        wrapper: themeWrapper(),
+      });
+      expect(shown()).toEqual(['1.00 EUR =', '187.50 JPY']);
+
+      await act(() => fixture.home.expression.pressKey('2'));
+      expect(shown()).toEqual(['0.00 EUR =', '0.00 JPY']);
+      await act(() => jest.advanceTimersByTime(1_000));
+      expect(shown()).toEqual(['2.00 EUR =', '375.00 JPY']);
+
+      // Rates that change by themselves, and other decimals, show at once.
+      const rates = new Map(FIXTURE_CATALOGUE.rates).set('JPY', 160);
+      await act(() =>
+        fixture.home.useCatalogue(
+          new LocalCurrency(
+            'USD',
+            rates,
+            FIXTURE_CATALOGUE.cryptoRates,
+            FIXTURE_CATALOGUE.currencyNames,
+            FIXTURE_CATALOGUE.cryptoCurrencies,
+          ),
+        ),
+      );
+      expect(shown()).toEqual(['2.00 EUR =', '400.00 JPY']);
+      await act(() => runInAction(() => (user.decimalDigits = 0)));
+      expect(shown()).toEqual(['2 EUR =', '400 JPY']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('says so when the clipboard refuses', async () => {
@@ -188,7 +228,7 @@ describe('the bottom of the screen', () => {
 
     await act(() => home.expression.openCalculator());
     expect(claims()).toEqual([keypad]);
-    expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: keypad });
+    expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: keypad + 12 });
 
     // Another screen over the home screen has its own bottom.
     await view.rerender(body(false));
@@ -208,8 +248,10 @@ describe('Undo after a swipe', () => {
     await act(() => home.edits.removePickedCurrencyAt(1));
     expect(screen.queryByTestId('picked-row-GBP')).toBeNull();
     expect(screen.getByText('GBP deleted')).toBeOnTheScreen();
-    // Messages now stand above the bar, which stands above "Add Currency".
+    // Messages now stand above the bar, which stands above "Add Currency", and the list
+    // ends above both.
     expect([...toastClearances.values()]).toEqual([64 + 12 + 48]);
+    expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: 64 + 12 + 48 + 12 });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Undo deleting GBP' }));
     expect(screen.queryByText('GBP deleted')).toBeNull();
