@@ -70,7 +70,7 @@ export const PasswordResetDialog = observer(function PasswordResetDialog({
           <Text style={[styles.cancelText, { color: colors.accent }]}>{ResetTexts.cancel}</Text>
         </Pressable>
       ) : (
-        <View style={styles.gap}>
+        <View style={styles.okRow}>
           <StandardButton text={ResetTexts.ok} onPressed={close} />
         </View>
       )}
@@ -170,6 +170,7 @@ const styles = StyleSheet.create({
   fieldError: { fontSize: 12, marginTop: 6, marginLeft: 12 },
   failure: { fontSize: 13, textAlign: 'center', marginVertical: 12 },
   gap: { height: 15 },
+  okRow: { paddingTop: 15 },
   cancel: { alignItems: 'center', paddingTop: 12, paddingBottom: 2 },
   cancelText: { fontSize: 14, fontWeight: 'bold' },
 });
