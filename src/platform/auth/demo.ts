@@ -166,7 +166,8 @@ export class DemoAuth implements AccountsApi {
    * reset to complete, as only it would get a mail.
    */
   sendPasswordResetEmail(email: string): Promise<ResetResult> {
-    return safely(async () => {
+    // Behind the writes, so an account whose sign-up is still being stored gets its reset.
+    return this.serial(async () => {
       if (!EMAIL_SHAPE.test(email)) return refused('auth/invalid-email');
       const now = this.now();
       this.resetRequests = this.resetRequests.filter((t) => now - t < DEMO_RESET_LIMIT.windowMs);
