@@ -8,7 +8,7 @@ import { defaultAppInputDecoration } from '@/app/utils/default_input_decoration'
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AppTextField } from '@/app/widgets/common/app_text_field';
 import type { AuthController } from '../controllers/auth_controller';
-import { AuthTexts } from '../controllers/auth_texts';
+import { AuthTexts, ResetTexts } from '../controllers/auth_texts';
 
 /**
  * The e-mail and password fields. Their messages appear only after a main button was pressed;
@@ -80,6 +80,19 @@ export const EnterDataFields = observer(function EnterDataFields({
           {form.passwordError}
         </Text>
       )}
+      {controller.isSignIn && (
+        <Pressable
+          testID="auth-forgot-password"
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => controller.openPasswordReset()}
+          style={styles.forgot}
+        >
+          <Text style={[styles.forgotText, { color: colors.accent }]}>
+            {ResetTexts.forgotPassword}
+          </Text>
+        </Pressable>
+      )}
     </View>
   );
 });
@@ -87,4 +100,6 @@ export const EnterDataFields = observer(function EnterDataFields({
 const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: '600', marginVertical: 10 },
   error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
+  forgot: { alignSelf: 'flex-end', marginTop: 10 },
+  forgotText: { fontSize: 14, fontWeight: '600' },
 });

@@ -102,8 +102,12 @@ describe('side menu on the home screen', () => {
     expect(screen.getByText('NEWS')).toHaveStyle({ color: '#FFFFFF' });
 
     expect(screen.getByTestId('menu-login')).toBeTruthy();
-    await act(() => user.setUser({ uid: 'u1', email: null, displayName: null }));
+    expect(screen.queryByTestId('menu-account')).toBeNull();
+    await act(() => user.setUser({ uid: 'u1', email: 'ada@example.com', displayName: null }));
     expect(screen.queryByTestId('menu-login')).toBeNull();
     expect(screen.getByText('LOG OUT')).toBeTruthy();
+    expect(screen.getByTestId('menu-account-label')).toHaveTextContent('ada@example.com');
+    await act(() => user.setUser(null));
+    expect(screen.queryByTestId('menu-account')).toBeNull();
   });
 });
