@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
@@ -10,6 +8,7 @@ import { AppTextField } from '@/app/widgets/common/app_text_field';
 import { StandardButton } from '@/app/widgets/common/app_buttons';
 import { BlurredDialog } from '@/app/widgets/common/blurred_dialog';
 import { AuthTexts, ResetTexts } from '../controllers/auth_texts';
+import { PasswordField } from './password_field';
 import type { PasswordReset } from '../controllers/password_reset';
 
 /**
@@ -107,35 +106,16 @@ const AddressField = observer(function AddressField({ reset }: { reset: Password
 /** Starts hidden, with the eye of the sign-in form's password field. */
 const NewPasswordField = observer(function NewPasswordField({ reset }: { reset: PasswordReset }) {
   const { colors } = useAppTheme();
-  const [hidden, setHidden] = useState(true);
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: colors.text }]}>{ResetTexts.newPasswordLabel}</Text>
-      <AppTextField
+      <PasswordField
         testID="reset-new-password"
-        accessibilityLabel={ResetTexts.newPasswordLabel}
-        decoration={{
-          ...defaultAppInputDecoration(AuthTexts.passwordHint, colors.fieldHint),
-          prefixIcon: <MaterialIcons name="lock" size={22} color={colors.accent} />,
-          suffixIcon: (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-              hitSlop={8}
-              onPress={() => setHidden((h) => !h)}
-            >
-              <Ionicons name={hidden ? 'eye' : 'eye-outline'} size={22} color="grey" />
-            </Pressable>
-          ),
-        }}
+        label={ResetTexts.newPasswordLabel}
         value={reset.newPasswordText}
         onChangeText={(value) => reset.setNewPasswordText(value)}
         onSubmitEditing={() => void reset.setNewPassword()}
-        secureTextEntry={hidden}
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
-        style={{ color: colors.textStrong }}
       />
       <FieldError testID="reset-new-password-error" text={reset.newPasswordError} />
     </View>
