@@ -139,7 +139,7 @@ describeWithEmulators('alert work on the Cloud Tasks and Functions emulators', (
   it('the trigger queues one task per moved currency; the task sends each crossing once', async () => {
     await seed(['a', 'b', 'c'], 1.2);
 
-    const queued = await queueUpdate(queue, catalogue(1.1), catalogue(1.3), 'update-1');
+    const queued = await queueUpdate(queue, firestore, catalogue(1.1), catalogue(1.3), 'update-1');
 
     expect(queued).toEqual({ queued: 1, duplicates: 0 });
     const records = await sent('update-1', 3);
@@ -164,7 +164,7 @@ describeWithEmulators('alert work on the Cloud Tasks and Functions emulators', (
 
     const runsBefore = runs();
 
-    await queueUpdate(queue, catalogue(2.1), catalogue(2.3), eventId);
+    await queueUpdate(queue, firestore, catalogue(2.1), catalogue(2.3), eventId);
 
     const [record] = await sent(eventId, 1);
     expect(record).toMatchObject({ state: 'sent', attempts: 2 });

@@ -170,7 +170,7 @@ async function throughQueue(deps: WatcherDeps, world: World, eventId: string): P
     maxConcurrent: MAX_CONCURRENT_TASKS,
     maxAttempts: MAX_ATTEMPTS,
   });
-  await queueUpdate(queue, world.before, world.after, eventId);
+  await queueUpdate(queue, deps.firestore, world.before, world.after, eventId);
   return queue.drain();
 }
 
