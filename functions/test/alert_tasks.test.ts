@@ -23,7 +23,7 @@ import {
   type RunningEmulator,
 } from '../../src/platform/firebase/testing/firestore_emulator';
 import { cloudTasksQueue, queueUpdate, type WorkQueue } from '../src/alert_queue';
-import { alertId } from '../src/alerts';
+import { addAlert, alertId } from '../src/alerts';
 import type { CatalogueDocument } from '../src/catalogue';
 import { DELIVERIES_COLLECTION, deliveryId } from '../src/deliveries';
 import type { AlertWork } from '../src/watcher';
@@ -170,5 +170,33 @@ describeWithEmulators('alert work on the Cloud Tasks and Functions emulators', (
     expect(record).toMatchObject({ state: 'sent', attempts: 2 });
     // Once to find the claim held and throw, once more, by the queue, to send.
     expect(runs() - runsBefore).toBe(2);
+  }, 60_000);
+
+  it('a pair whose price moved is a task of its own, carrying its base through the queue', async () => {
+    await seed(['q'], 3.15);
+    await firestore.doc('user/p').set({ notificationToken: 'token-p' });
+    // 1 JPY = EUR's figure / 151 EUR: only EUR moved, and the pair's price with it.
+    await addAlert(
+      firestore,
+      { uid: 'p' },
+      {
+        userId: 'p',
+        currency: 'JPY',
+        isCrypto: false,
+        base: 'EUR',
+        baseIsCrypto: false,
+        over: 0.021,
+        under: null,
+      },
+      { currencies: () => Promise.resolve(new Set(['false:JPY', 'false:EUR'])) },
+    );
+
+    const queued = await queueUpdate(queue, firestore, catalogue(3.1), catalogue(3.2), 'update-3');
+
+    expect(queued).toEqual({ queued: 2, duplicates: 0 });
+    const records = await sent('update-3', 2);
+    expect(records.map((record) => record.alertId).sort()).toEqual(
+      [alertId('p', 'JPY'), alertId('q', 'EUR')].sort(),
+    );
   }, 60_000);
 });

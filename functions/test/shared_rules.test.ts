@@ -329,7 +329,10 @@ describe('the crossings of one catalogue update', () => {
         [watched],
       );
       expect(found.map(({ side, value }) => [side, value])).toEqual(
-        expected.map(([side, value]) => [side, expect.closeTo(value, 12)]),
+        expected.map(([side, value]): [AlertSide, unknown] => [
+          side,
+          expect.closeTo(value, 12) as unknown,
+        ]),
       );
     },
   );
