@@ -30,6 +30,7 @@ const request = (
   overValue: over[1],
   underValue: under[1],
   symbol,
+  base: null,
 });
 
 const row = (id: string, over: number | null, under: number | null, code = 'EUR') =>
@@ -291,7 +292,7 @@ describe('AlertsStore over the demo cloud', () => {
       table,
       log: memoryLog(),
     });
-    const btc = { isOverEnabled: true, isUnderEnabled: false, symbol: 'BTC' };
+    const btc = { isOverEnabled: true, isUnderEnabled: false, symbol: 'BTC', base: null };
     await expect(
       alerts.save({ ...btc, overValue: 70000, underValue: 5 }, true, true),
     ).resolves.toBe(true);
