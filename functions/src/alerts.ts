@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
-import { movePair, pairOfDocument, pairsRef, type AlertPair } from './alert_pairs';
+import { movePair, pairOfDocument, type AlertPair } from './alert_pairs';
 import { bundledEntries } from './catalogue';
 import {
   CATALOGUE_COLLECTION,
@@ -210,17 +210,19 @@ export async function addAlert(
   const alerts = firestore.collection(ALERTS_COLLECTION);
   const ref = alerts.doc(alertId(request.userId, request.currency));
   const owner = firestore.collection(ALERT_OWNERS_COLLECTION).doc(request.userId);
-  const pairs = pairsRef(firestore);
   await firestore.runTransaction(async (transaction) => {
-    const [existing, , inUse] = await transaction.getAll(ref, owner, pairs);
+    const [existing] = await transaction.getAll(ref, owner);
     // Changing an alert the user has is always allowed; only a new one counts against the cap.
     if (!existing?.exists) {
       const counted = await transaction.get(alerts.where('userId', '==', request.userId).count());
       if (counted.data().count >= max) throw new HttpsError('resource-exhausted', capMessage(max));
     }
-    if (inUse !== undefined) {
-      movePair(transaction, inUse, pairOfDocument(existing?.data()), pairOfRequest(request));
-    }
+    await movePair(
+      transaction,
+      firestore,
+      pairOfDocument(existing?.data()),
+      pairOfRequest(request),
+    );
     transaction.set(ref, { ...storedFields(request), updatedAt: FieldValue.serverTimestamp() });
     transaction.set(owner, { updatedAt: FieldValue.serverTimestamp() });
   });
@@ -236,10 +238,8 @@ export async function removeAlert(
   const request = parseRemoveRequest(data);
   authorise(caller, request.userId);
   const ref = firestore.collection(ALERTS_COLLECTION).doc(request.docId);
-  const pairs = pairsRef(firestore);
   await firestore.runTransaction(async (transaction) => {
-    const [snapshot, inUse] = await transaction.getAll(ref, pairs);
-    if (snapshot === undefined || inUse === undefined) return;
+    const snapshot = await transaction.get(ref);
     // Gone already: the app's mirror should drop its row too, so that is a success.
     if (!snapshot.exists) return;
     const stored = snapshot.data() as Partial<AlertDocument>;
@@ -249,7 +249,7 @@ export async function removeAlert(
     if (stored.currency !== request.currency) {
       throw invalid(`this alert is for ${String(stored.currency)}, not ${request.currency}`);
     }
-    movePair(transaction, inUse, pairOfDocument(snapshot.data()), undefined);
+    await movePair(transaction, firestore, pairOfDocument(snapshot.data()), undefined);
     transaction.delete(ref);
   });
   return { success: true };

@@ -262,15 +262,14 @@ describeWithEmulator('the alert callables on the Firestore emulator', () => {
   });
 
   describe('the pairs in use, beside the alerts', () => {
-    const pairsOf = async () =>
-      Object.fromEntries(
-        Object.entries(
-          ((await firestore.doc('alertPairs/inUse').get()).get('pairs') ?? {}) as Record<
-            string,
-            { alerts: number }
-          >,
-        ).map(([key, entry]) => [key, entry.alerts]),
-      );
+    /** Each pair's count of alerts; the list the watcher reads names exactly those pairs. */
+    const pairsOf = async () => {
+      const counts = await firestore.collection('alertPairCounts').get();
+      const listed = (await firestore.doc('alertPairs/inUse').get()).get('pairs') as
+        Record<string, unknown> | undefined;
+      expect(Object.keys(listed ?? {}).sort()).toEqual(counts.docs.map((d) => d.id).sort());
+      return Object.fromEntries(counts.docs.map((d) => [d.id, d.get('alerts') as number]));
+    };
     const add = (uid: string, change: Record<string, unknown>) =>
       addAlert(firestore, { uid }, { ...good, userId: uid, currency: 'GBP', ...change });
     const inUsd = { base: 'USD', baseIsCrypto: false };
