@@ -84,6 +84,7 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
     pushTokens: notifications.tokens,
     functions: backend.alertFunctions,
     table: databases.subscriptions,
+    rates: () => catalogue.currency,
     log,
   });
   if (backend.demoAlerts) {

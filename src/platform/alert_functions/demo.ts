@@ -20,6 +20,11 @@ class AlertRefused extends Error {
   override readonly name = 'AlertRefused';
 }
 
+/** Data the cloud answers with "invalid-argument". */
+class InvalidAlert extends Error {
+  override readonly name = 'InvalidAlert';
+}
+
 /** One alert more than a user may keep, refused as the cloud refuses it. */
 class TooManyAlerts extends Error {
   override readonly name = 'TooManyAlerts';
@@ -32,6 +37,9 @@ const storedAlert = z.object({
   isCrypto: z.boolean(),
   over: z.number().nullable(),
   under: z.number().nullable(),
+  // Alerts stored before bases have neither: they keep the catalogue's own figure.
+  base: z.string().optional(),
+  baseIsCrypto: z.boolean().optional(),
 });
 
 /** One stored record as found, with the alert it reads as, or null when it does not read. */
@@ -70,6 +78,7 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
     data: AddNotificationData,
   ): Promise<AlertFunctionResult<{ readonly documentId: string | null }>> {
     return this.change((alerts) => {
+      const base = baseOf(data);
       const same = alerts.find((a) => a.userId === data.userId && a.currency === data.currency);
       const owned = alerts.filter((a) => a.userId === data.userId).length;
       if (!same && owned >= MAX_ALERTS_PER_USER) throw new TooManyAlerts(capMessage());
@@ -81,6 +90,7 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
         isCrypto: data.isCrypto,
         over: data.over,
         under: data.under,
+        ...base,
       };
       const kept = alerts.filter((a) => a !== same);
       return { alerts: [...kept, alert], value: { documentId } };
@@ -121,6 +131,9 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
       } catch (error) {
         if (error instanceof TooManyAlerts) {
           return { ok: false, error: { code: 'resource-exhausted', message: error.message } };
+        }
+        if (error instanceof InvalidAlert) {
+          return { ok: false, error: { code: 'invalid-argument', message: error.message } };
         }
         const code = error instanceof AlertRefused ? 'permission-denied' : 'internal';
         return { ok: false, error: { code, message: String(error) } };
@@ -184,6 +197,19 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
     this.reported.add(record);
     this.log?.warn(line, { ...fields, key: STORE_KEY });
   }
+}
+
+/** The base as the cloud takes it: with its kind, and another currency than the alert's own. */
+function baseOf(data: AddNotificationData): Pick<DemoAlert, 'base' | 'baseIsCrypto'> {
+  const { base, baseIsCrypto } = data;
+  if (base === undefined || base === null) return {};
+  if (!/^[A-Z0-9*]{1,16}$/.test(base) || typeof baseIsCrypto !== 'boolean') {
+    throw new InvalidAlert('"base" must be a currency code in upper case, with its kind');
+  }
+  if (base === data.currency && baseIsCrypto === data.isCrypto) {
+    throw new InvalidAlert('"base" must be another currency than "currency"');
+  }
+  return { base, baseIsCrypto };
 }
 
 function readable(stored: StoredAlerts): DemoAlert[] {

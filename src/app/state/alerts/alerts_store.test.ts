@@ -30,27 +30,30 @@ const request = (
   overValue: over[1],
   underValue: under[1],
   symbol,
+  base: null,
 });
 
 const row = (id: string, over: number | null, under: number | null, code = 'EUR') =>
   new LocalSubscribedNotification(id, over, under, code);
 
 describe('AlertsStore.save', () => {
+  const inBtc = { base: { code: 'BTC', isCrypto: true } };
   it.each([
-    ['both sides', request([true, 1.2], [true, 0.9]), 1.2, 0.9],
-    ['only the lower side', request([false, null], [true, 0.9]), null, 0.9],
+    ['both sides', request([true, 1.2], [true, 0.9]), 1.2, 0.9, [null, null]],
+    ['only the lower side', request([false, null], [true, 0.9]), null, 0.9, [null, null]],
     // A value typed and then switched off is not watched.
-    ['a side switched off after typing', request([false, 3], [true, 0.9]), null, 0.9],
+    ['a side switched off after typing', request([false, 3], [true, 0.9]), null, 0.9, [null, null]],
+    ['a base', { ...request([true, 1.2], [false, null]), ...inBtc }, 1.2, null, ['BTC', true]],
   ])(
     '%s: sends every key, nulls included, and stores what is watched',
-    async (_c, req, over, under) => {
+    async (_c, req, over, under, [base, baseIsCrypto]) => {
       const { alerts, table, adds } = store();
       await expect(alerts.save(req, true, true)).resolves.toBe(true);
       await alerts.whenIdle();
 
       // Strict: a threshold not watched is sent as null, never left out.
       expect(adds).toStrictEqual([
-        { userId: 'u-alice', under, over, currency: 'EUR', isCrypto: true },
+        { userId: 'u-alice', under, over, currency: 'EUR', isCrypto: true, base, baseIsCrypto },
       ]);
       expect(await table.getWithId('EUR')).toEqual(row('doc-1', over, under));
     },
@@ -291,7 +294,7 @@ describe('AlertsStore over the demo cloud', () => {
       table,
       log: memoryLog(),
     });
-    const btc = { isOverEnabled: true, isUnderEnabled: false, symbol: 'BTC' };
+    const btc = { isOverEnabled: true, isUnderEnabled: false, symbol: 'BTC', base: null };
     await expect(
       alerts.save({ ...btc, overValue: 70000, underValue: 5 }, true, true),
     ).resolves.toBe(true);

@@ -15,7 +15,9 @@ import type {
   AlertFunctionsApi,
 } from '@/platform/alert_functions/types';
 import type { AuthApi } from '@/platform/auth/types';
+import type { LocalCurrency } from '@/app/data/models/local_currency';
 import type { Log } from '@/platform/log/types';
+import { kindOf, priceOf } from './alert_price';
 import { AlertSheetController } from './alert_sheet_controller';
 import { AlertSheetHost, type OpenSheet } from './alert_sheet_host';
 import type { AlertRequest, AlertStore, StoredAlert } from './alert_store';
@@ -33,6 +35,8 @@ export interface AlertsStoreDeps {
     SubscribedNotificationsDB,
     'getALL' | 'getWithId' | 'insert' | 'updateItem' | 'delete'
   >;
+  /** The catalogue in use (observed), for the price the sheet shows; none in some tests. */
+  rates?: () => LocalCurrency | null;
   log: Log;
 }
 
@@ -103,15 +107,25 @@ export class AlertsStore implements AlertStore {
     // A side switched off is not watched, whatever was typed there: sent as null, kept as none.
     const over = request.isOverEnabled ? request.overValue : null;
     const under = request.isUnderEnabled ? request.underValue : null;
+    const { base } = request;
     const documentId = await this.register({
       userId: user.uid,
       under,
       over,
       currency: request.symbol,
       isCrypto,
+      base: base?.code ?? null,
+      baseIsCrypto: base?.isCrypto ?? null,
     });
     if (documentId === null) return false;
-    const row = new LocalSubscribedNotification(documentId, over, under, request.symbol);
+    // The copy's five fields; the table keeps the base's code (its kind is the catalogue's).
+    const mirrored = { documentId, over, under, symbol: request.symbol, base: base?.code ?? null };
+    const row = new LocalSubscribedNotification(
+      mirrored.documentId,
+      mirrored.over,
+      mirrored.under,
+      mirrored.symbol,
+    );
     this.track(isNew ? table.insert(row) : table.updateItem(row));
     runInAction(() => this.codes.set(request.symbol, true));
     return true;
@@ -148,9 +162,13 @@ export class AlertsStore implements AlertStore {
 
   /** A fresh controller for one opening of the sheet, keeping what it saves here. */
   sheetController(opening: OpenSheet): AlertSheetController {
+    const rates = this.deps.rates ?? (() => null);
     return new AlertSheetController({
       symbol: opening.symbol,
       isCrypto: opening.isCrypto,
+      ...(opening.base === undefined ? {} : { base: opening.base }),
+      price: (measure) => priceOf(rates(), measure),
+      kindOf: (code) => kindOf(rates(), code),
       onSave: opening.onSave,
       store: this,
       close: () => this.sheet.close(opening.id),

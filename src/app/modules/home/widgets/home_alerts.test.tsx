@@ -64,13 +64,23 @@ describe('a bell of the home list, signed in', () => {
 
       await fireEvent.press(screen.getByRole('button', { name: 'Rate alert for BTC' }));
       await screen.findByText('Currency notifications for BTC');
+      // The row reads "1 BTC = … EUR" with EUR as From: the thresholds are typed in EUR.
+      expect(screen.getByTestId('alert-measure')).toHaveTextContent(/^1 BTC in EUR/);
       await fireEvent(screen.getByTestId('alert-over-switch'), 'valueChange', true);
       await fireEvent.changeText(screen.getByTestId('alert-over-field'), '70000');
       await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
       await waitFor(() =>
         expect(cloud.adds).toEqual([
-          { userId: 'u1', under: null, over: 70000, currency: 'BTC', isCrypto: true },
+          {
+            userId: 'u1',
+            under: null,
+            over: 70000,
+            currency: 'BTC',
+            isCrypto: true,
+            base: 'EUR',
+            baseIsCrypto: false,
+          },
         ]),
       );
       await waitFor(() => expect(bellTint('BTC')).toHaveStyle({ tintColor: tint }));
