@@ -86,6 +86,7 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
     table: databases.subscriptions,
     log,
   });
+  alerts.followUser(() => user.user?.uid ?? null);
   if (backend.demoAlerts) {
     const { functions, messaging, catalogue: cloudDocument } = backend.demoAlerts;
     new DemoAlertCheck({
