@@ -25,7 +25,12 @@ export const ArrivalBanner = observer(function ArrivalBanner({
   const c = colors.notifications;
   return (
     <View style={styles.frame} pointerEvents="box-none">
-      <View role="alert" aria-live="assertive">
+      <View
+        testID="arrival-alert"
+        role="alert"
+        aria-live="assertive"
+        accessibilityLiveRegion="assertive"
+      >
         <Pressable
           testID="arrival-banner"
           accessibilityRole="button"
