@@ -11,6 +11,8 @@ import type { Page } from '@playwright/test';
 import { test } from './fixtures';
 import { openHome, settledShot } from './home_support';
 import { pairPreferences, setDeviceOffline } from './seed';
+import { SQLITE_PAGE, type SqlitePageApi } from './sqlite_page';
+import { evaluateWithin } from './support';
 
 type Theme = 'light' | 'dark';
 
@@ -226,7 +228,56 @@ function ownership(theme: Theme) {
   };
 }
 
+/** Leaves the app for the SQLite page and puts a version 1 mirror of alerts on the device. */
+async function versionOneMirror(page: Page, url: string, codes: string[]): Promise<void> {
+  await page.goto(url + SQLITE_PAGE);
+  await evaluateWithin(
+    page,
+    (alerts) =>
+      (window as unknown as { sqliteTest: SqlitePageApi }).sqliteTest.seedAlertsV1(alerts),
+    codes.map((code, i) => ({ uniqueId: `doc-v1-${i}`, code, over: 1 })),
+    60_000,
+  );
+}
+
+/**
+ * The device kept its alerts' mirror from before bells had owners: the app upgrades that file
+ * where it is, and its rows become the alerts of whoever is signed in then, or of nobody.
+ */
+async function upgrade({ page, url }: { page: Page; url: string }) {
+  const { errors } = await home(page, url, 'light');
+  await toSignIn(page);
+  await signUp(page, 'ada-v1@example.com');
+  await waitForBell(page, 'BTC', GREY);
+
+  // Signed in at the upgrade: hers.
+  await versionOneMirror(page, url, ['BTC']);
+  await page.goto(url);
+  await page.getByTestId('home').waitFor({ timeout: 20_000 });
+  await waitForBell(page, 'BTC', ORANGE);
+  await waitForBell(page, 'ETH', GREY);
+  await page.getByTestId('currency-item-bell-BTC').click();
+  await page.getByText('Currency notifications for BTC').waitFor();
+  await page.getByRole('button', { name: 'Update' }).waitFor();
+  await page
+    .getByRole('button', { name: 'Bottom sheet backdrop' })
+    .click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('alert-sheet').waitFor({ state: 'detached' });
+
+  // Nobody signed in at the upgrade: the rows could be anyone's, and go.
+  await logOut(page);
+  await versionOneMirror(page, url, ['ETH']);
+  await page.goto(url);
+  await page.getByTestId('home').waitFor({ timeout: 20_000 });
+  await waitForBell(page, 'ETH', GREY);
+  await toSignIn(page);
+  await logIn(page, 'ada-v1@example.com');
+  await waitForBell(page, 'ETH', GREY);
+  assert.deepEqual(errors, []);
+}
+
 test.describe('arrivals', () => {
+  test('a version 1 mirror of alerts is upgraded in place in the browser', upgrade);
   for (const theme of ['light', 'dark'] as const) {
     test(`${theme} theme: an alert firing on the converter: banner, count, drawer`, arrival(theme));
     test(`${theme} theme: bells follow the signed-in user`, ownership(theme));
