@@ -260,11 +260,11 @@ export function openRepairing(
       opened = await afresh(driver, name, schema, tag, now, found);
     }
     if (!opened.ok && driver.moveAside) {
-      const { found: version, message } = opened.error;
+      const { found: version, cause } = opened.error;
       opened = await afresh(driver, name, schema, `v${version}`, now, {
         ok: false,
         reason: 'other-schema',
-        detail: message,
+        detail: `version ${version}, whose upgrade failed: ${text(cause) || String(cause)}`,
         version,
       });
     }

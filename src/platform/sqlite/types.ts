@@ -26,8 +26,8 @@ export interface SqlDatabase {
   getFirst(sql: string, params?: readonly SqlValue[]): Promise<SqlRow | null>;
   close(): Promise<void>;
   /**
-   * Set when this open found the file damaged or of another schema, kept it under another
-   * name and started a fresh file; the owner logs it once.
+   * Set when this open found the file damaged, of another schema or refusing its upgrade,
+   * kept it under another name and started a fresh file; the owner logs it once.
    */
   readonly repaired?: SqlRepair;
 }
@@ -40,7 +40,7 @@ export interface SqlRepair {
    * (its header was overwritten): nothing could be kept, and the fresh file replaced it.
    */
   readonly keptAs: string | null;
-  /** What SQLite said (damaged) or the version found (other schema). */
+  /** What SQLite said (damaged) or the version found (other schema), and why its upgrade failed. */
   readonly detail: string;
 }
 

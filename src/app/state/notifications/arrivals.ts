@@ -107,10 +107,6 @@ export class NotificationArrivals {
     while (this.pending.size > 0) await Promise.all([...this.pending]);
   }
 
-  dispose(): void {
-    this.stopTimer();
-  }
-
   private async readMark(): Promise<void> {
     const stored = await this.deps.preferences.getNumber(PreferenceKeys.seenNotificationId);
     if (typeof stored === 'number' && Number.isSafeInteger(stored) && stored >= 0) {
