@@ -17,7 +17,7 @@ import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memo
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { LIST_NOT_SAVED_MESSAGE } from '@/app/state/lists/picked_lists_store';
 import { LocalSubscribedNotification } from '@/app/state/alerts/subscribed_notifications_db';
-import { alertsFixture } from '@/app/state/alerts/testing/alerts_fixture';
+import { alertsFixture, alice } from '@/app/state/alerts/testing/alerts_fixture';
 import type { SqlOpen } from '@/platform/sqlite/types';
 import { appStores } from '@/testing/app_stores';
 import { HomeController, type HomeControllerDeps } from './home_controller';
@@ -107,7 +107,10 @@ async function openHome(setup: Setup = {}) {
   });
   const alerts = alertsFixture({ open: setup.alertTable, log: logs });
   if (!setup.alertTable) {
-    await alerts.table.insert(new LocalSubscribedNotification('doc-btc', 70000, null, 'BTC'));
+    await alerts.table.insert(
+      new LocalSubscribedNotification('doc-btc', 70000, null, 'BTC'),
+      alice.uid,
+    );
   }
   const deps: HomeControllerDeps = {
     catalogue,
