@@ -1,6 +1,7 @@
 /**
  * A rate alert end to end in the exported build (demo backend): an account is made from a
- * bell's prompt, an over-threshold is set just below a coin's price, the network comes back
+ * bell's prompt, an over-threshold is set just above a coin's price in the From currency (the
+ * unit its row shows and the sheet names), the network comes back
  * so the rates refresh at once, the demo's sender pushes the crossing, the drawer lists it,
  * and the alert is stopped again.
  */
@@ -70,10 +71,13 @@ async function createAccount(page: Page): Promise<void> {
   await page.getByTestId('home').waitFor();
 }
 
-/** The coin's price in the From currency (US dollars here), as its row shows it. */
+/** The From currency of the journey: a coin's row reads "1 BTC = … EUR". */
+const FROM = 'EUR';
+
+/** The coin's price in the From currency, as its row shows it. */
 async function shownPrice(page: Page, code: string): Promise<number> {
   const label = (await page.getByTestId(`currency-item-${code}`).getAttribute('aria-label')) ?? '';
-  const match = new RegExp(`1 ${code} = ([\\d.]+) USD$`).exec(label);
+  const match = new RegExp(`1 ${code} = ([\\d.]+) ${FROM}$`).exec(label);
   assert.ok(match, `a rate line in ${label}`);
   return Number(match[1]);
 }
@@ -116,8 +120,8 @@ function journey(theme: Theme) {
       fiat: ['USD', 'EUR', 'GBP'],
       crypto: ['BTC', 'ETH'],
       online: true,
-      // From US dollars, so a coin's row shows its price as the demo's sender reads it.
-      preferences: pairPreferences(['USD', false], ['EUR', false]),
+      // From euros: the alert is priced in them, as the coin's row shows its price.
+      preferences: pairPreferences([FROM, false], ['USD', false]),
       ...(theme === 'dark' ? { theme } : {}),
     });
     await createAccount(page);
@@ -129,6 +133,11 @@ function journey(theme: Theme) {
     await openSheet(page, 'BTC');
     await page.getByTestId('alert-over-switch').click();
     await page.getByTestId('alert-over-field').fill(over);
+    // The sheet names the unit and the price now, as the row shows it (to its two decimals).
+    const measure = await page.getByTestId('alert-measure').innerText();
+    const now = new RegExp(`^1 BTC in ${FROM} — now ([\\d.]+) ${FROM}$`).exec(measure);
+    assert.ok(now, `the price line in ${measure}`);
+    assert.ok(Math.abs(Number(now[1]) - price) < 0.01, `${measure} against the row's ${price}`);
     await shot(page, `alerts-sheet-new-${theme}`);
 
     // The device's storage is full, so the demo's cloud cannot keep the alert: the sheet says
@@ -170,11 +179,11 @@ function journey(theme: Theme) {
         `${refreshMs} ms, to the card ${Date.now() - back} ms (drawer opened ${openings}×)`,
     );
     const card = page.getByTestId('notification-card').first();
-    assert.match(await card.innerText(), new RegExp(`BTC is over ${over}`));
-    assert.match(
-      await card.innerText(),
-      new RegExp(`BTC is now [\\d.]+, over your alert of ${over}\\.`),
-    );
+    const said = await card.innerText();
+    assert.match(said, new RegExp(`BTC is over ${over}\\.00 ${FROM}`));
+    const sent = new RegExp(`BTC is over ${over}\\.00 ${FROM} — now ([\\d.]+) ${FROM}`).exec(said);
+    assert.ok(sent, `the price now in ${said}`);
+    assert.ok(Number(sent[1]) > Number(over), `${said} is past ${over}`);
     await shot(page, `alerts-drawer-card-${theme}`);
     await page.getByTestId('notifications-close').click();
     await page.getByTestId('notifications-drawer').waitFor({ state: 'detached' });

@@ -3,49 +3,13 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
+import { accountInMenu, inPlace, shown, signInWith } from './auth_support';
 import { test } from './fixtures';
 import { openHome } from './home_support';
 import { screenshotPath } from './support';
 
 const EMAIL = 'ada@example.com';
 const PASSWORD = 'Analytical-9';
-
-/** Waits until a screen has come to rest at the left edge (its slide from the right is over). */
-async function inPlace(page: Page, id: string): Promise<void> {
-  await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
-    id,
-  );
-}
-
-/** Waits until a dialog has faded in fully: its blur shows only once nothing above it is faded. */
-async function shown(page: Page, id: string): Promise<void> {
-  await page.getByTestId(id).waitFor();
-  await page.waitForFunction((id) => {
-    let el = document.querySelector(`[data-testid="${id}"]`);
-    if (el === null) return false;
-    for (; el !== null; el = el.parentElement) {
-      if (getComputedStyle(el).opacity !== '1') return false;
-    }
-    return true;
-  }, id);
-  const blur = await page
-    .getByTestId(`${id}-barrier`)
-    .evaluate((el) => getComputedStyle(el).backdropFilter);
-  assert.equal(blur, 'blur(5px)');
-}
-
-async function signInWith(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('auth-email').fill(email);
-  await page.getByTestId('auth-password').fill(password);
-}
-
-async function menuEntry(page: Page, id: string): Promise<void> {
-  await page.getByTestId('home-menu').click();
-  const entry = page.getByTestId(`menu-${id}`);
-  await entry.waitFor();
-  await entry.click();
-}
 
 function journey(theme: 'light' | 'dark') {
   return async ({ page, url }: { page: Page; url: string }) => {
@@ -92,8 +56,10 @@ function journey(theme: 'light' | 'dark') {
       .click({ position: { x: 20, y: 20 } });
     await page.getByTestId('alert-sheet').waitFor({ state: 'detached' });
 
-    // Log out from the menu: the sign-in screen with nothing to go back to.
-    await menuEntry(page, 'logout');
+    // The menu names who is signed in; log out from it: the sign-in screen with nothing to go
+    // back to.
+    assert.equal(await accountInMenu(page), EMAIL);
+    await page.getByTestId('menu-logout').click();
     await page.getByTestId('auth').waitFor();
     await page.getByTestId('home').waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
@@ -116,11 +82,8 @@ function journey(theme: 'light' | 'dark') {
     // The account outlives a restart.
     await page.reload();
     await page.getByTestId('home').waitFor({ timeout: 20_000 });
-    await page.getByTestId('home-menu').click();
+    assert.equal(await accountInMenu(page), EMAIL);
     await page.getByTestId('menu-logout').waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect().left === 0,
-    );
     await page.screenshot({ path: screenshotPath(`auth-menu-signed-in-${theme}`) });
     assert.deepEqual(session.errors, []);
   };

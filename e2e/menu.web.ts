@@ -120,8 +120,7 @@ test.describe('menu', () => {
         'OTHER',
         'PRIVACY POLICY',
         'TERMS OF USE',
-        'RATE APP',
-        'MORE APPS',
+        // The build names no store page: the store entries, which would do nothing, are left out.
         'LOG IN',
       ]);
       assert.equal(await style(page, 'side-menu', 'backgroundColor'), WHITE);
@@ -203,19 +202,17 @@ test.describe('menu', () => {
       }));
   }
 
-  test('settings opens its route; a store page the build does not name is logged and nothing opens', ({
+  test('settings opens its route; without store pages there is no RATE APP or MORE APPS', ({
     page,
     url,
   }) =>
-    withMenuHome(page, url, 'light', async ({ page, context }) => {
+    withMenuHome(page, url, 'light', async ({ page }) => {
       await openMenu(page);
-      const logged = page.waitForEvent('console', {
-        predicate: (m) => m.text().startsWith('Could not launch url'),
-      });
-      await page.getByTestId('menu-rate').click();
+      assert.equal(await page.getByTestId('menu-rate').count(), 0);
+      assert.equal(await page.getByTestId('menu-more-apps').count(), 0);
+      assert.equal(await page.getByTestId('menu-account').count(), 0, 'no one is signed in');
+      await page.getByTestId('side-menu-cover').click({ position: { x: 40, y: 300 } });
       await menuAtRest(page, false);
-      await logged;
-      assert.equal(context.pages().length, 1);
 
       await fromMenu(page, 'settings', 'settings');
       await page.screenshot({ path: screenshotPath('menu-settings') });

@@ -134,14 +134,18 @@ async function journey(page: Page, url: string, openNews: OpenNews, theme: Theme
 
 async function offlineRetry(page: Page, url: string, openNews: OpenNews, theme: Theme) {
   const { errors } = await newsSession(page, url, openNews, { theme, online: false });
-  await page.getByTestId('news-retry').waitFor();
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await retry.waitFor();
+  await page.getByRole('heading', { name: 'The news could not be loaded' }).waitFor();
+  await page.getByText('Check your internet connection, then try again.').waitFor();
   assert.equal(await page.getByText('No items.').count(), 0);
   await settled(page);
   await page.screenshot({ path: screenshotPath(`news-${theme}-error`) });
   await setOnline(page, true);
-  await page.getByTestId('news-retry').click();
+  await retry.click();
   await page.getByTestId('news-card-0').waitFor();
-  assert.equal(await page.getByTestId('news-retry').count(), 0);
+  assert.equal(await retry.count(), 0);
+  assert.equal(await page.getByText('The news could not be loaded').count(), 0);
   assert.deepEqual(errors, []);
 }
 
@@ -174,7 +178,7 @@ test.describe('news', () => {
   });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`${theme}: offline, a retry button that loads the list once the network is back`, ({
+    test(`${theme}: offline, words and a Try again button that loads the list once the network is back`, ({
       page,
       url,
     }) => offlineRetry(page, url, openNews, theme));

@@ -3,7 +3,7 @@
  * the expo-sqlite adapter over expo-sqlite's own web module, its worker and its wasm, bundled
  * here with esbuild (the app's bundle is Metro's). It runs the adapter contract, and it seeds
  * the table of received messages through `LocalNotificationsDB` itself, so the app then opens
- * a file written by its own code. Only the three expo/react-native entry points expo-sqlite
+ * a file written by its own code, and writes an alerts' mirror as version 1 of the app did. Only the three expo/react-native entry points expo-sqlite
  * touches are stood in for; its SQL, worker and file system code are its own.
  */
 import path from 'node:path';
@@ -39,6 +39,11 @@ export interface SqlitePageApi {
   runContract(): Promise<SqliteCaseResult[]>;
   /** Stores the messages in the app's table, then reads every page of it back. */
   seedNotifications(messages: SeedMessage[]): Promise<SeedOutcome>;
+  /**
+   * Replaces the alerts' mirror with a file as version 1 of the app wrote it: its create
+   * statement, its version, and rows that name no user.
+   */
+  seedAlertsV1(alerts: { uniqueId: string; code: string; over: number }[]): Promise<void>;
 }
 
 const root = path.resolve(__dirname, '..');
@@ -91,6 +96,23 @@ window.sqliteTest = {
     }
     await (await db.database).close();
     return { openMs, insertMs, pageMs };
+  },
+  async seedAlertsV1(alerts) {
+    const name = 'subscribed_notifications.db';
+    await deleteDatabaseAsync(name).catch(() => undefined);
+    const db = await openSqlite(name, {
+      version: 1,
+      create: [
+        'CREATE TABLE subscribed_notifications(id INTEGER PRIMARY KEY AUTOINCREMENT, uniqueId TEXT, overValue REAL, underValue REAL, currencyShortName TEXT)',
+      ],
+    });
+    for (const a of alerts) {
+      await db.run(
+        'INSERT OR REPLACE INTO subscribed_notifications(uniqueId, overValue, underValue, currencyShortName) VALUES (?, ?, ?, ?)',
+        [a.uniqueId, a.over, 123456789.98765433, a.code],
+      );
+    }
+    await db.close();
   },
 };
 `;

@@ -8,7 +8,7 @@ import { createFirebaseAuth } from './platform/auth/firebase';
 import { openAuth } from './platform/auth/auth_instance';
 import { randomBytes } from './platform/auth/random';
 import { createSocialSignIn } from './platform/auth/social_sign_in';
-import type { AuthApi } from './platform/auth/types';
+import type { AuthApi, PasswordResetApi } from './platform/auth/types';
 import { demoCatalogue } from './platform/catalogue/demo';
 import { firebaseCatalogue, openFirestoreLite } from './platform/catalogue/firebase';
 import type { CatalogueSource, CatalogueUpdates } from './platform/catalogue/types';
@@ -36,6 +36,8 @@ import { usesEmulators, webPushKey, type Settings } from './settings';
 export interface Backend {
   kind: Settings['backend'];
   auth: AuthApi;
+  /** A forgotten password, on the same accounts as `auth`. */
+  passwordReset: PasswordResetApi;
   userDocuments: UserDocumentsApi;
   analytics: AnalyticsApi;
   catalogue: CatalogueSource;
@@ -111,9 +113,11 @@ export async function buildBackend(
     const messaging = new DemoMessaging();
     const demoAlertFunctions = new DemoAlertFunctions(deviceStore, undefined, log);
     const catalogue = demoCatalogue();
+    const auth = new DemoAuth({ store: deviceStore, randomBytes, log });
     return {
       kind: 'demo',
-      auth: new DemoAuth({ store: deviceStore, randomBytes, log }),
+      auth,
+      passwordReset: auth,
       userDocuments: demoUserDocuments(deviceStore, log),
       analytics: logAnalytics(log),
       catalogue,
@@ -130,13 +134,15 @@ export async function buildBackend(
   const onEmulators = usesEmulators(settings.firebase);
   const connectivity = netInfoConnectivity({ reachabilityUrl: settings.reachabilityUrl });
   const firestore = openFirestoreLite(app, emulators.firestore);
+  const auth = createFirebaseAuth(app, {
+    emulator: emulators.auth,
+    social: createSocialSignIn(settings.firebase.google),
+    open: openAuth,
+  });
   return {
     kind: 'firebase',
-    auth: createFirebaseAuth(app, {
-      emulator: emulators.auth,
-      social: createSocialSignIn(settings.firebase.google),
-      open: openAuth,
-    }),
+    auth,
+    passwordReset: auth,
     userDocuments: firebaseUserDocuments(firestore),
     // Analytics has no emulator: an emulator build (a "demo-" project) would only send requests
     // that fail unhandled inside the SDK, so its events go to the log as the demo's do.

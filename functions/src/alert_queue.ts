@@ -3,8 +3,10 @@
  * `sendAlertShard` function. Each task is named after its work, so the tasks of an update
  * delivered twice are refused as duplicates instead of running again.
  */
+import type { Firestore } from 'firebase-admin/firestore';
 import type { TaskQueue } from 'firebase-admin/functions';
 
+import { pairsInUse } from './alert_pairs';
 import { settleEach } from './pool';
 import {
   parseAlertWork,
@@ -49,14 +51,18 @@ export async function enqueueAll(
   return { queued, duplicates: results.length - queued };
 }
 
-/** The trigger's part: the update's work, every piece on the queue. */
-export function queueUpdate(
+/**
+ * The trigger's part: the update's work, every piece on the queue. The pairs in use are read
+ * afresh on each delivery of the event: an alert added since with a new pair is in it then.
+ */
+export async function queueUpdate(
   queue: WorkQueue,
+  firestore: Firestore,
   before: unknown,
   after: unknown,
   eventId: string,
 ): Promise<{ queued: number; duplicates: number }> {
-  return enqueueAll(queue, planAlertWork(before, after, eventId));
+  return enqueueAll(queue, planAlertWork(before, after, eventId, await pairsInUse(firestore)));
 }
 
 /**

@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
+import { movePair, pairOfDocument, type AlertPair } from './alert_pairs';
 import { bundledEntries } from './catalogue';
 import {
   CATALOGUE_COLLECTION,
@@ -29,16 +30,55 @@ export const ALERTS_COLLECTION = 'alerts';
  */
 export const ALERT_OWNERS_COLLECTION = 'alertOwners';
 
-/** What the watcher reads back; `over`/`under` null when that side is not watched. */
+/**
+ * An alert as the callables take it and the watcher reads it back; `over`/`under` null when
+ * that side is not watched. With a `base`, the thresholds are the currency's price in the base
+ * (see shared/alert_rule); without, the catalogue's own figure, as alerts made before bases.
+ */
 export interface AlertDocument {
   readonly userId: string;
   readonly currency: string;
   readonly isCrypto: boolean;
   readonly over: number | null;
   readonly under: number | null;
+  readonly base?: string;
+  readonly baseIsCrypto?: boolean;
 }
 
 export type AddRequest = AlertDocument;
+
+/**
+ * The thresholds of an alert with a base are stored under names of their own, and its
+ * "over"/"under" stay null: the watcher's query per moved code then never reads it. A field
+ * such as "base" cannot keep it out of that query instead, since documents written before it
+ * lack the field and Firestore matches no missing field.
+ */
+export const BASE_OVER = 'baseOver';
+export const BASE_UNDER = 'baseUnder';
+
+/** The fields of the alert's document (its time of update aside). */
+export function storedFields(request: AddRequest): Record<string, unknown> {
+  const { userId, currency, isCrypto, over, under, base, baseIsCrypto } = request;
+  if (base === undefined) return { userId, currency, isCrypto, over, under };
+  return {
+    userId,
+    currency,
+    isCrypto,
+    over: null,
+    under: null,
+    base,
+    baseIsCrypto,
+    [BASE_OVER]: over,
+    [BASE_UNDER]: under,
+  };
+}
+
+function pairOfRequest(request: AddRequest): AlertPair | undefined {
+  const { currency, isCrypto, base, baseIsCrypto } = request;
+  return base === undefined
+    ? undefined
+    : { currency, isCrypto, base, baseIsCrypto: !!baseIsCrypto };
+}
 
 export interface RemoveRequest {
   readonly userId: string;
@@ -69,7 +109,15 @@ export function alertId(userId: string, currency: string): string {
 }
 
 export function parseAddRequest(data: unknown): AddRequest {
-  const fields = record(data, ['userId', 'under', 'over', 'currency', 'isCrypto']);
+  const fields = record(data, [
+    'userId',
+    'under',
+    'over',
+    'currency',
+    'isCrypto',
+    'base',
+    'baseIsCrypto',
+  ]);
   const over = threshold(fields.over, 'over');
   const under = threshold(fields.under, 'under');
   if (over === null && under === null) {
@@ -79,13 +127,25 @@ export function parseAddRequest(data: unknown): AddRequest {
   if (typeof fields.currency !== 'string' || !NEW_CURRENCY.test(fields.currency)) {
     throw invalid('"currency" must be a currency code in upper case');
   }
-  return {
-    userId: userIdOf(fields.userId),
-    currency: fields.currency,
-    isCrypto: fields.isCrypto,
-    over,
-    under,
-  };
+  const userId = userIdOf(fields.userId);
+  const request = { userId, currency: fields.currency, isCrypto: fields.isCrypto, over, under };
+  // Without a base, the alert means what alerts meant before bases.
+  if (fields.base === undefined || fields.base === null) {
+    if (fields.baseIsCrypto !== undefined && fields.baseIsCrypto !== null) {
+      throw invalid('"baseIsCrypto" goes with a "base"');
+    }
+    return request;
+  }
+  if (typeof fields.base !== 'string' || !NEW_CURRENCY.test(fields.base)) {
+    throw invalid('"base" must be a currency code in upper case, or null');
+  }
+  if (typeof fields.baseIsCrypto !== 'boolean') {
+    throw invalid('"baseIsCrypto" must be a boolean with a "base"');
+  }
+  if (fields.base === fields.currency && fields.baseIsCrypto === fields.isCrypto) {
+    throw invalid('"base" must be another currency than "currency"');
+  }
+  return { ...request, base: fields.base, baseIsCrypto: fields.baseIsCrypto };
 }
 
 export function parseRemoveRequest(data: unknown): RemoveRequest {
@@ -141,6 +201,11 @@ export async function addAlert(
       `${request.currency} is not a ${request.isCrypto ? 'crypto' : 'fiat'} currency of the rate catalogue`,
     );
   }
+  if (request.base !== undefined && !known.has(entryKey(!!request.baseIsCrypto, request.base))) {
+    throw invalid(
+      `${request.base} is not a ${request.baseIsCrypto ? 'crypto' : 'fiat'} currency of the rate catalogue`,
+    );
+  }
   const max = options.maxAlertsPerUser ?? MAX_ALERTS_PER_USER;
   const alerts = firestore.collection(ALERTS_COLLECTION);
   const ref = alerts.doc(alertId(request.userId, request.currency));
@@ -152,7 +217,13 @@ export async function addAlert(
       const counted = await transaction.get(alerts.where('userId', '==', request.userId).count());
       if (counted.data().count >= max) throw new HttpsError('resource-exhausted', capMessage(max));
     }
-    transaction.set(ref, { ...request, updatedAt: FieldValue.serverTimestamp() });
+    await movePair(
+      transaction,
+      firestore,
+      pairOfDocument(existing?.data()),
+      pairOfRequest(request),
+    );
+    transaction.set(ref, { ...storedFields(request), updatedAt: FieldValue.serverTimestamp() });
     transaction.set(owner, { updatedAt: FieldValue.serverTimestamp() });
   });
   return { documentId: ref.id };
@@ -178,6 +249,7 @@ export async function removeAlert(
     if (stored.currency !== request.currency) {
       throw invalid(`this alert is for ${String(stored.currency)}, not ${request.currency}`);
     }
+    await movePair(transaction, firestore, pairOfDocument(snapshot.data()), undefined);
     transaction.delete(ref);
   });
   return { success: true };

@@ -93,6 +93,7 @@ export const sendRateAlerts = onDocumentUpdated(
     const data = event.data;
     const { queued, duplicates } = await queueUpdate(
       alertQueue(),
+      getFirestore(),
       data?.before.data(),
       data?.after.data(),
       event.id,

@@ -2,18 +2,23 @@
  * Sends the alerts that one catalogue update crossed. When a side is crossed, and what its
  * message says, is the rule shared with the demo's on-device sender (./shared/alert_rule).
  *
- * An update is split into work, one piece per currency that moved: the alerts whose threshold
- * lies in the band the move crossed, read by a range query, so reads follow the crossings and
- * not the number of alerts. A band with more alerts than one run should send is read a page at
- * a time, each page its own piece of work. In the cloud each piece is a Cloud Tasks task (see
+ * An update is split into work (./alert_work), one piece per currency that moved and one per
+ * pair in use whose price moved: the alerts whose threshold lies in the band the move crossed,
+ * read by a range query, so reads follow the crossings and not the number of alerts. In the cloud each piece is a Cloud Tasks task (see
  * index.ts), retried by the queue while a message is owed; `watchAlerts` runs the same work in
  * one process, for the local cloud and the tests.
  */
-import { createHash } from 'node:crypto';
+import { FieldPath, type Firestore, type Query } from 'firebase-admin/firestore';
 
-import { FieldPath, FieldValue, type Firestore, type Query } from 'firebase-admin/firestore';
-
-import { ALERTS_COLLECTION, isDocumentId, type AlertDocument } from './alerts';
+import { pairsInUse } from './alert_pairs';
+import { planAlertWork, type AlertWork } from './alert_work';
+import {
+  ALERTS_COLLECTION,
+  BASE_OVER,
+  BASE_UNDER,
+  isDocumentId,
+  type AlertDocument,
+} from './alerts';
 import { claimDeliveries, deliveryId, recordOutcomes, type Outcome } from './deliveries';
 import { asError, chunks, settleEach } from './pool';
 import type { CloudLog } from './publisher';
@@ -32,10 +37,13 @@ import {
   type CrossedBand,
   type Crossing,
 } from './shared/alert_rule';
-import { checkCatalogue, entryKey, valuesOf, type Checked } from './shared/catalogue_wire';
+import type { Checked } from './shared/catalogue_wire';
+
+import { forgetToken, tokensOf } from './user_tokens';
 
 export { DELIVERIES_COLLECTION } from './deliveries';
-export const USER_COLLECTION = 'user';
+export { USER_COLLECTION } from './user_tokens';
+export { parseAlertWork, planAlertWork, workId, type AlertWork } from './alert_work';
 /** Crossings one run reads and sends at most: two batches, far inside a run's time. */
 export const PAGE_SIZE = 1000;
 const BATCHES_IN_FLIGHT = 4;
@@ -48,78 +56,6 @@ export interface StoredAlert extends AlertDocument {
 
 export function messageOf(crossing: Crossing, token: string): PushMessage {
   return { token, ...alertMessage(crossing) };
-}
-
-/** One piece of an update's work: one currency's move, or a page of it. Carried by a task. */
-export interface AlertWork {
-  readonly eventId: string;
-  readonly currency: string;
-  readonly isCrypto: boolean;
-  readonly was: number;
-  readonly now: number;
-  /** Where the page before this one ended, in the band's order (threshold, then id). */
-  readonly after?: { readonly threshold: number; readonly alertId: string };
-}
-
-/** The work of one catalogue update; none when either document is not a catalogue. */
-export function planAlertWork(before: unknown, after: unknown, eventId: string): AlertWork[] {
-  const was = checkCatalogue(before);
-  const now = checkCatalogue(after);
-  if (!was.ok || !now.ok) return [];
-  const previous = valuesOf(was.value);
-  const work: AlertWork[] = [];
-  for (const entry of now.value.currenciesData) {
-    const value = previous.get(entryKey(entry.isCrypto, entry.currencyShortName));
-    if (crossedBand(value, entry.value) === undefined || value === undefined) continue;
-    work.push({
-      eventId,
-      currency: entry.currencyShortName,
-      isCrypto: entry.isCrypto,
-      was: value,
-      now: entry.value,
-    });
-  }
-  return work;
-}
-
-/** The name of a piece of work: the same work always gets the same one, so a queue drops repeats. */
-export function workId(work: AlertWork): string {
-  return createHash('sha256')
-    .update(
-      [
-        work.eventId,
-        String(work.isCrypto),
-        work.currency,
-        String(work.after?.threshold ?? ''),
-        work.after?.alertId ?? '',
-      ].join('\n'),
-    )
-    .digest('hex')
-    .slice(0, 40);
-}
-
-/** A task's payload, checked: a queue hands back what it was given, but it is outside data. */
-export function parseAlertWork(data: unknown): Checked<AlertWork> {
-  if (typeof data !== 'object' || data === null) return { ok: false, why: 'no work' };
-  const { eventId, currency, isCrypto, was, now, after } = data as Record<string, unknown>;
-  if (typeof eventId !== 'string' || eventId === '') return { ok: false, why: 'no event id' };
-  if (typeof currency !== 'string' || typeof isCrypto !== 'boolean') {
-    return { ok: false, why: 'no currency' };
-  }
-  if (typeof was !== 'number' || typeof now !== 'number' || crossedBand(was, now) === undefined) {
-    return { ok: false, why: 'no move' };
-  }
-  if (after !== undefined) {
-    const { threshold, alertId } = (after ?? {}) as Record<string, unknown>;
-    if (typeof threshold !== 'number' || typeof alertId !== 'string') {
-      return { ok: false, why: 'a page without its place' };
-    }
-    return {
-      ok: true,
-      value: { eventId, currency, isCrypto, was, now, after: { threshold, alertId } },
-    };
-  }
-  return { ok: true, value: { eventId, currency, isCrypto, was, now } };
 }
 
 export interface WatcherDeps {
@@ -191,7 +127,8 @@ export async function runAlertWork(
   let next: AlertWork | undefined;
   const last = page.docs[page.docs.length - 1];
   if (page.docs.length === pageSize && last !== undefined) {
-    next = { ...work, after: { threshold: last.get(band.side) as number, alertId: last.id } };
+    const threshold = last.get(thresholdField(work, band.side)) as number;
+    next = { ...work, after: { threshold, alertId: last.id } };
     await enqueue(next);
   }
 
@@ -280,7 +217,7 @@ export async function runAlertWork(
   };
   if (found.length > 0 || skipped > 0) {
     log.info(
-      `alerts ${work.currency}: ${found.length} crossed, ${outcome.sent} sent, ` +
+      `alerts ${pieceName(work)}: ${found.length} crossed, ${outcome.sent} sent, ` +
         `${outcome.settled} sent before, ${outcome.owed} owed, ${skipped} skipped`,
     );
   }
@@ -290,9 +227,15 @@ export async function runAlertWork(
   if (broken !== undefined) throw asError(broken.reason);
   if (outcome.owed > 0) {
     if (!options.lastAttempt) throw new RetryLater(outcome);
-    log.warn(`alerts ${work.currency}: gave up on ${outcome.owed} messages after the last attempt`);
+    log.warn(
+      `alerts ${pieceName(work)}: gave up on ${outcome.owed} messages after the last attempt`,
+    );
   }
   return outcome;
+}
+
+function pieceName(work: AlertWork): string {
+  return work.base === undefined ? work.currency : `${work.currency} in ${work.base}`;
 }
 
 /** A batch through `sendEach`, or one `send` a message; a throw fails the batch, to be retried. */
@@ -316,17 +259,27 @@ function thrown(error: unknown): string {
   return `the sender threw${typeof code === 'string' ? ` ${code}` : ''}`;
 }
 
+/** Where a side's threshold is stored: alerts with a base keep theirs apart (see alerts.ts). */
+function thresholdField(work: AlertWork, side: AlertSide): string {
+  if (work.base === undefined) return side;
+  return side === 'over' ? BASE_OVER : BASE_UNDER;
+}
+
 /** The band's alerts in the order pages follow: threshold, then document id. */
 function bandQuery(firestore: Firestore, work: AlertWork, band: CrossedBand): Query {
   let query = firestore
     .collection(ALERTS_COLLECTION)
     .where('currency', '==', work.currency)
     .where('isCrypto', '==', work.isCrypto);
+  if (work.base !== undefined) {
+    query = query.where('base', '==', work.base).where('baseIsCrypto', '==', work.baseIsCrypto);
+  }
+  const field = thresholdField(work, band.side);
   query =
     band.side === 'over'
-      ? query.where('over', '>=', band.atLeast).where('over', '<', band.below)
-      : query.where('under', '>', band.above).where('under', '<=', band.atMost);
-  query = query.orderBy(band.side).orderBy(FieldPath.documentId());
+      ? query.where(field, '>=', band.atLeast).where(field, '<', band.below)
+      : query.where(field, '>', band.above).where(field, '<=', band.atMost);
+  query = query.orderBy(field).orderBy(FieldPath.documentId());
   return work.after === undefined
     ? query
     : query.startAfter(work.after.threshold, work.after.alertId);
@@ -349,8 +302,16 @@ function readAlert(
   if (data.currency !== work.currency || data.isCrypto !== work.isCrypto) {
     return { ok: false, why: 'not an alert on this currency' };
   }
-  const threshold = data[side];
-  if (typeof threshold !== 'number') return { ok: false, why: `"${side}" is not a number` };
+  if (
+    work.base !== undefined &&
+    (data.base !== work.base || data.baseIsCrypto !== work.baseIsCrypto)
+  ) {
+    return { ok: false, why: 'not an alert on this pair' };
+  }
+  const field = thresholdField(work, side);
+  const threshold = data[field];
+  if (typeof threshold !== 'number') return { ok: false, why: `"${field}" is not a number` };
+  const base = work.base === undefined ? {} : { base: work.base, baseIsCrypto: work.baseIsCrypto };
   return {
     ok: true,
     value: {
@@ -358,46 +319,12 @@ function readAlert(
       userId,
       currency: work.currency,
       isCrypto: work.isCrypto,
+      ...base,
       // Only the band's side can have been crossed by this move.
       over: side === 'over' ? threshold : null,
       under: side === 'under' ? threshold : null,
     },
   };
-}
-
-/** The app writes this text when the device had no token to give. */
-const NO_TOKEN = 'User dont have token';
-
-/** Each user's push token, read in batches; a user without one is absent. */
-async function tokensOf(
-  firestore: Firestore,
-  userIds: readonly string[],
-): Promise<Map<string, string>> {
-  const users = [...new Set(userIds)];
-  const tokens = new Map<string, string>();
-  for (const run of chunks(users, MAX_BATCH)) {
-    const snapshots = await firestore.getAll(
-      ...run.map((userId) => firestore.collection(USER_COLLECTION).doc(userId)),
-    );
-    for (const snapshot of snapshots) {
-      const token: unknown = snapshot.get('notificationToken');
-      if (typeof token === 'string' && token !== '' && token !== NO_TOKEN) {
-        tokens.set(snapshot.id, token);
-      }
-    }
-  }
-  return tokens;
-}
-
-/** Removes the token only while it is still the stale one: a fresh token written since stays. */
-async function forgetToken(firestore: Firestore, userId: string, stale: string): Promise<boolean> {
-  const ref = firestore.collection(USER_COLLECTION).doc(userId);
-  return firestore.runTransaction(async (transaction) => {
-    const snapshot = await transaction.get(ref);
-    if (snapshot.get('notificationToken') !== stale) return false;
-    transaction.update(ref, { notificationToken: FieldValue.delete() });
-    return true;
-  });
 }
 
 export interface WatchOutcome extends Omit<WorkOutcome, 'next'> {
@@ -429,7 +356,7 @@ export async function watchAlerts(
     }
     total = sum;
   };
-  let wave = planAlertWork(before, after, eventId);
+  let wave = planAlertWork(before, after, eventId, await pairsInUse(firestore));
   while (wave.length > 0) {
     const pages: AlertWork[] = [];
     await settleEach(wave, WORK_IN_FLIGHT, async (work) => {

@@ -23,7 +23,7 @@ import {
   type RunningEmulator,
 } from '../../src/platform/firebase/testing/firestore_emulator';
 import { cloudTasksQueue, queueUpdate, type WorkQueue } from '../src/alert_queue';
-import { alertId } from '../src/alerts';
+import { addAlert, alertId } from '../src/alerts';
 import type { CatalogueDocument } from '../src/catalogue';
 import { DELIVERIES_COLLECTION, deliveryId } from '../src/deliveries';
 import type { AlertWork } from '../src/watcher';
@@ -139,7 +139,7 @@ describeWithEmulators('alert work on the Cloud Tasks and Functions emulators', (
   it('the trigger queues one task per moved currency; the task sends each crossing once', async () => {
     await seed(['a', 'b', 'c'], 1.2);
 
-    const queued = await queueUpdate(queue, catalogue(1.1), catalogue(1.3), 'update-1');
+    const queued = await queueUpdate(queue, firestore, catalogue(1.1), catalogue(1.3), 'update-1');
 
     expect(queued).toEqual({ queued: 1, duplicates: 0 });
     const records = await sent('update-1', 3);
@@ -164,11 +164,39 @@ describeWithEmulators('alert work on the Cloud Tasks and Functions emulators', (
 
     const runsBefore = runs();
 
-    await queueUpdate(queue, catalogue(2.1), catalogue(2.3), eventId);
+    await queueUpdate(queue, firestore, catalogue(2.1), catalogue(2.3), eventId);
 
     const [record] = await sent(eventId, 1);
     expect(record).toMatchObject({ state: 'sent', attempts: 2 });
     // Once to find the claim held and throw, once more, by the queue, to send.
     expect(runs() - runsBefore).toBe(2);
+  }, 60_000);
+
+  it('a pair whose price moved is a task of its own, carrying its base through the queue', async () => {
+    await seed(['q'], 3.15);
+    await firestore.doc('user/p').set({ notificationToken: 'token-p' });
+    // 1 JPY = EUR's figure / 151 EUR: only EUR moved, and the pair's price with it.
+    await addAlert(
+      firestore,
+      { uid: 'p' },
+      {
+        userId: 'p',
+        currency: 'JPY',
+        isCrypto: false,
+        base: 'EUR',
+        baseIsCrypto: false,
+        over: 0.021,
+        under: null,
+      },
+      { currencies: () => Promise.resolve(new Set(['false:JPY', 'false:EUR'])) },
+    );
+
+    const queued = await queueUpdate(queue, firestore, catalogue(3.1), catalogue(3.2), 'update-3');
+
+    expect(queued).toEqual({ queued: 2, duplicates: 0 });
+    const records = await sent('update-3', 2);
+    expect(records.map((record) => record.alertId).sort()).toEqual(
+      [alertId('p', 'JPY'), alertId('q', 'EUR')].sort(),
+    );
   }, 60_000);
 });

@@ -82,6 +82,66 @@ describe('the checks of an add request', () => {
     });
   });
 
+  const inEur = { ...good, currency: 'GBP', base: 'EUR', baseIsCrypto: false };
+
+  it.each<[string, unknown, unknown]>([
+    ['a fiat currency in a fiat base', inEur, inEur],
+    [
+      'a coin in a fiat base',
+      { ...inEur, currency: 'BTC', isCrypto: true },
+      { ...inEur, currency: 'BTC', isCrypto: true },
+    ],
+    [
+      'a fiat currency in a coin',
+      { ...inEur, base: 'BTC', baseIsCrypto: true },
+      { ...inEur, base: 'BTC', baseIsCrypto: true },
+    ],
+    [
+      'a code as base of the other kind',
+      { ...inEur, base: 'GBP', baseIsCrypto: true },
+      { ...inEur, base: 'GBP', baseIsCrypto: true },
+    ],
+    ['base absent: the meaning alerts had before', good, good],
+    [
+      'base null, as the app sends a key it has no value for',
+      { ...good, base: null, baseIsCrypto: null },
+      good,
+    ],
+  ])('takes %s', (_case, data, parsed) => {
+    expect(parseAddRequest(data)).toEqual(parsed);
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    [
+      'a base in lower case',
+      { ...inEur, base: 'eur' },
+      /"base" must be a currency code in upper case/,
+    ],
+    ['a base that is a number', { ...inEur, base: 978 }, /"base" must be a currency code/],
+    ['a base with a slash', { ...inEur, base: 'EU/R' }, /"base" must be a currency code/],
+    ['the currency itself as base', { ...inEur, base: 'GBP' }, /"base" must be another currency/],
+    [
+      'a base without its kind',
+      { ...inEur, baseIsCrypto: undefined },
+      /"baseIsCrypto" must be a boolean/,
+    ],
+    [
+      'a kind that is text',
+      { ...inEur, baseIsCrypto: 'false' },
+      /"baseIsCrypto" must be a boolean/,
+    ],
+    [
+      'a kind without a base',
+      { ...good, baseIsCrypto: false },
+      /"baseIsCrypto" goes with a "base"/,
+    ],
+  ])('refuses %s', (_case, data, why) => {
+    expect(thrownBy(() => parseAddRequest(data))).toMatchObject({
+      code: 'invalid-argument',
+      message: expect.stringMatching(why),
+    });
+  });
+
   it('reads a threshold sent as a 64-bit integer, as the native SDKs send a whole number', () => {
     const data = fromWire(
       '{"userId":"u1","currency":"JPY","isCrypto":false,"under":null,"over":{"@type":"type.googleapis.com/google.protobuf.Int64Value","value":"150"}}',
@@ -176,6 +236,90 @@ describeWithEmulator('the alert callables on the Firestore emulator', () => {
     if (refusal === undefined)
       await expect(added).resolves.toEqual({ documentId: expect.any(String) });
     else await expect(added).rejects.toMatchObject({ code: 'invalid-argument', message: refusal });
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['a fiat base of the catalogue', { base: 'USD', baseIsCrypto: false }, undefined],
+    ['a crypto base of the catalogue', { base: 'BTC', baseIsCrypto: true }, undefined],
+    [
+      'a base the catalogue does not hold',
+      { base: 'EUR', baseIsCrypto: false },
+      'EUR is not a fiat currency of the rate catalogue',
+    ],
+    [
+      'a base of the other kind',
+      { base: 'BTC', baseIsCrypto: false },
+      'BTC is not a fiat currency of the rate catalogue',
+    ],
+  ])('holds the base against the published catalogue: %s', async (_case, base, refusal) => {
+    await publish([usd, gbp, btc]);
+
+    const added = addAlert(firestore, { uid: 'u1' }, { ...good, currency: 'GBP', ...base });
+
+    if (refusal === undefined)
+      await expect(added).resolves.toEqual({ documentId: expect.any(String) });
+    else await expect(added).rejects.toMatchObject({ code: 'invalid-argument', message: refusal });
+  });
+
+  describe('the pairs in use, beside the alerts', () => {
+    /** Each pair's count of alerts; the list the watcher reads names exactly those pairs. */
+    const pairsOf = async () => {
+      const counts = await firestore.collection('alertPairCounts').get();
+      const listed = (await firestore.doc('alertPairs/inUse').get()).get('pairs') as
+        Record<string, unknown> | undefined;
+      expect(Object.keys(listed ?? {}).sort()).toEqual(counts.docs.map((d) => d.id).sort());
+      return Object.fromEntries(counts.docs.map((d) => [d.id, d.get('alerts') as number]));
+    };
+    const add = (uid: string, change: Record<string, unknown>) =>
+      addAlert(firestore, { uid }, { ...good, userId: uid, currency: 'GBP', ...change });
+    const inUsd = { base: 'USD', baseIsCrypto: false };
+    const inBtc = { base: 'BTC', baseIsCrypto: true };
+
+    it('follow each add, change and removal, and the alert keeps its document', async () => {
+      await publish([usd, gbp, btc]);
+      const first = await add('u1', inUsd);
+      await add('u2', inUsd);
+      expect(await pairsOf()).toEqual({ 'false:GBP>false:USD': 2 });
+
+      // A repeated add keeps the document and its id; a new base replaces the old.
+      expect(await add('u1', { ...inUsd, over: 1.3 })).toEqual(first);
+      expect(await add('u1', inBtc)).toEqual(first);
+      expect(await pairsOf()).toEqual({ 'false:GBP>false:USD': 1, 'false:GBP>true:BTC': 1 });
+      const stored = (await firestore.doc(`alerts/${first.documentId}`).get()).data();
+      expect(stored).toMatchObject({
+        currency: 'GBP',
+        base: 'BTC',
+        baseIsCrypto: true,
+        baseOver: 1.2,
+        baseUnder: null,
+        over: null,
+        under: null,
+      });
+
+      // Back to no base: the figure of old, out of the pairs.
+      await add('u1', {});
+      expect(await pairsOf()).toEqual({ 'false:GBP>false:USD': 1 });
+      const plain = (await firestore.doc(`alerts/${first.documentId}`).get()).data();
+      expect(plain).toMatchObject({ over: 1.2, under: null });
+      expect(plain).not.toHaveProperty('base');
+
+      const second = await add('u2', inUsd);
+      await removeAlert(
+        firestore,
+        { uid: 'u2' },
+        { userId: 'u2', docId: second.documentId, currency: 'GBP' },
+      );
+      expect(await pairsOf()).toEqual({});
+    });
+
+    it('count every alert of a pair when many are added at the same time', async () => {
+      await publish([usd, gbp, btc]);
+      const users = Array.from({ length: 8 }, (_, index) => `u${index}`);
+
+      await Promise.all(users.map((uid) => add(uid, inUsd)));
+
+      expect(await pairsOf()).toEqual({ 'false:GBP>false:USD': users.length });
+    });
   });
 
   it('holds the code against the catalogue the app ships with before any is published', async () => {

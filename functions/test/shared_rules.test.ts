@@ -6,10 +6,24 @@ import {
   crossedBand,
   crossedSides,
   crossings,
+  measuredValue,
   type AlertSide,
+  type Measure,
   type WatchedAlert,
 } from '../src/shared/alert_rule';
-import { checkCatalogue, type CatalogueDocument } from '../src/shared/catalogue_wire';
+import { checkCatalogue, entryKey, type CatalogueDocument } from '../src/shared/catalogue_wire';
+
+const CRYPTO = new Set(['BTC', 'ETH']);
+const key = (code: string) => entryKey(CRYPTO.has(code), code);
+const measure = (
+  code: string,
+  isCrypto: boolean,
+  unit: string,
+  unitIsCrypto: boolean,
+): Measure => ({
+  subject: { code, isCrypto },
+  unit: { code: unit, isCrypto: unitIsCrypto },
+});
 
 type Thresholds = Pick<WatchedAlert, 'over' | 'under'>;
 
@@ -125,6 +139,61 @@ describe('the band of thresholds a move crosses', () => {
     );
   });
 
+  // Cross rates are quotients and products of two values: endpoints that are not round.
+  it.each<[string, Measure, Record<string, number>, Record<string, number>]>([
+    [
+      'GBP in EUR',
+      measure('GBP', false, 'EUR', false),
+      { EUR: 0.92, GBP: 0.8 },
+      { EUR: 0.96, GBP: 0.81 },
+    ],
+    [
+      'EUR in GBP',
+      measure('EUR', false, 'GBP', false),
+      { EUR: 0.92, GBP: 0.8 },
+      { EUR: 0.96, GBP: 0.81 },
+    ],
+    [
+      'BTC in EUR',
+      measure('BTC', true, 'EUR', false),
+      { EUR: 0.92, BTC: 95_000.7 },
+      { EUR: 0.93, BTC: 94_000.3 },
+    ],
+    [
+      'EUR in BTC',
+      measure('EUR', false, 'BTC', true),
+      { EUR: 0.92, BTC: 95_000.7 },
+      { EUR: 0.91, BTC: 94_000.3 },
+    ],
+    [
+      'ETH in BTC',
+      measure('ETH', true, 'BTC', true),
+      { ETH: 3_333.3, BTC: 95_000.7 },
+      { ETH: 3_500.1, BTC: 94_000.3 },
+    ],
+  ])('agrees with the rule on the cross rate of %s', (_case, pair, before, after) => {
+    const was = measuredValue(pair, new Map(Object.entries(before).map(([c, v]) => [key(c), v])));
+    const now = measuredValue(pair, new Map(Object.entries(after).map(([c, v]) => [key(c), v])));
+    if (was === undefined || now === undefined) throw new Error('no cross rate');
+    const band = crossedBand(was, now);
+    if (band === undefined) throw new Error('no move');
+    const low = Math.min(was, now);
+    const high = Math.max(was, now);
+    const thresholds = [was, now, (was + now) / 2, low * (1 - 1e-12), high * (1 + 1e-12)];
+    for (const threshold of thresholds) {
+      for (const side of ['over', 'under'] as const) {
+        const alert =
+          side === 'over' ? { over: threshold, under: null } : { over: null, under: threshold };
+        const crossed = crossedSides(alert, was, now).length > 0;
+        expect([threshold, side, band.side === side && inQuery(band, threshold)]).toEqual([
+          threshold,
+          side,
+          crossed,
+        ]);
+      }
+    }
+  });
+
   it.each<[string, number | undefined, number | undefined]>([
     ['no move', 1.2, 1.2],
     ['no previous value', undefined, 1.2],
@@ -167,13 +236,115 @@ describe('the crossings of one catalogue update', () => {
     ]);
   });
 
+  const GBP = (value: number) => [
+    { currencyShortName: 'GBP', currencyName: 'Pound', value, isCrypto: false },
+  ];
+  const based = (alerted: ReturnType<typeof alert>, base: string, baseIsCrypto: boolean) => ({
+    ...alerted,
+    base,
+    baseIsCrypto,
+  });
+
+  // Catalogue values: EUR and GBP in units per dollar, BTC in dollars per coin.
+  it.each<
+    [
+      string,
+      WatchedAlert,
+      [number, number, number],
+      [number, number, number],
+      [AlertSide, number][],
+    ]
+  >([
+    // 1 GBP = 0.92 / 0.80 = 1.15 EUR, then 0.96 / 0.80 = 1.2 EUR.
+    [
+      'fiat in fiat: GBP in EUR rises past 1.18',
+      based(alert('GBP', false, 1.18, null), 'EUR', false),
+      [0.92, 95_000, 0.8],
+      [0.96, 95_000, 0.8],
+      [['over', 1.2]],
+    ],
+    [
+      'fiat in fiat: the base alone moves the price',
+      based(alert('GBP', false, null, 1.1), 'EUR', false),
+      [0.92, 95_000, 0.8],
+      [0.86, 95_000, 0.8],
+      [['under', 1.075]],
+    ],
+    [
+      'fiat in fiat: the catalogue figure of GBP is not the price',
+      based(alert('GBP', false, 0.79, null), 'EUR', false),
+      [0.92, 95_000, 0.78],
+      [0.92, 95_000, 0.8],
+      [],
+    ],
+    // 1 BTC = 95 000 × 0.92 = 87 400 EUR, then 90 000 × 0.92 = 82 800 EUR.
+    [
+      'crypto in fiat: BTC in EUR falls past 85 000',
+      based(alert('BTC', true, null, 85_000), 'EUR', false),
+      [0.92, 95_000, 0.8],
+      [0.92, 90_000, 0.8],
+      [['under', 82_800]],
+    ],
+    // 1 EUR = 1 / (0.92 × 95 000) BTC, then 1 / (0.92 × 90 000) BTC.
+    [
+      'fiat in crypto: EUR in BTC rises as BTC falls',
+      based(alert('EUR', false, 0.0000118, null), 'BTC', true),
+      [0.92, 95_000, 0.8],
+      [0.92, 90_000, 0.8],
+      [['over', 1 / (0.92 * 90_000)]],
+    ],
+    [
+      'base absent, fiat: the units per dollar',
+      alert('GBP', false, 0.79, null),
+      [0.92, 95_000, 0.78],
+      [0.92, 95_000, 0.8],
+      [['over', 0.8]],
+    ],
+    [
+      'base absent, crypto: the dollars per coin',
+      alert('BTC', true, null, 92_000),
+      [0.92, 95_000, 0.8],
+      [0.92, 90_000, 0.8],
+      [['under', 90_000]],
+    ],
+    [
+      'a base gone from the catalogue',
+      based(alert('GBP', false, 1.18, null), 'XYZ', false),
+      [0.92, 95_000, 0.8],
+      [0.96, 95_000, 0.8],
+      [],
+    ],
+  ])(
+    '%s',
+    (
+      _case,
+      watched,
+      [eurBefore, btcBefore, gbpBefore],
+      [eurAfter, btcAfter, gbpAfter],
+      expected,
+    ) => {
+      const found = crossings(
+        catalogue(eurBefore, btcBefore, GBP(gbpBefore)),
+        catalogue(eurAfter, btcAfter, GBP(gbpAfter)),
+        [watched],
+      );
+      expect(found.map(({ side, value }) => [side, value])).toEqual(
+        expected.map(([side, value]): [AlertSide, unknown] => [
+          side,
+          expect.closeTo(value, 12) as unknown,
+        ]),
+      );
+    },
+  );
+
   it('matches an alert to its own kind of currency only', () => {
     const cryptoEur = alert('EUR', true, 1.2, null);
     const fiatBtc = alert('BTC', false, 96_000, null);
+    const inCryptoEur = based(alert('BTC', true, 1, null), 'EUR', true);
 
-    expect(crossings(catalogue(1.1, 95_000), catalogue(1.3, 97_000), [cryptoEur, fiatBtc])).toEqual(
-      [],
-    );
+    expect(
+      crossings(catalogue(1.1, 95_000), catalogue(1.3, 97_000), [cryptoEur, fiatBtc, inCryptoEur]),
+    ).toEqual([]);
   });
 
   it('sends nothing for a currency that is new in the catalogue or gone from it', () => {
@@ -190,30 +361,65 @@ describe('the crossings of one catalogue update', () => {
 describe('the message of a crossing', () => {
   it.each([
     [
-      'a fiat currency over',
-      { alert: alert('EUR', false, 1.2, null), side: 'over', threshold: 1.2, value: 1.2100004 },
+      'a currency in its base, over',
       {
-        title: 'EUR is over 1.2',
-        body: 'EUR is now 1.21, over your alert of 1.2.',
-        data: { currency: 'EUR', isOver: 'true', isCrypto: 'false' },
+        alert: { ...alert('GBP', false, 1.2, null), base: 'EUR', baseIsCrypto: false },
+        side: 'over',
+        threshold: 1.2,
+        value: 1.20342,
       },
+      'GBP is over 1.20 EUR',
+      'GBP is over 1.20 EUR — now 1.2034 EUR',
     ],
     [
-      'a crypto currency under, its value to six digits',
+      'a coin in a fiat base, under, the threshold as typed',
       {
-        alert: alert('BTC', true, null, 90_000),
+        alert: { ...alert('BTC', true, null, 90_000.5), base: 'EUR', baseIsCrypto: false },
         side: 'under',
-        threshold: 90_000,
+        threshold: 90_000.5,
         value: 89_999.123,
       },
-      {
-        title: 'BTC is under 90000',
-        body: 'BTC is now 89999.1, under your alert of 90000.',
-        data: { currency: 'BTC', isOver: 'false', isCrypto: 'true' },
-      },
+      'BTC is under 90000.50 EUR',
+      'BTC is under 90000.50 EUR — now 89999.12 EUR',
     ],
-  ] as const)('%s', (_case, crossing, message) => {
-    expect(alertMessage(crossing)).toEqual(message);
+    [
+      'a fiat currency in a coin',
+      {
+        alert: { ...alert('EUR', false, 0.00001, null), base: 'BTC', baseIsCrypto: true },
+        side: 'over',
+        threshold: 0.00001,
+        value: 0.0000123456,
+      },
+      'EUR is over 0.00001 BTC',
+      'EUR is over 0.00001 BTC — now 0.000012346 BTC',
+    ],
+    [
+      'without a base, a fiat figure is the dollar in that currency',
+      { alert: alert('GBP', false, 0.8, null), side: 'over', threshold: 0.8, value: 0.80123 },
+      'USD is over 0.80 GBP',
+      'USD is over 0.80 GBP — now 0.80123 GBP',
+    ],
+    [
+      'without a base, a crypto figure is the coin in dollars',
+      {
+        alert: alert('BTC', true, 98_000, null),
+        side: 'over',
+        threshold: 98_000,
+        value: 98_344.159,
+      },
+      'BTC is over 98000.00 USD',
+      'BTC is over 98000.00 USD — now 98344.16 USD',
+    ],
+  ] as const)('%s', (_case, crossing, title, body) => {
+    expect(alertMessage(crossing)).toEqual({
+      title,
+      body,
+      data: {
+        currency: crossing.alert.currency,
+        isOver: crossing.side === 'over' ? 'true' : 'false',
+        isCrypto: crossing.alert.isCrypto ? 'true' : 'false',
+      },
+    });
   });
 });
 

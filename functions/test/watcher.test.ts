@@ -12,7 +12,8 @@ import {
   startEmulator,
   type RunningEmulator,
 } from '../../src/platform/firebase/testing/firestore_emulator';
-import { alertId } from '../src/alerts';
+import { addAlert, alertId } from '../src/alerts';
+import { entryKey } from '../src/shared/catalogue_wire';
 import type { CatalogueDocument } from '../src/catalogue';
 import { DELIVERIES_COLLECTION, LEASE_MS } from '../src/deliveries';
 import type { CloudLog } from '../src/publisher';
@@ -119,14 +120,14 @@ describeWithEmulator('alert watcher on the Firestore emulator', () => {
     expect(sender.sent).toEqual([
       {
         token: 'token-1',
-        title: 'EUR is over 1.2',
-        body: 'EUR is now 1.21, over your alert of 1.2.',
+        title: 'USD is over 1.20 EUR',
+        body: 'USD is over 1.20 EUR — now 1.21 EUR',
         data: { currency: 'EUR', isOver: 'true', isCrypto: 'false' },
         deliveryId: expect.stringMatching(/^[0-9a-f]{40}$/),
       },
       expect.objectContaining({
         token: 'token-1',
-        body: 'EUR is now 1.23, over your alert of 1.2.',
+        body: 'USD is over 1.20 EUR — now 1.23 EUR',
       }),
     ]);
   });
@@ -171,6 +172,184 @@ describeWithEmulator('alert watcher on the Firestore emulator', () => {
     expect(sender.sent).toHaveLength(sends ? 1 : 0);
   });
 
+  describe('alerts priced in a base', () => {
+    interface Priced {
+      readonly uid: string;
+      readonly currency: string;
+      readonly isCrypto: boolean;
+      readonly base?: string;
+      readonly baseIsCrypto?: boolean;
+      readonly over?: number;
+      readonly under?: number;
+    }
+    const every = () =>
+      Promise.resolve(
+        new Set(catalogue(1).currenciesData.map((e) => entryKey(e.isCrypto, e.currencyShortName))),
+      );
+
+    /** Through the callable, as the app adds them: the pairs in use are kept with them. */
+    async function add(...alerts: Priced[]): Promise<void> {
+      for (const { uid, over = null, under = null, ...alert } of alerts) {
+        await firestore.doc(`user/${uid}`).set({ notificationToken: `token-${uid}` });
+        await addAlert(
+          firestore,
+          { uid },
+          { userId: uid, over, under, ...alert },
+          { currencies: every },
+        );
+      }
+    }
+
+    // EUR moves from 1.1 to 1.2 per dollar, BTC stays at 97 000 dollars, JPY at 151 per dollar.
+    it.each<[string, Priced, string | undefined]>([
+      // 1 EUR = 151 / 1.1 = 137.27 JPY, then 125.83 JPY.
+      [
+        'fiat in fiat, falling',
+        {
+          uid: 'a',
+          currency: 'EUR',
+          isCrypto: false,
+          base: 'JPY',
+          baseIsCrypto: false,
+          under: 130,
+        },
+        'EUR is under 130.00 JPY — now 125.83 JPY',
+      ],
+      // 1 JPY = 1.1 / 151 EUR, then 1.2 / 151: the base alone moved.
+      [
+        'fiat in fiat, the base moved',
+        {
+          uid: 'a',
+          currency: 'JPY',
+          isCrypto: false,
+          base: 'EUR',
+          baseIsCrypto: false,
+          over: 0.0075,
+        },
+        'JPY is over 0.0075 EUR — now 0.007947 EUR',
+      ],
+      // 1 BTC = 97 000 × 1.1 EUR, then × 1.2.
+      [
+        'crypto in fiat',
+        {
+          uid: 'a',
+          currency: 'BTC',
+          isCrypto: true,
+          base: 'EUR',
+          baseIsCrypto: false,
+          over: 110_000,
+        },
+        'BTC is over 110000.00 EUR — now 116400.00 EUR',
+      ],
+      // 1 EUR = 1 / (1.1 × 97 000) BTC, then 1 / (1.2 × 97 000).
+      [
+        'fiat in crypto',
+        {
+          uid: 'a',
+          currency: 'EUR',
+          isCrypto: false,
+          base: 'BTC',
+          baseIsCrypto: true,
+          under: 0.000009,
+        },
+        'EUR is under 0.000009 BTC — now 0.0000085911 BTC',
+      ],
+      [
+        'base absent',
+        { uid: 'a', currency: 'EUR', isCrypto: false, over: 1.15 },
+        'USD is over 1.15 EUR — now 1.20 EUR',
+      ],
+      [
+        'a price that does not reach the threshold',
+        {
+          uid: 'a',
+          currency: 'EUR',
+          isCrypto: false,
+          base: 'JPY',
+          baseIsCrypto: false,
+          under: 120,
+        },
+        undefined,
+      ],
+      // The catalogue's figure of EUR crosses 1.15; the price in JPY does not: nothing is sent.
+      [
+        'a threshold in the base, not the figure',
+        {
+          uid: 'a',
+          currency: 'EUR',
+          isCrypto: false,
+          base: 'JPY',
+          baseIsCrypto: false,
+          over: 1.15,
+        },
+        undefined,
+      ],
+      [
+        'a pair neither of whose currencies moved',
+        { uid: 'a', currency: 'BTC', isCrypto: true, base: 'JPY', baseIsCrypto: false, over: 1 },
+        undefined,
+      ],
+    ])('%s', async (_case, alert, body) => {
+      await add(alert);
+      const sender = recordingSender();
+
+      await watchAlerts(firestore, catalogue(1.1), catalogue(1.2), sender, log, 'e');
+
+      expect(sender.sent.map((message) => message.body)).toEqual(body === undefined ? [] : [body]);
+      expect(warnings).toEqual([]);
+    });
+
+    it('reads the pairs in use and the crossed alerts of each pair, not the others', async () => {
+      const far = Array.from({ length: 30 }, (_, i) => ({ uid: `far${i}` }));
+      await add(
+        ...far.map(({ uid }, i) => ({
+          uid,
+          currency: 'JPY',
+          isCrypto: false,
+          base: 'EUR',
+          baseIsCrypto: false,
+          over: 0.009 + i / 10_000,
+        })),
+        ...far.map(({ uid }, i) => ({
+          uid,
+          currency: 'BTC',
+          isCrypto: true,
+          base: 'EUR',
+          baseIsCrypto: false,
+          under: 100_000 - i,
+        })),
+        {
+          uid: 'a',
+          currency: 'JPY',
+          isCrypto: false,
+          base: 'EUR',
+          baseIsCrypto: false,
+          over: 0.0075,
+        },
+        {
+          uid: 'b',
+          currency: 'BTC',
+          isCrypto: true,
+          base: 'EUR',
+          baseIsCrypto: false,
+          over: 110_000,
+        },
+      );
+      const counter = installUsageCounter(firestore);
+      try {
+        const sender = recordingSender();
+        await watchAlerts(firestore, catalogue(1.1), catalogue(1.2), sender, log, 'e');
+
+        expect(sender.sent.map((message) => message.token).sort()).toEqual(['token-a', 'token-b']);
+        // The pairs document, two alerts, two users and one for the empty query of EUR's own
+        // alerts (a query costs a read at least); that query and one per pair whose price moved.
+        expect(counter.usage).toMatchObject({ reads: 6, queries: 3 });
+      } finally {
+        counter.uninstall();
+      }
+    });
+  });
+
   it('reads the crossed alerts and their tokens, not the other alerts of the moved currency', async () => {
     const elsewhere = Array.from({ length: 200 }, (_, i) => ({
       uid: `far${i}`,
@@ -187,8 +366,9 @@ describeWithEmulator('alert watcher on the Firestore emulator', () => {
     try {
       await watchAlerts(firestore, catalogue(1.1), catalogue(1.2), recordingSender(), log, 'e');
 
-      // Three alerts in the band and the three users' documents: one range query, one lookup.
-      expect(counter.usage).toMatchObject({ reads: 6, queries: 1 });
+      // Three alerts in the band, the three users' documents and the pairs in use (none): one
+      // range query, two lookups.
+      expect(counter.usage).toMatchObject({ reads: 7, queries: 1 });
     } finally {
       counter.uninstall();
     }

@@ -31,6 +31,7 @@ import type {
   BackgroundContext,
   NotificationsController,
 } from './state/notifications/notifications_controller';
+import type { NotificationArrivals } from './state/notifications/arrivals';
 import type { ConversionPair } from './state/pair/conversion_pair';
 import type { OutsideLinks } from './state/links/outside_links';
 
@@ -80,4 +81,6 @@ export interface AppServices extends StartParts {
   user: UserController;
   /** Push handling; the home screen starts it. */
   notifications: NotificationsController;
+  /** The banner of a message as it arrives, and the count of those not yet seen. */
+  arrivals: NotificationArrivals;
 }

@@ -11,6 +11,7 @@ import type { AppServices, StartParts } from './app_services';
 import { AppAnalytics } from './constants/analytics';
 import { ToastStyles } from './constants/toast_styles';
 import { AlertsStore } from './state/alerts/alerts_store';
+import { NotificationArrivals } from './state/notifications/arrivals';
 import { NotificationsController } from './state/notifications/notifications_controller';
 import { UserController } from './state/user/user_controller';
 import { appBoxes } from './data/boxes';
@@ -65,12 +66,14 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
     settings,
   });
   const user = new UserController(shared, backend.auth);
+  const arrivals = new NotificationArrivals({ table: databases.notifications, preferences, log });
   const notifications = new NotificationsController({
     messaging: backend.messaging,
     preferences,
     userController: user,
     userDocuments: backend.userDocuments,
     background,
+    onStored: (message, inFront) => arrivals.arrived(message, inFront),
     log,
   });
   const firebase = new FirebaseService({
@@ -84,8 +87,10 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
     pushTokens: notifications.tokens,
     functions: backend.alertFunctions,
     table: databases.subscriptions,
+    rates: () => catalogue.currency,
     log,
   });
+  alerts.followUser(() => user.user?.uid ?? null);
   if (backend.demoAlerts) {
     const { functions, messaging, catalogue: cloudDocument } = backend.demoAlerts;
     new DemoAlertCheck({
@@ -114,5 +119,6 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
     alerts,
     user,
     notifications,
+    arrivals,
   };
 }

@@ -69,9 +69,11 @@ export async function testApp(options: TestAppOptions = {}) {
       return Promise.resolve();
     },
   };
+  const accounts = new DemoAuth({ store: preferences, randomBytes });
   const backend: Backend = {
     kind: 'demo',
-    auth: new DemoAuth({ store: preferences, randomBytes }),
+    auth: accounts,
+    passwordReset: accounts,
     userDocuments: demoUserDocuments(preferences),
     analytics,
     catalogue: demoCatalogue(),

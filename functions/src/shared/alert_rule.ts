@@ -6,8 +6,19 @@
  * inside the threshold before and is beyond it now. The previous value carries the state, so
  * a value that stays beyond sends nothing more, and sends again only once it has come back and
  * crossed anew; an alert made while the value is beyond waits for a real crossing.
+ *
+ * The value an alert watches is the price of one currency in another, as the home screen shows
+ * it: an alert with a base watches its currency priced in the base ("1 GBP in EUR"); one
+ * without, made before alerts had a base, watches the catalogue's own figure (units per dollar
+ * for fiat, dollars per coin for crypto).
  */
-import { entryKey, isRate, valuesOf, type CatalogueDocument } from './catalogue_wire';
+import {
+  BASE_CURRENCY,
+  crossRate,
+  entryKey,
+  valuesOf,
+  type CatalogueDocument,
+} from './catalogue_wire';
 
 /** How many rate alerts one user may keep; the cloud and the demo refuse one more. */
 export const MAX_ALERTS_PER_USER = 100;
@@ -25,6 +36,52 @@ export interface WatchedAlert {
   readonly isCrypto: boolean;
   readonly over: number | null;
   readonly under: number | null;
+  /** The code the thresholds are priced in; absent for the catalogue's own figure. */
+  readonly base?: string;
+  /** The kind of `base`: a fiat and a crypto currency may share a code. */
+  readonly baseIsCrypto?: boolean;
+}
+
+export interface CurrencyOf {
+  readonly code: string;
+  readonly isCrypto: boolean;
+}
+
+/** What an alert's thresholds are: the price of one `subject` in `unit`. */
+export interface Measure {
+  readonly subject: CurrencyOf;
+  readonly unit: CurrencyOf;
+}
+
+const DOLLAR: CurrencyOf = { code: BASE_CURRENCY, isCrypto: false };
+
+export function measureOf(alert: Omit<WatchedAlert, 'over' | 'under'>): Measure {
+  const own = { code: alert.currency, isCrypto: alert.isCrypto };
+  if (alert.base !== undefined) {
+    return { subject: own, unit: { code: alert.base, isCrypto: alert.baseIsCrypto ?? false } };
+  }
+  // A fiat value is the dollar's price in that currency, a crypto value the coin's in dollars.
+  return alert.isCrypto ? { subject: own, unit: DOLLAR } : { subject: DOLLAR, unit: own };
+}
+
+/** The price `measure` names, from a catalogue's values (by `entryKey`). */
+export function measuredValue(
+  measure: Measure,
+  values: ReadonlyMap<string, number>,
+): number | undefined {
+  const { subject, unit } = measure;
+  const a = values.get(entryKey(subject.isCrypto, subject.code));
+  const b = values.get(entryKey(unit.isCrypto, unit.code));
+  if (a === undefined || b === undefined) return undefined;
+  return crossRate(a, subject.isCrypto, b, unit.isCrypto);
+}
+
+/**
+ * A price one could compare: finite and above zero. Cross rates may lie beyond the bounds of a
+ * single catalogue value (a coin priced in a currency of many units per dollar).
+ */
+function isPrice(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }
 
 export interface SideCrossed {
@@ -41,13 +98,13 @@ export function crossedSides(
   previous: number | undefined,
   next: number | undefined,
 ): SideCrossed[] {
-  if (!isRate(previous) || !isRate(next)) return [];
+  if (!isPrice(previous) || !isPrice(next)) return [];
   const sides: SideCrossed[] = [];
   const { over, under } = alert;
-  if (isRate(over) && previous <= over && next > over) {
+  if (isPrice(over) && previous <= over && next > over) {
     sides.push({ side: 'over', threshold: over });
   }
-  if (isRate(under) && previous >= under && next < under) {
+  if (isPrice(under) && previous >= under && next < under) {
     sides.push({ side: 'under', threshold: under });
   }
   return sides;
@@ -68,7 +125,7 @@ export function crossedBand(
   previous: number | undefined,
   next: number | undefined,
 ): CrossedBand | undefined {
-  if (!isRate(previous) || !isRate(next) || previous === next) return undefined;
+  if (!isPrice(previous) || !isPrice(next) || previous === next) return undefined;
   return next > previous
     ? { side: 'over', atLeast: previous, below: next }
     : { side: 'under', above: next, atMost: previous };
@@ -76,7 +133,7 @@ export function crossedBand(
 
 export interface Crossing<A extends WatchedAlert = WatchedAlert> extends SideCrossed {
   readonly alert: A;
-  /** The value after the move. */
+  /** The value after the move, in the alert's measure. */
   readonly value: number;
 }
 
@@ -90,10 +147,10 @@ export function crossings<A extends WatchedAlert>(
   const current = valuesOf(after);
   const found: Crossing<A>[] = [];
   for (const alert of alerts) {
-    const key = entryKey(alert.isCrypto, alert.currency);
-    const value = current.get(key);
+    const measure = measureOf(alert);
+    const value = measuredValue(measure, current);
     if (value === undefined) continue;
-    for (const crossed of crossedSides(alert, previous.get(key), value)) {
+    for (const crossed of crossedSides(alert, measuredValue(measure, previous), value)) {
       found.push({ alert, ...crossed, value });
     }
   }
@@ -111,15 +168,38 @@ export interface AlertMessage {
   };
 }
 
+/** "GBP is over 1.20 EUR — now 1.2034 EUR": what was crossed, and where the price is now. */
 export function alertMessage(crossing: Crossing): AlertMessage {
   const { alert, side, threshold, value } = crossing;
+  const { subject, unit } = measureOf(alert);
+  const crossed = `${subject.code} is ${side} ${thresholdText(threshold)} ${unit.code}`;
   return {
-    title: `${alert.currency} is ${side} ${threshold}`,
-    body: `${alert.currency} is now ${Number(value.toPrecision(6))}, ${side} your alert of ${threshold}.`,
+    title: crossed,
+    body: `${crossed} — now ${priceText(value)} ${unit.code}`,
     data: {
       currency: alert.currency,
       isOver: side === 'over' ? 'true' : 'false',
       isCrypto: alert.isCrypto ? 'true' : 'false',
     },
   };
+}
+
+/** A threshold as the user typed it, never rounded: at least two decimals, as prices read. */
+export function thresholdText(threshold: number): string {
+  const text = String(threshold);
+  if (/e/i.test(text)) return text;
+  const decimals = text.split('.')[1]?.length ?? 0;
+  return decimals >= 2 ? text : threshold.toFixed(2);
+}
+
+const PRICE_DIGITS = 5;
+
+/** A price to five significant digits, at least two decimals: 1.2034, 98344.16, 0.000012345. */
+export function priceText(value: number): string {
+  if (!Number.isFinite(value) || value <= 0) return String(value);
+  const magnitude = Math.floor(Math.log10(value));
+  const decimals = Math.min(20, Math.max(2, PRICE_DIGITS - 1 - magnitude));
+  const text = value.toFixed(decimals);
+  // Zeros past the significant digits say nothing; two decimals stay.
+  return text.replace(/(\.\d\d\d*?)0+$/, '$1');
 }

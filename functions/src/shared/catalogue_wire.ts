@@ -94,6 +94,25 @@ export function checkCatalogue(document: unknown): Checked<CatalogueDocument> {
   return { ok: true, value: document as CatalogueDocument };
 }
 
+/**
+ * Units of the second currency per one unit of the first, from their catalogue values (f of a
+ * fiat currency, p of a crypto one): fiat to fiat f(b)/f(a), crypto to fiat f(b)×p(a), fiat to
+ * crypto 1/(f(a)×p(b)), crypto to crypto p(a)/p(b). Undefined where a double overflows.
+ */
+export function crossRate(
+  fromValue: number,
+  fromIsCrypto: boolean,
+  toValue: number,
+  toIsCrypto: boolean,
+): number | undefined {
+  let rate: number;
+  if (!fromIsCrypto && !toIsCrypto) rate = toValue / fromValue;
+  else if (fromIsCrypto && !toIsCrypto) rate = toValue * fromValue;
+  else if (!fromIsCrypto && toIsCrypto) rate = 1 / (fromValue * toValue);
+  else rate = fromValue / toValue;
+  return Number.isFinite(rate) ? rate : undefined;
+}
+
 /** The only values a well-formed catalogue holds. */
 export function isRate(value: unknown): value is number {
   return (

@@ -170,7 +170,7 @@ async function throughQueue(deps: WatcherDeps, world: World, eventId: string): P
     maxConcurrent: MAX_CONCURRENT_TASKS,
     maxAttempts: MAX_ATTEMPTS,
   });
-  await queueUpdate(queue, world.before, world.after, eventId);
+  await queueUpdate(queue, deps.firestore, world.before, world.after, eventId);
   return queue.drain();
 }
 
@@ -423,8 +423,9 @@ async function main(): Promise<void> {
     const moved = data.after.currenciesData.length - 1;
     console.log(
       `\nafter: ${measuredAfter.usage.reads} reads = ${expected.size} crossed alerts + ${tokens} user documents ` +
-        `(one per user and currency crossed) + ${measuredAfter.usage.reads - expected.size - tokens} ` +
-        `for the ${moved - CODES} moved currencies whose band held no alert (a query costs one read at least).`,
+        `(one per user and currency crossed) + 1 for the pairs in use (none here: no alert has a base) + ` +
+        `${measuredAfter.usage.reads - expected.size - tokens - 1} for the ${moved - CODES} moved ` +
+        `currencies whose band held no alert (a query costs one read at least).`,
     );
     const readingMs = firstSendAt - startedBefore;
     const msPerCrossing = (measuredBefore.wallMs - readingMs) / expected.size;

@@ -37,6 +37,36 @@ describe('the demo alert functions', () => {
     ]);
   });
 
+  it('keep the base of an alert, a new base replacing the old on the same document', async () => {
+    const t = setUp();
+    const inEur = { ...btcAlert(100, null), base: 'EUR', baseIsCrypto: false };
+    await t.functions.addNotification(inEur);
+    const again = await t.functions.addNotification({ ...inEur, base: 'JPY' });
+    const plain = await t.functions.addNotification({ ...btcAlert(90, null, 'u2'), base: null });
+
+    expect([again, plain]).toEqual([
+      { ok: true, value: { documentId: 'doc-1' } },
+      { ok: true, value: { documentId: 'doc-2' } },
+    ]);
+    expect(await new DemoAlertFunctions(t.store).alerts()).toEqual([
+      { documentId: 'doc-1', ...inEur, base: 'JPY' },
+      { documentId: 'doc-2', ...btcAlert(90, null, 'u2') },
+    ]);
+  });
+
+  it.each([
+    ['the currency itself', { base: 'BTC', baseIsCrypto: true }],
+    ['a code in lower case', { base: 'eur', baseIsCrypto: false }],
+    ['a base without its kind', { base: 'EUR' }],
+  ])('refuse a base that is %s, as the cloud does', async (_case, base) => {
+    const t = setUp();
+
+    const result = await t.functions.addNotification({ ...btcAlert(100, null), ...base });
+
+    expect(result).toMatchObject({ ok: false, error: { code: 'invalid-argument' } });
+    expect(await t.functions.alerts()).toEqual([]);
+  });
+
   it('refuse a user one alert past the cap, as the cloud does, but take changes and others', async () => {
     const t = setUp();
     const code = (i: number) => `C${String(i).padStart(3, '0')}`;

@@ -10,6 +10,7 @@ import type {
   RemoveNotificationData,
 } from './types';
 import { capMessage, MAX_ALERTS_PER_USER } from '@shared/alert_rule';
+import { storedText, listIn, keepAside } from '../preferences/kept_aside';
 
 const STORE_KEY = 'demo.alerts';
 /** Where a stored value that is not a list of alerts at all is kept once a write replaces it. */
@@ -17,6 +18,11 @@ export const DEMO_ALERTS_UNREADABLE_KEY = `${STORE_KEY}.unreadable`;
 
 class AlertRefused extends Error {
   override readonly name = 'AlertRefused';
+}
+
+/** Data the cloud answers with "invalid-argument". */
+class InvalidAlert extends Error {
+  override readonly name = 'InvalidAlert';
 }
 
 /** One alert more than a user may keep, refused as the cloud refuses it. */
@@ -31,6 +37,9 @@ const storedAlert = z.object({
   isCrypto: z.boolean(),
   over: z.number().nullable(),
   under: z.number().nullable(),
+  // Alerts stored before bases have neither: they keep the catalogue's own figure.
+  base: z.string().optional(),
+  baseIsCrypto: z.boolean().optional(),
 });
 
 /** One stored record as found, with the alert it reads as, or null when it does not read. */
@@ -69,6 +78,7 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
     data: AddNotificationData,
   ): Promise<AlertFunctionResult<{ readonly documentId: string | null }>> {
     return this.change((alerts) => {
+      const base = baseOf(data);
       const same = alerts.find((a) => a.userId === data.userId && a.currency === data.currency);
       const owned = alerts.filter((a) => a.userId === data.userId).length;
       if (!same && owned >= MAX_ALERTS_PER_USER) throw new TooManyAlerts(capMessage());
@@ -80,6 +90,7 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
         isCrypto: data.isCrypto,
         over: data.over,
         under: data.under,
+        ...base,
       };
       const kept = alerts.filter((a) => a !== same);
       return { alerts: [...kept, alert], value: { documentId } };
@@ -120,6 +131,9 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
       } catch (error) {
         if (error instanceof TooManyAlerts) {
           return { ok: false, error: { code: 'resource-exhausted', message: error.message } };
+        }
+        if (error instanceof InvalidAlert) {
+          return { ok: false, error: { code: 'invalid-argument', message: error.message } };
         }
         const code = error instanceof AlertRefused ? 'permission-denied' : 'internal';
         return { ok: false, error: { code, message: String(error) } };
@@ -185,54 +199,21 @@ export class DemoAlertFunctions implements AlertFunctionsApi {
   }
 }
 
+/** The base as the cloud takes it: with its kind, and another currency than the alert's own. */
+function baseOf(data: AddNotificationData): Pick<DemoAlert, 'base' | 'baseIsCrypto'> {
+  const { base, baseIsCrypto } = data;
+  if (base === undefined || base === null) return {};
+  if (!/^[A-Z0-9*]{1,16}$/.test(base) || typeof baseIsCrypto !== 'boolean') {
+    throw new InvalidAlert('"base" must be a currency code in upper case, with its kind');
+  }
+  if (base === data.currency && baseIsCrypto === data.isCrypto) {
+    throw new InvalidAlert('"base" must be another currency than "currency"');
+  }
+  return { base, baseIsCrypto };
+}
+
 function readable(stored: StoredAlerts): DemoAlert[] {
   return stored.records.flatMap(({ alert }) => (alert === null ? [] : [alert]));
-}
-
-/**
- * The text under `key`, or null when nothing is there. A value of another kind (a number, a
- * flag) is no list either; its text is what gets kept aside.
- */
-async function storedText(
-  store: Pick<PreferenceStore, 'getString' | 'getNumber' | 'getBool'>,
-  key: string,
-): Promise<string | null> {
-  const text = await store.getString(key);
-  if (text !== undefined) return text;
-  return String((await store.getNumber(key)) ?? (await store.getBool(key)));
-}
-/** The stored list's records, or null when the text is no JSON list at all. */
-function listIn(text: string): unknown[] | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as unknown[]) : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Appends `text` to the texts kept under `key`. Whatever already lies there is kept too, even
- * if it is no list of texts: keeping aside must never be what loses something.
- */
-async function keepAside(
-  store: Pick<PreferenceStore, 'getString' | 'setString'>,
-  key: string,
-  text: string,
-): Promise<void> {
-  const before = await store.getString(key);
-  const kept = typeof before === 'string' ? textsIn(before) : [];
-  await store.setString(key, JSON.stringify([...kept, text]));
-}
-
-function textsIn(text: string): string[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value;
-  } catch {
-    // Not a list we wrote: kept whole below.
-  }
-  return [text];
 }
 
 function randomId(): string {

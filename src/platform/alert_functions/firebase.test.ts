@@ -123,6 +123,8 @@ describeWithCli('firebase alert functions against the Functions emulator', () =>
     ['a threshold that is text', { over: '1.2' }],
     ['a code with a slash', { currency: 'EU/R' }],
     ['an unknown key', { note: 'x' }],
+    ['a base in lower case', { base: 'usd', baseIsCrypto: false }],
+    ['the currency itself as its base', { base: 'EUR', baseIsCrypto: false }],
   ])('refuses an add with %s', async (_case, change) => {
     const uid = await signUp();
 
@@ -156,6 +158,24 @@ describeWithCli('firebase alert functions against the Functions emulator', () =>
       ]);
     },
   );
+
+  itWithStorage('keeps the base of an alert, a new base replacing the old', async () => {
+    await firestore?.reset();
+    const uid = await signUp();
+
+    const first = await api.addNotification({ ...eurOver(uid), base: 'USD', baseIsCrypto: false });
+    const again = await api.addNotification({ ...eurOver(uid), base: 'BTC', baseIsCrypto: true });
+
+    expect(again).toEqual(first);
+    expect(await storedAlerts()).toEqual([
+      expect.objectContaining({
+        currency: { stringValue: 'EUR' },
+        base: { stringValue: 'BTC' },
+        baseIsCrypto: { booleanValue: true },
+        baseOver: { doubleValue: 1.2 },
+      }),
+    ]);
+  });
 
   itWithStorage('removes an alert and answers success', async () => {
     await firestore?.reset();

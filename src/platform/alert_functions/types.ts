@@ -9,6 +9,12 @@ export interface AddNotificationData {
   readonly over: number | null;
   readonly currency: string;
   readonly isCrypto: boolean;
+  /**
+   * The code the thresholds are priced in ("1 GBP in EUR"), with its kind; without one (absent
+   * or null) they are the catalogue's own figure, as for alerts made before bases.
+   */
+  readonly base?: string | null;
+  readonly baseIsCrypto?: boolean | null;
 }
 
 export interface RemoveNotificationData {
@@ -47,4 +53,6 @@ export interface DemoAlert {
   readonly isCrypto: boolean;
   readonly over: number | null;
   readonly under: number | null;
+  readonly base?: string;
+  readonly baseIsCrypto?: boolean;
 }

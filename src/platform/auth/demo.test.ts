@@ -4,6 +4,8 @@ import {
   DEMO_ACCOUNTS_KEY,
   DEMO_ACCOUNTS_UNREADABLE_KEY,
   DEMO_PROVIDER_ACCOUNTS,
+  DEMO_RESET_LIMIT,
+  DEMO_RESET_VALID_MS,
   DEMO_SCRYPT,
   DemoAuth,
 } from './demo';
@@ -23,6 +25,8 @@ authContract('demo', () => ({
   api: shared.api,
   googleEmail: DEMO_PROVIDER_ACCOUNTS.google.email,
   appleEmail: DEMO_PROVIDER_ACCOUNTS.apple.email,
+  completeReset: async (email, newPassword) =>
+    (await shared.api.inAppReset.setNewPassword(email, newPassword)).ok,
 }));
 
 describe('demo accounts on the device', () => {
@@ -91,6 +95,114 @@ describe('demo accounts on the device', () => {
       ok: false,
       error: { kind: 'unknown' },
     });
+  });
+});
+
+describe('a forgotten password on the demo', () => {
+  function clocked() {
+    const { store, text } = createMemoryPreferenceStore();
+    const clock = { now: 1_000_000 };
+    const api = new DemoAuth({ store, randomBytes, cost: QUICK, now: () => clock.now });
+    return { api, store, text, clock };
+  }
+  const codeOf = (r: { ok: boolean; error?: { code: string } }) => (r.ok ? 'ok' : r.error?.code);
+
+  it('refuses a malformed address, as the service does', async () => {
+    const { api } = clocked();
+    await expect(api.sendPasswordResetEmail('not-an-address')).resolves.toEqual({
+      ok: false,
+      error: {
+        kind: 'auth',
+        code: 'auth/invalid-email',
+        message: 'The email address is badly formatted.',
+      },
+    });
+  });
+
+  it.each([
+    ['an expired reset', DEMO_RESET_VALID_MS, 'auth/invalid-action-code'],
+    ['a reset just in time', DEMO_RESET_VALID_MS - 1, 'ok'],
+  ])('%s', async (_, later, outcome) => {
+    const { api, clock } = clocked();
+    const email = freshEmail();
+    await api.createUserWithEmailAndPassword(email, 'old-password');
+    await api.sendPasswordResetEmail(email);
+    clock.now += later;
+    expect(codeOf(await api.inAppReset.setNewPassword(email, 'new-password'))).toBe(outcome);
+  });
+
+  it('keeps the reset through a weak password, and spends it on the first good one', async () => {
+    const { api } = clocked();
+    const email = freshEmail();
+    await api.createUserWithEmailAndPassword(email, 'old-password');
+    await api.sendPasswordResetEmail(email.toUpperCase());
+    const tries = [];
+    for (const password of ['12345', 'new-password', 'other-password']) {
+      tries.push(codeOf(await api.inAppReset.setNewPassword(email, password)));
+    }
+    expect(tries).toEqual(['auth/weak-password', 'ok', 'auth/invalid-action-code']);
+    await expect(api.signInWithEmailAndPassword(email, 'new-password')).resolves.toMatchObject({
+      ok: true,
+    });
+  });
+
+  it('makes no reset for a Google account, which has no password', async () => {
+    const { api } = clocked();
+    await api.signInWithGoogle();
+    await api.signOut();
+    const email = DEMO_PROVIDER_ACCOUNTS.google.email;
+    await expect(api.sendPasswordResetEmail(email)).resolves.toEqual({ ok: true });
+    expect(codeOf(await api.inAppReset.setNewPassword(email, 'new-password'))).toBe(
+      'auth/invalid-action-code',
+    );
+  });
+
+  it('answers too many requests alike for any address, until the window has passed', async () => {
+    const { api, clock } = clocked();
+    const known = freshEmail();
+    await api.createUserWithEmailAndPassword(known, 'old-password');
+    const answers = [];
+    for (let i = 0; i <= DEMO_RESET_LIMIT.count; i += 1) {
+      answers.push(codeOf(await api.sendPasswordResetEmail(i % 2 ? known : freshEmail())));
+    }
+    expect(answers.at(-1)).toBe('auth/too-many-requests');
+    expect(answers.slice(0, -1).every((a) => a === 'ok')).toBe(true);
+    expect(codeOf(await api.sendPasswordResetEmail(known))).toBe('auth/too-many-requests');
+    clock.now += DEMO_RESET_LIMIT.windowMs;
+    expect(codeOf(await api.sendPasswordResetEmail(known))).toBe('ok');
+  });
+
+  it('rewrites only its own record, keeping the others as found, beside a sign-up', async () => {
+    const { api, store } = clocked();
+    const [a, b] = [freshEmail(), freshEmail()];
+    await api.createUserWithEmailAndPassword(a, 'password-a');
+    const [mine] = JSON.parse((await store.getString(DEMO_ACCOUNTS_KEY)) ?? '') as object[];
+    // One record a newer version wrote, one that does not read: both go back as they were.
+    const others = ['garbage', { uid: 'broken', email: 42 }];
+    await store.setString(
+      DEMO_ACCOUNTS_KEY,
+      JSON.stringify([others[0], { ...mine, nickname: 'kept' }, others[1]]),
+    );
+    await api.sendPasswordResetEmail(a);
+    const [created, reset] = await Promise.all([
+      api.createUserWithEmailAndPassword(b, 'password-b'),
+      api.inAppReset.setNewPassword(a, 'password-a2'),
+    ]);
+    expect([created.ok, reset.ok]).toEqual([true, true]);
+
+    const stored = JSON.parse((await store.getString(DEMO_ACCOUNTS_KEY)) ?? '') as unknown[];
+    expect(stored).toEqual([
+      others[0],
+      expect.objectContaining({ email: a, nickname: 'kept' }),
+      others[1],
+      expect.objectContaining({ email: b }),
+    ]);
+    expect(stored[1]).not.toMatchObject({ hash: (mine as { hash: string }).hash });
+    const signIn = (email: string, password: string) =>
+      api.signInWithEmailAndPassword(email, password).then(codeOf);
+    await expect(signIn(a, 'password-a2')).resolves.toBe('ok');
+    await expect(signIn(a, 'password-a')).resolves.toBe('auth/wrong-password');
+    await expect(signIn(b, 'password-b')).resolves.toBe('ok');
   });
 });
 

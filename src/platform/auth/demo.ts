@@ -10,8 +10,17 @@ import { z } from 'zod';
 
 import type { Log } from '../log/types';
 import type { PreferenceStore } from '../preferences/types';
+import { keepAside, listIn, storedText } from '../preferences/kept_aside';
+import { sameBytes } from './same_bytes';
 import { authError } from './messages';
-import type { AuthApi, AuthResult, AuthUser } from './types';
+import type {
+  AccountsApi,
+  AuthError,
+  AuthResult,
+  AuthUser,
+  InAppPasswordReset,
+  ResetResult,
+} from './types';
 
 export const DEMO_ACCOUNTS_KEY = 'demo.accounts';
 export const DEMO_SIGNED_IN_KEY = 'demo.signedIn';
@@ -25,6 +34,10 @@ const SALT_BYTES = 16;
 /** The real service's own minimum; the sign-in form asks for more. */
 const MIN_PASSWORD = 6;
 const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+/** As long as the service's own reset links work. */
+export const DEMO_RESET_VALID_MS = 60 * 60 * 1000;
+/** Reset requests of this device the demo answers within a window, as the service limits them. */
+export const DEMO_RESET_LIMIT = { count: 5, windowMs: 10 * 60 * 1000 } as const;
 
 /** The test identities the demo's Google and Apple buttons sign in as. */
 export const DEMO_PROVIDER_ACCOUNTS = {
@@ -52,6 +65,8 @@ type ScryptCost = z.infer<typeof scryptCost>;
  */
 interface StoredAccounts {
   readonly readable: readonly Account[];
+  /** Where each readable account stands among the records. */
+  readonly indices: readonly number[];
   readonly records: readonly unknown[];
   /** The stored text when it is no list at all; a write keeps it aside before replacing it. */
   readonly unreadableText: string | null;
@@ -64,10 +79,23 @@ export interface DemoAuthDeps {
   cost?: ScryptCost;
   /** Where an unreadable stored record is reported. */
   log?: Log;
+  /** Milliseconds since the epoch; tests move it. */
+  now?: () => number;
 }
 
-export class DemoAuth implements AuthApi {
+/** A reset asked for: the demo's stand-in for the link in the mail. */
+interface PendingReset {
+  readonly uid: string;
+  readonly expiresAt: number;
+}
+
+export class DemoAuth implements AccountsApi {
   private readonly cost: ScryptCost;
+  private readonly now: () => number;
+  /** By address in lower case; kept for the run only, as a mail would not outlive its link. */
+  private readonly resets = new Map<string, PendingReset>();
+  /** When this device asked for resets lately. */
+  private resetRequests: number[] = [];
   /** Writes run one after another, so two quick sign-ups cannot lose one of them. */
   private queue: Promise<unknown> = Promise.resolve();
   /** Each unreadable record is reported once, not on every read. */
@@ -75,7 +103,13 @@ export class DemoAuth implements AuthApi {
 
   constructor(private readonly deps: DemoAuthDeps) {
     this.cost = deps.cost ?? DEMO_SCRYPT;
+    this.now = deps.now ?? Date.now;
   }
+
+  /** The demo sends no mail: the reset it would have sent is kept for `inAppReset`. */
+  readonly inAppReset: InAppPasswordReset = {
+    setNewPassword: (email, newPassword) => this.setNewPassword(email, newPassword),
+  };
 
   async currentUser(): Promise<AuthUser | null> {
     const uid = await this.deps.store.getString(DEMO_SIGNED_IN_KEY);
@@ -128,6 +162,63 @@ export class DemoAuth implements AuthApi {
     return this.signedIn(found);
   }
 
+  /**
+   * Answers alike whether the address has an account or not; only a password account gets a
+   * reset to complete, as only it would get a mail.
+   */
+  sendPasswordResetEmail(email: string): Promise<ResetResult> {
+    // Behind the writes, so an account whose sign-up is still being stored gets its reset.
+    return this.serial(async () => {
+      if (!EMAIL_SHAPE.test(email)) return refused('auth/invalid-email');
+      const now = this.now();
+      this.resetRequests = this.resetRequests.filter((t) => now - t < DEMO_RESET_LIMIT.windowMs);
+      if (this.resetRequests.length >= DEMO_RESET_LIMIT.count) {
+        return refused('auth/too-many-requests');
+      }
+      this.resetRequests.push(now);
+      const found = (await this.accounts()).readable.find(
+        (a) => a.provider === 'password' && sameEmail(a.email, email),
+      );
+      if (found) {
+        this.resets.set(email.toLowerCase(), {
+          uid: found.uid,
+          expiresAt: now + DEMO_RESET_VALID_MS,
+        });
+      }
+      return { ok: true };
+    });
+  }
+
+  /** Hashed as at sign-up, with a new salt; the other records go back as they were found. */
+  private setNewPassword(email: string, newPassword: string): Promise<ResetResult> {
+    return this.serial(async () => {
+      const key = email.toLowerCase();
+      const pending = this.resets.get(key);
+      if (pending === undefined || pending.expiresAt <= this.now()) {
+        this.resets.delete(key);
+        return refused('auth/invalid-action-code');
+      }
+      // Checked before the reset is used up, so a better password can be tried with it.
+      if (newPassword.length < MIN_PASSWORD) return refused('auth/weak-password');
+      const stored = await this.accounts();
+      const at = stored.readable.findIndex((a) => a.uid === pending.uid);
+      const index = stored.indices[at];
+      if (at < 0 || index === undefined) {
+        this.resets.delete(key);
+        return refused('auth/invalid-action-code');
+      }
+      const salt = this.deps.randomBytes(SALT_BYTES);
+      const hash = await this.hash(newPassword, salt, this.cost);
+      await this.replace(stored, index, {
+        salt: bytesToHex(salt),
+        hash: bytesToHex(hash),
+        cost: this.cost,
+      });
+      this.resets.delete(key);
+      return { ok: true };
+    });
+  }
+
   /** No popup: the demo's Google account, made on first use. */
   signInWithGoogle(): Promise<AuthResult> {
     return this.providerSignIn('google');
@@ -172,17 +263,19 @@ export class DemoAuth implements AuthApi {
    */
   private async accounts(): Promise<StoredAccounts> {
     const text = await storedText(this.deps.store, DEMO_ACCOUNTS_KEY);
-    if (text === null) return { readable: [], records: [], unreadableText: null };
+    if (text === null) return { readable: [], indices: [], records: [], unreadableText: null };
     const records = listIn(text);
     if (records === null) {
       this.report(text, 'Demo accounts: the stored list does not read; it is kept aside', {});
-      return { readable: [], records: [], unreadableText: text };
+      return { readable: [], indices: [], records: [], unreadableText: text };
     }
     const readable: Account[] = [];
+    const indices: number[] = [];
     records.forEach((record, index) => {
       const parsed = account.safeParse(record);
       if (parsed.success) {
         readable.push(parsed.data);
+        indices.push(index);
         return;
       }
       this.report(
@@ -194,7 +287,19 @@ export class DemoAuth implements AuthApi {
         },
       );
     });
-    return { readable, records, unreadableText: null };
+    return { readable, indices, records, unreadableText: null };
+  }
+
+  /** The record at `index` with `fields` set, keeping whatever else it holds; the rest as found. */
+  private async replace(
+    stored: StoredAccounts,
+    index: number,
+    fields: Partial<Account>,
+  ): Promise<void> {
+    const records = stored.records.map((record, i) =>
+      i === index ? { ...(record as Record<string, unknown>), ...fields } : record,
+    );
+    await this.deps.store.setString(DEMO_ACCOUNTS_KEY, JSON.stringify(records));
   }
 
   /** Every stored record goes back as it was found (extra fields and all), then `created`. */
@@ -215,7 +320,7 @@ export class DemoAuth implements AuthApi {
     this.deps.log?.warn(line, { ...fields, key: DEMO_ACCOUNTS_KEY });
   }
 
-  private serial(run: () => Promise<AuthResult>): Promise<AuthResult> {
+  private serial<R extends AuthResult | ResetResult>(run: () => Promise<R>): Promise<R> {
     const next = this.queue.then(() => safely(run));
     this.queue = next;
     return next;
@@ -223,58 +328,16 @@ export class DemoAuth implements AuthApi {
 }
 
 /** A storage failure is a result like any other: the sign-in calls never reject. */
-async function safely(run: () => Promise<AuthResult>): Promise<AuthResult> {
+async function safely<R extends AuthResult | ResetResult>(run: () => Promise<R>): Promise<R> {
   try {
     return await run();
   } catch (error) {
     const message = error instanceof Error ? error.message : undefined;
-    return { ok: false, error: { kind: 'unknown', code: 'storage', message } };
+    return { ok: false, error: { kind: 'unknown', code: 'storage', message } } as R;
   }
 }
 
-/**
- * The text under `key`, or null when nothing is there. A value of another kind (a number, a
- * flag) is no list either; its text is what gets kept aside.
- */
-async function storedText(
-  store: Pick<PreferenceStore, 'getString' | 'getNumber' | 'getBool'>,
-  key: string,
-): Promise<string | null> {
-  const text = await store.getString(key);
-  if (text !== undefined) return text;
-  return String((await store.getNumber(key)) ?? (await store.getBool(key)));
-}
-/** The stored list's records, or null when the text is no JSON list at all. */
-function listIn(text: string): unknown[] | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as unknown[]) : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Appends `text` to the texts kept under `key`. Whatever already lies there is kept too, even
- * if it is no list of texts: keeping aside must never be what loses something.
- */
-async function keepAside(store: PreferenceStore, key: string, text: string): Promise<void> {
-  const before = await store.getString(key);
-  const kept = typeof before === 'string' ? textsIn(before) : [];
-  await store.setString(key, JSON.stringify([...kept, text]));
-}
-
-function textsIn(text: string): string[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value;
-  } catch {
-    // Not a list we wrote: kept whole below.
-  }
-  return [text];
-}
-
-function refused(code: string): AuthResult {
+function refused(code: string): { ok: false; error: AuthError } {
   return { ok: false, error: authError(code) };
 }
 
@@ -284,12 +347,4 @@ function userOf(found: Account): AuthUser {
 
 function sameEmail(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
-}
-
-/** Compares every byte, so the time taken tells nothing of where they differ. */
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  let diff = 0;
-  for (let i = 0; i < a.length; i += 1) diff |= (a[i] ?? 0) ^ (b[i] ?? 0);
-  return diff === 0;
 }

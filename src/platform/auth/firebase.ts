@@ -3,6 +3,7 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   getAuth,
+  sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
   type Auth,
@@ -12,7 +13,7 @@ import {
 
 import { authError } from './messages';
 import { SignInCancelled, type SocialSignIn } from './social';
-import type { AuthApi, AuthError, AuthResult, AuthUser } from './types';
+import type { AccountsApi, AuthError, AuthResult, AuthUser, ResetResult } from './types';
 
 export function toAuthUser(user: User): AuthUser {
   return { uid: user.uid, email: user.email, displayName: user.displayName };
@@ -28,7 +29,7 @@ export interface FirebaseAuthOptions {
 }
 
 /** Firebase Authentication behind the app's interface: every failure a tagged result. */
-export function createFirebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions): AuthApi {
+export function createFirebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions): AccountsApi {
   const auth = (options.open ?? getAuth)(app);
   if (options.emulator) {
     connectAuthEmulator(auth, `http://${options.emulator}`, { disableWarnings: true });
@@ -46,7 +47,27 @@ export function createFirebaseAuth(app: FirebaseApp, options: FirebaseAuthOption
       attempt(() => signInWithEmailAndPassword(auth, email, password)),
     signInWithGoogle: () => attempt(() => social.google(auth)),
     signInWithApple: () => attempt(() => social.apple(auth)),
-  } satisfies AuthApi;
+    sendPasswordResetEmail: (email) => resetAttempt(() => sendPasswordResetEmail(auth, email)),
+    // The mail's link opens the service's own page, which sets the password.
+    inAppReset: null,
+  } satisfies AccountsApi;
+}
+
+/**
+ * A project without e-mail enumeration protection (and the emulator) says when an address has
+ * no account; that answer is taken for a sent mail here, so nothing above can tell them apart.
+ */
+const NO_ACCOUNT = new Set(['auth/user-not-found', 'auth/email-not-found']);
+
+async function resetAttempt(run: () => Promise<void>): Promise<ResetResult> {
+  try {
+    await run();
+    return { ok: true };
+  } catch (error) {
+    const failure = failureOf(error);
+    if (failure.kind === 'auth' && NO_ACCOUNT.has(failure.code)) return { ok: true };
+    return { ok: false, error: failure };
+  }
 }
 
 async function attempt(run: () => Promise<UserCredential | null>): Promise<AuthResult> {

@@ -19,6 +19,8 @@ export const AUTH_MESSAGES: Readonly<Record<string, string>> = {
     'We have blocked all requests from this device due to unusual activity. Try again later.',
   'auth/network-request-failed':
     'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+  'auth/invalid-action-code':
+    'The action code is invalid. This can happen if the code is malformed, expired, or has already been used.',
   'auth/account-exists-with-different-credential':
     'An account already exists with the same email address but different sign-in credentials.',
 };

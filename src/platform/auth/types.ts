@@ -38,3 +38,31 @@ export interface AuthApi {
   signInWithGoogle(): Promise<AuthResult>;
   signInWithApple(): Promise<AuthResult>;
 }
+
+/** The answer to a password-reset step: done, or why not. */
+export type ResetResult = { readonly ok: true } | { readonly ok: false; readonly error: AuthError };
+
+/**
+ * A forgotten password. Asking for a reset answers the same for an address without an account
+ * as for one with: the form must not tell who has an account.
+ */
+export interface PasswordResetApi {
+  /** Never rejects. */
+  sendPasswordResetEmail(email: string): Promise<ResetResult>;
+  /**
+   * Where no mail is sent (the demo), the step the mail's link would open: setting the new
+   * password in the app. Null where the mail's link does it, as on the cloud.
+   */
+  readonly inAppReset: InAppPasswordReset | null;
+}
+
+export interface InAppPasswordReset {
+  /**
+   * Sets the password of the account a reset was asked for; refused when none was asked for
+   * this address (or it has expired or been used) and for a password the service calls weak.
+   */
+  setNewPassword(email: string, newPassword: string): Promise<ResetResult>;
+}
+
+/** Everything the app asks of its accounts service. */
+export type AccountsApi = AuthApi & PasswordResetApi;

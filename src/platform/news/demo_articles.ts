@@ -95,7 +95,7 @@ function editionArticles(edition: Edition, e: number): DemoArticle[] {
 function withSyndicatedCopy(articles: DemoArticle[], at: number): DemoArticle[] {
   const story = articles[at];
   if (!story) return articles;
-  const copy = { ...story, source: 'Yahoo Finance', url: story.url && `${story.url}-copy` };
+  const copy = { ...story, source: 'Quoteboard', url: story.url && `${story.url}-copy` };
   return [...articles.slice(0, at + 1), copy, ...articles.slice(at + 1)];
 }
 

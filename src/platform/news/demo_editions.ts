@@ -146,7 +146,14 @@ const ENGLISH: Edition = {
         `Some see the ${s.bank} keeping its currency supported; others expect the dollar to regain ground.`,
     ),
   ],
-  sources: ['REUTERS', 'bloomberg', 'MarketWatch', 'financial times', 'CNBC', 'forexlive'],
+  sources: [
+    'GLOBEWIRE',
+    'harbor street ledger',
+    'MarketPulse',
+    'coin & crown',
+    'FXN',
+    'tickerline',
+  ],
   authors: ['Dana Whitfield', 'Marcus Lee', 'Priya Raman', 'Tom Okafor', 'Elena Marsh'],
 };
 
@@ -194,7 +201,7 @@ const GERMAN: Edition = {
         `Unternehmen in ${s.country} greifen zu Termingeschäften; die Volatilität ist so hoch wie seit ${f.months} Monaten nicht.`,
     ),
   ],
-  sources: ['Handelsblatt', 'BÖRSEN-ZEITUNG', 'finanzen.net', 'tagesschau'],
+  sources: ['Finanzbote', 'BÖRSENBLICK', 'kursnetz', 'tagesblatt'],
   authors: ['Jana Keller', 'Lukas Brandt', 'Miriam Vogt'],
 };
 
@@ -229,7 +236,7 @@ const FRENCH: Edition = {
         `Les prix progressent moins vite que prévu, ce qui relance les paris sur une baisse des taux.`,
     ),
   ],
-  sources: ['Les Echos', 'LA TRIBUNE', 'boursorama'],
+  sources: ['Le Comptoir', 'LA GAZETTE BOURSIÈRE', 'cotebourse'],
   authors: ['Claire Dubois', 'Hugo Martin'],
 };
 
@@ -263,7 +270,7 @@ const SPANISH: Edition = {
       () => `Los precios suben menos de lo previsto y crecen las apuestas por un recorte de tipos.`,
     ),
   ],
-  sources: ['EXPANSIÓN', 'Cinco Días', 'el economista'],
+  sources: ['MERCADO ABIERTO', 'Cifras Diarias', 'el monedero'],
   authors: ['Lucía Romero', 'Diego Navarro'],
 };
 

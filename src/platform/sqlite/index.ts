@@ -83,4 +83,12 @@ const driver: SqlDriver = {
   moveAside,
 };
 
-export const openSqlite = ((name, schema) => openRepairing(driver, name, schema)) satisfies SqlOpen;
+/**
+ * In the browser one worker serves every file of the origin, and two files opening there at
+ * once trip over each other (the second open fails inside wa-sqlite's file system): opens are
+ * made one after another. On the phone each file opens on its own.
+ */
+const openKey = (name: string) => (Platform.OS === 'web' ? 'one worker' : name);
+
+export const openSqlite = ((name, schema) =>
+  openRepairing(driver, name, schema, openKey(name))) satisfies SqlOpen;

@@ -4,7 +4,13 @@
  * aside under a timed name and replaced by a fresh one, and a statement that meets a locked
  * file tried again rather than failed.
  */
-import { SqlSchemaError, type SqlDatabase, type SqlRepair, type SqlSchema } from './types';
+import {
+  SqlSchemaError,
+  type SqlDatabase,
+  type SqlRepair,
+  type SqlSchema,
+  type SqlUpgrade,
+} from './types';
 
 /** What the schema step needs beyond the public surface: statements without parameters. */
 export interface SchemaConnection extends SqlDatabase {
@@ -18,10 +24,40 @@ async function userVersion(db: SqlDatabase): Promise<number> {
 }
 
 /**
+ * The steps that lead a file at `found` up to `schema.version`, in order; none for a file at
+ * the version, and null when there is no unbroken path (a newer file, a missing step).
+ */
+export function upgradePath(schema: SqlSchema, found: number): SqlUpgrade[] | null {
+  if (found < 1 || found > schema.version) return null;
+  const steps: SqlUpgrade[] = [];
+  for (let at = found; at < schema.version; at++) {
+    const step = schema.upgrades?.find((upgrade) => upgrade.from === at);
+    if (!step) return null;
+    steps.push(step);
+  }
+  return steps;
+}
+
+/** A step of an upgrade failed on this file; nothing of it was kept. */
+export class SqlUpgradeError extends Error {
+  override readonly name = 'SqlUpgradeError';
+  constructor(
+    readonly database: string,
+    readonly found: number,
+    override readonly cause: unknown,
+  ) {
+    super(
+      `${database}: the upgrade from version ${found} failed (${text(cause) || String(cause)})`,
+    );
+  }
+}
+
+/**
  * Leaves `db` at `schema.version`: a new file (version 0) gets the create statements and the
- * version in one transaction; a file at the version is left as it is; any other is refused.
- * The version is read again inside the transaction, because a second connection (a background
- * handler on the phone) may have created the tables between the first read and the lock.
+ * version in one transaction; an older file with a path up gets its steps and the version in
+ * one transaction; a file at the version is left as it is; any other is refused. The version
+ * is read again inside the transaction, because a second connection (a background handler on
+ * the phone) may have created or upgraded the tables between the first read and the lock.
  */
 export async function applySchema(db: SchemaConnection, schema: SqlSchema): Promise<void> {
   const { version } = schema;
@@ -30,21 +66,36 @@ export async function applySchema(db: SchemaConnection, schema: SqlSchema): Prom
   }
   const found = await userVersion(db);
   if (found === version) return;
-  if (found !== 0) throw new SqlSchemaError(db.name, found, version);
+  if (found !== 0 && upgradePath(schema, found) === null) {
+    throw new SqlSchemaError(db.name, found, version);
+  }
   await db.exec('BEGIN IMMEDIATE');
   try {
     const now = await userVersion(db);
     if (now === 0) {
       for (const statement of schema.create) await db.exec(statement);
-      // PRAGMA takes no bound parameters; `version` is the checked integer above.
-      await db.exec(`PRAGMA user_version = ${version}`);
     } else if (now !== version) {
-      throw new SqlSchemaError(db.name, now, version);
+      await upgrade(db, schema, now);
     }
+    // PRAGMA takes no bound parameters; `version` is the checked integer above.
+    if (now !== version) await db.exec(`PRAGMA user_version = ${version}`);
     await db.exec('COMMIT');
   } catch (error) {
     await db.exec('ROLLBACK').catch(() => undefined);
     throw error;
+  }
+}
+
+/** Runs the steps up from `found` inside the caller's transaction. */
+async function upgrade(db: SchemaConnection, schema: SqlSchema, found: number): Promise<void> {
+  const steps = upgradePath(schema, found);
+  if (steps === null) throw new SqlSchemaError(db.name, found, schema.version);
+  try {
+    for (const step of steps) for (const statement of step.statements) await db.exec(statement);
+  } catch (error) {
+    // A lock outlasting the retries says nothing about the file; a refused step does.
+    if (isLocked(error)) throw error;
+    throw new SqlUpgradeError(db.name, found, error);
   }
 }
 
@@ -144,7 +195,7 @@ type Found =
   | { ok: false; reason: 'damaged'; detail: string }
   | { ok: false; reason: 'other-schema'; detail: string; version: number };
 
-/** Opens and checks `name`: its pages read, and its version is none yet or `schema`'s. */
+/** Opens and checks `name`: its pages read, and its version is none yet or one `schema` leads up from. */
 async function openChecked(driver: SqlDriver, name: string, schema: SqlSchema): Promise<Found> {
   let db: SchemaConnection | null = null;
   try {
@@ -159,7 +210,7 @@ async function openChecked(driver: SqlDriver, name: string, schema: SqlSchema): 
       return { ok: false, reason: 'damaged', detail: verdict.slice(0, 300) };
     }
     const found = await userVersion(db);
-    if (found !== 0 && found !== schema.version) {
+    if (found !== 0 && upgradePath(schema, found) === null) {
       await db.close().catch(() => undefined);
       return { ok: false, reason: 'other-schema', detail: `version ${found}`, version: found };
     }
@@ -187,10 +238,10 @@ function oneAtATime<T>(key: string, work: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Opens `name` at `schema`. A file that does not read, fails its integrity check or carries
- * another schema's version is kept under a timed name beside a fresh file, and the returned
- * database says so in `repaired`; where the driver cannot move files, such a file is refused
- * and left as it is.
+ * Opens `name` at `schema`. A file that does not read, fails its integrity check, carries
+ * another schema's version or refuses its upgrade is kept under a timed name beside a fresh
+ * file, and the returned database says so in `repaired`; where the driver cannot move files,
+ * such a file is refused and left as it is.
  */
 export function openRepairing(
   driver: SqlDriver,
@@ -201,30 +252,24 @@ export function openRepairing(
 ): Promise<SqlDatabase> {
   return oneAtATime(key, async () => {
     const found = await openChecked(driver, name, schema);
-    let db: SchemaConnection;
-    let repaired: SqlRepair | undefined;
+    let opened: Opened;
     if (found.ok) {
-      db = found.db;
+      opened = await schemaApplied(found.db, schema);
     } else {
-      if (!driver.moveAside) {
-        if (found.reason === 'other-schema') {
-          throw new SqlSchemaError(name, found.version, schema.version);
-        }
-        throw new Error(`${name}: the file is damaged (${found.detail})`);
-      }
       const tag = found.reason === 'damaged' ? 'damaged' : `v${found.version}`;
-      const keptAs = await driver.moveAside(name, `${name}.${tag}-${stamp(now())}`);
-      repaired = { reason: found.reason, keptAs, detail: found.detail };
-      const fresh = await openChecked(driver, name, schema);
-      if (!fresh.ok) throw new Error(`${name}: a fresh file did not open (${fresh.detail})`);
-      db = fresh.db;
+      opened = await afresh(driver, name, schema, tag, now, found);
     }
-    try {
-      await applySchema(db, schema);
-    } catch (error) {
-      await db.close().catch(() => undefined);
-      throw error;
+    if (!opened.ok && driver.moveAside) {
+      const { found: version, cause } = opened.error;
+      opened = await afresh(driver, name, schema, `v${version}`, now, {
+        ok: false,
+        reason: 'other-schema',
+        detail: `version ${version}, whose upgrade failed: ${text(cause) || String(cause)}`,
+        version,
+      });
     }
+    if (!opened.ok) throw opened.error;
+    const { db, repaired } = opened;
     const open: SqlDatabase = {
       name: db.name,
       run: (sql, params) => db.run(sql, params),
@@ -235,4 +280,42 @@ export function openRepairing(
     };
     return open;
   });
+}
+
+type Opened =
+  { ok: true; db: SchemaConnection; repaired?: SqlRepair } | { ok: false; error: SqlUpgradeError };
+
+/** `db` at the schema, or the upgrade that failed on it (the file then closed, as it was). */
+async function schemaApplied(db: SchemaConnection, schema: SqlSchema): Promise<Opened> {
+  try {
+    await applySchema(db, schema);
+    return { ok: true, db };
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    if (error instanceof SqlUpgradeError) return { ok: false, error };
+    throw error;
+  }
+}
+
+/** Keeps the unusable file aside and opens a fresh one; refuses where files cannot move. */
+async function afresh(
+  driver: SqlDriver,
+  name: string,
+  schema: SqlSchema,
+  tag: string,
+  now: () => Date,
+  found: Exclude<Found, { ok: true }>,
+): Promise<Opened> {
+  if (!driver.moveAside) {
+    if (found.reason === 'other-schema') {
+      throw new SqlSchemaError(name, found.version, schema.version);
+    }
+    throw new Error(`${name}: the file is damaged (${found.detail})`);
+  }
+  const keptAs = await driver.moveAside(name, `${name}.${tag}-${stamp(now())}`);
+  const fresh = await openChecked(driver, name, schema);
+  if (!fresh.ok) throw new Error(`${name}: a fresh file did not open (${fresh.detail})`);
+  const opened = await schemaApplied(fresh.db, schema);
+  if (!opened.ok) throw opened.error;
+  return { ...opened, repaired: { reason: found.reason, keptAs, detail: found.detail } };
 }

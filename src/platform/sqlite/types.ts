@@ -26,8 +26,8 @@ export interface SqlDatabase {
   getFirst(sql: string, params?: readonly SqlValue[]): Promise<SqlRow | null>;
   close(): Promise<void>;
   /**
-   * Set when this open found the file damaged or of another schema, kept it under another
-   * name and started a fresh file; the owner logs it once.
+   * Set when this open found the file damaged, of another schema or refusing its upgrade,
+   * kept it under another name and started a fresh file; the owner logs it once.
    */
   readonly repaired?: SqlRepair;
 }
@@ -40,20 +40,34 @@ export interface SqlRepair {
    * (its header was overwritten): nothing could be kept, and the fresh file replaced it.
    */
   readonly keptAs: string | null;
-  /** What SQLite said (damaged) or the version found (other schema). */
+  /** What SQLite said (damaged) or the version found (other schema), and why its upgrade failed. */
   readonly detail: string;
 }
 
 /**
  * How a database file is laid out. A file with no version yet (a new file) gets the create
  * statements and `version`, in one transaction, so a start that dies half-way leaves no table
- * without its version. The version lives in `PRAGMA user_version`.
+ * without its version. A file at an older version that the upgrades lead up from gets every
+ * step from its version on, and `version`, in one transaction too: it is left either as it
+ * was or upgraded whole. The version lives in `PRAGMA user_version`.
  */
 export interface SqlSchema {
   /** A whole number of 1 or more. */
   readonly version: number;
   /** One statement each, run in order on a new file. */
   readonly create: readonly string[];
+  /**
+   * The ways up from older versions, one step per version; a file at a version below with
+   * no unbroken path of steps to `version` is treated as another schema's.
+   */
+  readonly upgrades?: readonly SqlUpgrade[];
+}
+
+/** One step of an upgrade: run on a file at `from`, it leaves the file at `from + 1`. */
+export interface SqlUpgrade {
+  readonly from: number;
+  /** One statement each, run in order. */
+  readonly statements: readonly string[];
 }
 
 /** Opens (creating it when missing) the database file `name` in the app's database folder. */

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { Log } from '../log/types';
 import type { PreferenceStore } from '../preferences/types';
 import type { UserDocumentFields, UserDocumentResult, UserDocumentsApi } from './types';
+import { storedText, keepAside } from '../preferences/kept_aside';
 
 export const DEMO_USER_DOCUMENTS_KEY = 'demo.userDocuments';
 /**
@@ -136,18 +137,6 @@ async function write(
   await store.setString(DEMO_USER_DOCUMENTS_KEY, JSON.stringify(Object.fromEntries(out)));
 }
 
-/**
- * The text under `key`, or null when nothing is there. A value of another kind (a number, a
- * flag) is no list either; its text is what gets kept aside.
- */
-async function storedText(
-  store: Pick<PreferenceStore, 'getString' | 'getNumber' | 'getBool'>,
-  key: string,
-): Promise<string | null> {
-  const text = await store.getString(key);
-  if (text !== undefined) return text;
-  return String((await store.getNumber(key)) ?? (await store.getBool(key)));
-}
 /** The stored documents by uid, or null when the text is no JSON object at all. */
 function recordsIn(text: string): [string, unknown][] | null {
   try {
@@ -157,24 +146,4 @@ function recordsIn(text: string): [string, unknown][] | null {
   } catch {
     return null;
   }
-}
-
-/**
- * Appends `text` to the texts kept under `key`. Whatever already lies there is kept too, even
- * if it is no list of texts: keeping aside must never be what loses something.
- */
-async function keepAside(store: PreferenceStore, key: string, text: string): Promise<void> {
-  const before = await store.getString(key);
-  const kept = typeof before === 'string' ? textsIn(before) : [];
-  await store.setString(key, JSON.stringify([...kept, text]));
-}
-
-function textsIn(text: string): string[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value;
-  } catch {
-    // Not a list we wrote: kept whole below.
-  }
-  return [text];
 }

@@ -55,7 +55,24 @@ export type PickerItem =
       readonly imagePath: string;
     }
   | { readonly kind: 'divider' }
-  | { readonly kind: 'catalogue'; readonly row: CatalogueRow };
+  | { readonly kind: 'catalogue'; readonly row: CatalogueRow }
+  /** Last, when a search leaves no row: why the tab shows none. */
+  | { readonly kind: 'note'; readonly text: string };
+
+/** A code the picker keeps out, and what it is to the user ("From", "To"). */
+export interface ExcludedCode {
+  readonly code: string;
+  readonly role: string;
+}
+
+/** What a tab says when a search leaves no row to show. */
+export function noMatchNote(searchText: string): string {
+  return `No currency matches \u201c${searchText}\u201d`;
+}
+
+export function excludedNote({ code, role }: ExcludedCode): string {
+  return `${code} is your ${role} currency, so it is not offered here.`;
+}
 
 export abstract class CurrencyPickerController {
   /** Fiat (0) and crypto (1); every visit starts on fiat. */
@@ -68,9 +85,13 @@ export abstract class CurrencyPickerController {
   /** The catalogue the rows come from. */
   protected abstract get catalogue(): LocalCurrency | null | undefined;
 
-  /** Codes kept out of both parts of both tabs. */
-  protected get excludedCodes(): readonly string[] {
+  /** Codes kept out of both parts of both tabs, with what each is to the user. */
+  protected get excluded(): readonly ExcludedCode[] {
     return [];
+  }
+
+  private get excludedCodes(): readonly string[] {
+    return this.excluded.map((e) => e.code);
   }
 
   /** Whether the divider between the parts shows when nothing is picked. */
@@ -90,25 +111,26 @@ export abstract class CurrencyPickerController {
   }
 
   constructor() {
-    makeObservable<CurrencyPickerController, 'query' | 'pickedFiatCodes' | 'pickedCryptoCodes'>(
-      this,
-      {
-        searchText: observable,
-        query: computed,
-        catalogueFiatRows: computed,
-        catalogueCryptoRows: computed,
-        pickedFiatCodes: computed,
-        pickedCryptoCodes: computed,
-        fiatItems: computed,
-        cryptoItems: computed,
-        onSearchChanged: action,
-        clearSearch: action,
-        pickCurrency: action,
-        unpickCurrency: action,
-        pickCryptoCurrency: action,
-        unpickCryptoCurrency: action,
-      },
-    );
+    makeObservable<
+      CurrencyPickerController,
+      'query' | 'excludedCodes' | 'pickedFiatCodes' | 'pickedCryptoCodes'
+    >(this, {
+      searchText: observable,
+      query: computed,
+      excludedCodes: computed,
+      catalogueFiatRows: computed,
+      catalogueCryptoRows: computed,
+      pickedFiatCodes: computed,
+      pickedCryptoCodes: computed,
+      fiatItems: computed,
+      cryptoItems: computed,
+      onSearchChanged: action,
+      clearSearch: action,
+      pickCurrency: action,
+      unpickCurrency: action,
+      pickCryptoCurrency: action,
+      unpickCryptoCurrency: action,
+    });
   }
 
   /** Every change of the search field's text. */
@@ -192,7 +214,33 @@ export abstract class CurrencyPickerController {
         items.push({ kind: 'catalogue', row });
       }
     }
+    if (!items.some((item) => item.kind !== 'divider') && this.query !== '') {
+      items.push({ kind: 'note', text: this.emptySearchNote(picked, catalogue) });
+    }
     return items;
+  }
+
+  /**
+   * A search that left nothing: when it matches only codes kept out (the pair, on the edit
+   * screen), it says why they are not offered; otherwise that nothing matches.
+   */
+  private emptySearchNote(
+    picked: readonly PickedRecord[],
+    catalogue: readonly CatalogueRow[],
+  ): string {
+    const matching = this.excluded.filter(
+      ({ code }) =>
+        picked.some(
+          (record) =>
+            record.symbol === code &&
+            matchesQuery(this.query, code.toLowerCase(), textOf(record.fullName).toLowerCase()),
+        ) ||
+        catalogue.some(
+          (row) => row.symbol === code && matchesQuery(this.query, row.searchCode, row.searchName),
+        ),
+    );
+    if (matching.length === 0) return noMatchNote(this.searchText.trim());
+    return matching.map(excludedNote).join(' ');
   }
 
   /** Appends the row's currency to the fiat list; the store writes it after the stored ones. */

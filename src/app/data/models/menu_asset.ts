@@ -26,6 +26,9 @@ export class MenuAsset {
 export interface MenuState {
   isDarkMode: boolean;
   isSignedIn: boolean;
+  /** Whether the build names a store page to rate the app on, and the maker's page. */
+  hasRatePage: boolean;
+  hasDeveloperPage: boolean;
 }
 
 /** The two lists of the menu, built for one theme and one sign-in state. */
@@ -45,7 +48,7 @@ export class MenuAssetItems {
   readonly menuItems: readonly MenuAsset[];
   readonly otherItems: readonly MenuAsset[];
 
-  constructor({ isDarkMode, isSignedIn }: MenuState) {
+  constructor({ isDarkMode, isSignedIn, hasRatePage, hasDeveloperPage }: MenuState) {
     const items = MenuAssetItems;
     // The theme entry offers the theme that is not on.
     this.menuItems = [
@@ -54,11 +57,12 @@ export class MenuAssetItems {
       items.news,
       items.settings,
     ];
+    // A store entry without its page would do nothing when tapped: it is left out.
     this.otherItems = [
       items.privacyPolicy,
       items.termsOfUse,
-      items.rateApp,
-      items.moreApps,
+      ...(hasRatePage ? [items.rateApp] : []),
+      ...(hasDeveloperPage ? [items.moreApps] : []),
       isSignedIn ? items.logOut : items.login,
     ];
   }

@@ -28,10 +28,37 @@ interface Said {
   readonly data: Readonly<Record<string, string>>;
 }
 
+/** Without a base (fiat, crypto), and priced in a base: crypto in fiat, fiat in fiat and in crypto. */
 const ALERTS = [
   { userId: 'u1', currency: 'EUR', isCrypto: false, over: 1.2, under: 0.8 },
   { userId: 'u1', currency: 'BTC', isCrypto: true, over: 100_000, under: 90_000 },
-  { userId: 'u1', currency: 'ETH', isCrypto: true, over: 4_000, under: null },
+  {
+    userId: 'u1',
+    currency: 'ETH',
+    isCrypto: true,
+    over: 4_500,
+    under: 3_200,
+    base: 'EUR',
+    baseIsCrypto: false,
+  },
+  {
+    userId: 'u1',
+    currency: 'JPY',
+    isCrypto: false,
+    over: 0.008,
+    under: 0.0053,
+    base: 'EUR',
+    baseIsCrypto: false,
+  },
+  {
+    userId: 'u1',
+    currency: 'USD',
+    isCrypto: false,
+    over: 0.000011,
+    under: 0.00001,
+    base: 'BTC',
+    baseIsCrypto: true,
+  },
 ];
 
 const entries = (eur: number, btc: number, eth = 3_600) => [
@@ -141,14 +168,20 @@ describeWithEmulator('the demo sender and the cloud watcher', () => {
     // Both silent would agree too: the run crosses sides in most of its updates.
     expect(cloud.map((update) => update.map((said) => said.title))).toEqual(
       [
-        ['EUR is over 1.2', 'ETH is over 4000'],
-        ['BTC is under 90000'],
+        ['USD is over 1.20 EUR', 'ETH is over 4500.00 EUR', 'JPY is over 0.008 EUR'],
+        ['BTC is under 90000.00 USD', 'USD is over 0.000011 BTC'],
         [],
         [],
         // The crossing of EUR under 0.8 across the broken document is lost on both sides.
         [],
-        ['BTC is over 100000'],
-        ['EUR is under 0.8', 'BTC is under 90000', 'ETH is over 4000'],
+        ['BTC is over 100000.00 USD', 'USD is under 0.00001 BTC'],
+        [
+          'USD is under 0.80 EUR',
+          'BTC is under 90000.00 USD',
+          'ETH is under 3200.00 EUR',
+          'JPY is under 0.0053 EUR',
+          'USD is over 0.000011 BTC',
+        ],
       ].map((titles) => titles.sort((a, b) => a.localeCompare(b))),
     );
   });

@@ -95,12 +95,52 @@ describe('the demo alert sender', () => {
       {
         messageId: expect.stringMatching(/^demo-doc-1-under-/) as string,
         notification: {
-          title: 'EUR is under 1',
-          body: 'EUR is now 0.931235, under your alert of 1.',
+          title: 'USD is under 1.00 EUR',
+          body: 'USD is under 1.00 EUR — now 0.93123 EUR',
         },
         data: { currency: 'EUR', isOver: 'false', isCrypto: 'false' },
       },
     ]);
+  });
+
+  // EUR moves from 0.92 to 0.96 per dollar, BTC from 95 000 to 90 000 dollars.
+  it.each<[string, Partial<Parameters<DemoAlertFunctions['addNotification']>[0]>, string[]]>([
+    // 1 BTC = 95 000 × 0.92 = 87 400 EUR, then 86 400 EUR.
+    [
+      'crypto in fiat',
+      { currency: 'BTC', isCrypto: true, base: 'EUR', baseIsCrypto: false, under: 87_000 },
+      ['BTC is under 87000.00 EUR — now 86400.00 EUR'],
+    ],
+    // 1 EUR = 1 / 0.92 USD, then 1 / 0.96.
+    [
+      'fiat in fiat',
+      { currency: 'EUR', isCrypto: false, base: 'USD', baseIsCrypto: false, under: 1.05 },
+      ['EUR is under 1.05 USD — now 1.0417 USD'],
+    ],
+    // 1 EUR = 1 / (0.92 × 95 000) BTC, then 1 / (0.96 × 90 000).
+    [
+      'fiat in crypto',
+      { currency: 'EUR', isCrypto: false, base: 'BTC', baseIsCrypto: true, over: 0.0000115 },
+      ['EUR is over 0.0000115 BTC — now 0.000011574 BTC'],
+    ],
+    [
+      'base absent',
+      { currency: 'BTC', isCrypto: true, under: 92_000 },
+      ['BTC is under 92000.00 USD — now 90000.00 USD'],
+    ],
+    // The catalogue's figure of EUR goes over 0.95; its price in dollars goes down.
+    [
+      'a threshold in the base, not the figure',
+      { currency: 'EUR', isCrypto: false, base: 'USD', baseIsCrypto: false, over: 0.95 },
+      [],
+    ],
+  ])('sends an alert priced in its base: %s', async (_case, alert, bodies) => {
+    const t = setUp();
+    await t.functions.addNotification({ ...btcAlert(null, null), ...alert });
+
+    await t.move(catalogue(95_000, 0.92), catalogue(90_000, 0.96));
+
+    expect(t.received.map((m) => m.notification?.body)).toEqual(bodies);
   });
 
   it.each([
@@ -148,6 +188,6 @@ describe('the demo alert sender', () => {
     rising = true;
     await read(2); // +2% would cross again
 
-    expect(t.received.map((m) => m.notification?.title)).toEqual([`BTC is over ${over}`]);
+    expect(t.received.map((m) => m.notification?.title)).toEqual([`BTC is over ${over}.00 USD`]);
   });
 });

@@ -11,6 +11,8 @@ export const PreferenceKeys = {
   isOnboardingCompleted: 'isOnboardingCompleted',
   /** The last push token written to the user document; kept by the notifications controller. */
   notificationsToken: 'notificationsToken',
+  /** The newest received message when the drawer was last opened; kept by the arrivals store. */
+  seenNotificationId: 'seenNotificationId',
 } as const;
 
 /** The decimal counts the settings slider offers; a stored count is kept to them. */

@@ -148,7 +148,7 @@ describe('AlertSheetController.onPressSave validation', () => {
 
     expect([sheet.overError, sheet.underError]).toEqual(errors);
     expect(store.save.mock.calls).toEqual(
-      request ? [[{ ...request, symbol: 'EUR' }, true, false]] : [],
+      request ? [[{ ...request, symbol: 'EUR', base: null }, true, false]] : [],
     );
     expect(sheet.isSaved).toBe(request !== null);
   });

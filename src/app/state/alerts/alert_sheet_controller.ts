@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { errorLine } from '@/app/constants/log_lines';
 import { type Clock, systemClock, wait } from '@/app/utils/clock';
@@ -6,8 +6,14 @@ import {
   NumberTextInputFormatter,
   type TextEditingValue,
 } from '@/app/utils/number_text_input_formatter';
-import { AlertSheetTexts, NOT_REMOVED_LOG_LINE, REMOVED_LOG_LINE } from './alert_sheet_texts';
+import {
+  AlertSheetTexts,
+  measureLine,
+  NOT_REMOVED_LOG_LINE,
+  REMOVED_LOG_LINE,
+} from './alert_sheet_texts';
 import type { Log } from '@/platform/log/types';
+import { alertMeasure, type CurrencyOf, type Measure } from './alert_price';
 import type { AlertRequest, AlertStore } from './alert_store';
 
 /** Fade-in time of the success text. */
@@ -18,6 +24,12 @@ export const CLOSE_AFTER_FADE_MS = 300;
 export interface AlertSheetDeps {
   symbol: string;
   isCrypto: boolean;
+  /** The converter's From when the sheet opened: a new alert is priced in it. */
+  base?: CurrencyOf;
+  /** The price a measure names now, from the catalogue in use (observed). */
+  price?: (measure: Measure) => number | undefined;
+  /** The kind of a stored base, which the device keeps by code only. */
+  kindOf?: (code: string) => boolean;
   /** When given, the save button runs it instead of saving. */
   onSave?: () => void;
   /** Where the alert is kept; the app's store also tints or clears the bells itself. */
@@ -59,6 +71,8 @@ export class AlertSheetController {
   /** Why the last save or stop did nothing, shown under its button until the next try. */
   saveFailure: string | null = null;
   stopFailure: string | null = null;
+  /** What the thresholds are priced in; set with the stored alert, kept by a save. */
+  base: CurrencyOf | null = null;
 
   readonly animationDurationMs = ANIMATION_DURATION_MS;
   private readonly clock: Clock;
@@ -84,6 +98,10 @@ export class AlertSheetController {
       underError: observable,
       saveFailure: observable,
       stopFailure: observable,
+      base: observableRef,
+      pricedIn: computed,
+      measure: computed,
+      measureLine: computed,
       saveContent: computed,
       showStopButton: computed,
       setOverEnabled: action,
@@ -99,6 +117,23 @@ export class AlertSheetController {
 
   get title(): string {
     return AlertSheetTexts.titlePrefix + this.deps.symbol;
+  }
+
+  /** The base the thresholds are priced in; none for the From's own row, which prices nothing. */
+  get pricedIn(): CurrencyOf | null {
+    const { base } = this;
+    if (base === null) return null;
+    return base.code === this.deps.symbol && base.isCrypto === this.deps.isCrypto ? null : base;
+  }
+
+  get measure(): Measure {
+    return alertMeasure({ code: this.deps.symbol, isCrypto: this.deps.isCrypto }, this.pricedIn);
+  }
+
+  /** "1 GBP in EUR — now 1.15 EUR": what the thresholds are typed in. */
+  get measureLine(): string {
+    const { subject, unit } = this.measure;
+    return measureLine(subject.code, unit.code, this.deps.price?.(this.measure));
   }
 
   get saveContent(): SaveContent {
@@ -121,10 +156,12 @@ export class AlertSheetController {
   async checkItem(): Promise<void> {
     try {
       const stored = await this.deps.store.getWithId(this.deps.symbol);
+      if (stored === null) runInAction(() => (this.base = this.deps.base ?? null));
       if (stored) {
         this.log(stored.uniqueId);
         runInAction(() => {
           this.documentId = stored.uniqueId;
+          this.base = this.storedBase(stored.base);
           if (stored.overValue !== null) {
             this.isOverEnabled = true;
             this.overValue = stored.overValue;
@@ -140,6 +177,7 @@ export class AlertSheetController {
     } catch (error) {
       // An unreadable copy is shown as no alert: the user can still set one.
       this.logError(error);
+      runInAction(() => (this.base = this.deps.base ?? null));
     }
     runInAction(() => {
       this.isChecked = true;
@@ -185,6 +223,8 @@ export class AlertSheetController {
       overValue: this.overValue,
       underValue: this.underValue,
       symbol: this.deps.symbol,
+      // A save keeps what the thresholds were shown in: their meaning does not change under them.
+      base: this.pricedIn,
     };
     runInAction(() => {
       this.isSaving = true;
@@ -241,6 +281,17 @@ export class AlertSheetController {
   /** For the view when the sheet goes (swiped down, say): a save or stop then closes nothing. */
   dispose(): void {
     this.disposed = true;
+  }
+
+  /**
+   * A stored alert opens in the measure it was saved in. The device may not know it (a copy
+   * from before bases, or a base it does not keep): its thresholds are then shown as the
+   * catalogue's own figure, which is what an alert without a base watches.
+   */
+  private storedBase(code: string | null | undefined): CurrencyOf | null {
+    if (typeof code !== 'string') return null;
+    if (this.deps.base?.code === code) return this.deps.base;
+    return { code, isCrypto: this.deps.kindOf?.(code) ?? false };
   }
 
   private setText(side: Side, newText: string): TextEditingValue {

@@ -1,4 +1,4 @@
-import { capMessage } from '@shared/alert_rule';
+import { capMessage, priceText } from '@shared/alert_rule';
 
 export const AlertSheetTexts = {
   titlePrefix: 'Currency notifications for ',
@@ -17,6 +17,15 @@ export const AlertSheetTexts = {
   /** A save refused because the user keeps as many alerts as one may. */
   tooMany: capMessage(),
 } as const;
+
+/**
+ * What the thresholds are, and the price now when the catalogue has it: "1 GBP in EUR — now
+ * 1.15 EUR". The price reads as the alert's message will.
+ */
+export function measureLine(subject: string, unit: string, price: number | undefined): string {
+  const what = `1 ${subject} in ${unit}`;
+  return price === undefined ? what : `${what} — now ${priceText(price)} ${unit}`;
+}
 
 /** Log lines of the stop button; the user is not shown them. */
 export const REMOVED_LOG_LINE = 'Notification removed';

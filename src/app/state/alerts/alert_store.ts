@@ -3,6 +3,8 @@
  * recording fake in the sheet's tests.
  */
 
+import type { CurrencyOf } from './alert_price';
+
 /** The alert as the sheet asks for it. */
 export interface AlertRequest {
   isOverEnabled: boolean;
@@ -10,6 +12,8 @@ export interface AlertRequest {
   overValue: number | null;
   underValue: number | null;
   symbol: string;
+  /** The currency the thresholds are priced in; null for the catalogue's own figure. */
+  base: CurrencyOf | null;
 }
 
 /** One alert as the device keeps it; a threshold that is not watched is null. */
@@ -19,6 +23,11 @@ export interface StoredAlert {
   overValue: number | null;
   underValue: number | null;
   currencyShortName: string;
+  /**
+   * The code the thresholds are priced in, when the device knows it; absent or null, the
+   * sheet shows them as the catalogue's own figure, which is what they mean without a base.
+   */
+  base?: string | null;
 }
 
 export interface AlertStore {

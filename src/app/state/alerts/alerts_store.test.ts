@@ -30,29 +30,40 @@ const request = (
   overValue: over[1],
   underValue: under[1],
   symbol,
+  base: null,
 });
 
-const row = (id: string, over: number | null, under: number | null, code = 'EUR') =>
-  new LocalSubscribedNotification(id, over, under, code);
+const row = (
+  id: string,
+  over: number | null,
+  under: number | null,
+  code = 'EUR',
+  base: string | null = null,
+) => new LocalSubscribedNotification(id, over, under, code, base);
 
 describe('AlertsStore.save', () => {
+  const inBtc = { base: { code: 'BTC', isCrypto: true } };
   it.each([
-    ['both sides', request([true, 1.2], [true, 0.9]), 1.2, 0.9],
-    ['only the lower side', request([false, null], [true, 0.9]), null, 0.9],
+    ['both sides', request([true, 1.2], [true, 0.9]), 1.2, 0.9, [null, null]],
+    ['only the lower side', request([false, null], [true, 0.9]), null, 0.9, [null, null]],
     // A value typed and then switched off is not watched.
-    ['a side switched off after typing', request([false, 3], [true, 0.9]), null, 0.9],
+    ['a side switched off after typing', request([false, 3], [true, 0.9]), null, 0.9, [null, null]],
+    ['a base', { ...request([true, 1.2], [false, null]), ...inBtc }, 1.2, null, ['BTC', true]],
   ])(
     '%s: sends every key, nulls included, and stores what is watched',
-    async (_c, req, over, under) => {
+    async (_c, req, over, under, [base, baseIsCrypto]) => {
       const { alerts, table, adds } = store();
       await expect(alerts.save(req, true, true)).resolves.toBe(true);
       await alerts.whenIdle();
 
       // Strict: a threshold not watched is sent as null, never left out.
       expect(adds).toStrictEqual([
-        { userId: 'u-alice', under, over, currency: 'EUR', isCrypto: true },
+        { userId: 'u-alice', under, over, currency: 'EUR', isCrypto: true, base, baseIsCrypto },
       ]);
-      expect(await table.getWithId('EUR')).toEqual(row('doc-1', over, under));
+      // The copy keeps the base's code, so a later start reopens the alert in its unit.
+      expect(await table.getWithId('EUR', 'u-alice')).toEqual(
+        row('doc-1', over, under, 'EUR', typeof base === 'string' ? base : null),
+      );
     },
   );
 
@@ -68,13 +79,13 @@ describe('AlertsStore.save', () => {
 
   it('updates the row of an existing alert by its document id, adding none', async () => {
     const { alerts, table } = store();
-    await table.insert(row('doc-1', 1.0, null));
-    await table.insert(row('doc-2', 5, null, 'GBP'));
+    await table.insert(row('doc-1', 1.0, null), 'u-alice');
+    await table.insert(row('doc-2', 5, null, 'GBP'), 'u-alice');
     await alerts.save(request([true, 1.5], [true, 0.5]), false, false);
     await alerts.whenIdle();
-    expect(await table.getALL()).toEqual(['EUR', 'GBP']);
-    expect(await table.getWithId('EUR')).toEqual(row('doc-1', 1.5, 0.5));
-    expect(await table.getWithId('GBP')).toEqual(row('doc-2', 5, null, 'GBP'));
+    expect(await table.getALL('u-alice')).toEqual(['EUR', 'GBP']);
+    expect(await table.getWithId('EUR', 'u-alice')).toEqual(row('doc-1', 1.5, 0.5));
+    expect(await table.getWithId('GBP', 'u-alice')).toEqual(row('doc-2', 5, null, 'GBP'));
   });
 
   it.each([
@@ -101,7 +112,7 @@ describe('AlertsStore.save', () => {
     const { alerts, table, log } = store({ add });
     await expect(alerts.save(request([true, 1], [false, null]), true, false)).resolves.toBe(false);
     await alerts.whenIdle();
-    expect(await table.getALL()).toEqual([]);
+    expect(await table.getALL('u-alice')).toEqual([]);
     expect(alerts.isSubscribed('EUR')).toBe(false);
     expect(log.messages()).toEqual(lines);
   });
@@ -118,20 +129,20 @@ describe('AlertsStore.save', () => {
 describe('AlertsStore.remove', () => {
   it('sends the three keys and, once the cloud removed it, deletes the row', async () => {
     const { alerts, table, removes } = store();
-    await table.insert(row('doc-1', 1.0, null));
+    await table.insert(row('doc-1', 1.0, null), 'u-alice');
     await expect(alerts.remove('doc-1', 'EUR')).resolves.toBe(true);
     expect(removes).toEqual([{ userId: 'u-alice', docId: 'doc-1', currency: 'EUR' }]);
-    expect(await table.getALL()).toEqual([]);
+    expect(await table.getALL('u-alice')).toEqual([]);
   });
 
   it('keeps the row and the bell when the cloud answers that nothing was removed', async () => {
     const { alerts, table } = store({
       remove: () => Promise.resolve({ ok: true, value: { success: false } }),
     });
-    await table.insert(row('doc-1', 1.0, null));
+    await table.insert(row('doc-1', 1.0, null), 'u-alice');
     await alerts.load();
     await expect(alerts.remove('doc-1', 'EUR')).resolves.toBe(false);
-    expect(await table.getALL()).toEqual(['EUR']);
+    expect(await table.getALL('u-alice')).toEqual(['EUR']);
     expect(alerts.isSubscribed('EUR')).toBe(true);
   });
 
@@ -143,7 +154,7 @@ describe('AlertsStore.remove', () => {
           error: { code: 'permission-denied', message: 'not yours', details: 'uid' },
         }),
     });
-    await table.insert(row('doc-1', 1.0, null));
+    await table.insert(row('doc-1', 1.0, null), 'u-alice');
     await alerts.load();
     const failure = alerts.remove('doc-1', 'EUR');
     await expect(failure).rejects.toBeInstanceOf(AlertCallError);
@@ -152,13 +163,13 @@ describe('AlertsStore.remove', () => {
       details: 'uid',
       message: 'not yours',
     });
-    expect(await table.getALL()).toEqual(['EUR']);
+    expect(await table.getALL('u-alice')).toEqual(['EUR']);
     expect(alerts.isSubscribed('EUR')).toBe(true);
   });
 
   it('clears the bell even when the local row cannot be deleted, and logs why', async () => {
     const { alerts, table, log } = store();
-    await table.insert(row('doc-1', 1.0, null));
+    await table.insert(row('doc-1', 1.0, null), 'u-alice');
     await alerts.load();
     jest.spyOn(table, 'delete').mockRejectedValueOnce(new Error('disk'));
     await expect(alerts.remove('doc-1', 'EUR')).resolves.toBe(true);
@@ -170,8 +181,8 @@ describe('AlertsStore.remove', () => {
 describe('the bells', () => {
   it('are read from the table once, however many screens ask', async () => {
     const { alerts, table } = store();
-    await table.insert(row('doc-1', 1, null, 'GBP'));
-    await table.insert(row('doc-2', 1, null, 'BTC'));
+    await table.insert(row('doc-1', 1, null, 'GBP'), 'u-alice');
+    await table.insert(row('doc-2', 1, null, 'BTC'), 'u-alice');
     const reads = jest.spyOn(table, 'getALL');
     await Promise.all([alerts.load(), alerts.load()]);
     await alerts.load();
@@ -190,15 +201,15 @@ describe('the bells', () => {
     expect(log.messages()).toEqual(['ERROR! Error: no table']);
 
     fail = false;
-    await table.insert(row('doc-1', 1, null));
+    await table.insert(row('doc-1', 1, null), 'u-alice');
     await alerts.load();
     expect(alerts.isSubscribed('EUR')).toBe(true);
   });
 
   it('a save tints its bell and a stop clears it; two rows of one code are one bell', async () => {
     const { alerts, table } = store();
-    await table.insert(row('doc-old', 2, null, 'BTC'));
-    await table.insert(row('doc-older', 3, null, 'BTC'));
+    await table.insert(row('doc-old', 2, null, 'BTC'), 'u-alice');
+    await table.insert(row('doc-older', 3, null, 'BTC'), 'u-alice');
     await alerts.load();
     expect(alerts.isSubscribed('ETH')).toBe(false);
 
@@ -291,7 +302,7 @@ describe('AlertsStore over the demo cloud', () => {
       table,
       log: memoryLog(),
     });
-    const btc = { isOverEnabled: true, isUnderEnabled: false, symbol: 'BTC' };
+    const btc = { isOverEnabled: true, isUnderEnabled: false, symbol: 'BTC', base: null };
     await expect(
       alerts.save({ ...btc, overValue: 70000, underValue: 5 }, true, true),
     ).resolves.toBe(true);
@@ -301,6 +312,7 @@ describe('AlertsStore over the demo cloud', () => {
       overValue: 70000,
       underValue: null,
       currencyShortName: 'BTC',
+      base: null,
     });
 
     await alerts.save(

@@ -4,7 +4,7 @@
  * register and remove one. A save or a stop the cloud kept tints or clears its bell here, so
  * every list that shows bells follows without being called back.
  */
-import { observable, runInAction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 
 import { errorLine } from '@/app/constants/log_lines';
 import { USER_NOT_FOUND_LINE } from '@/app/data/services/firebase_services';
@@ -15,7 +15,9 @@ import type {
   AlertFunctionsApi,
 } from '@/platform/alert_functions/types';
 import type { AuthApi } from '@/platform/auth/types';
+import type { LocalCurrency } from '@/app/data/models/local_currency';
 import type { Log } from '@/platform/log/types';
+import { kindOf, priceOf } from './alert_price';
 import { AlertSheetController } from './alert_sheet_controller';
 import { AlertSheetHost, type OpenSheet } from './alert_sheet_host';
 import type { AlertRequest, AlertStore, StoredAlert } from './alert_store';
@@ -31,8 +33,10 @@ export interface AlertsStoreDeps {
   /** The device's copy; it opens its file on first use. */
   table: Pick<
     SubscribedNotificationsDB,
-    'getALL' | 'getWithId' | 'insert' | 'updateItem' | 'delete'
+    'getALL' | 'getWithId' | 'insert' | 'updateItem' | 'delete' | 'settleUnowned'
   >;
+  /** The catalogue in use (observed), for the price the sheet shows; none in some tests. */
+  rates?: () => LocalCurrency | null;
   log: Log;
 }
 
@@ -58,6 +62,9 @@ export class AlertsStore implements AlertStore {
   // A map rather than a set: `has` is then observed per code, so only that bell redraws.
   private readonly codes = observable.map<string, true>();
   private loading: Promise<void> | null = null;
+  /** Whose alerts the bells show: undefined until the first read, null while signed out. */
+  private owner: string | null | undefined = undefined;
+  private reads = 0;
   private readonly pending = new Set<Promise<unknown>>();
 
   constructor(private readonly deps: AlertsStoreDeps) {}
@@ -68,22 +75,39 @@ export class AlertsStore implements AlertStore {
   }
 
   /**
-   * Reads the codes that have an alert from the table, once. A failed read is logged and
-   * leaves the bells grey; the next call reads again. Never rejects.
+   * Reads the codes that have an alert from the table, for the signed-in user, once. A failed
+   * read is logged and leaves the bells grey; the next call reads again. Never rejects.
    */
   load(): Promise<void> {
-    this.loading ??= this.deps.table.getALL().then(
-      (codes) => runInAction(() => codes.forEach((code) => this.codes.set(code, true))),
-      (error: unknown) => {
+    this.loading ??= this.deps.auth
+      .currentUser()
+      .then((user) => this.showAlertsOf(user?.uid ?? null))
+      .catch((error: unknown) => {
         this.loading = null;
         this.deps.log.warn(errorLine(error));
-      },
-    );
+      });
     return this.loading;
   }
 
-  getWithId(symbol: string): Promise<StoredAlert | null> {
-    return this.deps.table.getWithId(symbol);
+  /**
+   * Keeps the bells with the signed-in user: a sign-out clears them, a sign-in tints them from
+   * that user's alerts. Returns the way to stop.
+   */
+  followUser(uid: () => string | null): () => void {
+    return reaction(uid, (next) => {
+      if (next === this.owner) return;
+      const read = this.showAlertsOf(next).catch((error: unknown) => {
+        this.loading = null;
+        this.deps.log.warn(errorLine(error));
+      });
+      this.loading = read;
+      this.track(read);
+    });
+  }
+
+  async getWithId(symbol: string): Promise<StoredAlert | null> {
+    const user = await this.deps.auth.currentUser();
+    return user === null ? null : this.deps.table.getWithId(symbol, user.uid);
   }
 
   /**
@@ -103,17 +127,27 @@ export class AlertsStore implements AlertStore {
     // A side switched off is not watched, whatever was typed there: sent as null, kept as none.
     const over = request.isOverEnabled ? request.overValue : null;
     const under = request.isUnderEnabled ? request.underValue : null;
+    const { base } = request;
     const documentId = await this.register({
       userId: user.uid,
       under,
       over,
       currency: request.symbol,
       isCrypto,
+      base: base?.code ?? null,
+      baseIsCrypto: base?.isCrypto ?? null,
     });
     if (documentId === null) return false;
-    const row = new LocalSubscribedNotification(documentId, over, under, request.symbol);
-    this.track(isNew ? table.insert(row) : table.updateItem(row));
-    runInAction(() => this.codes.set(request.symbol, true));
+    // The table keeps the base's code; its kind is the catalogue's.
+    const row = new LocalSubscribedNotification(
+      documentId,
+      over,
+      under,
+      request.symbol,
+      base?.code ?? null,
+    );
+    this.track(isNew ? table.insert(row, user.uid) : table.updateItem(row, user.uid));
+    this.tint(user.uid, request.symbol, true);
     return true;
   }
 
@@ -137,20 +171,24 @@ export class AlertsStore implements AlertStore {
     if (!result.ok) throw new AlertCallError(result.error);
     if (result.value.success !== true) return false;
     try {
-      await table.delete(documentId);
+      await table.delete(documentId, user.uid);
     } catch (error) {
       // The cloud has let the alert go; a stale row tints the bell again on a later start only.
       log.warn(errorLine(error));
     }
-    runInAction(() => this.codes.delete(symbol));
+    this.tint(user.uid, symbol, false);
     return true;
   }
 
   /** A fresh controller for one opening of the sheet, keeping what it saves here. */
   sheetController(opening: OpenSheet): AlertSheetController {
+    const rates = this.deps.rates ?? (() => null);
     return new AlertSheetController({
       symbol: opening.symbol,
       isCrypto: opening.isCrypto,
+      ...(opening.base === undefined ? {} : { base: opening.base }),
+      price: (measure) => priceOf(rates(), measure),
+      kindOf: (code) => kindOf(rates(), code),
       onSave: opening.onSave,
       store: this,
       close: () => this.sheet.close(opening.id),
@@ -179,6 +217,28 @@ export class AlertsStore implements AlertStore {
     if (result.error.code === ALERT_CAP_CODE) throw new AlertCallError(result.error);
     this.logCallError(result.error);
     return null;
+  }
+
+  /**
+   * The bells' codes, read afresh for `uid` (none for nobody). The rows of a version 1 file,
+   * which have no owner, are settled first. A read overtaken by a later user's is dropped.
+   */
+  private async showAlertsOf(uid: string | null): Promise<void> {
+    const read = ++this.reads;
+    this.owner = uid;
+    runInAction(() => this.codes.clear());
+    const { table } = this.deps;
+    await table.settleUnowned(uid);
+    if (uid === null) return;
+    const codes = await table.getALL(uid);
+    if (read !== this.reads) return;
+    runInAction(() => codes.forEach((code) => this.codes.set(code, true)));
+  }
+
+  /** A save or stop answered after its user signed out tints nobody else's bell. */
+  private tint(uid: string, code: string, on: boolean): void {
+    if (this.owner !== undefined && this.owner !== uid) return;
+    runInAction(() => (on ? this.codes.set(code, true) : this.codes.delete(code)));
   }
 
   private track(write: Promise<unknown>): void {

@@ -2,6 +2,8 @@
 export interface AlertSheetRequest {
   symbol: string;
   isCrypto: boolean;
+  /** The From currency of the converter: a new alert is priced in it. */
+  base?: { readonly code: string; readonly isCrypto: boolean };
   /** When given, the save button runs this instead of saving. */
   onSave?: () => void;
 }

@@ -60,9 +60,11 @@ interface SetUp {
   user?: AuthUser | null;
   saved?: string;
   documentFails?: boolean;
+  /** How the table answers a store; at once when absent. */
+  stored?: () => Promise<void>;
 }
 
-function setUp({ user = ann, saved, documentFails = false }: SetUp = {}) {
+function setUp({ user = ann, saved, documentFails = false, stored }: SetUp = {}) {
   const messaging = new FakeMessaging();
   const { store, text } = createMemoryPreferenceStore();
   if (saved !== undefined) text.raw.set('notificationsToken', `s:${saved}`);
@@ -82,9 +84,11 @@ function setUp({ user = ann, saved, documentFails = false }: SetUp = {}) {
   const received: ReceivedMessages = {
     insert: (message) => {
       inserted.push(message);
-      return Promise.resolve();
+      return stored ? stored() : Promise.resolve();
     },
   };
+  /** The deliveries the arrivals were told of: the message id, and whether in front. */
+  const told: Array<[string | undefined, boolean]> = [];
   const log = memoryLog();
   const controller = new NotificationsController({
     messaging,
@@ -92,6 +96,7 @@ function setUp({ user = ann, saved, documentFails = false }: SetUp = {}) {
     userController: { user },
     userDocuments: documents,
     background: { appReady: () => Promise.resolve(), received, log },
+    onStored: (message, inFront) => told.push([message.messageId, inFront]),
     log,
   });
   const savedToken = async () => (await store.getString('notificationsToken')) ?? null;
@@ -99,7 +104,7 @@ function setUp({ user = ann, saved, documentFails = false }: SetUp = {}) {
     await controller.checkUserNotifications();
     await controller.whenIdle();
   };
-  return { controller, messaging, documents, updates, inserted, log, savedToken, check };
+  return { controller, messaging, documents, updates, inserted, told, log, savedToken, check };
 }
 
 /** The lines as the console shows them: the log name first, when there is one. */
@@ -248,6 +253,29 @@ describe('the message handlers', () => {
 
     // Each delivery of an alert reaches the table once; the table keeps one row per id.
     expect(t.inserted).toEqual([message, message, alert('m3')]);
+    // Only the app's own deliveries are told on, and only the first came in front.
+    expect(t.told).toEqual([
+      ['m1', true],
+      ['m1', false],
+    ]);
+  });
+
+  it('tell of a delivery once its store has settled, failed or not', async () => {
+    let settle: (failed: boolean) => void = () => undefined;
+    const t = setUp({
+      saved: 'tok-0',
+      stored: () =>
+        new Promise<void>((resolve, reject) => {
+          settle = (failed) => (failed ? reject(new Error('disk')) : resolve());
+        }),
+    });
+    await t.check();
+    t.messaging.foreground.forEach((listen) => listen(alert('m1')));
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(t.told).toEqual([]);
+    settle(true);
+    await t.controller.whenIdle();
+    expect(t.told).toEqual([['m1', true]]);
   });
 
   it('store the alert that started the app from closed once, and nothing without one', async () => {
@@ -256,6 +284,7 @@ describe('the message handlers', () => {
     await t.check();
     await t.check();
     expect([t.inserted, t.messaging.initialReads]).toEqual([[alert('m0')], 1]);
+    expect(t.told).toEqual([['m0', false]]);
 
     const plain = setUp({ saved: 'tok-0' });
     await plain.check();

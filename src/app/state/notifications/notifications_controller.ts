@@ -48,6 +48,11 @@ export interface NotificationsDeps {
   userController: { readonly user: AuthUser | null };
   userDocuments: Pick<UserDocumentsApi, 'updateToken'>;
   background: BackgroundContext;
+  /**
+   * Told of each alert message once its store has settled: `inFront` when it came while the
+   * app was in front, false when the user opened the app from its notification.
+   */
+  onStored?: (message: PushMessage, inFront: boolean) => void;
   log: Log;
 }
 
@@ -188,14 +193,15 @@ export class NotificationsController implements PushTokens {
       firebaseMessagingBackgroundHandler(message, background),
     );
     this.detachListeners();
-    const store = (message: PushMessage) => {
+    const store = (message: PushMessage, inFront = false) => {
       if (isAlertMessage(message)) {
-        this.run(_insertMessageToLocalDB(message, background.received, this.log));
+        const stored = _insertMessageToLocalDB(message, background.received, this.log);
+        this.run(stored.then(() => this.deps.onStored?.(message, inFront)));
       }
     };
     this.listeners = [
-      this.messaging.onMessage(store),
-      this.messaging.onNotificationOpenedApp(store),
+      this.messaging.onMessage((message) => store(message, true)),
+      this.messaging.onNotificationOpenedApp((message) => store(message)),
     ];
     // A tap on an alert while the app was closed started it before any listener existed.
     if (!this.initialRead) {

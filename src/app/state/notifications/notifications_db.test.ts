@@ -35,22 +35,24 @@ const message = (id: string, overrides: Partial<PushMessage> = {}): PushMessage 
   ...overrides,
 });
 
-it('both files are created with their exact tables at version 1', async () => {
+it('both files are created with their exact tables at their versions', async () => {
   const tables = [
     [
       notificationsDb().database,
       'local_notifications',
+      1,
       'CREATE TABLE local_notifications(id INTEGER PRIMARY KEY AUTOINCREMENT, uniqueId TEXT, title TEXT, message TEXT, dateTime TEXT, symbol TEXT, isOver INTEGER, isCrypto INTEGER)',
     ],
     [
       new SubscribedNotificationsDB(sqlite.open).database,
       'subscribed_notifications',
-      'CREATE TABLE subscribed_notifications(id INTEGER PRIMARY KEY AUTOINCREMENT, uniqueId TEXT, overValue REAL, underValue REAL, currencyShortName TEXT)',
+      2,
+      'CREATE TABLE subscribed_notifications(id INTEGER PRIMARY KEY AUTOINCREMENT, uniqueId TEXT, overValue REAL, underValue REAL, currencyShortName TEXT, uid TEXT, base TEXT)',
     ],
   ] as const;
-  for (const [opening, table, sql] of tables) {
+  for (const [opening, table, user_version, sql] of tables) {
     const db = await opening;
-    expect(await db.getFirst('PRAGMA user_version')).toEqual({ user_version: 1 });
+    expect(await db.getFirst('PRAGMA user_version')).toEqual({ user_version });
     expect(await db.getFirst('SELECT sql FROM sqlite_master WHERE name = ?', [table])).toEqual({
       sql,
     });

@@ -131,6 +131,29 @@ export class LocalNotificationsDB {
     });
   }
 
+  /** The id of the newest row, 0 for an empty table: a mark that later rows pass. */
+  async newestId(): Promise<number> {
+    const db = await this.database;
+    const row = await db.getFirst('SELECT MAX(id) AS newest FROM local_notifications');
+    return typeof row?.newest === 'number' ? row.newest : 0;
+  }
+
+  /**
+   * How many rows the drawer would show that came after the mark `seenId`. A mark beyond the
+   * newest row is one of a file that has since been replaced by a fresh one, whose ids start
+   * again: then every row counts.
+   */
+  async countAfter(seenId: number): Promise<number> {
+    const db = await this.database;
+    const row = await db.getFirst(
+      `SELECT COUNT(*) AS n FROM local_notifications
+WHERE id > (CASE WHEN ? > (SELECT IFNULL(MAX(id), 0) FROM local_notifications) THEN 0 ELSE ? END)
+AND ${READABLE}`,
+      [seenId, seenId],
+    );
+    return typeof row?.n === 'number' ? row.n : 0;
+  }
+
   /** A row that passed the query's shape but still does not read (a 31st of February). */
   private read(row: SqlRow): LocalNotification | null {
     try {

@@ -15,7 +15,7 @@ export interface ConversionOutputBoxProps {
   result: number | undefined;
   from: string;
   to: string;
-  /** The field is empty: the result is shown at once, without counting. */
+  /** The field is empty: the figures are shown at once, without counting. */
   isAmountEmpty: boolean;
   /** A value with the user's decimals and grouped digits. */
   formatGrouped: (value: number | undefined) => string;
@@ -23,7 +23,8 @@ export interface ConversionOutputBoxProps {
 }
 
 /**
- * The result box: the amount and the converted amount, counting up; a tap copies them. It
+ * The result box: the amount and the converted amount, counting up after a change the user
+ * made; a tap copies them. It
  * observes what `formatGrouped` reads as it draws (the user's decimals), so a new count
  * redraws it even when nothing its parent reads has changed.
  */
@@ -33,8 +34,14 @@ export const ConversionOutputBox = observer(function ConversionOutputBox(
   const { amount, result, from, to, isAmountEmpty, formatGrouped, onPressed } = props;
   const { width, height } = useWindowDimensions();
   const tint = useAppTheme().colors.conversion.resultTint;
-  const shownAmount = useCountUp(amount, 300);
-  const shownResult = useCountUp(result ?? NaN, 500, !isAmountEmpty);
+  // Only what the user changes counts up: the amount typed, and with it or the pair the
+  // result. Opening the screen, refreshed rates or other decimals show the figures at once.
+  const shownAmount = useCountUp(amount, 300, isAmountEmpty ? null : String(amount));
+  const shownResult = useCountUp(
+    result ?? NaN,
+    500,
+    isAmountEmpty ? null : `${amount} ${from} ${to}`,
+  );
   const firstFinal = `${formatGrouped(amount)} ${from} =`;
   const secondFinal = `${formatGrouped(result)} ${to}`;
   const first = `${formatGrouped(shownAmount)} ${from} =`;

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, type Ref } from 'react';
 import {
   FlatList,
+  Text,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -19,6 +20,8 @@ import { UnselectedListTile } from './unselected_list_tile';
 
 const PART_DIVIDER_HEIGHT = 1;
 const END_GAP = 20;
+// Room for two lines of the note, which a long search text or the pair's sentence takes.
+const NOTE_HEIGHT = 72;
 
 export interface PickerListProps {
   controller: CurrencyPickerController;
@@ -67,6 +70,8 @@ export const PickerList = memo(function PickerList({ listRef, ...props }: Picker
             fullName={item.row.fullName}
           />
         );
+      case 'note':
+        return <PickerNote text={item.text} />;
     }
   };
 
@@ -113,6 +118,22 @@ function PartDivider() {
   );
 }
 
+function PickerNote({ text }: { text: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={{ height: NOTE_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 }}>
+      <Text
+        testID="picker-note"
+        role="status"
+        numberOfLines={2}
+        style={{ textAlign: 'center', fontSize: 15, color: colors.picker.secondaryText }}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 /**
  * One action per picked position and per catalogue row, kept across renders so that rows whose
  * fields did not change are not drawn again.
@@ -153,10 +174,14 @@ function keyOf(item: PickerItem, index: number): string {
 }
 
 function heightOf(item: PickerItem | undefined): number {
-  return item?.kind === 'divider' ? PART_DIVIDER_HEIGHT : TILE_HEIGHT;
+  if (item?.kind === 'divider') return PART_DIVIDER_HEIGHT;
+  return item?.kind === 'note' ? NOTE_HEIGHT : TILE_HEIGHT;
 }
 
-/** Every row is a tile but the one divider after the picked rows, so a place follows from the index. */
+/**
+ * Every row is a tile but the one divider after the picked rows and the note, which comes
+ * last, so a place follows from the index.
+ */
 function layoutOf(data: ArrayLike<PickerItem> | null | undefined, index: number, top: number) {
   let picked = 0;
   while (picked < index && data?.[picked]?.kind === 'picked') picked++;

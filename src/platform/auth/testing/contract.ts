@@ -1,11 +1,16 @@
 /** What every accounts adapter must do, run over the Auth emulator and over the demo. */
-import type { AuthApi, AuthResult, AuthUser } from '../types';
+import type { AccountsApi, AuthResult, AuthUser } from '../types';
 
 export interface AuthContractSubject {
-  readonly api: AuthApi;
+  readonly api: AccountsApi;
   /** The addresses the Google and Apple sign-ins of this subject come back with. */
   readonly googleEmail: string;
   readonly appleEmail: string;
+  /**
+   * Sets `newPassword` with the reset last asked for `email`, as its mail's link would; false
+   * when no reset was made for the address.
+   */
+  readonly completeReset: (email: string, newPassword: string) => Promise<boolean>;
 }
 
 let count = 0;
@@ -86,5 +91,32 @@ export function authContract(name: string, subject: () => AuthContractSubject): 
         await expect(api.currentUser()).resolves.toMatchObject({ uid: first.uid });
       },
     );
+
+    describe('a forgotten password', () => {
+      const NEW_PASSWORD = 'fresh-pass2';
+
+      it('a reset sets the new password, and the old one no longer signs in', async () => {
+        const { api, completeReset } = subject();
+        const email = freshEmail();
+        await api.createUserWithEmailAndPassword(email, PASSWORD);
+        await api.signOut();
+        await expect(api.sendPasswordResetEmail(email)).resolves.toEqual({ ok: true });
+        await expect(completeReset(email, NEW_PASSWORD)).resolves.toBe(true);
+
+        const old = await api.signInWithEmailAndPassword(email, PASSWORD);
+        expect(old).toMatchObject({ ok: false, error: { kind: 'auth' } });
+        const fresh = userOf(await api.signInWithEmailAndPassword(email, NEW_PASSWORD));
+        expect(fresh).toMatchObject({ email });
+      });
+
+      it('answers an address without an account as one with, and makes it no reset', async () => {
+        const { api, completeReset } = subject();
+        const nobody = freshEmail();
+        await expect(api.sendPasswordResetEmail(nobody)).resolves.toEqual({ ok: true });
+        await expect(completeReset(nobody, NEW_PASSWORD)).resolves.toBe(false);
+        const signIn = await api.signInWithEmailAndPassword(nobody, NEW_PASSWORD);
+        expect(signIn.ok).toBe(false);
+      });
+    });
   });
 }

@@ -48,6 +48,22 @@ const NOTES: SqlSchema = {
   create: ['CREATE TABLE notes(id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT, weight REAL)'],
 };
 
+const ADD_OWNER = ["ALTER TABLE notes ADD COLUMN owner TEXT NOT NULL DEFAULT 'nobody'"];
+
+/** Two steps up from `NOTES`; its create statement is what the steps lead to. */
+const NOTES_V3: SqlSchema = {
+  version: 3,
+  create: [
+    "CREATE TABLE notes(id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT, weight REAL, owner TEXT NOT NULL DEFAULT 'nobody', tag TEXT)",
+  ],
+  upgrades: [
+    { from: 2, statements: ['ALTER TABLE notes ADD COLUMN tag TEXT'] },
+    { from: 1, statements: ADD_OWNER },
+  ],
+};
+
+const NOTE_V1 = { id: 1, body: 'from version 1', weight: null };
+
 async function withDb(
   context: SqlContractContext,
   schema: SqlSchema,
@@ -115,6 +131,62 @@ export const sqlContract: readonly SqlContractCase[] = [
       await withDb(context, newer, async (db) => {
         same(await db.getAll('SELECT body FROM notes'), [{ body: 'from a newer app' }], 'rows');
       });
+    },
+  },
+  {
+    name: 'an older file is upgraded in place, a step per version, its rows kept',
+    async run(context) {
+      await withDb(context, NOTES, async (db) => {
+        await db.run('INSERT INTO notes(body, weight) VALUES (?, ?)', ['from version 1', 2.5]);
+      });
+      await withDb(context, NOTES_V3, async (db) => {
+        same(db.repaired, undefined, 'repaired');
+        same(await db.getFirst('PRAGMA user_version'), { user_version: 3 }, 'version');
+        same(
+          await db.getAll('SELECT body, weight, owner, tag FROM notes'),
+          [{ body: 'from version 1', weight: 2.5, owner: 'nobody', tag: null }],
+          'rows after the upgrade',
+        );
+        await db.run('INSERT INTO notes(body, owner, tag) VALUES (?, ?, ?)', ['v3', 'me', 't']);
+      });
+      // Upgraded once: a second open finds the version and runs no step again.
+      await withDb(context, NOTES_V3, async (db) => {
+        same((await db.getAll('SELECT body FROM notes ORDER BY id')).length, 2, 'rows');
+      });
+    },
+  },
+  {
+    name: 'an upgrade that fails is undone whole: the file is kept aside as it was, or refused',
+    async run(context) {
+      await withDb(context, NOTES, async (db) => {
+        await db.run('INSERT INTO notes(body) VALUES (?)', ['from version 1']);
+      });
+      const failing: SqlSchema = {
+        ...NOTES_V3,
+        version: 2,
+        upgrades: [{ from: 1, statements: [...ADD_OWNER, 'ALTER TABLE nowhere ADD COLUMN x'] }],
+      };
+      let keptAs = '';
+      if (context.openKept) {
+        await withDb(context, failing, async (db) => {
+          same(db.repaired?.reason, 'other-schema', 'reason');
+          keptAs = db.repaired?.keptAs ?? '';
+          same(await db.getFirst('PRAGMA user_version'), { user_version: 2 }, 'fresh version');
+          same(await db.getAll('SELECT body FROM notes'), [], 'fresh rows');
+        });
+        check(/\.(v1-\d{8}T\d{9}Z|kept)$/.test(keptAs), `kept as ${keptAs}`);
+      } else {
+        await failure(context.open(failing), 'open with a failing upgrade');
+      }
+      const before = context.openKept ? context.openKept(keptAs, NOTES) : context.open(NOTES);
+      const kept = await before;
+      try {
+        same(await kept.getFirst('PRAGMA user_version'), { user_version: 1 }, 'kept version');
+        // Had the first step's column survived, the row would carry an owner.
+        same(await kept.getAll('SELECT * FROM notes'), [NOTE_V1], 'kept rows');
+      } finally {
+        await kept.close();
+      }
     },
   },
   {

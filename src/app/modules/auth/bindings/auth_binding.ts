@@ -7,6 +7,7 @@ export const AuthBinding: Binding = ({ app, lazyPut }) => {
     const { navigator } = app;
     return new AuthController({
       auth: app.backend.auth,
+      passwordReset: app.backend.passwordReset,
       userController: app.user,
       firebaseService: app.firebase,
       pushTokens: () => app.notifications.tokens,

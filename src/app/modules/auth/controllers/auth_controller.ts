@@ -16,10 +16,12 @@ import type {
   AuthErrorKind,
   AuthResult,
   AuthUser,
+  PasswordResetApi,
 } from '@/platform/auth/types';
 import type { Log } from '@/platform/log/types';
 import { AuthForm } from './auth_form';
 import { AuthLogLines, AuthTexts } from './auth_texts';
+import { PasswordReset } from './password_reset';
 import { MIN_PASSWORD_LENGTH } from './validators';
 
 export interface AuthControllerDeps {
@@ -30,6 +32,7 @@ export interface AuthControllerDeps {
     | 'signInWithGoogle'
     | 'signInWithApple'
   >;
+  passwordReset: PasswordResetApi;
   userController: Pick<UserController, 'setUser'>;
   firebaseService: Pick<FirebaseService, 'createUser'>;
   /** Looked up at each use: the notifications controller takes the key once it exists. */
@@ -62,15 +65,26 @@ export class AuthController {
   isGoogleLoading = false;
   isAppleLoading = false;
   readonly form = new AuthForm();
+  /** The forgotten-password dialog; a password it sets leaves its address in the form. */
+  readonly reset: PasswordReset;
   /** The open error dialog's text; null while none is shown. */
   errorMessage: string | null = null;
   /** Set once an attempt has signed in, so leaving the screen is no longer refused. */
   private hasSignedIn = false;
 
   constructor(private readonly deps: AuthControllerDeps) {
+    this.reset = new PasswordReset({
+      reset: deps.passwordReset,
+      log: deps.log,
+      onPasswordSet: (email) => {
+        this.form.setEmailText(email);
+        this.form.setPasswordText('');
+      },
+    });
     makeAutoObservable<AuthController, 'deps' | 'hasSignedIn'>(this, {
       deps: false,
       form: false,
+      reset: false,
       hasSignedIn: true,
     });
   }
@@ -97,6 +111,10 @@ export class AuthController {
   /** Flips the mode; what was typed stays. */
   toggleMode(): void {
     this.isSignIn = !this.isSignIn;
+  }
+
+  openPasswordReset(): void {
+    this.reset.open(this.form.emailText);
   }
 
   closeError(): void {

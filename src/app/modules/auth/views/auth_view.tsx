@@ -15,6 +15,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { AuthTexts } from '../controllers/auth_texts';
 import { AuthErrorDialog } from '../widgets/auth_error_dialog';
 import { EnterDataFields } from '../widgets/enter_data_fields';
+import { PasswordResetDialog } from '../widgets/password_reset_dialog';
 import { LogRegSocialButtons } from '../widgets/social_buttons';
 
 /** The "/auth" route: sign in or create an account, by e-mail, Google or (on iOS) Apple. */
@@ -91,6 +92,7 @@ export const AuthView = observer(function AuthView() {
       </ScrollView>
       <AuthBar />
       <AuthErrorDialog controller={controller} />
+      <PasswordResetDialog reset={controller.reset} />
     </View>
   );
 });

@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
@@ -8,7 +6,8 @@ import { defaultAppInputDecoration } from '@/app/utils/default_input_decoration'
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AppTextField } from '@/app/widgets/common/app_text_field';
 import type { AuthController } from '../controllers/auth_controller';
-import { AuthTexts } from '../controllers/auth_texts';
+import { AuthTexts, ResetTexts } from '../controllers/auth_texts';
+import { PasswordField } from './password_field';
 
 /**
  * The e-mail and password fields. Their messages appear only after a main button was pressed;
@@ -21,7 +20,6 @@ export const EnterDataFields = observer(function EnterDataFields({
 }) {
   const { colors } = useAppTheme();
   const { form } = controller;
-  const [hidden, setHidden] = useState(true);
   const label = [styles.label, { color: colors.text }];
   const error = [styles.error, { color: colors.auth.fieldError }];
   return (
@@ -49,36 +47,31 @@ export const EnterDataFields = observer(function EnterDataFields({
         </Text>
       )}
       <Text style={label}>{AuthTexts.passwordLabel}</Text>
-      <AppTextField
+      <PasswordField
         testID="auth-password"
-        accessibilityLabel={AuthTexts.passwordLabel}
-        decoration={{
-          ...defaultAppInputDecoration(AuthTexts.passwordHint, colors.fieldHint),
-          prefixIcon: <MaterialIcons name="lock" size={22} color={colors.accent} />,
-          suffixIcon: (
-            <Pressable
-              testID="auth-password-eye"
-              accessibilityRole="button"
-              accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-              hitSlop={8}
-              onPress={() => setHidden((h) => !h)}
-            >
-              <Ionicons name={hidden ? 'eye' : 'eye-outline'} size={22} color="grey" />
-            </Pressable>
-          ),
-        }}
+        eyeTestID="auth-password-eye"
+        label={AuthTexts.passwordLabel}
         value={form.passwordText}
         onChangeText={(text) => form.setPasswordText(text)}
-        secureTextEntry={hidden}
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete={controller.isSignIn ? 'current-password' : 'new-password'}
-        style={{ color: colors.textStrong }}
       />
       {form.passwordError !== null && (
         <Text testID="auth-password-error" style={error}>
           {form.passwordError}
         </Text>
+      )}
+      {controller.isSignIn && (
+        <Pressable
+          testID="auth-forgot-password"
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => controller.openPasswordReset()}
+          style={styles.forgot}
+        >
+          <Text style={[styles.forgotText, { color: colors.accent }]}>
+            {ResetTexts.forgotPassword}
+          </Text>
+        </Pressable>
       )}
     </View>
   );
@@ -87,4 +80,6 @@ export const EnterDataFields = observer(function EnterDataFields({
 const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: '600', marginVertical: 10 },
   error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
+  forgot: { alignSelf: 'flex-end', marginTop: 10 },
+  forgotText: { fontSize: 14, fontWeight: '600' },
 });

@@ -114,6 +114,32 @@ describe('EditCurrencyController rows', () => {
     },
   );
 
+  it.each([
+    // pair, search, what the fiat tab says, what the crypto tab says
+    [['EUR', 'BTC'], '', null, null],
+    [['EUR', 'BTC'], 'euro', 'EUR is your From currency, so it is not offered here.', 'none'],
+    [['GBP', 'JPY'], 'yen', 'JPY is your To currency, so it is not offered here.', 'none'],
+    [['EUR', 'USDT'], 'tether', 'none', 'USDT is your To currency, so it is not offered here.'],
+    [['EUR', 'BTC'], 'gbp', null, 'none'],
+    [['EUR', 'BTC'], '  Nothing Like It ', 'none', 'none'],
+  ] as const)('pair %j, search %j: the tabs say %j and %j', async ([from, to], text, ...notes) => {
+    const isCrypto = (code: string) => ['BTC', 'USDT'].includes(code);
+    const { controller } = await openEditScreen([
+      new InitialCurrency(from, isCrypto(from)),
+      new InitialCurrency(to, isCrypto(to)),
+    ]);
+    controller.onSearchChanged(text);
+    const noMatch = `No currency matches \u201c${text.trim()}\u201d`;
+    const said = (items: PickerItem[]) => {
+      const last = items.at(-1);
+      expect(items.filter((i) => i.kind === 'note').length).toBeLessThanOrEqual(1);
+      return last?.kind === 'note' ? last.text : null;
+    };
+    expect([said(controller.fiatItems), said(controller.cryptoItems)]).toEqual(
+      notes.map((note) => (note === 'none' ? noMatch : note)),
+    );
+  });
+
   it('shows the divider above the catalogue with an empty picked list', async () => {
     const { controller } = await openEditScreen(EUR_BTC);
     for (const index of [2, 1, 0]) controller.unpickCurrency(index);

@@ -1,5 +1,6 @@
 import {
   CurrencyPickerController,
+  type ExcludedCode,
   type PickerLists,
 } from '@/app/controllers/currency_picker/currency_picker_controller';
 import type { CatalogueRow } from '@/app/controllers/currency_picker/catalogue_rows';
@@ -12,7 +13,7 @@ export interface EditCurrencyDeps {
   catalogue: Pick<CatalogueStore, 'currency'>;
   lists: PickerLists;
   /** The converter's pair, which the lists leave out. */
-  pair: Pick<ConversionPair, 'codes'>;
+  pair: Pick<ConversionPair, 'fromCurrency' | 'toCurrency'>;
   log: Log;
 }
 
@@ -40,8 +41,12 @@ export class EditCurrencyController extends CurrencyPickerController {
     return this.deps.catalogue.currency;
   }
 
-  protected override get excludedCodes(): readonly string[] {
-    return this.deps.pair.codes;
+  protected override get excluded(): readonly ExcludedCode[] {
+    const { fromCurrency, toCurrency } = this.deps.pair;
+    return [
+      { code: fromCurrency, role: 'From' },
+      { code: toCurrency, role: 'To' },
+    ];
   }
 
   protected storedIconUrl(row: CatalogueRow): string {

@@ -21,9 +21,14 @@ export const HomeBinding: Binding = ({ app, registry, routeKey, lazyPut }) => {
         alerts: app.alerts,
         notifications: {
           getNotifications: (offset) => app.databases.notifications.getNotifications(offset),
+          opened: () => app.arrivals.seen(),
         },
         onRefreshOffline: () => app.toast.show(NO_INTERNET_MESSAGE, ToastStyles.bottomError),
-        startNotifications: () => app.notifications.start(),
+        startNotifications: () => {
+          app.notifications.start();
+          // Never rejects; the bell shows the count once it is read.
+          void app.arrivals.load();
+        },
         log: app.log,
       }),
   );

@@ -1,5 +1,8 @@
-/** What a value that cannot be computed (a missing or zero catalogue value, a division by zero) shows. */
-export const NO_VALUE = '-';
+/**
+ * What a value that cannot be computed (a missing or zero catalogue value, a division by zero)
+ * shows: an em dash, which no reader takes for the minus sign of a figure.
+ */
+export const NO_VALUE = '\u2014';
 
 // toFixed throws beyond 100 digits and a negative count makes no sense.
 const MAX_DIGITS = 100;
@@ -34,7 +37,7 @@ function smallValueText(value: number, digits: number): string | undefined {
 /**
  * A real with `digits` digits after the point, or more for a non-zero value under one that
  * would otherwise show fewer than two significant digits (see smallValueText). Non-finite
- * values show as a dash so that neither "NaN" nor "Infinity" reaches the screen.
+ * values show as NO_VALUE so that neither "NaN" nor "Infinity" reaches the screen.
  */
 export function formatFixed(value: number | undefined, digits: number): string {
   if (value === undefined || !Number.isFinite(value)) return NO_VALUE;

@@ -1,5 +1,6 @@
 import { realValue, type LocalCurrency } from '@/app/data/models/local_currency';
 import type { CurrencyRef } from '@/app/state/pair/conversion_pair';
+import { crossRate } from '@shared/catalogue_wire';
 
 export type { CurrencyRef };
 
@@ -29,18 +30,5 @@ export function conversionRate(
   return rateFromValues(a, from.isCrypto, b, to.isCrypto);
 }
 
-/** The four-way table; the reverse rate is always 1 / R. */
-export function rateFromValues(
-  fromValue: number,
-  fromIsCrypto: boolean,
-  toValue: number,
-  toIsCrypto: boolean,
-): number | undefined {
-  let rate: number;
-  if (!fromIsCrypto && !toIsCrypto) rate = toValue / fromValue;
-  else if (fromIsCrypto && !toIsCrypto) rate = toValue * fromValue;
-  else if (!fromIsCrypto && toIsCrypto) rate = 1 / (fromValue * toValue);
-  else rate = fromValue / toValue;
-  // Values near the limits of a double can still overflow.
-  return Number.isFinite(rate) ? rate : undefined;
-}
+/** The four-way table, shared with the cloud's alert rule; the reverse rate is always 1 / R. */
+export const rateFromValues = crossRate;

@@ -17,7 +17,7 @@ import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memo
 import type { CalculatorKey } from '@/app/data/models/calculator_key';
 import { LIST_NOT_SAVED_MESSAGE } from '@/app/state/lists/picked_lists_store';
 import { LocalSubscribedNotification } from '@/app/state/alerts/subscribed_notifications_db';
-import { alertsFixture } from '@/app/state/alerts/testing/alerts_fixture';
+import { alertsFixture, alice } from '@/app/state/alerts/testing/alerts_fixture';
 import type { SqlOpen } from '@/platform/sqlite/types';
 import { appStores } from '@/testing/app_stores';
 import { HomeController, type HomeControllerDeps } from './home_controller';
@@ -107,7 +107,10 @@ async function openHome(setup: Setup = {}) {
   });
   const alerts = alertsFixture({ open: setup.alertTable, log: logs });
   if (!setup.alertTable) {
-    await alerts.table.insert(new LocalSubscribedNotification('doc-btc', 70000, null, 'BTC'));
+    await alerts.table.insert(
+      new LocalSubscribedNotification('doc-btc', 70000, null, 'BTC'),
+      alice.uid,
+    );
   }
   const deps: HomeControllerDeps = {
     catalogue,
@@ -191,7 +194,7 @@ describe('HomeController start', () => {
     home.onInit();
     void home.onReady();
     expect(home.isLoading).toBe(true);
-    expect(home.fromRateLine).toBe('1 EUR = - JPY');
+    expect(home.fromRateLine).toBe('1 EUR = — JPY');
   });
 
   it('lists picked currencies in ascending key order, not in the order they were put', async () => {
@@ -329,9 +332,9 @@ describe('HomeController figures', () => {
       crypto: ['XRP', 'BTC'],
     });
     type(home, '2');
-    expect(home.listItemTexts(true, 'XRP')).toEqual({ value: '- XRP', rateLine: '1 XRP = - EUR' });
-    expect(home.listItemTexts(false, 'GBP')).toEqual({ value: '- GBP', rateLine: '1 GBP = - EUR' });
-    expect(home.listItemTexts(false, 'ZZZ')).toEqual({ value: '- ZZZ', rateLine: '1 ZZZ = - EUR' });
+    expect(home.listItemTexts(true, 'XRP')).toEqual({ value: '— XRP', rateLine: '1 XRP = — EUR' });
+    expect(home.listItemTexts(false, 'GBP')).toEqual({ value: '— GBP', rateLine: '1 GBP = — EUR' });
+    expect(home.listItemTexts(false, 'ZZZ')).toEqual({ value: '— ZZZ', rateLine: '1 ZZZ = — EUR' });
     expect(home.listItemTexts(false, 'USD')).toEqual({
       value: '2.22 USD',
       rateLine: '1 USD = 0.90 EUR',
@@ -340,11 +343,11 @@ describe('HomeController figures', () => {
 
     await home.pair.chooseTo('XRP', true);
     expect([home.fromRateLine, home.toRateLine, home.copyText]).toEqual([
-      '1 EUR = - XRP',
-      '1 XRP = - EUR',
-      '2.00 EUR = - XRP',
+      '1 EUR = — XRP',
+      '1 XRP = — EUR',
+      '2.00 EUR = — XRP',
     ]);
-    expect(home.formatGrouped(home.result)).toBe('-');
+    expect(home.formatGrouped(home.result)).toBe('—');
     expect(home.rate).toBeUndefined();
     expect(home.listItemTexts(true, 'BTC').value).toBe('0.000037 BTC');
   });
@@ -357,7 +360,7 @@ describe('HomeController figures', () => {
       home.formatGrouped(home.amount),
       home.listItemTexts(true, 'BTC').value,
     ];
-    expect(shown).toEqual(['- EUR = - JPY', '-', '- BTC']);
+    expect(shown).toEqual(['— EUR = — JPY', '—', '— BTC']);
   });
 
   it('takes up a refreshed catalogue and keeps the pair, the lists and the amount', async () => {

@@ -252,7 +252,8 @@ export class HomeController {
       this.isNeedToLogRegDialogOpen = true;
       return;
     }
-    this.deps.alerts.sheet.open({ symbol, isCrypto });
+    // The row reads "1 GBP = 1.15 EUR" with EUR as From: a new alert is priced in the From.
+    this.deps.alerts.sheet.open({ symbol, isCrypto, base: this.pair.from });
   }
 
   closeNeedToLogRegDialog(): void {

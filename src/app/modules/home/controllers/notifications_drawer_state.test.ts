@@ -177,3 +177,18 @@ it('the home controller lends the drawer its names over the shared table', async
   ]).toEqual([51, false, 50]);
   home.onClose();
 });
+
+describe('an opening of the drawer', () => {
+  it('tells that what it lists has been seen, each time it opens, and only when it can', async () => {
+    const { pages } = await table(1);
+    let told = 0;
+    const drawer = new NotificationsDrawerState(memoryLog(), { ...pages, opened: () => told++ });
+    await drawer.openEndDrawer();
+    expect(told).toBe(0);
+    drawer.attach();
+    await drawer.openEndDrawer();
+    drawer.closeEndDrawer();
+    await drawer.openEndDrawer();
+    expect(told).toBe(2);
+  });
+});

@@ -11,7 +11,10 @@ import { NOTIFICATIONS_PAGE } from '@/app/state/notifications/notifications_db';
 import { ScrollController } from '@/app/utils/scroll_controller';
 import type { Log } from '@/platform/log/types';
 
-export type NotificationPages = Pick<LocalNotificationsDB, 'getNotifications'>;
+export interface NotificationPages extends Pick<LocalNotificationsDB, 'getNotifications'> {
+  /** Told at each opening: what the drawer lists has then been seen. */
+  opened?(): void;
+}
 
 /** How close to the end (in points) the list asks for the next page. */
 export const LOAD_MORE_WITHIN = 100;
@@ -70,6 +73,7 @@ export class NotificationsDrawerState {
       this.isNotificationsLoading = true;
       this.isOpen = true;
     });
+    this.pages.opened?.();
     try {
       await this.loadPage(opening);
     } finally {

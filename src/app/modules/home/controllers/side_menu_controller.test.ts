@@ -7,6 +7,7 @@ import { OutsideLinks, type LinkSettings } from '@/app/state/links/outside_links
 import {
   MENU_ACTION_DELAY_MS,
   MENU_ICON_PLAY_MS,
+  SIGNED_IN_LABEL,
   SideMenuController,
 } from './side_menu_controller';
 
@@ -22,7 +23,7 @@ const STORE_LINKS: LinkSettings['storeLinks'] = {
 function menu(
   opts: {
     theme?: 'dark' | 'light';
-    signedIn?: boolean;
+    signedIn?: boolean | AuthUser;
     os?: string;
     canOpen?: boolean;
     storeLinks?: LinkSettings['storeLinks'];
@@ -39,7 +40,7 @@ function menu(
       },
     },
   );
-  if (opts.signedIn) user.setUser(SOMEONE);
+  if (opts.signedIn) user.setUser(opts.signedIn === true ? SOMEONE : opts.signedIn);
   const moves: string[] = [];
   const launcher = new FakeUrlLauncher(opts.canOpen ?? true);
   const log = memoryLog();
@@ -91,6 +92,43 @@ describe('the lists', () => {
     ]);
   });
 
+  const NO_LINKS: LinkSettings['storeLinks'] = {
+    developerAndroid: null,
+    developerOther: null,
+    rateAndroid: null,
+    rateOther: null,
+  };
+  it.each([
+    ['no store page', 'ios', NO_LINKS, []],
+    [
+      'only Android pages, on iOS',
+      'ios',
+      { ...STORE_LINKS, developerOther: null, rateOther: null },
+      [],
+    ],
+    [
+      'only Android pages, on Android',
+      'android',
+      { ...NO_LINKS, rateAndroid: 'https://p/r', developerAndroid: 'https://p/d' },
+      ['RATE APP', 'MORE APPS'],
+    ],
+    ['a rate page alone', 'web', { ...NO_LINKS, rateOther: 'https://a/r' }, ['RATE APP']],
+    [
+      "a maker's page alone",
+      'android',
+      { ...NO_LINKS, developerAndroid: 'https://p/d' },
+      ['MORE APPS'],
+    ],
+  ] as const)('with %s, offers the store entries %j', (_, os, storeLinks, offered) => {
+    const { controller } = menu({ os, storeLinks });
+    expect(titles(controller.items.otherItems)).toEqual([
+      'PRIVACY POLICY',
+      'TERMS OF USE',
+      ...offered,
+      'LOG IN',
+    ]);
+  });
+
   it('follow a sign-in and a sign-out, with the same shared entries', () => {
     const { controller, user } = menu();
     const before = controller.items.otherItems;
@@ -99,6 +137,34 @@ describe('the lists', () => {
     user.setUser(null);
     expect(controller.items.otherItems).toEqual(before);
     expect(controller.items.otherItems[0]).toBe(before[0]);
+  });
+});
+
+describe('who is signed in', () => {
+  it.each([
+    ['no one', false, null],
+    [
+      'an e-mail account',
+      { uid: 'u', email: 'ada@example.com', displayName: 'Ada' },
+      'ada@example.com',
+    ],
+    [
+      'an account without an e-mail',
+      { uid: 'u', email: null, displayName: 'Apple Tester' },
+      'Apple Tester',
+    ],
+    ['an account with blanks for both', { uid: 'u', email: ' ', displayName: '' }, SIGNED_IN_LABEL],
+    ['an account with neither', SOMEONE, SIGNED_IN_LABEL],
+  ] as const)('names %s as %j', (_, signedIn, label) => {
+    expect(menu({ signedIn }).controller.accountLabel).toBe(label);
+  });
+
+  it('follows the account as it signs in and out', () => {
+    const { controller, user } = menu();
+    user.setUser({ uid: 'u', email: 'ada@example.com', displayName: null });
+    expect(controller.accountLabel).toBe('ada@example.com');
+    user.setUser(null);
+    expect(controller.accountLabel).toBeNull();
   });
 });
 

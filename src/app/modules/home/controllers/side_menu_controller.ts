@@ -15,6 +15,8 @@ import { systemClock, type Clock } from '@/app/utils/clock';
 export const MENU_ACTION_DELAY_MS = 300;
 /** How long a tapped entry's icon plays. */
 export const MENU_ICON_PLAY_MS = 1000;
+/** Who is signed in, for an account that has neither an address nor a name. */
+export const SIGNED_IN_LABEL = 'Signed in';
 
 /** The screens the menu opens; none of them takes params. */
 type MenuRoute =
@@ -48,10 +50,23 @@ export class SideMenuController {
 
   /** Both lists for the current theme and account: the entries offered follow them at once. */
   get items(): MenuAssetItems {
+    const { user, links } = this.deps;
     return new MenuAssetItems({
-      isDarkMode: this.deps.user.isDarkMode,
-      isSignedIn: this.deps.user.user !== null,
+      isDarkMode: user.isDarkMode,
+      isSignedIn: user.user !== null,
+      hasRatePage: links.ratePage !== null,
+      hasDeveloperPage: links.developerPage !== null,
     });
+  }
+
+  /**
+   * Who is signed in, as the menu names them: the address, else (a Google or Apple account
+   * may have none) the name; null when no one is.
+   */
+  get accountLabel(): string | null {
+    const { user } = this.deps.user;
+    if (user === null) return null;
+    return filled(user.email) ?? filled(user.displayName) ?? SIGNED_IN_LABEL;
   }
 
   openSideMenu(): void {
@@ -135,4 +150,9 @@ export class SideMenuController {
         return id satisfies never;
     }
   }
+}
+
+function filled(text: string | null): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
 }

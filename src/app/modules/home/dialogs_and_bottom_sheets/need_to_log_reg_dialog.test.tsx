@@ -48,7 +48,9 @@ describe('the sign-in prompt of a bell', () => {
     act(() => home.onTapNotifiyMeAboutChanges('BTC', true));
     expect(home.isNeedToLogRegDialogOpen).toBe(false);
     expect(screen.queryByText(NeedToLogRegTexts.body)).toBeNull();
-    expect(sheets).toEqual([{ symbol: 'BTC', isCrypto: true }]);
+    expect(sheets).toEqual([
+      { symbol: 'BTC', isCrypto: true, base: { code: 'EUR', isCrypto: false } },
+    ]);
     expect(alerts.sheet.current).toMatchObject({ symbol: 'BTC', isCrypto: true });
   });
 });

@@ -12,10 +12,12 @@ import { observer } from 'mobx-react-lite';
 
 import { white } from '@/app/constants/colors';
 import type { AlertsStore } from '@/app/state/alerts/alerts_store';
+import type { NotificationArrivals } from '@/app/state/notifications/arrivals';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { CustomCalculator, calculatorHeight } from '@/app/widgets/calculator/custom_calculator';
 import type { HomeActions } from '../controllers/home_actions';
 import type { HomeController } from '../controllers/home_controller';
+import { ArrivalBanner } from '../widgets/arrival_banner';
 import { DragState } from '../widgets/drag_state';
 import { HomeAppBar } from '../widgets/home_app_bar';
 import { HomeHeader } from '../widgets/home_header';
@@ -29,6 +31,8 @@ export interface HomeBodyProps {
   actions: HomeActions;
   /** Whose codes tint the rows' bells. */
   alerts: Pick<AlertsStore, 'isSubscribed'>;
+  /** The banner of a message as it arrives and the bell's count; none in a test that has none. */
+  arrivals?: Pick<NotificationArrivals, 'banner' | 'dismiss' | 'hold' | 'release' | 'unread'>;
   /** The rates are the demo backend's, which the screen says. */
   isDemo?: boolean;
   /** The hamburger's action: the screen that holds the side menu opens it. */
@@ -66,6 +70,7 @@ export const HomeBody = observer(function HomeBody({
   home,
   actions,
   alerts,
+  arrivals,
   isDemo = false,
   onMenu,
   isInFront = true,
@@ -78,6 +83,9 @@ export const HomeBody = observer(function HomeBody({
   const controls = open ? keypadHeight : FAB_BOTTOM + FAB_HEIGHT;
   const undoBottom = controls + BAR_GAP;
   const covered = home.edits.removal.offered ? undoBottom + UNDO_BAR_HEIGHT : controls;
+  // The last row scrolls clear of whatever stands over the list's bottom, so its bell and
+  // chart buttons can always be reached.
+  const listEnd = Math.max(FOOTER_HEIGHT, covered + BAR_GAP);
   useEffect(
     () => (isInFront ? actions.keepMessagesAbove(covered) : undefined),
     [actions, covered, isInFront],
@@ -132,6 +140,7 @@ export const HomeBody = observer(function HomeBody({
         onMenu={onMenu}
         onEdit={() => actions.openEditScreen()}
         onBell={() => void home.drawer.openEndDrawer()}
+        unread={arrivals?.unread}
       />
       <View style={styles.body}>
         <FlatList
@@ -141,12 +150,7 @@ export const HomeBody = observer(function HomeBody({
           renderItem={renderItem}
           CellRendererComponent={Cell}
           ListHeaderComponent={header}
-          ListFooterComponent={
-            <View
-              testID="home-list-end"
-              style={{ height: open ? Math.max(FOOTER_HEIGHT, keypadHeight) : FOOTER_HEIGHT }}
-            />
-          }
+          ListFooterComponent={<View testID="home-list-end" style={{ height: listEnd }} />}
           scrollEnabled={drag.key === null}
           initialNumToRender={12}
           maxToRenderPerBatch={10}
@@ -160,6 +164,9 @@ export const HomeBody = observer(function HomeBody({
           onKey={(key) => home.expression.pressKey(key)}
           onDone={() => home.expression.closeCalculator()}
         />
+        {arrivals ? (
+          <ArrivalBanner arrivals={arrivals} onOpen={() => void home.drawer.openEndDrawer()} />
+        ) : null}
         <UndoBar undo={home.edits.removal} bottom={undoBottom} />
         {open ? null : (
           <Pressable

@@ -19,7 +19,7 @@ export const HomeView = observer(function HomeView() {
   const home = useController(HomeController);
   const actions = useController(HomeActions);
   const menu = useController(SideMenuController);
-  const { alerts, backendInfo } = useApp();
+  const { alerts, arrivals, backendInfo } = useApp();
   const { isDemo } = backendInfo;
   useScreenReady(home);
   const isFocused = useIsFocused();
@@ -42,6 +42,7 @@ export const HomeView = observer(function HomeView() {
             home={home}
             actions={actions}
             alerts={alerts}
+            arrivals={arrivals}
             isDemo={isDemo}
             onMenu={() => menu.openSideMenu()}
             isInFront={isFocused && menu.isSideMenuClosed}

@@ -1,12 +1,6 @@
 import { Dimensions } from 'react-native';
-import {
-  act,
-  fireEventAsync,
-  renderAsync,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import { ToastStyles } from '@/app/constants/toast_styles';
@@ -35,11 +29,9 @@ jest.mock(
 
 async function mountHeader(setup: HomeFixtureSetup = {}) {
   const fixture = await homeFixture(setup);
-  await renderAsync(<HomeHeader home={fixture.home} actions={fixture.actions} />, {
+  await render(<HomeHeader home={fixture.home} actions={fixture.actions} />, {
     wrapper: themeWrapper(),
   });
-  // Lets the first count-up of the result box finish.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   return fixture;
 }
 
@@ -55,7 +47,7 @@ describe('result box', () => {
     await waitFor(() =>
       expect(screen.getByTestId('result-amount')).toHaveTextContent('1.00 EUR ='),
     );
-    await fireEventAsync.press(screen.getByTestId('result-box'));
+    await fireEvent.press(screen.getByTestId('result-box'));
     await waitFor(() => expect(copied).toEqual(['1.00 EUR = 1.25 USD']));
     expect(toasts.map((t) => t.text)).toEqual([COPIED_MESSAGE]);
   });
@@ -66,26 +58,67 @@ describe('result box', () => {
     // before the first look.
     jest.useFakeTimers();
     try {
-      act(() => {
+      await act(() => {
         for (const key of '10000') home.expression.pressKey(key as CalculatorKey);
       });
       // The final figures are announced at once; the drawn ones count up to them.
       const value = screen.getByTestId('result-value');
       expect(value).toHaveProp('accessibilityLabel', '1 875 000.00 JPY');
       expect(value).not.toHaveTextContent('1 875 000.00 JPY');
-      act(() => jest.advanceTimersByTime(5_000));
+      await act(() => jest.advanceTimersByTime(5_000));
       expect(screen.getByTestId('result-value')).toHaveTextContent('1 875 000.00 JPY');
     } finally {
       jest.useRealTimers();
     }
     expect(screen.getByTestId('result-amount')).toHaveTextContent('10 000.00 EUR =');
-    await fireEventAsync.press(screen.getByTestId('result-box'));
+    await fireEvent.press(screen.getByTestId('result-box'));
     await waitFor(() => expect(copied).toEqual(['10000.00 EUR = 1875000.00 JPY']));
+  });
+
+  it('opens on its final figures and counts up only after a change the user made', async () => {
+    const user = observable({ decimalDigits: 2, user: null });
+    const fixture = await homeFixture({ pair: [EUR, JPY], user });
+    const shown = () => [
+      screen.getByTestId('result-amount').props.children as string,
+      screen.getByTestId('result-value').props.children as string,
+    ];
+    // No frame runs unless the test says so: what is checked is the first drawing.
+    jest.useFakeTimers();
+    try {
+      await render(<HomeHeader home={fixture.home} actions={fixture.actions} />, {
+        wrapper: themeWrapper(),
+      });
+      expect(shown()).toEqual(['1.00 EUR =', '187.50 JPY']);
+
+      await act(() => fixture.home.expression.pressKey('2'));
+      expect(shown()).toEqual(['0.00 EUR =', '0.00 JPY']);
+      await act(() => jest.advanceTimersByTime(1_000));
+      expect(shown()).toEqual(['2.00 EUR =', '375.00 JPY']);
+
+      // Rates that change by themselves, and other decimals, show at once.
+      const rates = new Map(FIXTURE_CATALOGUE.rates).set('JPY', 160);
+      await act(() =>
+        fixture.home.useCatalogue(
+          new LocalCurrency(
+            'USD',
+            rates,
+            FIXTURE_CATALOGUE.cryptoRates,
+            FIXTURE_CATALOGUE.currencyNames,
+            FIXTURE_CATALOGUE.cryptoCurrencies,
+          ),
+        ),
+      );
+      expect(shown()).toEqual(['2.00 EUR =', '400.00 JPY']);
+      await act(() => runInAction(() => (user.decimalDigits = 0)));
+      expect(shown()).toEqual(['2 EUR =', '400 JPY']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('says so when the clipboard refuses', async () => {
     const { toasts } = await mountHeader({ clipboardFails: true });
-    await fireEventAsync.press(screen.getByTestId('result-box'));
+    await fireEvent.press(screen.getByTestId('result-box'));
     await waitFor(() =>
       expect(toasts).toEqual([{ text: COPY_FAILED_MESSAGE, style: ToastStyles.bottomError }]),
     );
@@ -98,7 +131,7 @@ describe('conversion boxes and their dialog', () => {
       fiat: ['EUR', 'JPY', 'USD', 'GBP'],
       crypto: ['ETH', 'BTC'],
     });
-    await fireEventAsync.press(screen.getByTestId('conversion-to'));
+    await fireEvent.press(screen.getByTestId('conversion-to'));
     const entries = screen
       .getAllByTestId(/^currency-dialog-entry-/)
       .map((e) => e.props.testID as string);
@@ -109,7 +142,7 @@ describe('conversion boxes and their dialog', () => {
       'BTC',
     ]);
     expect(screen.getByText('Pound Sterling')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('currency-dialog-entry-ETH'));
+    await fireEvent.press(screen.getByTestId('currency-dialog-entry-ETH'));
     expect([home.pair.toCurrency, home.pair.isToCrypto]).toEqual(['ETH', true]);
     expect(screen.queryByTestId('currency-dialog')).toBeNull();
     expect(screen.getByText('1 EUR = 0.00050 ETH')).toBeTruthy();
@@ -118,7 +151,7 @@ describe('conversion boxes and their dialog', () => {
   it('with only the pair picked shows no heading and opens no dialog', async () => {
     await mountHeader({ fiat: ['EUR', 'USD'], crypto: [] });
     expect(screen.queryByText('My Currencies')).toBeNull();
-    await fireEventAsync.press(screen.getByTestId('conversion-from'));
+    await fireEvent.press(screen.getByTestId('conversion-from'));
     expect(screen.queryByTestId('currency-dialog')).toBeNull();
   });
 });
@@ -157,14 +190,14 @@ type Actions = Awaited<ReturnType<typeof homeFixture>>['actions'];
 describe('names and roles for a screen reader', () => {
   it('a row is one button named with its value and rate; bell and chart stand beside it', async () => {
     const { home, actions, alerts } = await homeFixture();
-    await renderAsync(<HomeBody home={home} actions={actions} alerts={alerts} />, {
+    await render(<HomeBody home={home} actions={actions} alerts={alerts} />, {
       wrapper: themeWrapper(),
     });
-    act(() => home.expression.pressKey('2'));
+    await act(() => home.expression.pressKey('2'));
     const row = screen.getByRole('button', {
       name: 'GBP Pound Sterling, 1.25 GBP, 1 GBP = 1.60 EUR',
     });
-    act(() => home.expression.pressKey('0'));
+    await act(() => home.expression.pressKey('0'));
     expect(row).toHaveAccessibleName('GBP Pound Sterling, 12.50 GBP, 1 GBP = 1.60 EUR');
 
     for (const name of ['Rate alert for GBP', 'GBP history chart']) {
@@ -186,19 +219,19 @@ describe('the bottom of the screen', () => {
         <HomeBody home={home} actions={actions} alerts={alerts} isInFront={isInFront} />
       </AppThemeProvider>
     );
-    const view = await renderAsync(body(true));
+    const view = await render(body(true));
     const keypad = calculatorHeight(Dimensions.get('window').height);
     const claims = () => [...toastClearances.values()];
     // "Add Currency" is 48 high, 16 above the edge.
     expect(claims()).toEqual([64]);
     expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: 80 });
 
-    act(() => home.expression.openCalculator());
+    await act(() => home.expression.openCalculator());
     expect(claims()).toEqual([keypad]);
-    expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: keypad });
+    expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: keypad + 12 });
 
     // Another screen over the home screen has its own bottom.
-    await view.rerenderAsync(body(false));
+    await view.rerender(body(false));
     expect(claims()).toEqual([]);
   });
 });
@@ -208,17 +241,19 @@ describe('Undo after a swipe', () => {
     const { home, actions, alerts, toastClearances, lists } = await homeFixture({
       fiat: ['EUR', 'GBP', 'USD', 'JPY'],
     });
-    await renderAsync(<HomeBody home={home} actions={actions} alerts={alerts} />, {
+    await render(<HomeBody home={home} actions={actions} alerts={alerts} />, {
       wrapper: themeWrapper(),
     });
     expect(screen.queryByRole('button', { name: 'Undo deleting GBP' })).toBeNull();
-    act(() => home.edits.removePickedCurrencyAt(1));
+    await act(() => home.edits.removePickedCurrencyAt(1));
     expect(screen.queryByTestId('picked-row-GBP')).toBeNull();
     expect(screen.getByText('GBP deleted')).toBeOnTheScreen();
-    // Messages now stand above the bar, which stands above "Add Currency".
+    // Messages now stand above the bar, which stands above "Add Currency", and the list
+    // ends above both.
     expect([...toastClearances.values()]).toEqual([64 + 12 + 48]);
+    expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: 64 + 12 + 48 + 12 });
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Undo deleting GBP' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Undo deleting GBP' }));
     expect(screen.queryByText('GBP deleted')).toBeNull();
     expect(lists.pickedCurrencies.map((c) => c.symbol)).toEqual(['EUR', 'GBP', 'USD', 'JPY']);
     expect(screen.getByTestId('picked-row-GBP')).toBeOnTheScreen();
@@ -253,13 +288,13 @@ describe('theme change', () => {
         <HomeBody home={home} actions={actions} alerts={alerts} />
       </AppThemeProvider>
     );
-    const view = await renderAsync(body(false));
+    const view = await render(body(false));
     const value = () => screen.getByTestId('currency-item-value-GBP');
     const rate = () => screen.getByTestId('currency-item-rate-GBP');
     expect(value()).toHaveStyle({ color: 'black' });
     expect(rate()).toHaveStyle({ color: '#2D13DE' });
 
-    await view.rerenderAsync(body(true));
+    await view.rerender(body(true));
     expect(value()).toHaveStyle({ color: '#FFFFFF' });
     expect(rate()).toHaveStyle({ color: '#42C784' });
     expect(screen.getByTestId('home')).toHaveStyle({ backgroundColor: '#252424' });

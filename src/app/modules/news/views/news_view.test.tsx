@@ -182,19 +182,22 @@ describe('NewsView', () => {
     expect(queries().map((q) => q.offset)).toEqual(['0', '15', '30']);
   });
 
-  it('shows only a retry button for a failed first page, which loads it again', async () => {
+  it('says a failed first page could not be loaded, and Try again loads it again', async () => {
     let fail = true;
     const demo = demoNews([plain]).transport;
     await mountNews({
       transport: (url, init) =>
         fail ? Promise.reject(new TypeError('Network request failed')) : demo(url, init),
     });
-    const retry = await screen.findByTestId('news-retry');
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByRole('heading', { name: 'The news could not be loaded' })).toBeTruthy();
+    expect(screen.getByText('Check your internet connection, then try again.')).toBeTruthy();
     expect(screen.queryByText('No items.')).toBeNull();
     expect(screen.queryByTestId('news-list')).toBeNull();
     fail = false;
     await fireEventAsync.press(retry);
     expect(await screen.findByText('Gold edges higher')).toBeTruthy();
     expect(screen.queryByTestId('news-retry')).toBeNull();
+    expect(screen.queryByText('The news could not be loaded')).toBeNull();
   });
 });

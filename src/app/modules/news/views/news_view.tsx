@@ -38,7 +38,7 @@ const ListArea = observer(function ListArea({ controller }: { controller: NewsCo
   const open = useCallback((news: News) => controller.openArticle(news), [controller]);
   if (controller.isLoading) return <ShimmerNews />;
   if (controller.newsList.length === 0) {
-    // A failed first page leaves the room to the retry button below.
+    // A failed first page leaves the room to its words and Try again below.
     if (controller.isError) return null;
     return (
       <View style={styles.centre}>
@@ -68,41 +68,50 @@ const StatusArea = observer(function StatusArea({ controller }: { controller: Ne
   }
   if (controller.isError) {
     return (
-      <RetryButton
-        testID="news-retry"
-        color={colors.accent}
-        style={styles.page}
-        onPress={() => void controller.getNews()}
-      />
+      <View testID="news-error" style={[styles.centre, styles.page]}>
+        <Text role="heading" style={[styles.errorTitle, { color: colors.text }]}>
+          {NEWS_ERROR_TITLE}
+        </Text>
+        <Text style={[styles.errorText, { color: colors.news.secondaryText }]}>
+          {NEWS_ERROR_TEXT}
+        </Text>
+        <RetryButton testID="news-retry" onPress={() => void controller.getNews()} />
+      </View>
     );
   }
   if (controller.isMoreError) {
     return (
-      <RetryButton
-        testID="news-more-retry"
-        color={colors.accent}
-        style={styles.more}
-        onPress={() => void controller.getMoreNews()}
-      />
+      <View style={[styles.centre, styles.more]}>
+        <RetryButton testID="news-more-retry" onPress={() => void controller.getMoreNews()} />
+      </View>
     );
   }
   return null;
 });
 
-function RetryButton(props: { testID: string; color: string; style: object; onPress: () => void }) {
+export const NEWS_ERROR_TITLE = 'The news could not be loaded';
+export const NEWS_ERROR_TEXT = 'Check your internet connection, then try again.';
+export const TRY_AGAIN = 'Try again';
+
+function RetryButton(props: { testID: string; onPress: () => void }) {
+  const { colors } = useAppTheme();
   return (
-    <View style={[styles.centre, props.style]}>
-      <Pressable
-        testID={props.testID}
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-        hitSlop={12}
-        onPress={props.onPress}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="refresh" size={40} color={props.color} />
-      </Pressable>
-    </View>
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      // The icon's glyph is no word.
+      accessibilityLabel={TRY_AGAIN}
+      hitSlop={8}
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.retry,
+        { borderColor: colors.accent },
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialIcons name="refresh" size={22} color={colors.accent} />
+      <Text style={[styles.retryText, { color: colors.accent }]}>{TRY_AGAIN}</Text>
+    </Pressable>
   );
 }
 
@@ -111,6 +120,18 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 16 },
   more: { flex: 0, paddingVertical: 10 },
-  retry: { padding: 8, borderRadius: 24 },
+  errorTitle: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 24 },
+  errorText: { fontSize: 14, textAlign: 'center', marginTop: 8, marginHorizontal: 24 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderWidth: 2,
+    borderRadius: 22,
+    minHeight: 44,
+  },
+  retryText: { fontSize: 15, fontWeight: '500', marginLeft: 6 },
   pressed: { opacity: 0.6 },
 });

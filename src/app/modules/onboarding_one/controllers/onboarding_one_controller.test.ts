@@ -128,11 +128,13 @@ describe('OnboardingOneController rows', () => {
     expect(items.some((i) => i.kind === 'divider')).toBe(true);
   });
 
-  it('has no divider while nothing is picked, and the clear restores every row', async () => {
+  it('has no divider while nothing is picked, says when nothing matches, and the clear restores every row', async () => {
     const { controller } = await loadedOnboardingScreen(fx);
     expect(controller.fiatItems.filter((i) => i.kind === 'divider')).toEqual([]);
     controller.onSearchChanged('zzzz');
-    expect(controller.fiatItems).toEqual([]);
+    expect(controller.fiatItems).toEqual([
+      { kind: 'note', text: 'No currency matches \u201czzzz\u201d' },
+    ]);
     controller.clearSearch();
     expect(controller.searchController.text).toBe('');
     expect(controller.fiatItems).toHaveLength(controller.catalogueFiatRows.length);

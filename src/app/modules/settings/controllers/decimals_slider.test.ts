@@ -2,7 +2,13 @@ import { memoryLog } from '@/platform/log/testing/memory';
 import { UserController } from '@/app/state/user/user_controller';
 import { SharedService } from '@/app/data/services/shared_service';
 import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
-import { decimalCount, onDecimalsSliderChanged, sliderValueOf } from './decimals_slider';
+import {
+  decimalCount,
+  decimalsAfterKey,
+  decimalsText,
+  onDecimalsSliderChanged,
+  sliderValueOf,
+} from './decimals_slider';
 
 async function userWith(stored?: string) {
   const { store, text } = createMemoryPreferenceStore();
@@ -56,6 +62,30 @@ describe('decimals slider', () => {
     reports.forEach((v) => onDecimalsSliderChanged(user, v));
     expect(calls()).toEqual(set);
     expect(user.currentNumberOfDecimals).toBe(set.at(-1) ?? from);
+  });
+
+  it.each([
+    // key, from, to (null: the key is not the slider's)
+    ['ArrowRight', 2, 3],
+    ['ArrowUp', 2, 3],
+    ['ArrowLeft', 2, 1],
+    ['ArrowDown', 2, 1],
+    ['ArrowRight', 6, 6],
+    ['ArrowLeft', 0, 0],
+    ['Home', 4, 0],
+    ['End', 1, 6],
+    ['Enter', 2, null],
+    ['a', 2, null],
+  ])('%s from %i goes to %p', (key, from, to) => {
+    expect(decimalsAfterKey(key, from)).toBe(to);
+  });
+
+  it.each([
+    [0, '0 decimals'],
+    [1, '1 decimal'],
+    [2, '2 decimals'],
+  ])('%i reads as %j', (count, text) => {
+    expect(decimalsText(count)).toBe(text);
   });
 
   it('keeps the last count stored for the next start', async () => {

@@ -29,3 +29,29 @@ export function onDecimalsSliderChanged(user: Decimals, sliderValue: number): vo
     user.setCurrentNumberOfDecimals(count);
   }
 }
+
+/**
+ * The count a key moves the slider to from `current`, as a stepped slider takes its keys:
+ * arrows one stop, Home and End to the ends; null for a key it does not take.
+ */
+export function decimalsAfterKey(key: string, current: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return decimalCount(current + 1);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return decimalCount(current - 1);
+    case 'Home':
+      return MIN_DECIMALS;
+    case 'End':
+      return MAX_DECIMALS;
+    default:
+      return null;
+  }
+}
+
+/** What a screen reader says of a count. */
+export function decimalsText(count: number): string {
+  return count === 1 ? '1 decimal' : `${count} decimals`;
+}

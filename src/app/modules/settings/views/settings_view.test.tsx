@@ -57,6 +57,13 @@ describe('SettingsView', () => {
     expect(screen.getByText('Decimals')).toBeTruthy();
     expect(count()).toHaveTextContent('2');
     expect(slider()).toHaveProp('value', 2);
+    expect(slider().props).toMatchObject({
+      role: 'slider',
+      'aria-valuemin': 0,
+      'aria-valuemax': 6,
+      'aria-valuenow': 2,
+      'aria-valuetext': '2 decimals',
+    });
     expect(screen.getByTestId('currency-item-value-GBP')).toHaveTextContent('0.63 GBP');
     expect(result()).toHaveProp('accessibilityLabel', '1.25 USD');
   });
@@ -68,6 +75,7 @@ describe('SettingsView', () => {
     expect(setter.mock.calls).toEqual([[3], [4], [5]]);
     expect(shell.user.currentNumberOfDecimals).toBe(5);
     expect(count()).toHaveTextContent('5');
+    expect(slider()).toHaveProp('aria-valuenow', 5);
     // 1 EUR in pounds: 0.5 / 0.8.
     expect(screen.getByTestId('currency-item-value-GBP')).toHaveTextContent('0.62500 GBP');
     // The result box counts up to its figures; it announces the final ones at once.

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react-lite';
@@ -12,10 +12,13 @@ import {
   MAX_DECIMALS,
   MIN_DECIMALS,
   decimalCount,
+  decimalsAfterKey,
+  decimalsText,
   onDecimalsSliderChanged,
   sliderValueOf,
 } from '../controllers/decimals_slider';
 import { refreshSliderPosition } from './slider_position';
+import { useSliderKeys } from './use_slider_keys';
 
 const THUMB = 20;
 // How far in from the slider's ends the thumb's centre stops: the web slider keeps the whole
@@ -25,7 +28,8 @@ const LABEL = 30;
 
 /**
  * The decimals slider: 0 to 6 in whole steps, every change handed to the user state at once,
- * and while it is dragged, the count it points at in a label over the thumb.
+ * and while it is dragged, the count it points at in a label over the thumb. It takes the
+ * arrow keys, Home and End, and tells a screen reader its range and count.
  */
 export const DecimalsSlider = observer(function DecimalsSlider({
   user,
@@ -37,16 +41,30 @@ export const DecimalsSlider = observer(function DecimalsSlider({
   const [dragged, setDragged] = useState<number | null>(null);
   const value = sliderValueOf(user);
   const shown = dragged ?? value;
+  const frame = useRef<View>(null);
+  useSliderKeys(frame, (key) => {
+    const next = decimalsAfterKey(key, value);
+    if (next === null) return false;
+    onDecimalsSliderChanged(user, next);
+    return true;
+  });
   const thumbX =
     THUMB_INSET + ((shown - MIN_DECIMALS) / DECIMALS_DIVISIONS) * (width - 2 * THUMB_INSET);
   return (
     <View
+      ref={frame}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       onPointerDown={refreshSliderPosition}
     >
       <Slider
         testID="settings-decimals-slider"
         accessibilityLabel="Decimals"
+        role="slider"
+        focusable
+        aria-valuemin={MIN_DECIMALS}
+        aria-valuemax={MAX_DECIMALS}
+        aria-valuenow={value}
+        aria-valuetext={decimalsText(value)}
         style={styles.slider}
         minimumValue={MIN_DECIMALS}
         maximumValue={MAX_DECIMALS}

@@ -3,7 +3,7 @@ import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-nat
 import type { StoredAlert } from '@/app/state/alerts/alert_store';
 import { LocalSubscribedNotification } from '@/app/state/alerts/subscribed_notifications_db';
 import { alert } from '@/app/state/alerts/testing/alert_sheet_fixture';
-import { alertCloud } from '@/app/state/alerts/testing/alerts_fixture';
+import { alertCloud, alice } from '@/app/state/alerts/testing/alerts_fixture';
 import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
 
 jest.mock(
@@ -32,6 +32,7 @@ async function mountApp(stored: StoredAlert | null = null) {
     const { uniqueId, overValue, underValue, currencyShortName } = stored;
     await shell.app.databases.subscriptions.insert(
       new LocalSubscribedNotification(uniqueId, overValue, underValue, currencyShortName),
+      alice.uid,
     );
   }
   const store = {

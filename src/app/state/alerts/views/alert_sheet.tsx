@@ -10,7 +10,7 @@ import { ThresholdField, ThresholdSwitchRow } from './threshold_field';
 
 /**
  * The rate-alert sheet of one currency, drawn from its controller: nothing until the stored
- * alert has been read, then the title, the two thresholds with their switches, the save
+ * alert has been read, then the title, what the thresholds are priced in, the two thresholds with their switches, the save
  * button and, for a stored alert with a threshold, the stop button.
  */
 export const SettupNotificationForChanges = observer(function SettupNotificationForChanges({
@@ -24,6 +24,9 @@ export const SettupNotificationForChanges = observer(function SettupNotification
     <View testID="alert-sheet" style={styles.column}>
       <Text role="heading" style={[styles.title, { color: colors.text }]}>
         {sheet.title}
+      </Text>
+      <Text testID="alert-measure" style={[styles.measure, { color: colors.text }]}>
+        {sheet.measureLine}
       </Text>
       <ThresholdSwitchRow side="over" sheet={sheet} />
       <ThresholdField side="over" sheet={sheet} />
@@ -73,7 +76,8 @@ function Failure({ testID, text }: { testID: string; text: string | null }) {
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 15 },
-  title: { fontSize: 18, fontWeight: 'bold', marginVertical: 25 },
+  title: { fontSize: 18, fontWeight: 'bold', marginTop: 25, marginBottom: 8 },
+  measure: { fontSize: 15, marginBottom: 20 },
   gap: { height: 10 },
   beforeSave: { height: 25 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },

@@ -14,6 +14,7 @@ import type { AlertsStore } from '@/app/state/alerts/alerts_store';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { SettupNotificationForChanges } from './alert_sheet';
 import { useClipScrollGuard } from './clip_scroll_guard';
+import { useEscapeKey } from './use_escape_key';
 
 /** The sheet on screen: its opening and the controller made for it. */
 interface Shown {
@@ -77,6 +78,8 @@ export function AlertSheetHostView({
       ),
     [alerts, host],
   );
+
+  useEscapeKey(shown !== null, () => modal.current?.dismiss());
 
   const onDismiss = useCallback(() => {
     const gone = shownRef.current;

@@ -2,7 +2,7 @@
 import { NoPushTokens, type PushTokens } from '@/app/state/notifications/push_tokens';
 import { FirebaseService } from '@/app/data/services/firebase_services';
 import { DemoAuth } from '@/platform/auth/demo';
-import type { AuthApi, AuthResult } from '@/platform/auth/types';
+import type { AuthApi, AuthResult, PasswordResetApi } from '@/platform/auth/types';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { createMemoryPreferenceStore } from '@/platform/preferences/testing/memory';
 import { demoUserDocuments, readDemoUserDocument } from '@/platform/user_documents/demo';
@@ -15,12 +15,20 @@ export interface AuthFixtureSetup {
   answers?: Partial<Record<Attempt, () => Promise<AuthResult>>>;
   canGoBack?: boolean;
   pushTokens?: PushTokens;
+  /** In place of the demo's password reset. */
+  passwordReset?: PasswordResetApi;
 }
 
 export function authFixture(setup: AuthFixtureSetup = {}) {
   const { store } = createMemoryPreferenceStore();
   const randomBytes = (n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n));
-  const demo = new DemoAuth({ store, randomBytes, cost: { N: 16, r: 1, p: 1 } });
+  const clock = { now: 1_000_000 };
+  const demo = new DemoAuth({
+    store,
+    randomBytes,
+    cost: { N: 16, r: 1, p: 1 },
+    now: () => clock.now,
+  });
   const calls: Array<[Attempt, ...string[]]> = [];
   const answer =
     (name: Attempt) =>
@@ -52,6 +60,7 @@ export function authFixture(setup: AuthFixtureSetup = {}) {
   const moves: string[] = [];
   const controller = new AuthController({
     auth,
+    passwordReset: setup.passwordReset ?? demo,
     userController: { setUser: (user) => void users.push(user) },
     firebaseService,
     pushTokens: () => pushTokens,
@@ -73,6 +82,7 @@ export function authFixture(setup: AuthFixtureSetup = {}) {
     moves,
     log,
     demo,
+    clock,
     documents,
     type,
     document: (uid: string) => readDemoUserDocument(store, uid),

@@ -1,7 +1,11 @@
 /** A home screen's controllers over boxes in memory, with recording platform services. */
 import type { AlertSheetRequest } from '@/app/state/alerts/open_alert_sheet';
 import { LocalSubscribedNotification } from '@/app/state/alerts/subscribed_notifications_db';
-import { alertsFixture, type AlertsFixture } from '@/app/state/alerts/testing/alerts_fixture';
+import {
+  alertsFixture,
+  alice,
+  type AlertsFixture,
+} from '@/app/state/alerts/testing/alerts_fixture';
 import type { UserController } from '@/app/state/user/user_controller';
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import {
@@ -102,7 +106,7 @@ export async function homeFixture(setup: HomeFixtureSetup = {}) {
     log: memoryLog(),
   });
   const cloud = setup.alerts ?? alertsFixture();
-  await cloud.table.insert(new LocalSubscribedNotification('doc-gbp', 1.1, null, 'GBP'));
+  await cloud.table.insert(new LocalSubscribedNotification('doc-gbp', 1.1, null, 'GBP'), alice.uid);
   const clock = manualClock();
   const { catalogue, lists, notices } = appStores({
     ...boxes,
