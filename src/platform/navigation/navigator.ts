@@ -26,6 +26,19 @@ export class AppNavigator<M extends ParamMap = ParamMap> implements NavigatorApi
     this.dispatch(StackActions.push(route, params));
   };
 
+  /**
+   * Runs `next` once the container has shown the next change of the stack, after every
+   * listener of that change (the browser's address bar among them) has taken it in: a push
+   * made then is its own step in the browser's history, not part of the change before it.
+   */
+  afterNextChange = (next: () => void): void => {
+    const stop = this.ref.addListener('state', () => {
+      stop();
+      // Those listeners finish in promise callbacks of their own; a task runs after them.
+      setTimeout(next, 0);
+    });
+  };
+
   back = (): void => {
     if (this.ref.isReady() && this.ref.canGoBack()) this.ref.goBack();
   };
