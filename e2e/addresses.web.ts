@@ -119,6 +119,23 @@ test.describe('addresses', () => {
       await at(page, '/home', 'home', ['settings']);
     }));
 
+  test("the menu's sign-in takes the whole stack, and the browser's Back still comes home", async ({
+    page,
+    url,
+  }) => {
+    const { errors } = await openHome(page, url, { fiat: FIAT });
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('menu-login').click();
+    await at(page, '/auth', 'auth', ['home']);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.screenshot({ path: screenshotPath('addresses-sign-in-from-menu') });
+    await page.goBack();
+    await at(page, '/home', 'home', ['auth']);
+    await page.goForward();
+    await at(page, '/auth', 'auth', ['home']);
+    assert.deepEqual(errors, []);
+  });
+
   test('a chart link names its From: the converter takes it, and Back shows it there', async ({
     page,
     url,
