@@ -32,6 +32,7 @@ describe('paths', () => {
     ['/auth?from=menu', { name: Routes.auth }],
     ['/terms/', { name: Routes.terms }],
     ['/privacy-policy', { name: Routes.privacyPolicy }],
+    ['/edit-currency', { name: Routes.editCurrency }],
     ['chart/EUR/GBP', chartOf(['EUR', false], ['GBP', 'assets/flags/gbp.png', false])],
     ['/chart/BTC/ETH', chartOf(['BTC', true], ['ETH', 'assets/crypto/ETH.png', true])],
   ])('%s asks for its screen over home', (path, screen) => {
