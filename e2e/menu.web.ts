@@ -196,7 +196,7 @@ test.describe('menu', () => {
         // The address goes to the browser's mail handler; the app and its tab stay.
         await page.getByTestId('privacy-mail').click();
         await page.getByTestId('privacy-mail').waitFor();
-        assert.equal(page.url(), `${url}/`);
+        assert.equal(page.url(), `${url}/privacy-policy`);
         assert.equal(context.pages().length, 1);
         await back(page, 'privacy-policy');
       }));

@@ -64,7 +64,9 @@ export async function serveFolder(root: string, extra: ExtraRoutes = new Map()):
     throw new Error(`${base}/index.html is missing: run "npm run web:export" first.`);
   }
   const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const raw = new URL(req.url ?? '/', 'http://x').pathname;
+    // An address that does not decode names no file; the app decides what it shows.
+    const pathname = safeDecode(raw) ?? '/';
     const route = extra.get(pathname);
     if (route) {
       res.writeHead(200, { 'content-type': route.type });
@@ -89,6 +91,14 @@ export async function serveFolder(root: string, extra: ExtraRoutes = new Map()):
     url: `http://127.0.0.1:${port}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
+}
+
+function safeDecode(path: string): string | null {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
 }
 
 export function screenshotPath(name: string): string {

@@ -24,6 +24,7 @@ import { systemClipboard } from './platform/clipboard';
 import { systemUrlLauncher } from './platform/links';
 import { systemShare } from './platform/share';
 import { createConsoleLog } from './platform/log/console';
+import { appLinkPrefixes } from './platform/navigation/link_prefixes';
 import { lockPortrait } from './platform/orientation';
 import { createPreferenceStore } from './platform/preferences';
 import { Registry } from './platform/registry/registry';
@@ -82,7 +83,7 @@ export async function main(): Promise<void> {
       journal: editJournal,
     });
     await app.pair.load();
-    const { user, catalogue, navigator } = app;
+    const { user, catalogue, addresses } = app;
     registry.put(
       SplashController,
       new SplashController({
@@ -91,11 +92,12 @@ export async function main(): Promise<void> {
         openBoxes: () => openAppBoxes(store),
         getCurrency: async () => (await catalogue.refresh()) ?? null,
         isOnboardingCompleted: () => shared.isOnboardingCompleted,
-        replaceAll: (route) => navigator.replaceAll(route),
+        replaceAll: (route) => addresses.start(route),
         log,
       }),
     );
-    startGate.ready(createElement(MyApp, { app, registry }));
+    const linking = addresses.linking(appLinkPrefixes());
+    startGate.ready(createElement(MyApp, { app, registry, linking }));
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     log.error(startUpFailedLine(message));

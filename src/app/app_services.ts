@@ -16,6 +16,7 @@ import type { Toast } from '@/platform/toast/toast';
 import type { Settings } from '@/settings';
 import type { BoxStore } from './box_store';
 import type { AppAnalytics } from './constants/analytics';
+import type { AppAddresses } from './route_kit/app_addresses';
 import type { UserController } from './state/user/user_controller';
 import type { BackendInfo } from './data/models/backend_info';
 import type { CurrencyService } from './data/services/currency_services';
@@ -65,6 +66,8 @@ export interface AppServices extends StartParts {
   backend: Backend;
   analytics: AppAnalytics;
   navigator: AppNavigator;
+  /** The screens' addresses: the browser's address bar, its Back and Forward, deep links. */
+  addresses: AppAddresses;
   toast: Toast;
   currencyService: CurrencyService;
   catalogue: CatalogueStore;

@@ -10,6 +10,7 @@ import { Toast } from '@/platform/toast/toast';
 import type { AppServices, StartParts } from './app_services';
 import { AppAnalytics } from './constants/analytics';
 import { ToastStyles } from './constants/toast_styles';
+import { AppAddresses } from './route_kit/app_addresses';
 import { AlertsStore } from './state/alerts/alerts_store';
 import { NotificationArrivals } from './state/notifications/arrivals';
 import { NotificationsController } from './state/notifications/notifications_controller';
@@ -56,6 +57,7 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
   });
   lists.load();
   const pair = new ConversionPair({ preferences, log });
+  const addresses = new AppAddresses({ navigator, catalogue, lists, pair });
   const news = new NewsService({ endpoint: backend.news });
   const history = new HistoricalRates({ endpoints: backend.history, log });
   const backendInfo = new BackendInfo(backend.kind);
@@ -106,6 +108,7 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
     backend,
     analytics,
     navigator,
+    addresses,
     toast,
     currencyService,
     catalogue,

@@ -9,7 +9,11 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -18,6 +22,7 @@ import { focusedRoute, liveRouteKeys } from '../platform/navigation/navigator';
 import { RegistryProvider } from '../platform/registry/context';
 import type { Registry } from '../platform/registry/registry';
 import { ToastHost } from '../platform/toast/toast_host';
+import type { ParamMap } from '../platform/navigation/types';
 import type { AppServices } from './app_services';
 import { appTheme } from './constants/theme';
 import { AppProvider } from './route_kit/app_context';
@@ -36,6 +41,8 @@ export interface MyAppProps {
   /** The route table; tests give their own. */
   pages?: readonly AppPage<string>[];
   initialRoute?: string;
+  /** The screens' addresses and deep links; without it the stack has none (tests). */
+  linking?: LinkingOptions<ParamMap>;
 }
 
 /**
@@ -47,6 +54,7 @@ export const MyApp = observer(function MyApp({
   registry,
   pages = AppPages.routes,
   initialRoute = AppPages.initial,
+  linking,
 }: MyAppProps) {
   const { navigator, toast, alerts } = app;
   // Screen views go to the backend's analytics as they are; `app.analytics` names events.
@@ -78,6 +86,7 @@ export const MyApp = observer(function MyApp({
                   <BottomSheetModalProvider>
                     <NavigationContainer
                       ref={navigator.ref}
+                      linking={linking}
                       theme={appTheme(isDark).navigation}
                       documentTitle={{ formatter: () => APP_TITLE }}
                       onReady={() => {

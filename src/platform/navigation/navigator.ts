@@ -26,6 +26,36 @@ export class AppNavigator<M extends ParamMap = ParamMap> implements NavigatorApi
     this.dispatch(StackActions.push(route, params));
   };
 
+  /**
+   * Runs `next` once the container has shown the next change of the stack, after every
+   * listener of that change (the browser's address bar among them) has taken it in: a push
+   * made then is its own step in the browser's history, not part of the change before it.
+   */
+  afterNextChange = (next: () => void): void => {
+    const stop = this.ref.addListener('state', () => {
+      stop();
+      // Those listeners finish in promise callbacks of their own; a task runs after them.
+      setTimeout(next, 0);
+    });
+  };
+
+  /**
+   * `replaceAll`, made a step of its own in the browser's history: the route is pushed, then
+   * becomes the only one, so the stack has nothing below it while the browser's Back still
+   * returns to where the user was. On a phone it is `replaceAll` with a push's slide.
+   */
+  replaceAllAsStep = <R extends keyof M & string>(route: R, ...[params]: ParamsArg<M, R>): void => {
+    this.dispatch(StackActions.push(route, params));
+    this.afterNextChange(() => {
+      const state = this.ref.getRootState();
+      const top = state?.routes[state.index];
+      // Kept with its key, so the screen stays as it is and only what lies below goes.
+      if (top?.name !== route) return;
+      const { key, name, params: pushed } = top;
+      this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ key, name, params: pushed }] }));
+    });
+  };
+
   back = (): void => {
     if (this.ref.isReady() && this.ref.canGoBack()) this.ref.goBack();
   };

@@ -48,7 +48,11 @@ export const HomeBinding: Binding = ({ app, registry, routeKey, lazyPut }) => {
     () =>
       new SideMenuController({
         user: app.user,
-        navigator: app.navigator,
+        navigator: {
+          push: (route) => app.navigator.push(route),
+          // The sign-in screen takes the whole stack, yet the browser's Back still comes home.
+          replaceAll: (route) => app.navigator.replaceAllAsStep(route),
+        },
         links: app.outsideLinks,
       }),
   );

@@ -8,7 +8,8 @@ export const SliderPageBinding: Binding = ({ app, registry, routeKey, lazyPut })
     () =>
       new SliderPageController({
         sharedService: app.shared,
-        navigator: app.navigator,
+        // Home through the addresses: a screen asked for before the onboarding opens over it.
+        navigator: app.addresses,
         log: app.log,
       }),
   );
