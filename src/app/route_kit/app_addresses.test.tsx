@@ -160,17 +160,17 @@ describe('an address given at launch', () => {
 
   it('waits for the start, then opens its screen over home, and Back comes home', async () => {
     const { shell, finishSteps } = await launchAt('tallora://settings', true);
-    await finishSteps();
+    finishSteps();
     await waitFor(() => expect(shell.stack()).toEqual([Routes.home, Routes.settings]));
-    await act(() => shell.navigator.back());
+    act(() => shell.navigator.back());
     expect(shell.stack()).toEqual([Routes.home]);
   });
 
   it('goes through the onboarding first and opens its screen when the onboarding goes home', async () => {
     const { shell, finishSteps } = await launchAt('tallora://news', false);
-    await finishSteps();
+    finishSteps();
     await waitFor(() => expect(shell.stack()).toEqual([Routes.onboardingOne]));
-    await act(() => shell.app.addresses.replaceAll(Routes.home));
+    act(() => shell.app.addresses.replaceAll(Routes.home));
     await waitFor(() => expect(shell.stack()).toEqual([Routes.home, Routes.news]));
   });
 });

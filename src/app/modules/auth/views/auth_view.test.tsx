@@ -130,12 +130,12 @@ describe('AuthView', () => {
   it('offers "Forgot password?" while signing in, on the address typed', async () => {
     await mountAuthOverHome();
     await type('ada@example.com', '');
-    await fireEvent.press(screen.getByText('Forgot password?'));
+    await fireEventAsync.press(screen.getByText('Forgot password?'));
     expect(await screen.findByText('Reset password')).toBeTruthy();
     expect(screen.getByTestId('reset-email')).toHaveProp('value', 'ada@example.com');
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Reset password')).toBeNull();
-    await fireEvent.press(screen.getByText('Create new account?\nSign up'));
+    await fireEventAsync.press(screen.getByText('Create new account?\nSign up'));
     expect(screen.queryByText('Forgot password?')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
 import type { ArrivalBanner } from '@/app/state/notifications/arrivals';
@@ -45,14 +45,17 @@ describe('a message as it arrives on the converter', () => {
   it('is a banner in its own words that opens the drawer when tapped, and goes', async () => {
     const { home, actions, alerts } = await homeFixture();
     const shown = arrivals(btc, 1);
-    await render(<HomeBody home={home} actions={actions} alerts={alerts} arrivals={shown.view} />, {
-      wrapper: themeWrapper(true),
-    });
+    await renderAsync(
+      <HomeBody home={home} actions={actions} alerts={alerts} arrivals={shown.view} />,
+      {
+        wrapper: themeWrapper(true),
+      },
+    );
     const banner = screen.getByRole('button', { name: `${btc.title}. ${btc.body}` });
     // Read out as it comes, as an alert (on the web, a live region of role "alert").
     expect(screen.getByTestId('arrival-alert').props).toMatchObject({ role: 'alert' });
     expect(screen.getByText(btc.body)).toBeTruthy();
-    await act(() => fireEvent.press(banner));
+    act(() => fireEvent.press(banner));
     expect(shown.calls).toEqual(['dismiss 7']);
     expect(home.drawer.isOpen).toBe(true);
     expect(screen.queryByTestId('arrival-alert')).toBeNull();
@@ -65,9 +68,12 @@ describe('a message as it arrives on the converter', () => {
   ] as const)('the bell with %i unread is named %j and shows %j', async (unread, name, badge) => {
     const { home, actions, alerts } = await homeFixture();
     const shown = arrivals(null, 0);
-    await render(<HomeBody home={home} actions={actions} alerts={alerts} arrivals={shown.view} />, {
-      wrapper: themeWrapper(),
-    });
+    await renderAsync(
+      <HomeBody home={home} actions={actions} alerts={alerts} arrivals={shown.view} />,
+      {
+        wrapper: themeWrapper(),
+      },
+    );
     await act(() => runInAction(() => (shown.state.unread = unread)));
     expect(screen.getByRole('button', { name })).toBeTruthy();
     const count = screen.queryByTestId('home-bell-count');

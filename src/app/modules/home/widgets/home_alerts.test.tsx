@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alertCloud } from '@/app/state/alerts/testing/alerts_fixture';
 import { shellFixture, type Shell } from '@/app/routes/testing/shell_fixture';
@@ -62,13 +62,13 @@ describe('a bell of the home list, signed in', () => {
       const { cloud, alerts } = await mountHome(saved);
       expect(bellTint('BTC')).toHaveStyle({ tintColor: 'grey' });
 
-      await fireEvent.press(screen.getByRole('button', { name: 'Rate alert for BTC' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Rate alert for BTC' }));
       await screen.findByText('Currency notifications for BTC');
       // The row reads "1 BTC = … EUR" with EUR as From: the thresholds are typed in EUR.
       expect(screen.getByTestId('alert-measure')).toHaveTextContent(/^1 BTC in EUR/);
-      await fireEvent(screen.getByTestId('alert-over-switch'), 'valueChange', true);
-      await fireEvent.changeText(screen.getByTestId('alert-over-field'), '70000');
-      await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await fireEventAsync(screen.getByTestId('alert-over-switch'), 'valueChange', true);
+      await fireEventAsync.changeText(screen.getByTestId('alert-over-field'), '70000');
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
 
       await waitFor(() =>
         expect(cloud.adds).toEqual([

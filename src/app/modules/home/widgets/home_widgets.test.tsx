@@ -1,6 +1,13 @@
 import { Dimensions } from 'react-native';
 import { observable, runInAction } from 'mobx';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync,
+  renderAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { InitialCurrency } from '@/app/data/models/initial_currency';
 import { ToastStyles } from '@/app/constants/toast_styles';
@@ -29,7 +36,7 @@ jest.mock(
 
 async function mountHeader(setup: HomeFixtureSetup = {}) {
   const fixture = await homeFixture(setup);
-  await render(<HomeHeader home={fixture.home} actions={fixture.actions} />, {
+  await renderAsync(<HomeHeader home={fixture.home} actions={fixture.actions} />, {
     wrapper: themeWrapper(),
   });
   return fixture;
@@ -47,7 +54,7 @@ describe('result box', () => {
     await waitFor(() =>
       expect(screen.getByTestId('result-amount')).toHaveTextContent('1.00 EUR ='),
     );
-    await fireEvent.press(screen.getByTestId('result-box'));
+    await fireEventAsync.press(screen.getByTestId('result-box'));
     await waitFor(() => expect(copied).toEqual(['1.00 EUR = 1.25 USD']));
     expect(toasts.map((t) => t.text)).toEqual([COPIED_MESSAGE]);
   });
@@ -58,20 +65,20 @@ describe('result box', () => {
     // before the first look.
     jest.useFakeTimers();
     try {
-      await act(() => {
+      act(() => {
         for (const key of '10000') home.expression.pressKey(key as CalculatorKey);
       });
       // The final figures are announced at once; the drawn ones count up to them.
       const value = screen.getByTestId('result-value');
       expect(value).toHaveProp('accessibilityLabel', '1 875 000.00 JPY');
       expect(value).not.toHaveTextContent('1 875 000.00 JPY');
-      await act(() => jest.advanceTimersByTime(5_000));
+      act(() => jest.advanceTimersByTime(5_000));
       expect(screen.getByTestId('result-value')).toHaveTextContent('1 875 000.00 JPY');
     } finally {
       jest.useRealTimers();
     }
     expect(screen.getByTestId('result-amount')).toHaveTextContent('10 000.00 EUR =');
-    await fireEvent.press(screen.getByTestId('result-box'));
+    await fireEventAsync.press(screen.getByTestId('result-box'));
     await waitFor(() => expect(copied).toEqual(['10000.00 EUR = 1875000.00 JPY']));
   });
 
@@ -85,19 +92,19 @@ describe('result box', () => {
     // No frame runs unless the test says so: what is checked is the first drawing.
     jest.useFakeTimers();
     try {
-      await render(<HomeHeader home={fixture.home} actions={fixture.actions} />, {
+      await renderAsync(<HomeHeader home={fixture.home} actions={fixture.actions} />, {
         wrapper: themeWrapper(),
       });
       expect(shown()).toEqual(['1.00 EUR =', '187.50 JPY']);
 
-      await act(() => fixture.home.expression.pressKey('2'));
+      act(() => fixture.home.expression.pressKey('2'));
       expect(shown()).toEqual(['0.00 EUR =', '0.00 JPY']);
-      await act(() => jest.advanceTimersByTime(1_000));
+      act(() => jest.advanceTimersByTime(1_000));
       expect(shown()).toEqual(['2.00 EUR =', '375.00 JPY']);
 
       // Rates that change by themselves, and other decimals, show at once.
       const rates = new Map(FIXTURE_CATALOGUE.rates).set('JPY', 160);
-      await act(() =>
+      act(() =>
         fixture.home.useCatalogue(
           new LocalCurrency(
             'USD',
@@ -118,7 +125,7 @@ describe('result box', () => {
 
   it('says so when the clipboard refuses', async () => {
     const { toasts } = await mountHeader({ clipboardFails: true });
-    await fireEvent.press(screen.getByTestId('result-box'));
+    await fireEventAsync.press(screen.getByTestId('result-box'));
     await waitFor(() =>
       expect(toasts).toEqual([{ text: COPY_FAILED_MESSAGE, style: ToastStyles.bottomError }]),
     );
@@ -131,7 +138,7 @@ describe('conversion boxes and their dialog', () => {
       fiat: ['EUR', 'JPY', 'USD', 'GBP'],
       crypto: ['ETH', 'BTC'],
     });
-    await fireEvent.press(screen.getByTestId('conversion-to'));
+    await fireEventAsync.press(screen.getByTestId('conversion-to'));
     const entries = screen
       .getAllByTestId(/^currency-dialog-entry-/)
       .map((e) => e.props.testID as string);
@@ -142,7 +149,7 @@ describe('conversion boxes and their dialog', () => {
       'BTC',
     ]);
     expect(screen.getByText('Pound Sterling')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('currency-dialog-entry-ETH'));
+    await fireEventAsync.press(screen.getByTestId('currency-dialog-entry-ETH'));
     expect([home.pair.toCurrency, home.pair.isToCrypto]).toEqual(['ETH', true]);
     expect(screen.queryByTestId('currency-dialog')).toBeNull();
     expect(screen.getByText('1 EUR = 0.00050 ETH')).toBeTruthy();
@@ -151,7 +158,7 @@ describe('conversion boxes and their dialog', () => {
   it('with only the pair picked shows no heading and opens no dialog', async () => {
     await mountHeader({ fiat: ['EUR', 'USD'], crypto: [] });
     expect(screen.queryByText('My Currencies')).toBeNull();
-    await fireEvent.press(screen.getByTestId('conversion-from'));
+    await fireEventAsync.press(screen.getByTestId('conversion-from'));
     expect(screen.queryByTestId('currency-dialog')).toBeNull();
   });
 });
@@ -190,14 +197,14 @@ type Actions = Awaited<ReturnType<typeof homeFixture>>['actions'];
 describe('names and roles for a screen reader', () => {
   it('a row is one button named with its value and rate; bell and chart stand beside it', async () => {
     const { home, actions, alerts } = await homeFixture();
-    await render(<HomeBody home={home} actions={actions} alerts={alerts} />, {
+    await renderAsync(<HomeBody home={home} actions={actions} alerts={alerts} />, {
       wrapper: themeWrapper(),
     });
-    await act(() => home.expression.pressKey('2'));
+    act(() => home.expression.pressKey('2'));
     const row = screen.getByRole('button', {
       name: 'GBP Pound Sterling, 1.25 GBP, 1 GBP = 1.60 EUR',
     });
-    await act(() => home.expression.pressKey('0'));
+    act(() => home.expression.pressKey('0'));
     expect(row).toHaveAccessibleName('GBP Pound Sterling, 12.50 GBP, 1 GBP = 1.60 EUR');
 
     for (const name of ['Rate alert for GBP', 'GBP history chart']) {
@@ -219,19 +226,19 @@ describe('the bottom of the screen', () => {
         <HomeBody home={home} actions={actions} alerts={alerts} isInFront={isInFront} />
       </AppThemeProvider>
     );
-    const view = await render(body(true));
+    const view = await renderAsync(body(true));
     const keypad = calculatorHeight(Dimensions.get('window').height);
     const claims = () => [...toastClearances.values()];
     // "Add Currency" is 48 high, 16 above the edge.
     expect(claims()).toEqual([64]);
     expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: 80 });
 
-    await act(() => home.expression.openCalculator());
+    act(() => home.expression.openCalculator());
     expect(claims()).toEqual([keypad]);
     expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: keypad + 12 });
 
     // Another screen over the home screen has its own bottom.
-    await view.rerender(body(false));
+    await view.rerenderAsync(body(false));
     expect(claims()).toEqual([]);
   });
 });
@@ -241,11 +248,11 @@ describe('Undo after a swipe', () => {
     const { home, actions, alerts, toastClearances, lists } = await homeFixture({
       fiat: ['EUR', 'GBP', 'USD', 'JPY'],
     });
-    await render(<HomeBody home={home} actions={actions} alerts={alerts} />, {
+    await renderAsync(<HomeBody home={home} actions={actions} alerts={alerts} />, {
       wrapper: themeWrapper(),
     });
     expect(screen.queryByRole('button', { name: 'Undo deleting GBP' })).toBeNull();
-    await act(() => home.edits.removePickedCurrencyAt(1));
+    act(() => home.edits.removePickedCurrencyAt(1));
     expect(screen.queryByTestId('picked-row-GBP')).toBeNull();
     expect(screen.getByText('GBP deleted')).toBeOnTheScreen();
     // Messages now stand above the bar, which stands above "Add Currency", and the list
@@ -253,7 +260,7 @@ describe('Undo after a swipe', () => {
     expect([...toastClearances.values()]).toEqual([64 + 12 + 48]);
     expect(screen.getByTestId('home-list-end')).toHaveStyle({ height: 64 + 12 + 48 + 12 });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Undo deleting GBP' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Undo deleting GBP' }));
     expect(screen.queryByText('GBP deleted')).toBeNull();
     expect(lists.pickedCurrencies.map((c) => c.symbol)).toEqual(['EUR', 'GBP', 'USD', 'JPY']);
     expect(screen.getByTestId('picked-row-GBP')).toBeOnTheScreen();
@@ -288,13 +295,13 @@ describe('theme change', () => {
         <HomeBody home={home} actions={actions} alerts={alerts} />
       </AppThemeProvider>
     );
-    const view = await render(body(false));
+    const view = await renderAsync(body(false));
     const value = () => screen.getByTestId('currency-item-value-GBP');
     const rate = () => screen.getByTestId('currency-item-rate-GBP');
     expect(value()).toHaveStyle({ color: 'black' });
     expect(rate()).toHaveStyle({ color: '#2D13DE' });
 
-    await view.rerender(body(true));
+    await view.rerenderAsync(body(true));
     expect(value()).toHaveStyle({ color: '#FFFFFF' });
     expect(rate()).toHaveStyle({ color: '#42C784' });
     expect(screen.getByTestId('home')).toHaveStyle({ backgroundColor: '#252424' });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 
 import { memoryLog } from '@/platform/log/testing/memory';
@@ -39,7 +39,7 @@ async function mountMenu() {
   const Themed = observer(function Themed({ children }: { children: ReactNode }) {
     return <AppThemeProvider isDark={user.isDarkMode}>{children}</AppThemeProvider>;
   });
-  await render(
+  await renderAsync(
     <Themed>
       <SideMenuFrame menu={menu}>
         <DrawerMenuWidget onTap={() => menu.openSideMenu()} />
@@ -60,7 +60,7 @@ describe('side menu on the home screen', () => {
   it('the hamburger opens it on CURRENCY; a tap on the shrunken screen closes it', async () => {
     const { menu } = await mountMenu();
     expect(screen.queryByTestId('side-menu-cover')).toBeNull();
-    await fireEvent.press(screen.getByTestId('home-menu'));
+    await fireEventAsync.press(screen.getByTestId('home-menu'));
     expect(menu.isSideMenuClosed).toBe(false);
     expect(selected('home')).toBe(true);
     expect(screen.getByTestId('side-menu')).toHaveStyle({ backgroundColor: '#FFFFFF' });
@@ -68,34 +68,34 @@ describe('side menu on the home screen', () => {
     expect(screen.getByText('CURRENCY')).toHaveStyle({ color: 'black' });
     expect(screen.getByText('NEWS')).toHaveStyle({ color: '#767676' });
 
-    await fireEvent.press(screen.getByTestId('side-menu-cover'));
+    await fireEventAsync.press(screen.getByTestId('side-menu-cover'));
     expect(menu.isSideMenuClosed).toBe(true);
     expect(screen.queryByTestId('side-menu-cover')).toBeNull();
   });
 
   it('a tapped entry is highlighted at once; the menu closes and the screen opens 300 ms later', async () => {
     const { moves } = await mountMenu();
-    await fireEvent.press(screen.getByTestId('home-menu'));
-    await fireEvent.press(screen.getByTestId('menu-news'));
+    await fireEventAsync.press(screen.getByTestId('home-menu'));
+    await fireEventAsync.press(screen.getByTestId('menu-news'));
     expect([selected('news'), selected('home')]).toEqual([true, false]);
     expect(screen.getByText('NEWS')).toHaveStyle({ color: 'black' });
-    await after(MENU_ACTION_DELAY_MS - 1);
+    after(MENU_ACTION_DELAY_MS - 1);
     expect(moves).toEqual([]);
     expect(screen.getByTestId('side-menu-cover')).toBeTruthy();
-    await after(1);
+    after(1);
     expect(moves).toEqual(['push /news']);
     expect(screen.queryByTestId('side-menu-cover')).toBeNull();
   });
 
   it('redraws its entries for the theme and the account', async () => {
     const { user } = await mountMenu();
-    await fireEvent.press(screen.getByTestId('home-menu'));
-    await fireEvent.press(screen.getByTestId('menu-dark-mode'));
-    await after(MENU_ACTION_DELAY_MS);
+    await fireEventAsync.press(screen.getByTestId('home-menu'));
+    await fireEventAsync.press(screen.getByTestId('menu-dark-mode'));
+    after(MENU_ACTION_DELAY_MS);
     expect(user.isDarkMode).toBe(true);
     // A closed panel is hidden from queries, as from screen readers.
     expect(screen.queryByTestId('side-menu')).toBeNull();
-    await fireEvent.press(screen.getByTestId('home-menu'));
+    await fireEventAsync.press(screen.getByTestId('home-menu'));
     expect(screen.queryByTestId('menu-dark-mode')).toBeNull();
     expect(screen.getByTestId('menu-light-mode')).toBeTruthy();
     expect(screen.getByTestId('side-menu')).toHaveStyle({ backgroundColor: '#2D2D2D' });
@@ -103,11 +103,11 @@ describe('side menu on the home screen', () => {
 
     expect(screen.getByTestId('menu-login')).toBeTruthy();
     expect(screen.queryByTestId('menu-account')).toBeNull();
-    await act(() => user.setUser({ uid: 'u1', email: 'ada@example.com', displayName: null }));
+    act(() => user.setUser({ uid: 'u1', email: 'ada@example.com', displayName: null }));
     expect(screen.queryByTestId('menu-login')).toBeNull();
     expect(screen.getByText('LOG OUT')).toBeTruthy();
     expect(screen.getByTestId('menu-account-label')).toHaveTextContent('ada@example.com');
-    await act(() => user.setUser(null));
+    act(() => user.setUser(null));
     expect(screen.queryByTestId('menu-account')).toBeNull();
   });
 });
