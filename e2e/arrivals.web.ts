@@ -134,12 +134,14 @@ function arrival(theme: Theme) {
     const over = await alertJustAbove(page, 'BTC');
 
     await refreshRates(page);
-    const banner = page.getByRole('alert').filter({ hasText: `BTC is over ${over}` });
+    // From US dollars, the alert is priced in them and its message says so.
+    const title = `BTC is over ${over}.00 USD`;
+    const banner = page.getByRole('alert').filter({ hasText: title });
     await banner.waitFor();
     // The pointer on it keeps it up while it is looked at.
-    const button = banner.getByRole('button', { name: new RegExp(`^BTC is over ${over}\\. `) });
+    const button = banner.getByRole('button', { name: new RegExp(`^${title}\\. `) });
     await button.hover();
-    assert.match(await banner.innerText(), new RegExp(`BTC is now [\\d.]+, over your alert`));
+    assert.match(await banner.innerText(), new RegExp(`${title} — now [\\d.]+ USD`));
     await bell(page, 'Notifications, 1 unread').waitFor();
     assert.equal(await page.getByTestId('home-bell-count').innerText(), '1');
     // Above the converter's figures, clear of the keypad and the button at the bottom.
@@ -175,7 +177,7 @@ function arrival(theme: Theme) {
     await refreshRates(page);
     await page
       .getByRole('alert')
-      .filter({ hasText: `ETH is over ${ethOver}` })
+      .filter({ hasText: `ETH is over ${ethOver}.00 USD` })
       .waitFor();
     await bell(page, 'Notifications, 1 unread').waitFor();
     await setDeviceOffline(page, true);
@@ -199,9 +201,9 @@ function ownership(theme: Theme) {
     await signUp(page, grace);
     await alertJustAbove(page, 'BTC');
 
-    // Signed out, the converter's bells are all grey.
+    // Signed out, the converter's bells are all grey, on a fresh start at its address.
     await logOut(page);
-    await page.reload();
+    await page.goto(new URL('/home', url).href);
     await page.getByTestId('home').waitFor({ timeout: 20_000 });
     await waitForBell(page, 'ETH', GREY);
     await waitForBell(page, 'BTC', GREY);

@@ -87,10 +87,10 @@ function journey(theme: 'light' | 'dark') {
     await logIn(page, NEW);
     await page.getByTestId('home').waitFor({ timeout: 15_000 });
 
-    // Signed out again, the menu names no one once more.
+    // Signed out again, the menu names no one once more, on a fresh start at home.
     await menuEntry(page, 'logout');
     await inPlace(page, 'auth');
-    await page.reload();
+    await page.goto(new URL('/home', page.url()).href);
     await page.getByTestId('home').waitFor({ timeout: 20_000 });
     assert.equal(await accountInMenu(page), null);
     assert.equal(await page.getByTestId('menu-login').count(), 1);
