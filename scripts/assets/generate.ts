@@ -89,6 +89,11 @@ const APP_IMAGES: Readonly<Record<string, () => string>> = {
   'assets/splash-icon.png': () => talloraMark(1024, 'rounded'),
   // Android shows only a circle inside the middle two thirds of an adaptive foreground.
   'assets/adaptive-icon.png': () => talloraMark(1024, 'none', 0.62),
+  // The web app manifest's icons: the sizes browsers ask for, and a maskable one whose mark
+  // stays inside the circle a launcher may cut it to (the middle 80 %).
+  'public/icons/icon-192.png': () => talloraMark(192, 'square'),
+  'public/icons/icon-512.png': () => talloraMark(512, 'square'),
+  'public/icons/maskable-512.png': () => talloraMark(512, 'square', 0.72),
 };
 
 interface CryptoEntry {
