@@ -6,8 +6,11 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import type { Page } from '@playwright/test';
+
 import { test } from './fixtures';
-import { CHROMIUM_ARGS, PHONE, chromiumPath } from './support';
+import { openHome } from './home_support';
+import { CHROMIUM_ARGS, PHONE, chromiumPath, screenshotPath } from './support';
 
 interface ManifestIcon {
   src: string;
@@ -75,4 +78,56 @@ test.describe('install', () => {
       await rm(profile, { recursive: true, force: true });
     }
   });
+
+  test('the menu offers the install once, while the browser has an offer open', async ({
+    page,
+    url,
+  }) => {
+    const { errors } = await openHome(page, url, { fiat: ['EUR', 'USD'], crypto: ['BTC'] });
+    const menuHasInstall = async () => {
+      await page.getByTestId('home-menu').click();
+      await page.getByTestId('menu-logout').or(page.getByTestId('menu-login')).waitFor();
+      const count = await page.getByTestId('menu-install').count();
+      return count;
+    };
+    // No offer from the browser, no entry.
+    assert.equal(await menuHasInstall(), 0);
+    await page.getByTestId('menu-home').click();
+
+    assert.equal(await offerInstall(page), true, 'the app keeps the offer for its menu');
+    assert.equal(await menuHasInstall(), 1);
+    await page.screenshot({ path: screenshotPath('install-menu-light') });
+    await page.getByTestId('menu-install').click();
+    await page.waitForFunction(() => (window as unknown as Offered).installDialogs === 1);
+
+    // Taken up once, it is not offered again, even when the browser offers anew.
+    await page.reload();
+    await page.getByTestId('home').waitFor({ timeout: 20_000 });
+    await offerInstall(page);
+    assert.equal(await menuHasInstall(), 0);
+    assert.deepEqual(errors, []);
+  });
 });
+
+interface Offered {
+  installDialogs?: number;
+}
+
+/**
+ * Fires the event Chromium fires when the site qualifies (a headless browser never does):
+ * its dialog counts itself. True when the app stopped the browser's own mini bar.
+ */
+function offerInstall(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+      prompt: () => {
+        const seen = window as unknown as { installDialogs?: number };
+        seen.installDialogs = (seen.installDialogs ?? 0) + 1;
+        return Promise.resolve();
+      },
+      userChoice: Promise.resolve({ outcome: 'accepted' }),
+    });
+    window.dispatchEvent(offer);
+    return offer.defaultPrevented;
+  });
+}

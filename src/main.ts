@@ -2,6 +2,7 @@
  * Start-up: every step is awaited before the next, in a fixed order — preferences first,
  * because the app object and `UserController` read the theme and decimals as they are built.
  */
+import { appInstall } from '@/platform/install';
 import { editJournal } from '@/platform/edit_journal';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
@@ -81,6 +82,7 @@ export async function main(): Promise<void> {
       background: backgroundPush,
       device: { launcher: systemUrlLauncher, clipboard: systemClipboard, share: systemShare },
       journal: editJournal,
+      install: appInstall(),
     });
     await app.pair.load();
     const { user, catalogue, addresses } = app;

@@ -3,6 +3,7 @@
  * goes to the device, and every app-wide service. Types only, so the route kit and the screens
  * can name the object without importing how it is built.
  */
+import type { AppInstall } from '@/platform/install/types';
 import type { EditJournal } from '@/platform/edit_journal/types';
 import type { Backend } from '@/backend';
 import type { DefaultFirebaseOptions, HostPlatform } from '@/firebase_options';
@@ -34,6 +35,7 @@ import type {
 } from './state/notifications/notifications_controller';
 import type { NotificationArrivals } from './state/notifications/arrivals';
 import type { ConversionPair } from './state/pair/conversion_pair';
+import type { InstallOffer } from './state/links/install_offer';
 import type { OutsideLinks } from './state/links/outside_links';
 
 /** What start-up has made before the backend is up: the steps that must come first. */
@@ -53,6 +55,8 @@ export interface StartParts {
   device: DeviceParts;
   /** Where a list edit waits, kept at once, until its box has stored it. */
   journal: EditJournal;
+  /** The browser's offer to install the web app; on phones there is none. */
+  install: AppInstall;
 }
 
 /** What the app hands over to the device: addresses to open, copied text, shared text. */
@@ -78,6 +82,8 @@ export interface AppServices extends StartParts {
   history: HistoricalRates;
   backendInfo: BackendInfo;
   outsideLinks: OutsideLinks;
+  /** The menu's install entry, offered once. */
+  installOffer: InstallOffer;
   firebase: FirebaseService;
   /** The rate alerts: the bells' codes, the sheet, the local table and the cloud calls. */
   alerts: AlertsStore;

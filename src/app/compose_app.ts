@@ -23,6 +23,7 @@ import { FirebaseService } from './data/services/firebase_services';
 import { HistoricalRates } from './data/services/historical';
 import { NewsService } from './data/services/news_service';
 import { CatalogueStore } from './state/catalogue/catalogue_store';
+import { InstallOffer } from './state/links/install_offer';
 import { OutsideLinks } from './state/links/outside_links';
 import { PickedListsStore } from './state/lists/picked_lists_store';
 import { ConversionPair } from './state/pair/conversion_pair';
@@ -61,6 +62,8 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
   const news = new NewsService({ endpoint: backend.news });
   const history = new HistoricalRates({ endpoints: backend.history, log });
   const backendInfo = new BackendInfo(backend.kind);
+  const installOffer = new InstallOffer({ install: start.install, preferences, log });
+  void installOffer.load();
   const outsideLinks = new OutsideLinks({
     launcher: start.device.launcher,
     log,
@@ -118,6 +121,7 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
     history,
     backendInfo,
     outsideLinks,
+    installOffer,
     firebase,
     alerts,
     user,

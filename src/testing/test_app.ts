@@ -116,6 +116,7 @@ export async function testApp(options: TestAppOptions = {}) {
       },
     },
     journal: new MemoryEditJournal(),
+    install: { canInstall: false, install: () => Promise.resolve(null) },
   });
   await app.pair.load();
   return {

@@ -11,6 +11,7 @@ export type MenuId =
   | 'terms'
   | 'rate'
   | 'more-apps'
+  | 'install'
   | 'logout'
   | 'login';
 
@@ -29,6 +30,8 @@ export interface MenuState {
   /** Whether the build names a store page to rate the app on, and the maker's page. */
   hasRatePage: boolean;
   hasDeveloperPage: boolean;
+  /** The browser offers to install the web app and the user has not taken it up yet. */
+  canInstall: boolean;
 }
 
 /** The two lists of the menu, built for one theme and one sign-in state. */
@@ -42,13 +45,14 @@ export class MenuAssetItems {
   static readonly termsOfUse = new MenuAsset('terms', 'TERMS OF USE');
   static readonly rateApp = new MenuAsset('rate', 'RATE APP');
   static readonly moreApps = new MenuAsset('more-apps', 'MORE APPS');
+  static readonly install = new MenuAsset('install', 'INSTALL APP');
   static readonly logOut = new MenuAsset('logout', 'LOG OUT');
   static readonly login = new MenuAsset('login', 'LOG IN');
 
   readonly menuItems: readonly MenuAsset[];
   readonly otherItems: readonly MenuAsset[];
 
-  constructor({ isDarkMode, isSignedIn, hasRatePage, hasDeveloperPage }: MenuState) {
+  constructor({ isDarkMode, isSignedIn, hasRatePage, hasDeveloperPage, canInstall }: MenuState) {
     const items = MenuAssetItems;
     // The theme entry offers the theme that is not on.
     this.menuItems = [
@@ -63,6 +67,7 @@ export class MenuAssetItems {
       items.termsOfUse,
       ...(hasRatePage ? [items.rateApp] : []),
       ...(hasDeveloperPage ? [items.moreApps] : []),
+      ...(canInstall ? [items.install] : []),
       isSignedIn ? items.logOut : items.login,
     ];
   }

@@ -54,6 +54,7 @@ export const HomeBinding: Binding = ({ app, registry, routeKey, lazyPut }) => {
           replaceAll: (route) => app.navigator.replaceAllAsStep(route),
         },
         links: app.outsideLinks,
+        install: app.installOffer,
       }),
   );
 };

@@ -8,6 +8,7 @@ import { makeAutoObservable } from 'mobx';
 import type { UserController } from '@/app/state/user/user_controller';
 import { MenuAssetItems, type MenuAsset, type MenuId } from '@/app/data/models/menu_asset';
 import { Routes } from '@/app/route_kit/routes';
+import type { InstallOffer } from '@/app/state/links/install_offer';
 import type { OutsideLinks } from '@/app/state/links/outside_links';
 import { systemClock, type Clock } from '@/app/utils/clock';
 
@@ -29,6 +30,8 @@ export interface SideMenuDeps {
     replaceAll(route: typeof Routes.auth): void;
   };
   links: Pick<OutsideLinks, 'open' | 'developerPage' | 'ratePage'>;
+  /** Without it the menu offers no install. */
+  install?: Pick<InstallOffer, 'isOffered' | 'takeUp'>;
   clock?: Clock;
 }
 
@@ -56,6 +59,7 @@ export class SideMenuController {
       isSignedIn: user.user !== null,
       hasRatePage: links.ratePage !== null,
       hasDeveloperPage: links.developerPage !== null,
+      canInstall: this.deps.install?.isOffered ?? false,
     });
   }
 
@@ -143,6 +147,9 @@ export class SideMenuController {
         return;
       case 'rate':
         await links.open(links.ratePage);
+        return;
+      case 'install':
+        await this.deps.install?.takeUp();
         return;
       case 'login':
         return navigator.replaceAll(Routes.auth);

@@ -25,6 +25,7 @@ const ICONS: Record<MenuId, IconName> = {
   terms: 'description',
   rate: 'star',
   'more-apps': 'apps',
+  install: 'install-mobile',
   logout: 'logout',
   login: 'login',
 };
