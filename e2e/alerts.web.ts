@@ -10,33 +10,11 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { test } from './fixtures';
-import { openHome } from './home_support';
+import { GREY, ORANGE, openHome, waitForBell } from './home_support';
 import { pairPreferences, setDeviceOffline } from './seed';
 import { screenshotPath, still } from './support';
 
 type Theme = 'light' | 'dark';
-
-const ORANGE = 'rgb(255, 179, 155)';
-const GREY = 'rgb(128, 128, 128)';
-
-/** Until a row's bell is drawn in `colour`: the web image tints through an SVG flood filter. */
-async function waitForBell(page: Page, code: string, colour: string): Promise<void> {
-  await page.waitForFunction(
-    ([code, colour]) => {
-      const bell = document.querySelector(`[data-testid="currency-item-bell-${code}"]`);
-      const flood = bell?.querySelector('feFlood')?.getAttribute('flood-color');
-      if (!flood) return false;
-      // The attribute may be written in any CSS form; the computed colour is comparable.
-      const probe = document.createElement('span');
-      probe.style.color = flood;
-      document.body.append(probe);
-      const drawn = getComputedStyle(probe).color;
-      probe.remove();
-      return drawn === colour;
-    },
-    [code, colour] as const,
-  );
-}
 
 /** A screenshot once nothing moves; the sheet is moved frame by frame by script. */
 async function shot(page: Page, name: string): Promise<void> {

@@ -9,34 +9,14 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { test } from './fixtures';
-import { openHome, settledShot } from './home_support';
+import { GREY, ORANGE, openHome, settledShot, waitForBell } from './home_support';
 import { pairPreferences, setDeviceOffline } from './seed';
 import { SQLITE_PAGE, type SqlitePageApi } from './sqlite_page';
 import { evaluateWithin } from './support';
 
 type Theme = 'light' | 'dark';
 
-const ORANGE = 'rgb(255, 179, 155)';
-const GREY = 'rgb(128, 128, 128)';
 const PASSWORD = 'Compiler-1952';
-
-/** Until a row's bell is drawn in `colour`: the web image tints through an SVG flood filter. */
-async function waitForBell(page: Page, code: string, colour: string): Promise<void> {
-  await page.waitForFunction(
-    ([code, colour]) => {
-      const bell = document.querySelector(`[data-testid="currency-item-bell-${code}"]`);
-      const flood = bell?.querySelector('feFlood')?.getAttribute('flood-color');
-      if (!flood) return false;
-      const probe = document.createElement('span');
-      probe.style.color = flood;
-      document.body.append(probe);
-      const drawn = getComputedStyle(probe).color;
-      probe.remove();
-      return drawn === colour;
-    },
-    [code, colour] as const,
-  );
-}
 
 /** The demo's rates only ever rise (each read a step of 0.24–0.3 % up), the same every run. */
 async function risingRates(page: Page): Promise<void> {

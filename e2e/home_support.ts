@@ -137,3 +137,28 @@ export async function dragRow(page: Page, code: string, rows: number): Promise<v
   );
   await page.mouse.up();
 }
+
+/** A row's bell with an alert, and without. */
+export const ORANGE = 'rgb(255, 179, 155)';
+export const GREY = 'rgb(128, 128, 128)';
+
+/** Until a row's bell is drawn in `colour`: the web image tints through an SVG flood filter. */
+export async function waitForBell(page: Page, code: string, colour: string): Promise<void> {
+  await page.waitForFunction(
+    ([code, colour]) => {
+      const bell = document.querySelector(`[data-testid="currency-item-bell-${code}"]`);
+      const flood = bell?.querySelector('feFlood')?.getAttribute('flood-color');
+      if (!flood) return false;
+      // The attribute may be written in any CSS form; the computed colour is comparable.
+      const probe = document.createElement('span');
+      probe.style.color = flood;
+      document.body.append(probe);
+      const drawn = getComputedStyle(probe).color;
+      probe.remove();
+      return drawn === colour;
+    },
+    [code, colour] as const,
+  );
+}
+
+/** A screenshot once nothing moves; the sheet is moved frame by frame by script. */

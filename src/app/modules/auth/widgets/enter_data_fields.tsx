@@ -1,13 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
-import { defaultAppInputDecoration } from '@/app/utils/default_input_decoration';
 import { useAppTheme } from '@/app/theme/app_theme';
-import { AppTextField } from '@/app/widgets/common/app_text_field';
 import type { AuthController } from '../controllers/auth_controller';
 import { AuthTexts, ResetTexts } from '../controllers/auth_texts';
-import { PasswordField } from './password_field';
+import { EmailField, PasswordField } from './auth_fields';
 
 /**
  * The e-mail and password fields. Their messages appear only after a main button was pressed;
@@ -25,21 +22,10 @@ export const EnterDataFields = observer(function EnterDataFields({
   return (
     <View testID="auth-form">
       <Text style={label}>{AuthTexts.emailLabel}</Text>
-      <AppTextField
+      <EmailField
         testID="auth-email"
-        accessibilityLabel={AuthTexts.emailLabel}
-        decoration={{
-          ...defaultAppInputDecoration(AuthTexts.emailHint, colors.fieldHint),
-          prefixIcon: <MaterialIcons name="email" size={22} color={colors.accent} />,
-        }}
         value={form.emailText}
         onChangeText={(text) => form.setEmailText(text)}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        style={{ color: colors.textStrong }}
       />
       {form.emailError !== null && (
         <Text testID="auth-email-error" style={error}>

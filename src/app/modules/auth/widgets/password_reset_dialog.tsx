@@ -1,14 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
-import { defaultAppInputDecoration } from '@/app/utils/default_input_decoration';
 import { useAppTheme } from '@/app/theme/app_theme';
-import { AppTextField } from '@/app/widgets/common/app_text_field';
 import { StandardButton } from '@/app/widgets/common/app_buttons';
 import { BlurredDialog } from '@/app/widgets/common/blurred_dialog';
-import { AuthTexts, ResetTexts } from '../controllers/auth_texts';
-import { PasswordField } from './password_field';
+import { ResetTexts } from '../controllers/auth_texts';
+import { EmailField, PasswordField } from './auth_fields';
 import type { PasswordReset } from '../controllers/password_reset';
 
 /**
@@ -78,25 +75,13 @@ export const PasswordResetDialog = observer(function PasswordResetDialog({
 });
 
 const AddressField = observer(function AddressField({ reset }: { reset: PasswordReset }) {
-  const { colors } = useAppTheme();
   return (
     <View style={styles.field}>
-      <AppTextField
+      <EmailField
         testID="reset-email"
-        accessibilityLabel={AuthTexts.emailLabel}
-        decoration={{
-          ...defaultAppInputDecoration(AuthTexts.emailHint, colors.fieldHint),
-          prefixIcon: <MaterialIcons name="email" size={22} color={colors.accent} />,
-        }}
         value={reset.emailText}
         onChangeText={(value) => reset.setEmailText(value)}
         onSubmitEditing={() => void reset.send()}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        style={{ color: colors.textStrong }}
       />
       <FieldError testID="reset-email-error" text={reset.emailError} />
     </View>

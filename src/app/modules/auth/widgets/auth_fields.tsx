@@ -53,3 +53,34 @@ export function PasswordField(props: PasswordFieldProps) {
     />
   );
 }
+
+export interface EmailFieldProps {
+  testID: string;
+  value: string;
+  onChangeText: (value: string) => void;
+  onSubmitEditing?: () => void;
+}
+
+/** An e-mail address field: the keyboard, autofill and no capitals an address wants. */
+export function EmailField(props: EmailFieldProps) {
+  const { colors } = useAppTheme();
+  return (
+    <AppTextField
+      testID={props.testID}
+      accessibilityLabel={AuthTexts.emailLabel}
+      decoration={{
+        ...defaultAppInputDecoration(AuthTexts.emailHint, colors.fieldHint),
+        prefixIcon: <MaterialIcons name="email" size={22} color={colors.accent} />,
+      }}
+      value={props.value}
+      onChangeText={props.onChangeText}
+      onSubmitEditing={props.onSubmitEditing}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      style={{ color: colors.textStrong }}
+    />
+  );
+}
