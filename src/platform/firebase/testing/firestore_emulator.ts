@@ -40,10 +40,27 @@ export async function freePort(): Promise<number> {
   });
 }
 
+class EmulatorExited extends Error {}
+
+/**
+ * Starts the emulator on a free port. A port found free can be taken by another emulator
+ * starting at the same moment (suites run in parallel), and the emulator then exits at once:
+ * such a start is tried again on a new port, twice at most.
+ */
 export async function startEmulator(
   jar: string,
   startTimeoutMs = 25_000,
 ): Promise<RunningEmulator> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(jar, startTimeoutMs);
+    } catch (error) {
+      if (!(error instanceof EmulatorExited) || attempt >= 3) throw error;
+    }
+  }
+}
+
+async function startOnce(jar: string, startTimeoutMs: number): Promise<RunningEmulator> {
   const port = await freePort();
   const child = spawn(
     'java',
@@ -97,7 +114,7 @@ export async function startEmulator(
 async function waitUntilUp(base: string, child: ChildProcess, timeoutMs: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`emulator exited with ${child.exitCode}`);
+    if (child.exitCode !== null) throw new EmulatorExited(`emulator exited with ${child.exitCode}`);
     try {
       if ((await fetch(base)).ok) return;
     } catch {
