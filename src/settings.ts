@@ -3,7 +3,7 @@
  * build time — so each one must be read by its full literal name below. Nothing of a
  * deployment (key, address, id) is written in the code.
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { GoogleClientIds } from './platform/auth/social';
 
@@ -101,10 +101,12 @@ export class SettingsError extends Error {
   override readonly name = 'SettingsError';
 }
 
-const httpsUrl = z.url({ protocol: /^https?$/ });
-const hostPort = z.string().regex(/^[\w.-]+:\d{1,5}$/, 'must be host:port');
-const gatewayKey = z.string().regex(/^[A-Za-z0-9]{32}$/, 'must be 32 letters or digits');
-const hexKey = z.string().regex(/^[0-9a-f]{32}$/, 'must be 32 lower-case hexadecimal digits');
+const httpsUrl = z.url({ protocol: /^https?$/, error: 'must be an http or https address' });
+const hostPort = z.string().check(z.regex(/^[\w.-]+:\d{1,5}$/, 'must be host:port'));
+const gatewayKey = z.string().check(z.regex(/^[A-Za-z0-9]{32}$/, 'must be 32 letters or digits'));
+const hexKey = z
+  .string()
+  .check(z.regex(/^[0-9a-f]{32}$/, 'must be 32 lower-case hexadecimal digits'));
 // Opened outside the app at a tap, so only a secure address on a real domain will do.
 const secureLink = z.url({
   protocol: /^https$/,
@@ -113,15 +115,19 @@ const secureLink = z.url({
 });
 const googleClientId = z
   .string()
-  .regex(
-    /^\d+-[a-z0-9]+\.apps\.googleusercontent\.com$/,
-    'must be an OAuth client id of the form <number>-<id>.apps.googleusercontent.com',
+  .check(
+    z.regex(
+      /^\d+-[a-z0-9]+\.apps\.googleusercontent\.com$/,
+      'must be an OAuth client id of the form <number>-<id>.apps.googleusercontent.com',
+    ),
   );
 const emailAddress = z.email({ error: 'must be an e-mail address' });
 // A P-256 public key: 65 bytes in unpadded base64url, as the Firebase console shows it.
 const vapidKey = z
   .string()
-  .regex(/^[A-Za-z0-9_-]{87}$/, 'must be the 87-character public key of the web push key pair');
+  .check(
+    z.regex(/^[A-Za-z0-9_-]{87}$/, 'must be the 87-character public key of the web push key pair'),
+  );
 
 /** Placeholders for the demo backend, whose stand-in services answer on these addresses. */
 const DEMO_DEFAULTS = {
@@ -146,7 +152,7 @@ function value(env: Env, name: string): string | undefined {
   return v === '' ? undefined : v;
 }
 
-function checked<T>(env: Env, name: string, schema: z.ZodType<T>): T | undefined {
+function checked<T>(env: Env, name: string, schema: z.ZodMiniType<T>): T | undefined {
   const raw = value(env, name);
   if (raw === undefined) return undefined;
   const result = schema.safeParse(raw);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { Log } from '@/platform/log/types';
 import type { PreferenceStore } from '@/platform/preferences/types';
@@ -35,11 +35,11 @@ const storedAlert = z.object({
   userId: z.string(),
   currency: z.string(),
   isCrypto: z.boolean(),
-  over: z.number().nullable(),
-  under: z.number().nullable(),
+  over: z.nullable(z.number()),
+  under: z.nullable(z.number()),
   // Alerts stored before bases have neither: they keep the catalogue's own figure.
-  base: z.string().optional(),
-  baseIsCrypto: z.boolean().optional(),
+  base: z.optional(z.string()),
+  baseIsCrypto: z.optional(z.boolean()),
 });
 
 /** One stored record as found, with the alert it reads as, or null when it does not read. */

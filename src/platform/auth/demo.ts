@@ -6,7 +6,7 @@
  */
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { Log } from '../log/types';
 import type { PreferenceStore } from '../preferences/types';
@@ -45,16 +45,16 @@ export const DEMO_PROVIDER_ACCOUNTS = {
   apple: { email: 'apple.tester@example.com', displayName: 'Apple Tester' },
 } as const;
 
-const scryptCost = z.object({ N: z.number().int(), r: z.number().int(), p: z.number().int() });
+const scryptCost = z.object({ N: z.int(), r: z.int(), p: z.int() });
 const account = z.object({
   uid: z.string(),
   email: z.string(),
-  displayName: z.string().nullable(),
+  displayName: z.nullable(z.string()),
   provider: z.enum(['password', 'google', 'apple']),
   /** Hex; absent for the provider accounts, which have no password. */
-  salt: z.string().optional(),
-  hash: z.string().optional(),
-  cost: scryptCost.optional(),
+  salt: z.optional(z.string()),
+  hash: z.optional(z.string()),
+  cost: z.optional(scryptCost),
 });
 type Account = z.infer<typeof account>;
 type ScryptCost = z.infer<typeof scryptCost>;

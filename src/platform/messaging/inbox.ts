@@ -4,7 +4,7 @@
  * app takes them out the next time it runs. The database, store and message shape below are
  * shared with that worker and must change with it.
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { PushMessage } from './types';
 
@@ -13,8 +13,10 @@ export const INBOX_STORE = 'kept';
 const INBOX_VERSION = 1;
 
 const pushMessage = z.object({
-  messageId: z.string().optional(),
-  notification: z.object({ title: z.string().optional(), body: z.string().optional() }).optional(),
+  messageId: z.optional(z.string()),
+  notification: z.optional(
+    z.object({ title: z.optional(z.string()), body: z.optional(z.string()) }),
+  ),
   data: z.record(z.string(), z.string()),
 });
 

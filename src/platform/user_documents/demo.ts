@@ -1,5 +1,5 @@
 /** The demo backend's user documents, kept on the device as the cloud would keep them. */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { Log } from '../log/types';
 import type { PreferenceStore } from '../preferences/types';
@@ -13,7 +13,7 @@ export const DEMO_USER_DOCUMENTS_KEY = 'demo.userDocuments';
  */
 export const DEMO_USER_DOCUMENTS_UNREADABLE_KEY = `${DEMO_USER_DOCUMENTS_KEY}.unreadable`;
 
-const document = z.object({ notificationToken: z.string(), email: z.string().nullable() });
+const document = z.object({ notificationToken: z.string(), email: z.nullable(z.string()) });
 type Documents = Record<string, UserDocumentFields>;
 
 /**
