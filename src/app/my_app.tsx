@@ -8,7 +8,6 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   NavigationContainer,
   type LinkingOptions,
@@ -28,7 +27,7 @@ import { appTheme } from './constants/theme';
 import { AppProvider } from './route_kit/app_context';
 import { AppPages, type AppPage } from './routes/app_pages';
 import { AppStack } from './routes/app_stack';
-import { AlertSheetHostView } from './state/alerts/views/alert_sheet_host_view';
+import { LazyAlertSheet } from './state/alerts/views/lazy_alert_sheet';
 import { AppThemeProvider } from './theme/app_theme';
 
 export const APP_TITLE = 'Tallora';
@@ -82,26 +81,24 @@ export const MyApp = observer(function MyApp({
             <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
               <View style={styles.root}>
                 <AppThemeProvider isDark={isDark}>
-                  {/* Sheets are drawn here, over every screen, with the theme and the app. */}
-                  <BottomSheetModalProvider>
-                    <NavigationContainer
-                      ref={navigator.ref}
-                      linking={linking}
-                      theme={appTheme(isDark).navigation}
-                      documentTitle={{ formatter: () => APP_TITLE }}
-                      onReady={() => {
-                        navigator.onReady();
-                        reportScreen(navigator.ref.getRootState());
-                      }}
-                      onStateChange={(state) => {
-                        registry.retainRoutes(liveRouteKeys(state));
-                        reportScreen(state);
-                      }}
-                    >
-                      <AppStack pages={pages} initialRoute={initialRoute} />
-                    </NavigationContainer>
-                    <AlertSheetHostView alerts={alerts} />
-                  </BottomSheetModalProvider>
+                  <NavigationContainer
+                    ref={navigator.ref}
+                    linking={linking}
+                    theme={appTheme(isDark).navigation}
+                    documentTitle={{ formatter: () => APP_TITLE }}
+                    onReady={() => {
+                      navigator.onReady();
+                      reportScreen(navigator.ref.getRootState());
+                    }}
+                    onStateChange={(state) => {
+                      registry.retainRoutes(liveRouteKeys(state));
+                      reportScreen(state);
+                    }}
+                  >
+                    <AppStack pages={pages} initialRoute={initialRoute} />
+                  </NavigationContainer>
+                  {/* The sheet is drawn here, over every screen, with the theme and the app. */}
+                  <LazyAlertSheet alerts={alerts} />
                 </AppThemeProvider>
                 <ToastHost toast={toast} />
               </View>
