@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   Keyboard,
   Platform,
@@ -25,12 +25,16 @@ import type { ParamMap } from '../platform/navigation/types';
 import type { AppServices } from './app_services';
 import { appTheme } from './constants/theme';
 import { AppProvider } from './route_kit/app_context';
+import { preloadViews } from './route_kit/lazy_view';
 import { AppPages, type AppPage } from './routes/app_pages';
 import { AppStack } from './routes/app_stack';
 import { LazyAlertSheet } from './state/alerts/views/lazy_alert_sheet';
 import { AppThemeProvider } from './theme/app_theme';
 
 export const APP_TITLE = 'Tallora';
+
+/** How long after the start the later screens' code is fetched. */
+const PRELOAD_AFTER_MS = 1_500;
 
 export interface MyAppProps {
   /** The app-wide services, handed to every screen's binding and view. */
@@ -71,6 +75,16 @@ export const MyApp = observer(function MyApp({
     },
     [analytics],
   );
+
+  // The screens past the first are fetched once the first is up, so that opening one later
+  // finds its code and the start does not wait for it.
+  useEffect(() => {
+    const timer = setTimeout(
+      () => void preloadViews(pages.map((page) => page.view)),
+      PRELOAD_AFTER_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [pages]);
 
   return (
     <AppProvider app={app}>

@@ -1,45 +1,80 @@
 import type { ComponentType } from 'react';
 
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
-import { AuthView } from '../modules/auth/views/auth_view';
 import { ChartScreenBinding } from '../modules/chart_screen/bindings/chart_screen_binding';
-import { ChartScreenView } from '../modules/chart_screen/views/chart_screen_view';
 import { EditCurrencyBinding } from '../modules/edit_currency/bindings/edit_currency_binding';
-import { EditCurrencyView } from '../modules/edit_currency/views/edit_currency_view';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
 import { NewsBinding } from '../modules/news/bindings/news_binding';
 import { NewsDescBinding } from '../modules/news/bindings/news_desc_binding';
-import { NewsDesc } from '../modules/news/views/news_desc';
-import { NewsView } from '../modules/news/views/news_view';
 import { OnboardingOneBinding } from '../modules/onboarding_one/bindings/onboarding_one_binding';
 import { OnboardingOneView } from '../modules/onboarding_one/views/onboarding_one_view';
 import { PrivacyPolicyBinding } from '../modules/privacy_policy/bindings/privacy_policy_binding';
-import { PrivacyPolicyView } from '../modules/privacy_policy/views/privacy_policy_view';
 import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
-import { SettingsView } from '../modules/settings/views/settings_view';
 import { OnboardingTwoBinding } from '../modules/onboarding_two/bindings/onboarding_two_binding';
-import { OnboardingTwoView } from '../modules/onboarding_two/views/onboarding_two_view';
 import { OnboardingThreeBinding } from '../modules/onboarding_three/bindings/onboarding_three_binding';
-import { OnboardingThreeView } from '../modules/onboarding_three/views/onboarding_three_view';
 import { OnboardingFourBinding } from '../modules/onboarding_four/bindings/onboarding_four_binding';
-import { OnboardingFourView } from '../modules/onboarding_four/views/onboarding_four_view';
 import { OnboardingFiveBinding } from '../modules/onboarding_five/bindings/onboarding_five_binding';
-import { OnboardingFiveView } from '../modules/onboarding_five/views/onboarding_five_view';
 import { OnboardingSixBinding } from '../modules/onboarding_six/bindings/onboarding_six_binding';
-import { OnboardingSixView } from '../modules/onboarding_six/views/onboarding_six_view';
 import { OnboardingSevenBinding } from '../modules/onboarding_seven/bindings/onboarding_seven_binding';
-import { OnboardingSevenView } from '../modules/onboarding_seven/views/onboarding_seven_view';
 import { PromoteNotificationsBinding } from '../modules/promote_notifications/bindings/promote_notifications_binding';
-import { PromoteNotificationsView } from '../modules/promote_notifications/views/promote_notifications_view';
 import { SliderPageBinding } from '../modules/slider_page/bindings/slider_page_binding';
-import { sliderPageView } from '../modules/slider_page/views/slider_page_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { TermsBinding } from '../modules/terms/bindings/terms_binding';
-import { TermsView } from '../modules/terms/views/terms_view';
 import type { Binding } from '../route_kit/binding';
+import { lazyView } from '../route_kit/lazy_view';
 import { Routes, type RouteName } from '../route_kit/routes';
+
+/**
+ * The screens past the first (splash, home, and the first onboarding screen): chunks of their
+ * own on the web, preloaded once the first screen is up.
+ */
+const AuthView = lazyView(() => import('../modules/auth/views/auth_view').then((m) => m.AuthView));
+const ChartScreenView = lazyView(() =>
+  import('../modules/chart_screen/views/chart_screen_view').then((m) => m.ChartScreenView),
+);
+const EditCurrencyView = lazyView(() =>
+  import('../modules/edit_currency/views/edit_currency_view').then((m) => m.EditCurrencyView),
+);
+const NewsDesc = lazyView(() => import('../modules/news/views/news_desc').then((m) => m.NewsDesc));
+const NewsView = lazyView(() => import('../modules/news/views/news_view').then((m) => m.NewsView));
+const PrivacyPolicyView = lazyView(() =>
+  import('../modules/privacy_policy/views/privacy_policy_view').then((m) => m.PrivacyPolicyView),
+);
+const SettingsView = lazyView(() =>
+  import('../modules/settings/views/settings_view').then((m) => m.SettingsView),
+);
+const OnboardingTwoView = lazyView(() =>
+  import('../modules/onboarding_two/views/onboarding_two_view').then((m) => m.OnboardingTwoView),
+);
+const OnboardingThreeView = lazyView(() =>
+  import('../modules/onboarding_three/views/onboarding_three_view').then(
+    (m) => m.OnboardingThreeView,
+  ),
+);
+const OnboardingFourView = lazyView(() =>
+  import('../modules/onboarding_four/views/onboarding_four_view').then((m) => m.OnboardingFourView),
+);
+const OnboardingFiveView = lazyView(() =>
+  import('../modules/onboarding_five/views/onboarding_five_view').then((m) => m.OnboardingFiveView),
+);
+const OnboardingSixView = lazyView(() =>
+  import('../modules/onboarding_six/views/onboarding_six_view').then((m) => m.OnboardingSixView),
+);
+const OnboardingSevenView = lazyView(() =>
+  import('../modules/onboarding_seven/views/onboarding_seven_view').then(
+    (m) => m.OnboardingSevenView,
+  ),
+);
+const PromoteNotificationsView = lazyView(() =>
+  import('../modules/promote_notifications/views/promote_notifications_view').then(
+    (m) => m.PromoteNotificationsView,
+  ),
+);
+const TermsView = lazyView(() =>
+  import('../modules/terms/views/terms_view').then((m) => m.TermsView),
+);
 
 export interface AppPage<Name extends string = RouteName> {
   name: Name;
@@ -58,7 +93,11 @@ export const SliderRouteBinding: Binding = (scope) => {
   OnboardingSevenBinding(scope);
 };
 
-const SliderRouteView = sliderPageView(SLIDER_PAGES);
+const SliderRouteView = lazyView(async () => {
+  await Promise.all(SLIDER_PAGES.map((page) => page.preload()));
+  const { sliderPageView } = await import('../modules/slider_page/views/slider_page_view');
+  return sliderPageView(SLIDER_PAGES);
+});
 
 /**
  * Every route's screen and binding, keyed by route name: a route without a page does not
