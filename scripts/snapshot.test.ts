@@ -139,19 +139,25 @@ describeWithEmulator('npm run snapshot on the Firestore emulator', () => {
     ['an entry without its kind', { currenciesData: withEntry({ isCrypto: 'no' }) }, /isCrypto/],
     ['no list of currencies', { currenciesData: 'not a list' }, /"currenciesData" is not a list/],
     ['no document at all', null, /no document/],
-  ])('refuses %s: exit 1, a reason, the earlier file kept', async (_case, fields, why) => {
-    if (fields) await emulator.seed(DOCUMENT_PATH, restFields(fields));
-    await fs.writeFile(out, EARLIER);
+  ])(
+    'refuses %s: exit 1, a reason, the earlier file kept',
+    async (_case, fields, why) => {
+      if (fields) await emulator.seed(DOCUMENT_PATH, restFields(fields));
+      await fs.writeFile(out, EARLIER);
 
-    const run = await snapshotCommand(env, out);
+      const run = await snapshotCommand(env, out);
 
-    expect(run.code).toBe(1);
-    expect(run.stderr).toMatch(/^snapshot: the currencies\/allCurrencies of project demo-tallora/);
-    expect(run.stderr).toMatch(why);
-    expect(run.stderr).toMatch(/nothing was written\.\n$/);
-    expect(await fs.readFile(out, 'utf8')).toBe(EARLIER);
-    expect(await fs.readdir(folder)).toEqual(['cloud_snapshot.json']);
-  }, 60_000);
+      expect(run.code).toBe(1);
+      expect(run.stderr).toMatch(
+        /^snapshot: the currencies\/allCurrencies of project demo-tallora/,
+      );
+      expect(run.stderr).toMatch(why);
+      expect(run.stderr).toMatch(/nothing was written\.\n$/);
+      expect(await fs.readFile(out, 'utf8')).toBe(EARLIER);
+      expect(await fs.readdir(folder)).toEqual(['cloud_snapshot.json']);
+    },
+    60_000,
+  );
 });
 
 describe('npm run snapshot without a cloud to read', () => {
@@ -166,11 +172,15 @@ describe('npm run snapshot without a cloud to read', () => {
       async () => cloudEnvironment(`127.0.0.1:${await freePort()}`),
       /^snapshot: could not read currencies\/allCurrencies of project demo-tallora on the emulator/,
     ],
-  ])('with %s: exit 1, a reason, no file', async (_case, environment, why) => {
-    const run = await snapshotCommand(await environment(), out);
+  ])(
+    'with %s: exit 1, a reason, no file',
+    async (_case, environment, why) => {
+      const run = await snapshotCommand(await environment(), out);
 
-    expect(run.code).toBe(1);
-    expect(run.stderr).toMatch(why);
-    expect(await fs.readdir(folder)).toEqual([]);
-  }, 60_000);
+      expect(run.code).toBe(1);
+      expect(run.stderr).toMatch(why);
+      expect(await fs.readdir(folder)).toEqual([]);
+    },
+    60_000,
+  );
 });

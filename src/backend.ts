@@ -9,9 +9,14 @@ import { openAuth } from './platform/auth/auth_instance';
 import { randomBytes } from './platform/auth/random';
 import { createSocialSignIn } from './platform/auth/social_sign_in';
 import type { AuthApi, PasswordResetApi } from './platform/auth/types';
-import { demoCatalogue } from './platform/catalogue/demo';
+import { CLOUD_SNAPSHOT } from './platform/catalogue/cloud_snapshot';
+import { DEMO_SNAPSHOT, demoCatalogue } from './platform/catalogue/demo';
 import { firebaseCatalogue, openFirestoreLite } from './platform/catalogue/firebase';
-import type { CatalogueSource, CatalogueUpdates } from './platform/catalogue/types';
+import type {
+  CatalogueSnapshot,
+  CatalogueSource,
+  CatalogueUpdates,
+} from './platform/catalogue/types';
 import { netInfoConnectivity } from './platform/connectivity/netinfo';
 import type { ConnectionWatch, Connectivity } from './platform/connectivity/types';
 import { initFirebaseApp } from './platform/firebase/app';
@@ -41,6 +46,11 @@ export interface Backend {
   userDocuments: UserDocumentsApi;
   analytics: AnalyticsApi;
   catalogue: CatalogueSource;
+  /**
+   * The copy of the catalogue the build carries, for a first start that cannot read it: the
+   * demo's own values, or on the cloud the file `npm run snapshot` wrote before the build.
+   */
+  catalogueSnapshot: CatalogueSnapshot | null;
   connectivity: Connectivity & ConnectionWatch;
   news: NewsEndpoint;
   history: HistoryEndpoints;
@@ -121,6 +131,7 @@ export async function buildBackend(
       userDocuments: demoUserDocuments(deviceStore, log),
       analytics: logAnalytics(log),
       catalogue,
+      catalogueSnapshot: DEMO_SNAPSHOT,
       connectivity,
       news: newsEndpoint(settings, connectivity),
       history: historyEndpoints(settings, connectivity),
@@ -148,6 +159,7 @@ export async function buildBackend(
     // that fail unhandled inside the SDK, so its events go to the log as the demo's do.
     analytics: onEmulators ? logAnalytics(log) : createFirebaseAnalytics(app),
     catalogue: firebaseCatalogue(firestore),
+    catalogueSnapshot: CLOUD_SNAPSHOT,
     connectivity,
     news: newsEndpoint(settings, connectivity),
     history: historyEndpoints(settings, connectivity),
