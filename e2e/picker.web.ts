@@ -93,11 +93,25 @@ async function tabsFollowSwipesAndTaps(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Offline with nothing stored: the catalogue the build carries, all of it there to search in
+ * both tabs, and nothing of the dead end a build without one would show.
+ */
 async function offlineWithNothingStored(page: Page, shot: string): Promise<void> {
-  await page.getByTestId('onboarding-one').waitFor({ timeout: LOAD_MS });
-  await page.getByText('No internet connection!').waitFor();
-  assert.equal(await page.getByTestId('fiat-list').count(), 0);
+  await onboardingReady(page);
+  assert.equal(await page.getByText('No internet connection!').count(), 0);
+  await still(page);
   await page.screenshot({ path: screenshotPath(shot) });
+  await search(page, 'us');
+  assert.deepEqual(
+    await rowIds(page, 'fiat-list'),
+    catalogue(expectedMatches(DEMO_ENTRIES, false, 'us')),
+  );
+  await page.getByTestId('tab-crypto').click();
+  assert.deepEqual(
+    await rowIds(page, 'crypto-list'),
+    catalogue(expectedMatches(DEMO_ENTRIES, true, 'us')),
+  );
 }
 
 /** 170 fiat and 500 coins stored, the device offline: the stored catalogue, drawn lazily. */
@@ -208,7 +222,7 @@ test.describe('picker', () => {
   test('the tabs follow a swipe of the lists and taps on the tab bar', ({ page, url }) =>
     withAppPage(page, url, {}, tabsFollowSwipesAndTaps));
 
-  test('offline with nothing stored, the onboarding screen says "No internet connection!"', ({
+  test('offline with nothing stored, the onboarding screen offers the whole bundled catalogue', ({
     page,
     url,
   }) =>

@@ -1,7 +1,8 @@
 /**
  * Figures a user can trust when the network comes and goes, demo backend: the age of the rates
  * beside the home countdown, marked when they are the stored copy, a refresh as soon as the
- * network is back, and the first onboarding screen recovering by itself or by its retry.
+ * network is back, and a first start offline that goes on with the catalogue the build carries
+ * and fetches a real one by itself once the network returns.
  */
 import assert from 'node:assert/strict';
 
@@ -9,7 +10,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { test } from './fixtures';
 import { openHome } from './home_support';
-import { LOAD_MS, withAppPage } from './picker_support';
+import { runThroughOnboarding } from './onboarding_support';
+import { onboardingReady, withAppPage } from './picker_support';
 import { setDeviceOffline } from './seed';
 import { screenshotPath } from './support';
 
@@ -103,37 +105,29 @@ async function offlineCheckThenBack(page: Page, url: string): Promise<void> {
   assert.deepEqual(errors, []);
 }
 
-async function onboardingRecovers(page: Page, url: string, theme: Theme): Promise<void> {
+async function onboardingOnTheSnapshot(page: Page, url: string, theme: Theme): Promise<void> {
   const preferences = theme === 'dark' ? { theme: 'dark' } : undefined;
   await withAppPage(
     page,
     url,
     { offline: true, ...(preferences ? { preferences } : {}) },
     async (page, context) => {
-      await page.getByTestId('onboarding-one').waitFor({ timeout: LOAD_MS });
-      await page.getByText('No internet connection!').waitFor();
-      const retry = page.getByRole('button', { name: 'Try again' });
-      await retry.waitFor();
-      const box = await retry.boundingBox();
-      assert.ok(box && box.height >= 44 && box.width >= 44, 'a retry of at least 44 × 44');
-
-      // Still offline: the retry tries, and the message stays.
-      await retry.click();
-      await page.getByText('No internet connection!').waitFor();
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="onboarding-retry"][aria-busy="true"]') === null,
-      );
-      assert.equal(await page.getByTestId('fiat-list').count(), 0);
-      await shot(page, `onboarding-offline-retry-${theme}`);
-
-      // The connection returns: the lists load without a tap.
-      await context.setOffline(false);
-      await page
-        .getByTestId('fiat-list')
-        .getByTestId('catalogue-AED')
-        .waitFor({ timeout: LOAD_MS });
+      // No dead end and nothing to retry: the lists are those of the bundled catalogue.
+      await onboardingReady(page);
       assert.equal(await page.getByText('No internet connection!').count(), 0);
-      await shot(page, `onboarding-back-online-${theme}`);
+      assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
+      await shot(page, `onboarding-offline-snapshot-${theme}`);
+
+      // The connection returns while the user picks: the download comes by itself, so the home
+      // screen opens on fresh rates (it refreshes only a minute after it opens).
+      await context.setOffline(false);
+      await runThroughOnboarding(page);
+      await textMatches(page.getByTestId('rates-age'), /^Rates of \d\d:\d\d$/, 5_000);
+      assert.match(
+        await page.getByTestId('update-timer').innerText(),
+        /^Update in (01:00|00:5\d)$/,
+      );
+      await shot(page, `onboarding-back-online-home-${theme}`);
     },
   );
 }
@@ -145,10 +139,10 @@ test.describe('recovery', () => {
       url,
     }) => ageOnlineThenOffline(page, url, theme));
 
-    test(`onboarding (${theme}) offline: "Try again", and the lists load when the network returns`, ({
+    test(`onboarding (${theme}) offline on the bundled catalogue; the network returning mid-way brings a download, and home opens on fresh rates`, ({
       page,
       url,
-    }) => onboardingRecovers(page, url, theme));
+    }) => onboardingOnTheSnapshot(page, url, theme));
   }
 
   test('home started offline over old rates: dated and stored; after the failed check, back online refreshes at once', ({

@@ -5,8 +5,12 @@ import type { AnalyticsApi } from './platform/analytics/types';
 import { DemoAuth } from './platform/auth/demo';
 import { randomBytes } from './platform/auth/random';
 import type { AuthApi, PasswordResetApi } from './platform/auth/types';
-import { demoCatalogue } from './platform/catalogue/demo';
-import type { CatalogueSource, CatalogueUpdates } from './platform/catalogue/types';
+import { DEMO_SNAPSHOT, demoCatalogue } from './platform/catalogue/demo';
+import type {
+  CatalogueSnapshot,
+  CatalogueSource,
+  CatalogueUpdates,
+} from './platform/catalogue/types';
 import { netInfoConnectivity } from './platform/connectivity/netinfo';
 import type { ConnectionWatch, Connectivity } from './platform/connectivity/types';
 import type { HistoryEndpoints } from './platform/history/types';
@@ -30,6 +34,11 @@ export interface Backend {
   userDocuments: UserDocumentsApi;
   analytics: AnalyticsApi;
   catalogue: CatalogueSource;
+  /**
+   * The copy of the catalogue the build carries, for a first start that cannot read it: the
+   * demo's own values, or on the cloud the file `npm run snapshot` wrote before the build.
+   */
+  catalogueSnapshot: CatalogueSnapshot | null;
   connectivity: Connectivity & ConnectionWatch;
   news: NewsEndpoint;
   history: HistoryEndpoints;
@@ -75,6 +84,7 @@ export async function buildBackend(
       userDocuments: demoUserDocuments(deviceStore, log),
       analytics: logAnalytics(log),
       catalogue,
+      catalogueSnapshot: DEMO_SNAPSHOT,
       connectivity,
       news: newsEndpoint(settings, connectivity),
       history: historyEndpoints(settings, connectivity),

@@ -11,6 +11,7 @@ import { logAnalytics } from './platform/analytics/log';
 import { openAuth } from './platform/auth/auth_instance';
 import { createFirebaseAuth } from './platform/auth/firebase';
 import { createSocialSignIn } from './platform/auth/social_sign_in';
+import { CLOUD_SNAPSHOT } from './platform/catalogue/cloud_snapshot';
 import { firebaseCatalogue, openFirestoreLite } from './platform/catalogue/firebase';
 import { netInfoConnectivity } from './platform/connectivity/netinfo';
 import { initFirebaseApp } from './platform/firebase/app';
@@ -45,6 +46,7 @@ export async function buildCloudBackend(
     // that fail unhandled inside the SDK, so its events go to the log as the demo's do.
     analytics: onEmulators ? logAnalytics(log) : createFirebaseAnalytics(app),
     catalogue: firebaseCatalogue(firestore),
+    catalogueSnapshot: CLOUD_SNAPSHOT,
     connectivity,
     news: newsEndpoint(settings, connectivity),
     history: historyEndpoints(settings, connectivity),

@@ -216,8 +216,9 @@ function expectCleanStart(app: ReturnType<typeof loadApp>) {
 
 /**
  * The splash's decision for a first start: the whole stack becomes the first onboarding screen,
- * which is then waited on until its catalogue load is over — the picker, or offline with
- * nothing stored, the message — so that no read of the start is still under way at the end.
+ * which is then waited on until its catalogue load is over — the picker, and offline with
+ * nothing stored the picker over the catalogue the build carries, not the dead end of a build
+ * without one — so that no read of the start is still under way at the end.
  */
 async function expectFirstOnboardingScreen(app: ReturnType<typeof loadApp>, offline: boolean) {
   const { screen } = app;
@@ -230,10 +231,8 @@ async function expectFirstOnboardingScreen(app: ReturnType<typeof loadApp>, offl
     expect(await screen.findByTestId('onboarding-header', {}, settled)).toBeTruthy();
     return;
   }
-  await app.waitFor(() => {
-    expect(screen.getByText('No internet connection!')).toBeTruthy();
-    expect(screen.queryByTestId('onboarding-retry-busy')).toBeNull();
-  }, settled);
+  expect(await screen.findByTestId('catalogue-AED', {}, settled)).toBeTruthy();
+  expect(screen.queryByText('No internet connection!')).toBeNull();
 }
 
 /** What was asked of the native module; `getMessaging` only hands back its instance. */

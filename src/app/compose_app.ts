@@ -39,12 +39,14 @@ export function composeApp(backend: Backend, start: StartParts): AppServices {
     connectivity: backend.connectivity,
     ...boxes,
     iconBaseUrl: settings.coinIconBaseUrl,
+    snapshot: backend.catalogueSnapshot,
     log,
   });
   // The two app-wide stores every screen meets through, filled from the boxes just opened.
   const catalogue = new CatalogueStore({
     currencyBox: boxes.currencyBox,
     service: currencyService,
+    snapshot: currencyService.bundledCatalogue(),
     connection: backend.connectivity,
     log,
   });

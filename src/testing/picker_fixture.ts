@@ -3,7 +3,7 @@
  * the real `CurrencyService` over the demo catalogue, and a record of every list write so a
  * test can wait for the store to catch up with the screen.
  */
-import { demoCatalogue } from '../platform/catalogue/demo';
+import { DEMO_SNAPSHOT, demoCatalogue } from '../platform/catalogue/demo';
 import { FakeConnectivity } from '../platform/connectivity/testing/fake';
 import { memoryLog, type MemoryLog } from '../platform/log/testing/memory';
 import { openAppBoxes, type AppBoxes } from './app_boxes';
@@ -57,7 +57,8 @@ export interface PickerFixture {
   dispose(): Promise<void>;
 }
 
-export async function pickerFixture(): Promise<PickerFixture> {
+/** `snapshot`: the build carries the demo's snapshot; none when absent. */
+export async function pickerFixture(options: { snapshot?: boolean } = {}): Promise<PickerFixture> {
   const boxes = await openAppBoxes('picker-');
   const connectivity = new FakeConnectivity();
   const catalogue = demoCatalogue({ step: 0 });
@@ -69,6 +70,7 @@ export async function pickerFixture(): Promise<PickerFixture> {
     iconBaseUrl: ICON_BASE,
     log: serviceLog,
     sleep: () => Promise.resolve(),
+    snapshot: options.snapshot ? DEMO_SNAPSHOT : null,
   });
   const writes: Promise<PickedWrite>[] = [];
   const track = (write: Promise<PickedWrite>) => {
@@ -96,6 +98,7 @@ export async function pickerFixture(): Promise<PickerFixture> {
     openStores() {
       opened = appStores({
         ...boxes,
+        snapshot: service.bundledCatalogue(),
         service: {
           ...listWrites,
           getCurrency: () => service.getCurrency(),

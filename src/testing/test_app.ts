@@ -77,6 +77,8 @@ export async function testApp(options: TestAppOptions = {}) {
     userDocuments: demoUserDocuments(preferences),
     analytics,
     catalogue: demoCatalogue(),
+    // The dead end of a build without one stays reachable; a case gives the demo's to use it.
+    catalogueSnapshot: null,
     connectivity,
     news: demoNewsEndpoint(),
     history: demoHistoryEndpoints(),

@@ -7,6 +7,8 @@ export const LogLines = {
   error: 'ERROR!',
   /** The stored catalogue is used because the device has no network. */
   storedCatalogue: 'baza',
+  /** Nothing is stored and the cloud cannot be read: the build's own snapshot is used. */
+  snapshotCatalogue: 'snapshot',
   /** A fresh catalogue is being read from the cloud. */
   cloudCatalogue: 'firebase',
   /** The first onboarding screen starts loading the catalogue… */

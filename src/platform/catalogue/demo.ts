@@ -9,6 +9,7 @@ import { BASE_CURRENCY, CATALOGUE_FIELD, type CatalogueEntry } from '@shared/cat
 import bundled from './demo_catalogue.json';
 import type {
   CatalogueDocument,
+  CatalogueSnapshot,
   CatalogueError,
   CatalogueRead,
   CatalogueSource,
@@ -35,6 +36,15 @@ export interface DemoCatalogue extends CatalogueSource, CatalogueUpdates {
 
 export const DEFAULT_DEMO_STEP = 0.003;
 export const DEMO_ENTRIES: readonly DemoEntry[] = bundled.currenciesData;
+
+/**
+ * The demo build's snapshot: the bundled values before any step, dated when they were set
+ * (scripts/demo_catalogue.ts wrote them), which is as old as they honestly are.
+ */
+export const DEMO_SNAPSHOT: CatalogueSnapshot = {
+  takenAt: Date.parse('2026-12-19T20:02:05Z'),
+  document: { [CATALOGUE_FIELD]: DEMO_ENTRIES },
+};
 
 const UNREACHABLE: CatalogueError = {
   code: 'unavailable',

@@ -17,6 +17,16 @@ export type CatalogueRead =
   | { readonly ok: true; readonly value: CatalogueDocument }
   | { readonly ok: false; readonly error: CatalogueError };
 
+/**
+ * A copy of the cloud's document kept inside the build, for a first start that cannot read the
+ * cloud. Like a read, it is handed over as it was taken; the app decides whether it is usable.
+ */
+export interface CatalogueSnapshot {
+  /** When the copy was read from the cloud, in ms since the epoch; NaN when the file lacks it. */
+  readonly takenAt: number;
+  readonly document: unknown;
+}
+
 export interface CatalogueSource {
   /** Never rejects: every failure comes back as `{ ok: false }`. */
   readAllCurrencies(): Promise<CatalogueRead>;

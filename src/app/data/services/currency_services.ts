@@ -1,9 +1,14 @@
 /**
  * The rate catalogue with its offline fallback, and the edits of the two picked lists.
- * The service keeps nothing between calls; the only lasting effect of `getCurrency` is the
- * record under "c".
+ * The service keeps nothing between calls but the parse of the bundled snapshot; the only
+ * lasting effect of `getCurrency` is the record under "c".
+ *
+ * The fallback order: the cloud; else the stored record; else the snapshot the build carries.
+ * The snapshot is never written to the box: the box holds only what the cloud gave this
+ * device, so a stored copy always wins over the snapshot, a later download replaces it with no
+ * special case, and an update of the app brings its newer snapshot into use.
  */
-import type { CatalogueSource } from '@/platform/catalogue/types';
+import type { CatalogueSnapshot, CatalogueSource } from '@/platform/catalogue/types';
 import type { Connectivity } from '@/platform/connectivity/types';
 import type { Log } from '@/platform/log/types';
 import { LogLines } from '@/app/constants/log_lines';
@@ -34,6 +39,8 @@ export interface CurrencyServiceDeps {
   readonly iconBaseUrl: string;
   readonly log: Log;
   readonly sleep?: Sleep;
+  /** The copy of the cloud's document bundled with the build; none when absent. */
+  readonly snapshot?: CatalogueSnapshot | null;
   /** The wall clock the fetch time of a catalogue is taken from, in ms since the epoch. */
   readonly now?: () => number;
 }
@@ -51,6 +58,8 @@ const sleepWithTimer: Sleep = (ms) => new Promise((resolve) => setTimeout(resolv
 export class CurrencyService {
   private readonly sleep: Sleep;
   private readonly now: () => number;
+  /** The snapshot's catalogue, parsed on first use; null when there is none or it was refused. */
+  private bundled: LocalCurrency | null | undefined;
 
   constructor(private readonly deps: CurrencyServiceDeps) {
     this.sleep = deps.sleep ?? sleepWithTimer;
@@ -58,8 +67,9 @@ export class CurrencyService {
   }
 
   /**
-   * The fresh catalogue, or the stored one when offline or when the read fails. With a
-   * network and nothing stored it retries every 3 seconds until a read succeeds or the
+   * The fresh catalogue, or the stored one when offline or when the read fails, or with
+   * nothing stored the bundled snapshot (always this same object). Without a snapshot, a
+   * network and nothing stored, it retries every 3 seconds until a read succeeds or the
    * network goes. Never rejects while the boxes are open.
    */
   async getCurrency(): Promise<LocalCurrency | undefined> {
@@ -69,7 +79,7 @@ export class CurrencyService {
         .networkType()
         .catch(() => 'unknown' as const);
       if (networkType === 'none') {
-        if (box.length === 0) return undefined;
+        if (box.length === 0) return this.snapshotFallback();
         this.deps.log.info(LogLines.storedCatalogue);
         return box.get(CATALOGUE_KEY);
       }
@@ -78,10 +88,19 @@ export class CurrencyService {
       if (attempt.ok) return attempt.value;
       this.deps.log.warn(LogLines.error);
       this.deps.log.warn(attempt.error);
-      const stored = box.get(CATALOGUE_KEY);
+      const stored = box.get(CATALOGUE_KEY) ?? this.snapshotFallback();
       if (stored !== undefined) return stored;
       await this.sleep(WAIT_BEFORE_RETRY_MS);
     }
+  }
+
+  /**
+   * The catalogue of the bundled snapshot, dated by the time it was taken; undefined when the
+   * build has none or it fails the check every download passes (said once in the log).
+   */
+  bundledCatalogue(): LocalCurrency | undefined {
+    if (this.bundled === undefined) this.bundled = this.parseSnapshot();
+    return this.bundled ?? undefined;
   }
 
   /** Appends after the last record; `_position` (the catalogue row) is not the key. */
@@ -133,6 +152,23 @@ export class CurrencyService {
   /** Whether the cloud can be reached now; never rejects. */
   isInternetReachable(): Promise<boolean> {
     return this.deps.connectivity.isInternetReachable().catch(() => false);
+  }
+
+  private snapshotFallback(): LocalCurrency | undefined {
+    const bundled = this.bundledCatalogue();
+    if (bundled !== undefined) this.deps.log.info(LogLines.snapshotCatalogue);
+    return bundled;
+  }
+
+  private parseSnapshot(): LocalCurrency | null {
+    const snapshot = this.deps.snapshot;
+    if (!snapshot) return null;
+    // A file without its time is shown as stored rates of unknown age, never as of a made-up one.
+    const takenAt = Number.isFinite(snapshot.takenAt) ? snapshot.takenAt : undefined;
+    const parsed = parseCatalogue(snapshot.document, this.deps.iconBaseUrl, takenAt);
+    if (parsed.ok) return parsed.value;
+    this.deps.log.warn(`snapshot ${parsed.error}`);
+    return null;
   }
 
   private async fetchAndStore(): Promise<Attempt> {

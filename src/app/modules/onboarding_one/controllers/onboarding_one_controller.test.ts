@@ -41,9 +41,23 @@ describe('OnboardingOneController load', () => {
   });
 
   it.each([
-    ['nothing stored', false, true, ['fetching....', 'has net....']],
-    ['a stored catalogue', true, false, ['fetching....']],
-  ])('offline with %s', async (_case, stored, failed, lines) => {
+    // the case, a stored catalogue, the build's snapshot, the load fails, the service's log
+    ['nothing stored', false, false, true, ['fetching....', 'has net....'], []],
+    ['a stored catalogue', true, false, false, ['fetching....'], ['firebase', 'baza']],
+    ['nothing stored but the snapshot', false, true, false, ['fetching....'], ['snapshot']],
+    [
+      'a stored catalogue and a snapshot',
+      true,
+      true,
+      false,
+      ['fetching....'],
+      ['firebase', 'baza'],
+    ],
+  ])('offline with %s', async (_case, stored, bundled, failed, lines, serviceLines) => {
+    if (bundled) {
+      await fx.dispose();
+      fx = await pickerFixture({ snapshot: true });
+    }
     if (stored) await fx.storeCatalogue();
     fx.connectivity.setOnline(false);
     const { controller, log } = await loadedOnboardingScreen(fx);
@@ -51,8 +65,10 @@ describe('OnboardingOneController load', () => {
     expect(controller.hasInternet).toBe(false);
     expect(controller.loadFailed).toBe(failed);
     expect(controller.currency === undefined).toBe(failed);
+    // The snapshot is only shown, never stored: a download still finds the box empty.
+    expect(fx.boxes.currencyBox.length).toBe(stored ? 1 : 0);
     expect(log.messages()).toEqual(lines);
-    expect(fx.serviceLog.messages()).toEqual(stored ? ['firebase', 'baza'] : []);
+    expect(fx.serviceLog.messages()).toEqual(serviceLines);
   });
 
   it('is loading, with a connection, until the catalogue comes', async () => {

@@ -80,7 +80,20 @@ describe('OnboardingOneView', () => {
     expect(screen.getByTestId('tab-fiat')).toHaveStyle({ backgroundColor: '#2D13DE' });
   });
 
-  it('says "No internet connection!" offline with nothing stored, and offers a retry', async () => {
+  it('offline with nothing stored, offers the currencies of the snapshot the build carries', async () => {
+    await fx.dispose();
+    fx = await pickerFixture({ snapshot: true });
+    fx.connectivity.setOnline(false);
+    await mountOnboarding();
+
+    await waitFor(() => expect(fiatList().getByTestId('catalogue-AED')).toBeTruthy());
+    await fireEventAsync.press(screen.getByTestId('tab-crypto'));
+    expect(within(screen.getByTestId('crypto-list')).getByTestId('catalogue-BTC')).toBeTruthy();
+    expect(screen.queryByText(NO_INTERNET)).toBeNull();
+    expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
+  });
+
+  it('without a snapshot, says "No internet connection!" offline with nothing stored, and offers a retry', async () => {
     fx.connectivity.setOnline(false);
     await mountOnboarding('dark');
     await waitFor(() => expect(screen.getByText(NO_INTERNET)).toBeTruthy());

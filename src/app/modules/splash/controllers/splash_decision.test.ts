@@ -1,5 +1,6 @@
 /** Where a start lands, with the real catalogue service over real boxes and a fake network. */
-import { demoCatalogue } from '@/platform/catalogue/demo';
+import { DEMO_SNAPSHOT, demoCatalogue } from '@/platform/catalogue/demo';
+import type { CatalogueSnapshot } from '@/platform/catalogue/types';
 import { FakeConnectivity } from '@/platform/connectivity/testing/fake';
 import { memoryLog } from '@/platform/log/testing/memory';
 import { openAppBoxes, type AppBoxes } from '@/testing/app_boxes';
@@ -12,11 +13,20 @@ beforeEach(async () => {
 });
 afterEach(() => boxes.dispose());
 
-async function start(online: boolean, onboarded: boolean) {
+interface Cloud {
+  /** Reads that fail before one succeeds. */
+  failures?: number;
+  snapshot?: CatalogueSnapshot | null;
+}
+
+async function start(online: boolean, onboarded: boolean, cloud: Cloud = {}) {
   const connectivity = new FakeConnectivity();
   connectivity.setOnline(online);
+  const catalogue = demoCatalogue();
+  catalogue.failNext(cloud.failures ?? 0);
   const service = new CurrencyService({
-    catalogue: demoCatalogue(),
+    catalogue,
+    snapshot: cloud.snapshot ?? null,
     connectivity,
     currencyBox: boxes.currencyBox,
     pickedCurrencyBox: boxes.pickedCurrencyBox,
@@ -52,7 +62,20 @@ describe('the start decision', () => {
     expect(boxes.currencyBox.get(CATALOGUE_KEY)?.rates.get('USD')).toBe(1);
   });
 
-  it('first start offline: nothing to store, and onboarding still opens at once', async () => {
+  it.each([
+    ['offline', false, 0],
+    ['online, the cloud failing', true, 1_000],
+  ])(
+    'first start %s: onboarding opens over the snapshot without a retry, storing nothing',
+    async (_case, online, failures) => {
+      expect(await start(online, false, { failures, snapshot: DEMO_SNAPSHOT })).toEqual([
+        '/onboarding-one',
+      ]);
+      expect(boxes.currencyBox.length).toBe(0);
+    },
+  );
+
+  it('first start offline without a snapshot: nothing to store, onboarding opens at once', async () => {
     expect(await start(false, false)).toEqual(['/onboarding-one']);
     expect(boxes.currencyBox.length).toBe(0);
   });
