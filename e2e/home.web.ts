@@ -49,8 +49,16 @@ test.describe('home', () => {
         0,
         'no button over the keypad',
       );
+      const focusedBefore = await page.evaluate(() =>
+        document.activeElement?.getAttribute('data-testid'),
+      );
       await typeKeys(page, '12+3x2');
       assert.equal(await text(page, 'amount-text'), '12+3x2');
+      // A tapped key leaves the focus where it was (restyling the page for it would cost the frame).
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+        focusedBefore,
+      );
       const r = rateOf('EUR', 'USD');
       assert.equal(await label(page, 'result-amount'), '30.00 EUR =');
       assert.equal(await label(page, 'result-value'), `${(30 * r).toFixed(2)} USD`);

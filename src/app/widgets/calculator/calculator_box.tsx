@@ -1,11 +1,19 @@
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, type AccessibilityActionEvent } from 'react-native';
+import { memo, useRef } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  type AccessibilityActionEvent,
+  type View,
+} from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { assetImage, errorImage } from '@/app/constants/asset_images';
 import { roboto } from '@/app/constants/fonts';
 import { isOperatorSign, type CalculatorKey } from '@/app/data/models/calculator_key';
 import { useAppTheme } from '@/app/theme/app_theme';
+import { useKeepFocus } from './use_keep_focus';
 
 const FACE_SIZE = 35;
 const DIVIDE_IMAGE = 'assets/images/divide_icon.png';
@@ -42,11 +50,14 @@ export const CalculatorBox = memo(function CalculatorBox({
 }: CalculatorBoxProps) {
   const { keypad } = useAppTheme().colors;
   const operator = isOperatorSign(calculatorKey);
+  const ref = useRef<View>(null);
+  useKeepFocus(ref);
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'activate') onKey(calculatorKey);
   };
   return (
     <Pressable
+      ref={ref}
       testID={`calculator-key-${calculatorKey}`}
       accessibilityRole="button"
       accessibilityLabel={SPOKEN[calculatorKey] ?? calculatorKey}
