@@ -55,6 +55,24 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 type Day = readonly [day: string, rates: ReadonlyMap<string, number>];
 
 /**
+ * A series' days in order and their instants, worked out once per download: a range switch or
+ * a swap only slices them, where parsing a year of dates again would cost the frame.
+ */
+interface ParsedDays {
+  days: readonly Day[];
+  instants: readonly Date[];
+}
+const seriesDays = new WeakMap<Timeseries, ParsedDays>();
+function daysOf(series: Timeseries): ParsedDays {
+  const known = seriesDays.get(series);
+  if (known) return known;
+  const days = [...series.rates];
+  const parsed = { days, instants: days.map(([day]) => DateTime.parse(day).instant) };
+  seriesDays.set(series, parsed);
+  return parsed;
+}
+
+/**
  * The historical-rates screen's state: one year of daily rates of the pair in both
  * directions, loaded once, and the range and direction on show. Points, figures and the
  * change are derived from the loaded year, so switching range or direction never downloads.
@@ -157,17 +175,25 @@ export class ChartScreenController {
   /** The latest days of the range, oldest first; the whole series when it is shorter. */
   private get window(): readonly Day[] {
     const series = this.shownSeries;
-    if (!series) return [];
-    const days = [...series.rates];
-    return days.slice(Math.max(0, days.length - PREVIEW_DAYS[this.selectedPreviewType]));
+    return series ? daysOf(series).days.slice(this.windowStart(series)) : [];
+  }
+
+  private windowStart(series: Timeseries): number {
+    return Math.max(0, daysOf(series).days.length - PREVIEW_DAYS[this.selectedPreviewType]);
   }
 
   get getChartData(): readonly DataPoint[] {
+    const series = this.shownSeries;
+    if (!series) return [];
     const code = this.shownRateCode;
-    return this.window.flatMap(([day, rates]) => {
-      const value = rates.get(code);
-      return value === undefined ? [] : [{ date: DateTime.parse(day).instant, value }];
-    });
+    const { days, instants } = daysOf(series);
+    const points: DataPoint[] = [];
+    for (let i = this.windowStart(series); i < days.length; i++) {
+      const value = days[i]?.[1].get(code);
+      const date = instants[i];
+      if (value !== undefined && date !== undefined) points.push({ date, value });
+    }
+    return points;
   }
 
   /** Null until a year is loaded. */
