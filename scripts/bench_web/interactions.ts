@@ -84,6 +84,10 @@ export async function keyPresses(page: Page, count: number): Promise<Timed[]> {
  * Keystrokes in the edit screen's search over every currency: a letter narrows the rows and
  * Backspace brings them all back, so each keystroke changes the rows drawn.
  */
+const SHOWN_ROWS = ['catalogue-', 'picked-']
+  .map((prefix) => `[data-testid="fiat-list"] [data-testid^="${prefix}"]`)
+  .join(', ');
+
 export async function searchKeystrokes(page: Page, count: number): Promise<Timed[]> {
   await page.getByTestId('home-edit').click();
   await page.getByTestId('edit-currency').waitFor();
@@ -100,7 +104,8 @@ export async function searchKeystrokes(page: Page, count: number): Promise<Timed
       await timed(
         page,
         ['valueChanged', '[data-testid="search-field"]'],
-        ['rowsChanged', '[data-testid^="catalogue-"]'],
+        // The shown tab's rows; the tab out of sight follows once typing pauses.
+        ['rowsChanged', SHOWN_ROWS],
         () => page.keyboard.press(key),
       ),
     );
