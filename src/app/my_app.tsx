@@ -30,6 +30,7 @@ import { AppPages, type AppPage } from './routes/app_pages';
 import { AppStack } from './routes/app_stack';
 import { AlertSheetHostView } from './state/alerts/views/alert_sheet_host_view';
 import { AppThemeProvider } from './theme/app_theme';
+import { UpdateBanner } from './widgets/common/update_banner';
 
 export const APP_TITLE = 'Tallora';
 
@@ -46,8 +47,8 @@ export interface MyAppProps {
 }
 
 /**
- * The root of the UI: theme, navigation, screen views, route disposal, the alert sheet and
- * tap-to-unfocus.
+ * The root of the UI: theme, navigation, screen views, route disposal, the alert sheet, the
+ * web app's new-version bar and tap-to-unfocus.
  */
 export const MyApp = observer(function MyApp({
   app,
@@ -102,6 +103,7 @@ export const MyApp = observer(function MyApp({
                     </NavigationContainer>
                     <AlertSheetHostView alerts={alerts} />
                   </BottomSheetModalProvider>
+                  <UpdateBanner shell={app.shell} bottomClearance={toast.bottomClearance} />
                 </AppThemeProvider>
                 <ToastHost toast={toast} />
               </View>
