@@ -23,7 +23,7 @@ import { ROOT, serveFolder, type Site } from './support';
 type Theme = 'light' | 'dark';
 
 const LOAD_MS = 20_000;
-/** A first visit downloads about 7 MB into the shell, beside the app's own start. */
+/** A first visit downloads about 6 MB into the shell, beside the app's own start. */
 const INSTALL_MS = 60_000;
 
 async function returningUser(page: Page, url: string, theme: Theme = 'light'): Promise<string[]> {
@@ -43,7 +43,7 @@ async function returningUser(page: Page, url: string, theme: Theme = 'light'): P
   return errors;
 }
 
-/** Until the shell's worker controls the page: by then it has kept every file. */
+/** Until the shell's worker controls the page: by then it has kept every file of its list. */
 async function shellInControl(page: Page): Promise<void> {
   await page.waitForFunction(
     () => navigator.serviceWorker.controller?.scriptURL.endsWith('/sw.js') === true,
@@ -81,7 +81,7 @@ async function picturesDrawn(page: Page): Promise<string[]> {
  */
 async function slowSite(): Promise<Site & { letWorkerIn(): void }> {
   const site = await serveFolder('dist');
-  let letWorkerIn = () => undefined as void;
+  let letWorkerIn: () => void = () => undefined;
   const workerIn = new Promise<void>((resolve) => (letWorkerIn = resolve));
   const server = http.createServer((req, res) => {
     const pass = async () => {
