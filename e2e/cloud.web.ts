@@ -13,6 +13,7 @@ import { demoSource } from '../functions/src/rates_source';
 import { startLocalCloud, type LocalCloud } from '../functions/tools/local_cloud';
 import { DEMO_ENTRIES } from '../src/platform/catalogue/demo';
 import { emulatorJar } from '../src/platform/firebase/testing/firestore_emulator';
+import { writeShellWorker } from '../scripts/web_shell/shell_worker';
 import { test } from './fixtures';
 import { pairPreferences, seedApp } from './seed';
 import { ROOT, screenshotPath, serveFolder, type Site } from './support';
@@ -57,6 +58,8 @@ async function exportWeb(env: Readonly<Record<string, string>>): Promise<void> {
       code === 0 ? resolve() : reject(new Error(`web export failed (${String(code)}):\n${output}`)),
     );
   });
+  // As `npm run web:export` does: the build is served with its offline shell, as it ships.
+  await writeShellWorker(BUILD);
 }
 
 test.describe('cloud', () => {

@@ -29,7 +29,10 @@ const message = {
 async function registerWorker(page: Page, session: CDPSession): Promise<string> {
   const active = new Promise<string>((resolve) => {
     session.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
-      const running = versions.find((v) => v.status === 'activated');
+      // The offline shell's worker may be reported too: only the push worker's counts.
+      const running = versions.find(
+        (v) => v.status === 'activated' && v.scriptURL.endsWith(WORKER),
+      );
       if (running) resolve(running.registrationId);
     });
   });
@@ -51,9 +54,10 @@ async function registerWorker(page: Page, session: CDPSession): Promise<string> 
 async function withPage(
   { page, context, url }: { page: Page; context: BrowserContext; url: string },
   run: (page: Page, session: CDPSession, registrationId: string) => Promise<void>,
+  start = BLANK_PATH,
 ) {
   await context.grantPermissions(['notifications'], { origin: url });
-  await page.goto(url + BLANK_PATH);
+  await page.goto(url + start);
   const session = await context.newCDPSession(page);
   await run(page, session, await registerWorker(page, session));
 }
@@ -80,6 +84,35 @@ test.describe('push', () => {
       const posts = await page.evaluate(() => (window as unknown as { posts: unknown[] }).posts);
       assert.deepEqual(posts, [{ tallora: 'received', message }]);
     }));
+
+  test('beside the offline shell, which controls the app, a push still reaches the page', ({
+    page,
+    context,
+    url,
+  }) =>
+    withPage(
+      { page, context, url },
+      async (page, session, registrationId) => {
+        await page.waitForFunction(
+          () => navigator.serviceWorker.controller?.scriptURL.endsWith('/sw.js') === true,
+          undefined,
+          { timeout: 60_000 },
+        );
+        const scopes = await page.evaluate(() =>
+          navigator.serviceWorker
+            .getRegistrations()
+            .then((all) => all.map((r) => new URL(r.scope).pathname).sort()),
+        );
+        assert.deepEqual(scopes, ['/', SCOPE]);
+        await push(session, url, registrationId);
+        await page.waitForFunction(
+          () => (window as unknown as { posts: unknown[] }).posts.length > 0,
+        );
+        const posts = await page.evaluate(() => (window as unknown as { posts: unknown[] }).posts);
+        assert.deepEqual(posts, [{ tallora: 'received', message }]);
+      },
+      '/',
+    ));
 
   test('with no page of the app open, the worker keeps the push for the next run', ({
     page,

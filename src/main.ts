@@ -3,6 +3,7 @@
  * because the app object and `UserController` read the theme and decimals as they are built.
  */
 import { appInstall } from '@/platform/install';
+import { appShell } from '@/platform/app_shell';
 import { editJournal } from '@/platform/edit_journal';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
@@ -37,6 +38,8 @@ export async function main(): Promise<void> {
   registerRootComponent(StartGate);
   // The log comes first, so that even a failing start is written to it.
   const log = createConsoleLog();
+  // Before anything can fail, so that a site whose start fails still hears of the next version.
+  const shell = appShell(log);
   // The local tables may be reached by a push handler before the rest of the app is up.
   const databases = localDatabases({ open: openSqlite, log });
   // Each table opens on first use, not at start-up.
@@ -83,6 +86,7 @@ export async function main(): Promise<void> {
       device: { launcher: systemUrlLauncher, clipboard: systemClipboard, share: systemShare },
       journal: editJournal,
       install: appInstall(),
+      shell,
     });
     await app.pair.load();
     const { user, catalogue, addresses } = app;

@@ -4,6 +4,7 @@
  * can name the object without importing how it is built.
  */
 import type { AppInstall } from '@/platform/install/types';
+import type { AppShell } from '@/platform/app_shell/types';
 import type { EditJournal } from '@/platform/edit_journal/types';
 import type { Backend } from '@/backend';
 import type { DefaultFirebaseOptions, HostPlatform } from '@/firebase_options';
@@ -57,6 +58,8 @@ export interface StartParts {
   journal: EditJournal;
   /** The browser's offer to install the web app; on phones there is none. */
   install: AppInstall;
+  /** The web app's offline copy and the new version it waits with; on phones there is none. */
+  shell: AppShell;
 }
 
 /** What the app hands over to the device: addresses to open, copied text, shared text. */

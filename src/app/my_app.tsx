@@ -30,6 +30,7 @@ import { AppPages, type AppPage } from './routes/app_pages';
 import { AppStack } from './routes/app_stack';
 import { LazyAlertSheet } from './state/alerts/views/lazy_alert_sheet';
 import { AppThemeProvider } from './theme/app_theme';
+import { UpdateBanner } from './widgets/common/update_banner';
 
 export const APP_TITLE = 'Tallora';
 
@@ -49,8 +50,8 @@ export interface MyAppProps {
 }
 
 /**
- * The root of the UI: theme, navigation, screen views, route disposal, the alert sheet and
- * tap-to-unfocus.
+ * The root of the UI: theme, navigation, screen views, route disposal, the alert sheet, the
+ * web app's new-version bar and tap-to-unfocus.
  */
 export const MyApp = observer(function MyApp({
   app,
@@ -113,6 +114,7 @@ export const MyApp = observer(function MyApp({
                   </NavigationContainer>
                   {/* The sheet is drawn here, over every screen, with the theme and the app. */}
                   <LazyAlertSheet alerts={alerts} />
+                  <UpdateBanner shell={app.shell} bottomClearance={toast.bottomClearance} />
                 </AppThemeProvider>
                 <ToastHost toast={toast} />
               </View>

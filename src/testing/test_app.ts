@@ -119,6 +119,7 @@ export async function testApp(options: TestAppOptions = {}) {
     },
     journal: new MemoryEditJournal(),
     install: { canInstall: false, install: () => Promise.resolve(null) },
+    shell: { updateReady: false, applyUpdate: () => undefined, dismiss: () => undefined },
   });
   await app.pair.load();
   return {

@@ -245,6 +245,11 @@ export interface AppColors {
     /** Behind the white words of the Google button. */
     readonly googleButton: string;
   };
+  /** The web app's offer of its new version, over every screen, and its words. */
+  readonly updateBar: {
+    readonly background: string;
+    readonly text: string;
+  };
 }
 
 export interface AppTheme {
@@ -390,6 +395,7 @@ const lightColors: AppColors = {
     orText: toolkitGreyOnWhite,
     googleButton: googleRedBehindWhite,
   },
+  updateBar: { background: darkGrey, text: white },
 };
 
 const darkColors: AppColors = {
@@ -508,6 +514,7 @@ const darkColors: AppColors = {
     orText: greyFont,
     googleButton: googleRedBehindWhite,
   },
+  updateBar: { background: darkButtonColor, text: white },
 };
 
 export const lightAppTheme: AppTheme = {

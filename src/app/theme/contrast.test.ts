@@ -62,6 +62,7 @@ const HOME_TEXTS: readonly Pair[] = [
   ['Add Currency', () => palette.white, (c) => c.homeText.accentFill],
   ['the delete strip', () => palette.white, (c) => c.homeText.deleteStrip],
   ['the Undo bar', (c) => c.homeText.undoText, (c) => c.homeText.undoBar],
+  ['the new-version bar', (c) => c.updateBar.text, (c) => c.updateBar.background],
   ['an idle menu entry', (c) => c.menu.titleIdle, (c) => c.surface],
   ['a key', (c) => c.keypad.keyText, (c) => c.keypad.key],
   ['an operator key', (c) => c.keypad.operatorKeyText, (c) => c.keypad.operatorKey],
