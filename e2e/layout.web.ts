@@ -10,7 +10,7 @@ import type { Page } from '@playwright/test';
 
 import { shown as dialogShown } from './auth_support';
 import { test } from './fixtures';
-import { openHome, settled } from './home_support';
+import { openHome, settled, swipeAway } from './home_support';
 import {
   DESKTOP_SIZE,
   PHONE_SIZE,
@@ -180,16 +180,55 @@ async function checkDialogs(page: Page, size: WindowSize, prefix: string): Promi
   await page.getByTestId('currency-dialog').waitFor({ state: 'detached' });
 }
 
+/**
+ * What stands over the list keeps to the column too: the keypad, and the undo bar of a row
+ * swiped away (a swipe of the column's width, not the window's) above "Add Currency".
+ */
+async function checkOverList(page: Page, size: WindowSize, prefix: string): Promise<void> {
+  const band = await boxOf(page.getByTestId('result-box'));
+  const inBand = (name: string, b: Box) =>
+    assert.ok(
+      b.left >= band.left - 0.5 && b.right <= band.right + 0.5,
+      `${name} (${b.left}…${b.right}) leaves the column (${band.left}…${band.right})`,
+    );
+  await page.getByTestId('amount-field').click();
+  await page.getByTestId('calculator-done').waitFor();
+  await settled(page);
+  const keypad = await boxOf(page.getByTestId('calculator'));
+  assertInWindow(new Map([['calculator', keypad]]), size);
+  inBand('the keypad', keypad);
+  assert.ok(widthOf(keypad) >= widthOf(band) - 1, 'the keypad spans the column');
+  await shot(page, `${prefix}-keypad`);
+  await page.getByTestId('calculator-done').click();
+  await settled(page);
+
+  await swipeAway(page, 'CHF');
+  const undo = page.getByTestId('undo-bar');
+  await undo.waitFor();
+  await still(page, '[data-testid="undo-bar"]');
+  const boxes = await boxesOf(page, ['undo-bar', 'home-add-currency']);
+  assertApart(boxes);
+  assertInWindow(boxes, size);
+  for (const [name, b] of boxes) inBand(name, b);
+  await shot(page, `${prefix}-undo`);
+  await page.getByTestId('undo-button').click();
+  await page.getByTestId('picked-row-CHF').waitFor();
+}
+
 for (const size of SIZES) {
   test.describe(`layout at ${size.width}×${size.height}`, () => {
     for (const theme of THEMES) {
       const prefix = `layout-${size.name}`;
-      test(`${theme}: the home screen, its menu, drawer and dialogs`, async ({ page, url }) => {
+      test(`${theme}: the home screen, its menu, drawer, dialogs, keypad and undo bar`, async ({
+        page,
+        url,
+      }) => {
         const { errors } = await openReturningHome(page, url, size, theme);
         await checkHome(page, size, `${prefix}-home-${theme}`);
         await checkMenu(page, size, `${prefix}-menu-${theme}`);
         await checkDrawer(page, size, `${prefix}-notifications-${theme}`);
         await checkDialogs(page, size, `${prefix}-home-${theme}`);
+        await checkOverList(page, size, `${prefix}-home-${theme}`);
         assert.deepEqual(errors, []);
       });
     }

@@ -1,5 +1,5 @@
 /**
- * The screens opened over the home screen, by their addresses, in a phone's window, a
+ * The start's skeleton and the screens opened over the home screen, by their addresses, in a phone's window, a
  * tablet's and a desktop browser's: each keeps its content to a centred column in a wide
  * window and fills a phone's screen as before, its bar's buttons stand at the column's ends,
  * the window's edges show the screen's own background, and its dialog is sized for the window.
@@ -154,6 +154,18 @@ async function checkScreen(page: Page, screen: ScreenCase, size: WindowSize, sho
   await assertEdgesFilled(page, png, root, size);
 }
 
+/** The start's skeleton of the home screen, which stands for the 2 s the first rates take. */
+async function checkSplash(page: Page, url: string, size: WindowSize, shot: string) {
+  await page.goto(url);
+  const splash = page.getByTestId('splash');
+  await splash.waitFor();
+  const blocks = await visibleBoxes([splash.getByTestId('shimmer-block')], size);
+  assertColumn(blocks, size);
+  const png = await page.screenshot({ path: screenshotPath(shot) });
+  await assertEdgesFilled(page, png, splash, size);
+  await page.getByTestId('home').waitFor();
+}
+
 async function checkLanguageDialog(page: Page, size: WindowSize, shot: string) {
   await page.getByTestId('news-language').click();
   const dialog = page.getByTestId('language-dialog');
@@ -173,7 +185,7 @@ async function checkLanguageDialog(page: Page, size: WindowSize, shot: string) {
 for (const size of SIZES) {
   test.describe(`layout of the screens at ${size.width}×${size.height}`, () => {
     for (const theme of THEMES) {
-      test(`${theme}: news, article, settings, chart, edit, sign-in, privacy and terms`, async ({
+      test(`${theme}: splash, news, article, settings, chart, edit, sign-in, privacy and terms`, async ({
         page,
         url,
       }) => {
@@ -184,6 +196,7 @@ for (const size of SIZES) {
           online: true,
           ...(theme === 'dark' ? { theme } : {}),
         });
+        await checkSplash(page, url, size, `layout-${size.name}-splash-${theme}`);
         for (const screen of SCREENS) {
           if (typeof screen.open === 'string') await page.goto(url + screen.open);
           else await screen.open(page);
