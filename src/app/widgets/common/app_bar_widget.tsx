@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme/app_theme';
+import { ContentColumn } from './content_column';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -32,21 +33,23 @@ export function DefaultAppBar({
       ]}
     >
       <StatusBar style={statusBarStyle} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        style={styles.leading}
-        onPress={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={colors.textStrong} />
-      </Pressable>
-      <Text role="heading" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
-        {title}
-      </Text>
-      <View style={styles.leading} />
+      <ContentColumn style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.leading}
+          onPress={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.textStrong} />
+        </Pressable>
+        <Text role="heading" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+          {title}
+        </Text>
+        <View style={styles.leading} />
+      </ContentColumn>
     </View>
   );
 }
@@ -56,7 +59,9 @@ export const AppBarWidget = {
 };
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: APP_BAR_HEIGHT },
+  // The bar's colour reaches both edges of a wide window; its buttons keep to the column.
+  bar: { minHeight: APP_BAR_HEIGHT },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: APP_BAR_HEIGHT },
   leading: {
     width: APP_BAR_HEIGHT,
     height: APP_BAR_HEIGHT,

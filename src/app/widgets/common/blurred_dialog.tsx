@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/app_theme';
+import { useDialogStyle } from './content_column';
 
 export interface BlurredDialogProps {
   visible: boolean;
@@ -25,6 +26,7 @@ const BLUR_5: ViewStyle | null =
 export function BlurredDialog(props: BlurredDialogProps) {
   const { visible, onDismiss, padding, margin, testID, children } = props;
   const { colors } = useAppTheme();
+  const width = useDialogStyle();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
       <Pressable
@@ -38,7 +40,7 @@ export function BlurredDialog(props: BlurredDialogProps) {
           accessibilityRole="alert"
           // A tap inside the dialog must not reach the barrier behind it.
           onPress={() => undefined}
-          style={[styles.dialog, { padding, backgroundColor: colors.auth.dialog }]}
+          style={[styles.dialog, width, { padding, backgroundColor: colors.auth.dialog }]}
         >
           {children}
         </Pressable>

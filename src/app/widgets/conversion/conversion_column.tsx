@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { roboto } from '@/app/constants/fonts';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '../common/asset_image';
+import { useContentWidth } from '../common/content_column';
 import { ConversionValues } from './conversion_values';
 
 export interface ConversionColumnProps {
@@ -17,7 +18,7 @@ export interface ConversionColumnProps {
 /** One side of the pair: its label, the box with image, code and chart button, its rate line. */
 export function ConversionColumn(props: ConversionColumnProps) {
   const { label, code, imagePath, rateLine, onBoxPressed, onChartPressed } = props;
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const { colors } = useAppTheme();
   const side = label.toLowerCase();
   return (

@@ -2,6 +2,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions } fro
 
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '../common/asset_image';
+import { useDialogStyle } from '../common/content_column';
 
 export interface DialogEntry {
   code: string;
@@ -25,6 +26,7 @@ export function ConversionCurrencyDialog(props: ConversionCurrencyDialogProps) {
   const { visible, entries, onChosen, onDismiss } = props;
   const { height } = useWindowDimensions();
   const { colors } = useAppTheme();
+  const width = useDialogStyle();
   const foreground = colors.textStrong;
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
@@ -35,6 +37,7 @@ export function ConversionCurrencyDialog(props: ConversionCurrencyDialogProps) {
           onPress={() => undefined}
           style={[
             styles.dialog,
+            width,
             {
               height: Math.min(ENTRY_HEIGHT * entries.length, height * 0.8),
               backgroundColor: colors.surface,

@@ -5,6 +5,7 @@ import { assetImage, errorImage } from '@/app/constants/asset_images';
 import { white } from '@/app/constants/colors';
 import { roboto } from '@/app/constants/fonts';
 import { useAppTheme } from '@/app/theme/app_theme';
+import { useContentWidth } from '../common/content_column';
 import { fittedFontSize } from '../common/fit_text';
 import { useCountUp } from './use_count_up';
 
@@ -32,7 +33,8 @@ export const ConversionOutputBox = observer(function ConversionOutputBox(
   props: ConversionOutputBoxProps,
 ) {
   const { amount, result, from, to, isAmountEmpty, formatGrouped, onPressed } = props;
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useContentWidth();
   const tint = useAppTheme().colors.conversion.resultTint;
   // Only what the user changes counts up: the amount typed, and with it or the pair the
   // result. Opening the screen, refreshed rates or other decimals show the figures at once.

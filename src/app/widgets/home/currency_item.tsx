@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { orangeColor } from '@/app/constants/colors';
@@ -7,6 +7,7 @@ import { roboto } from '@/app/constants/fonts';
 import type { ListItemTexts } from '@/app/data/models/list_item_texts';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '../common/asset_image';
+import { useContentWidth } from '../common/content_column';
 import { fittedFontSize } from '../common/fit_text';
 
 export const CURRENCY_ITEM_HEIGHT = 61;
@@ -38,7 +39,7 @@ const CurrencyItemValues = observer(function CurrencyItemValues(props: {
   const { colors } = useAppTheme();
   const { value, rateLine } = texts();
   // The values take 4 of the 14 parts left of the image.
-  const valuesWidth = ((useWindowDimensions().width - 53) * 4) / 14;
+  const valuesWidth = ((useContentWidth() - 53) * 4) / 14;
   return (
     <View style={styles.values}>
       <Text

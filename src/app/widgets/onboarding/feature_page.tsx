@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PageTexts } from '@/app/constants/text_runs';
 import { useAppTheme } from '@/app/theme/app_theme';
+import { ContentColumn } from '../common/content_column';
 import { ContinueButton } from './continue_button';
 import { ImageContainerWidget } from './image_container_widget';
 import { TextContainerWidget } from './text_container_widget';
@@ -22,11 +23,13 @@ export function FeaturePage(props: {
       style={[styles.page, { backgroundColor: colors.background }]}
     >
       <StatusBar style={statusBarStyle} />
-      <ImageContainerWidget path={props.texts.image} />
-      <View style={styles.text}>
-        <TextContainerWidget title={props.texts.title} subtitle={props.texts.subtitle} />
-      </View>
-      <ContinueButton label={props.button} onPressed={props.onNext} />
+      <ContentColumn style={styles.page}>
+        <ImageContainerWidget path={props.texts.image} />
+        <View style={styles.text}>
+          <TextContainerWidget title={props.texts.title} subtitle={props.texts.subtitle} />
+        </View>
+        <ContinueButton label={props.button} onPressed={props.onNext} />
+      </ContentColumn>
     </SafeAreaView>
   );
 }

@@ -17,6 +17,7 @@ import {
   type CurrencyPickerController,
   type PickerItem,
 } from '@/app/controllers/currency_picker/currency_picker_controller';
+import { useContentWidth } from '../common/content_column';
 import { PickerList, type PickerListProps } from './picker_list';
 
 export type PickerListRefs = readonly [
@@ -43,9 +44,10 @@ const SETTLE_MS = 800;
 export const PickerTabs = observer(function PickerTabs(props: PickerTabsProps) {
   const { controller, onListScroll } = props;
   const tabs = controller.tabController;
-  // The window until the first layout, so the lists are drawn on the first frame.
+  // The content's width and the window's height until the first layout, so the lists are
+  // drawn on the first frame.
   const window = useWindowDimensions();
-  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const [size, setSize] = useState({ width: useContentWidth(), height: window.height });
   const pager = useRef<ScrollView>(null);
   const swipedTo = useRef<number | null>(null);
   const settlingTo = useRef<number | null>(null);

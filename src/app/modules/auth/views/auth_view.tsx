@@ -11,6 +11,7 @@ import { useController } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { APP_BAR_HEIGHT } from '@/app/widgets/common/app_bar_widget';
 import { StandardButton } from '@/app/widgets/common/app_buttons';
+import { ContentColumn, useColumnStyle } from '@/app/widgets/common/content_column';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthTexts } from '../controllers/auth_texts';
 import { AuthErrorDialog } from '../widgets/auth_error_dialog';
@@ -24,6 +25,7 @@ export const AuthView = observer(function AuthView() {
   const { colors, statusBarStyle } = useAppTheme();
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
+  const column = useColumnStyle();
   const navigation = useNavigation();
   const refusesBack = controller.refusesBack;
 
@@ -46,7 +48,7 @@ export const AuthView = observer(function AuthView() {
       <StatusBar style={statusBarStyle} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.column, { minHeight: height }]}
+        contentContainerStyle={[styles.column, column, { minHeight: height }]}
       >
         <View style={[styles.upper, { paddingTop: Math.max(15, top + APP_BAR_HEIGHT) }]}>
           <Text style={[kBigTextStyle, { color: colors.textStrong }]}>{AuthTexts.productName}</Text>
@@ -105,15 +107,17 @@ function AuthBar() {
   if (!navigation.canGoBack()) return null;
   return (
     <View pointerEvents="box-none" style={[styles.bar, { paddingTop: top }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        style={styles.back}
-        onPress={() => navigation.goBack()}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={colors.textStrong} />
-      </Pressable>
+      <ContentColumn style={styles.barRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.back}
+          onPress={() => navigation.goBack()}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.textStrong} />
+        </Pressable>
+      </ContentColumn>
     </View>
   );
 }
@@ -135,6 +139,7 @@ const styles = StyleSheet.create({
   switch: { marginVertical: 15, alignItems: 'center' },
   switchText: { fontWeight: 'bold', textAlign: 'center', fontSize: 14 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  barRow: { pointerEvents: 'box-none', alignItems: 'flex-start' },
   back: {
     width: APP_BAR_HEIGHT,
     height: APP_BAR_HEIGHT,

@@ -1,16 +1,13 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme/app_theme';
+import {
+  InContentColumn,
+  useColumnStyle,
+  useWindowLayout,
+} from '@/app/widgets/common/content_column';
 import type { ChartScreenController } from '../controllers/chart_screen_controller';
 import { CurrencyHeadingItem } from '../widgets/currency_heading_item';
 import { RateChart } from '../widgets/rate_chart';
@@ -29,9 +26,6 @@ export function firstImagePath(code: string, isCrypto: boolean): string {
     : `assets/flags/${code.toLowerCase()}.png`;
 }
 
-/** The widest the chart grows on a wide browser window, so it keeps a phone's proportions. */
-const MAX_CHART_WIDTH = 600;
-
 /** The screen's body: a spinner, the error with a retry, or the pair's header, rate, chart and figures. */
 export const ChartsBody = observer(function ChartsBody({
   controller,
@@ -39,8 +33,9 @@ export const ChartsBody = observer(function ChartsBody({
   controller: ChartScreenController;
 }) {
   const { colors } = useAppTheme();
-  const { width: screenWidth } = useWindowDimensions();
-  const width = Math.min(screenWidth, MAX_CHART_WIDTH);
+  // As wide as the column, so in a wide window the chart keeps a phone's proportions.
+  const width = useWindowLayout().columnWidth;
+  const column = useColumnStyle();
 
   if (controller.isLoading) {
     return (
@@ -73,47 +68,54 @@ export const ChartsBody = observer(function ChartsBody({
   const divider = [styles.divider, { backgroundColor: colors.chart.border }];
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
-      <ScrollView testID="chart-body" bounces={false} overScrollMode="never">
-        <View style={[styles.header, { borderColor: colors.chart.border }]}>
-          <CurrencyHeadingItem
-            side="left"
-            code={controller.leftCode}
-            imagePath={isSwapped ? chosenImage : firstImage}
-            isCrypto={isCrypto}
+      <InContentColumn>
+        <ScrollView
+          testID="chart-body"
+          bounces={false}
+          overScrollMode="never"
+          contentContainerStyle={column}
+        >
+          <View style={[styles.header, { borderColor: colors.chart.border }]}>
+            <CurrencyHeadingItem
+              side="left"
+              code={controller.leftCode}
+              imagePath={isSwapped ? chosenImage : firstImage}
+              isCrypto={isCrypto}
+            />
+            <View style={divider} />
+            <SwapIcon onPress={() => controller.toggleTimeseries()} />
+            <View style={divider} />
+            <CurrencyHeadingItem
+              side="right"
+              code={controller.rightCode}
+              imagePath={isSwapped ? firstImage : chosenImage}
+              isCrypto={isCrypto}
+            />
+          </View>
+          <TimeTableRow
+            selected={controller.selectedPreviewType}
+            onSelect={(type) => controller.selectPreviewType(type)}
           />
-          <View style={divider} />
-          <SwapIcon onPress={() => controller.toggleTimeseries()} />
-          <View style={divider} />
-          <CurrencyHeadingItem
-            side="right"
-            code={controller.rightCode}
-            imagePath={isSwapped ? firstImage : chosenImage}
-            isCrypto={isCrypto}
-          />
-        </View>
-        <TimeTableRow
-          selected={controller.selectedPreviewType}
-          onSelect={(type) => controller.selectPreviewType(type)}
-        />
-        {isCrypto ? null : (
-          <RateInformation
-            base={series?.base ?? series?.target ?? controller.leftCode}
-            code={controller.shownRateCode}
-            todayRate={controller.todayRate}
-            change={controller.change}
-            today={controller.today}
-          />
-        )}
-        <View style={styles.chart}>
-          <RateChart
-            points={controller.getChartData}
-            width={width}
-            height={width * 0.8}
-            decimals={isCrypto ? 10 : 4}
-          />
-        </View>
-        <RateStats stats={controller.calculateHistoryStats} isCrypto={isCrypto} />
-      </ScrollView>
+          {isCrypto ? null : (
+            <RateInformation
+              base={series?.base ?? series?.target ?? controller.leftCode}
+              code={controller.shownRateCode}
+              todayRate={controller.todayRate}
+              change={controller.change}
+              today={controller.today}
+            />
+          )}
+          <View style={styles.chart}>
+            <RateChart
+              points={controller.getChartData}
+              width={width}
+              height={width * 0.8}
+              decimals={isCrypto ? 10 : 4}
+            />
+          </View>
+          <RateStats stats={controller.calculateHistoryStats} isCrypto={isCrypto} />
+        </ScrollView>
+      </InContentColumn>
     </SafeAreaView>
   );
 });

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useController, useScreenReady } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AppBarWidget } from '@/app/widgets/common/app_bar_widget';
+import { ContentColumn } from '@/app/widgets/common/content_column';
 import { PickerTabBar } from '@/app/widgets/onboarding/picker_tab_bar';
 import { PickerTabs } from '@/app/widgets/onboarding/picker_tabs';
 import { SearchBlock } from '@/app/widgets/onboarding/search_block';
@@ -17,9 +18,11 @@ export const EditCurrencyView = observer(function EditCurrencyView() {
   return (
     <View testID="edit-currency" style={[styles.page, { backgroundColor: colors.background }]}>
       {AppBarWidget.defaultAppBar('Edit Currencies')}
-      <SearchBlock controller={controller} />
-      <PickerTabBar tabController={controller.tabController} />
-      <PickerTabs controller={controller} />
+      <ContentColumn style={styles.page}>
+        <SearchBlock controller={controller} />
+        <PickerTabBar tabController={controller.tabController} />
+        <PickerTabs controller={controller} />
+      </ContentColumn>
     </View>
   );
 });

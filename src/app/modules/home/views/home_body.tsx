@@ -15,6 +15,11 @@ import type { AlertsStore } from '@/app/state/alerts/alerts_store';
 import type { NotificationArrivals } from '@/app/state/notifications/arrivals';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { CustomCalculator, calculatorHeight } from '@/app/widgets/calculator/custom_calculator';
+import {
+  ColumnOverlay,
+  InContentColumn,
+  useColumnStyle,
+} from '@/app/widgets/common/content_column';
 import type { HomeActions } from '../controllers/home_actions';
 import type { HomeController } from '../controllers/home_controller';
 import { ArrivalBanner } from '../widgets/arrival_banner';
@@ -90,6 +95,7 @@ export const HomeBody = observer(function HomeBody({
     () => (isInFront ? actions.keepMessagesAbove(covered) : undefined),
     [actions, covered, isInFront],
   );
+  const column = useColumnStyle();
   const [drag] = useState(() => new DragState());
   const rows = home.pickedRows;
 
@@ -143,42 +149,47 @@ export const HomeBody = observer(function HomeBody({
         unread={arrivals?.unread}
       />
       <View style={styles.body}>
-        <FlatList
-          testID="home-list"
-          data={rows}
-          keyExtractor={(row) => row.key}
-          renderItem={renderItem}
-          CellRendererComponent={Cell}
-          ListHeaderComponent={header}
-          ListFooterComponent={<View testID="home-list-end" style={{ height: listEnd }} />}
-          scrollEnabled={drag.key === null}
-          initialNumToRender={12}
-          maxToRenderPerBatch={10}
-          windowSize={5}
-          removeClippedSubviews={false}
-          keyboardShouldPersistTaps="handled"
-        />
-        <CustomCalculator
-          open={open}
-          takesKeyboard={isInFront}
-          onKey={(key) => home.expression.pressKey(key)}
-          onDone={() => home.expression.closeCalculator()}
-        />
-        {arrivals ? (
-          <ArrivalBanner arrivals={arrivals} onOpen={() => void home.drawer.openEndDrawer()} />
-        ) : null}
-        <UndoBar undo={home.edits.removal} bottom={undoBottom} />
-        {open ? null : (
-          <Pressable
-            testID="home-add-currency"
-            accessibilityRole="button"
-            accessibilityLabel="Add Currency"
-            onPress={() => actions.openEditScreen()}
-            style={[styles.fab, { backgroundColor: colors.homeText.accentFill }]}
-          >
-            <Text style={styles.fabText}>Add Currency</Text>
-          </Pressable>
-        )}
+        <InContentColumn>
+          <FlatList
+            testID="home-list"
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={renderItem}
+            CellRendererComponent={Cell}
+            ListHeaderComponent={header}
+            contentContainerStyle={column}
+            ListFooterComponent={<View testID="home-list-end" style={{ height: listEnd }} />}
+            scrollEnabled={drag.key === null}
+            initialNumToRender={12}
+            maxToRenderPerBatch={10}
+            windowSize={5}
+            removeClippedSubviews={false}
+            keyboardShouldPersistTaps="handled"
+          />
+        </InContentColumn>
+        <ColumnOverlay>
+          <CustomCalculator
+            open={open}
+            takesKeyboard={isInFront}
+            onKey={(key) => home.expression.pressKey(key)}
+            onDone={() => home.expression.closeCalculator()}
+          />
+          {arrivals ? (
+            <ArrivalBanner arrivals={arrivals} onOpen={() => void home.drawer.openEndDrawer()} />
+          ) : null}
+          <UndoBar undo={home.edits.removal} bottom={undoBottom} />
+          {open ? null : (
+            <Pressable
+              testID="home-add-currency"
+              accessibilityRole="button"
+              accessibilityLabel="Add Currency"
+              onPress={() => actions.openEditScreen()}
+              style={[styles.fab, { backgroundColor: colors.homeText.accentFill }]}
+            >
+              <Text style={styles.fabText}>Add Currency</Text>
+            </Pressable>
+          )}
+        </ColumnOverlay>
       </View>
       <NotificationsDrawer home={home} />
     </View>

@@ -10,7 +10,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
@@ -19,6 +18,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LocalNotification } from '@/app/state/notifications/local_notification';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AssetImage } from '@/app/widgets/common/asset_image';
+import {
+  ContentWidthScope,
+  useContentWidth,
+  useWindowLayout,
+} from '@/app/widgets/common/content_column';
 import { useScrollReport } from '@/app/widgets/common/use_scroll_report';
 import type { HomeController } from '../controllers/home_controller';
 import { NOTIFICATIONS_TITLE, NO_NOTIFICATIONS_TEXT } from '../controllers/notification_card';
@@ -27,10 +31,13 @@ import { _NotificationCard } from './notification_card';
 const SLIDE_MS = 250;
 const EASING = Easing.bezier(0.4, 0, 0.2, 1);
 const useNativeDriver = Platform.OS !== 'web';
+const SCRIM = 'rgba(0, 0, 0, 0.54)';
 
 /**
- * The received messages, in a full-width panel that slides in from the trailing edge of the
- * home screen. It is the home screen's end drawer: while it is mounted the bell can open it.
+ * The received messages, in a panel that slides in from the trailing edge of the home screen:
+ * the whole width on a phone, a phone's width over a dimmed screen in a wider window, where a
+ * tap on the dimmed part closes it. It is the home screen's end drawer: while it is mounted
+ * the bell can open it.
  */
 export const NotificationsDrawer = observer(function NotificationsDrawer({
   home,
@@ -38,7 +45,7 @@ export const NotificationsDrawer = observer(function NotificationsDrawer({
   home: HomeController;
 }) {
   const { colors } = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { isPhone, panelWidth } = useWindowLayout();
   const { drawer } = home;
   const isOpen = drawer.isOpen;
   const [progress] = useState(() => new Animated.Value(0));
@@ -72,13 +79,13 @@ export const NotificationsDrawer = observer(function NotificationsDrawer({
   }, [isOpen, drawer]);
 
   if (!isShown && !isOpen) return null;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
-  return (
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [panelWidth, 0] });
+  const panel = (
     <Animated.View
       testID="notifications-drawer"
       aria-modal
       style={[
-        StyleSheet.absoluteFill,
+        isPhone ? StyleSheet.absoluteFill : [styles.sidePanel, { width: panelWidth }],
         { backgroundColor: colors.notifications.background, transform: [{ translateX }] },
       ]}
     >
@@ -102,6 +109,23 @@ export const NotificationsDrawer = observer(function NotificationsDrawer({
         </>
       )}
     </Animated.View>
+  );
+  if (isPhone) return panel;
+  return (
+    <ContentWidthScope width={panelWidth}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM, opacity: progress }]}
+        aria-hidden
+      >
+        <Pressable
+          testID="notifications-scrim"
+          focusable={false}
+          onPress={() => drawer.closeEndDrawer()}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      {panel}
+    </ContentWidthScope>
   );
 });
 
@@ -129,8 +153,7 @@ function DrawerBar({ onClose }: { onClose: () => void }) {
 
 function EmptyNotifications() {
   const { colors } = useAppTheme();
-  const { width } = useWindowDimensions();
-  const imageWidth = width / 2;
+  const imageWidth = useContentWidth() / 2;
   return (
     <View testID="notifications-empty" style={styles.empty}>
       <View style={styles.faded}>
@@ -181,6 +204,7 @@ const NotificationList = observer(function NotificationList({ home }: { home: Ho
 const keyOf = (notification: LocalNotification) => notification.uniqueId;
 
 const styles = StyleSheet.create({
+  sidePanel: { position: 'absolute', top: 0, right: 0, bottom: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   ring: { width: 50, height: 50 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },

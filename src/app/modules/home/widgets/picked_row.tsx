@@ -1,11 +1,12 @@
 import { useMemo, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { AlertsStore } from '@/app/state/alerts/alerts_store';
 import { useAppTheme } from '@/app/theme/app_theme';
+import { useContentWidth } from '@/app/widgets/common/content_column';
 import { CURRENCY_ITEM_HEIGHT, CurrencyItem } from '@/app/widgets/home/currency_item';
 import type { HomeActions } from '../controllers/home_actions';
 import type { HomeController } from '../controllers/home_controller';
@@ -42,7 +43,7 @@ export interface PickedRowProps {
  */
 export const PickedRow = observer(function PickedRow(props: PickedRowProps) {
   const { row, home, actions, alerts, drag, onDropped, onSwipedAway } = props;
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const { colors } = useAppTheme();
   const [swipeX] = useState(() => new Animated.Value(0));
   const [dragY] = useState(() => new Animated.Value(0));

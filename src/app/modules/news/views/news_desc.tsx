@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { APP_BAR_HEIGHT } from '@/app/widgets/common/app_bar_widget';
+import { ContentColumn, useColumnStyle } from '@/app/widgets/common/content_column';
 import { NewsDescController } from '../controllers/news_desc_controller';
 import { newsDateText, titleCase } from '../controllers/news_texts';
 import { NewsImage } from '../widgets/news_image';
@@ -19,10 +20,11 @@ export const NewsDesc = observer(function NewsDesc() {
   const controller = useController(NewsDescController);
   const { news } = controller;
   const secondary = { color: colors.news.secondaryText };
+  const column = useColumnStyle();
   return (
     <View testID="news-desc" style={[styles.page, { backgroundColor: colors.background }]}>
       <DescAppBar onShare={news.url === undefined ? null : () => void controller.share()} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 20 + bottom }]}>
+      <ScrollView contentContainerStyle={[styles.content, column, { paddingBottom: 20 + bottom }]}>
         {news.category !== undefined && (
           <Text style={[styles.small, secondary]}>{titleCase(news.category)}</Text>
         )}
@@ -61,39 +63,42 @@ function DescAppBar({ onShare }: { onShare: (() => void) | null }) {
   return (
     <View
       testID="app-bar"
-      style={[styles.bar, { paddingTop: top, backgroundColor: colors.background }]}
+      style={[styles.barBackground, { paddingTop: top, backgroundColor: colors.background }]}
     >
       <StatusBar style={statusBarStyle} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        style={styles.barButton}
-        onPress={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={colors.textStrong} />
-      </Pressable>
-      <View style={styles.page} />
-      {onShare && (
+      <ContentColumn style={styles.bar}>
         <Pressable
-          testID="news-share"
           accessibilityRole="button"
-          accessibilityLabel="Share"
+          accessibilityLabel="Back"
           hitSlop={8}
           style={styles.barButton}
-          onPress={onShare}
+          onPress={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
         >
-          <MaterialIcons name="share" size={24} color={colors.textStrong} />
+          <MaterialIcons name="arrow-back" size={24} color={colors.textStrong} />
         </Pressable>
-      )}
+        <View style={styles.page} />
+        {onShare && (
+          <Pressable
+            testID="news-share"
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            hitSlop={8}
+            style={styles.barButton}
+            onPress={onShare}
+          >
+            <MaterialIcons name="share" size={24} color={colors.textStrong} />
+          </Pressable>
+        )}
+      </ContentColumn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  barBackground: { minHeight: APP_BAR_HEIGHT },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: APP_BAR_HEIGHT },
   barButton: {
     width: APP_BAR_HEIGHT,

@@ -8,6 +8,7 @@ import type { News } from '@/app/data/models/news';
 import { useController, useScreenReady } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AppBarWidget } from '@/app/widgets/common/app_bar_widget';
+import { ContentColumn } from '@/app/widgets/common/content_column';
 import { NewsController } from '../controllers/news_controller';
 import { LanguagePickerDialog } from '../widgets/language_picker_dialog';
 import { NewsList } from '../widgets/news_list';
@@ -23,7 +24,9 @@ export const NewsView = observer(function NewsView() {
     <View testID="news" style={[styles.page, { backgroundColor: colors.background }]}>
       {AppBarWidget.defaultAppBar('News')}
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        <SearchAndLanguage controller={controller} />
+        <ContentColumn>
+          <SearchAndLanguage controller={controller} />
+        </ContentColumn>
         <ListArea controller={controller} />
         <StatusArea controller={controller} />
       </SafeAreaView>

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { defaultAppInputDecoration } from '@/app/utils/default_input_decoration';
 import { AppTextField } from '@/app/widgets/common/app_text_field';
+import { useDialogStyle } from '@/app/widgets/common/content_column';
 import type { NewsController } from '../controllers/news_controller';
 
 /** "Select your language": the news languages with a search field; a tap picks one. */
@@ -14,6 +15,7 @@ export const LanguagePickerDialog = observer(function LanguagePickerDialog({
   controller: NewsController;
 }) {
   const { colors } = useAppTheme();
+  const width = useDialogStyle();
   const close = () => controller.closeLanguagePicker();
   return (
     <Modal
@@ -28,7 +30,7 @@ export const LanguagePickerDialog = observer(function LanguagePickerDialog({
           accessibilityViewIsModal
           // A tap inside the dialog must not reach the barrier behind it.
           onPress={() => undefined}
-          style={[styles.dialog, { backgroundColor: colors.surface }]}
+          style={[styles.dialog, width, { backgroundColor: colors.surface }]}
         >
           <Text role="heading" style={[styles.title, { color: colors.text }]}>
             Select your language

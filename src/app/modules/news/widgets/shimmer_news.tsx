@@ -1,6 +1,7 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/app_theme';
+import { ContentColumn, useWindowLayout } from '@/app/widgets/common/content_column';
 import { Shimmer, ShimmerBlock } from '@/app/widgets/common/shimmer';
 
 const ROWS = 12;
@@ -11,10 +12,10 @@ const GAP = 15;
 /** Placeholder rows in the shape of the article cards, under one moving shimmer. */
 export function ShimmerNews() {
   const { colors } = useAppTheme();
-  const { width } = useWindowDimensions();
+  const width = useWindowLayout().columnWidth;
   const columnX = PAD + BOX + GAP;
   return (
-    <View testID="shimmer-news" style={styles.clip}>
+    <ContentColumn testID="shimmer-news" style={styles.clip}>
       <Shimmer
         baseColor={colors.placeholder}
         highlightColor={colors.background}
@@ -32,7 +33,7 @@ export function ShimmerNews() {
           </View>
         ))}
       </Shimmer>
-    </View>
+    </ContentColumn>
   );
 }
 

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useController, useScreenReady } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
+import { ContentColumn } from '@/app/widgets/common/content_column';
 import { ContinueButton } from '@/app/widgets/onboarding/continue_button';
 import { OnboardingOneController } from '../controllers/onboarding_one_controller';
 import { CollapsingPicker } from '../widgets/collapsing_picker';
@@ -23,21 +24,23 @@ export const OnboardingOneView = observer(function OnboardingOneView() {
   return (
     <View testID="onboarding-one" style={[styles.page, { backgroundColor: colors.background }]}>
       <StatusBar style={statusBarStyle} />
-      {ready ? (
-        <CollapsingPicker controller={controller} />
-      ) : (
-        <View style={styles.page}>
-          <OnboardingHeader controller={controller} />
-          {controller.isLoading && controller.hasInternet ? (
-            <ShimmerListItemPlaceholder />
-          ) : (
-            <OfflineMessage controller={controller} />
-          )}
-        </View>
-      )}
-      {controller.isContinueVisible && (
-        <ContinueButton label="Continue" onPressed={() => void controller.onContinue()} />
-      )}
+      <ContentColumn style={styles.page}>
+        {ready ? (
+          <CollapsingPicker controller={controller} />
+        ) : (
+          <View style={styles.page}>
+            <OnboardingHeader controller={controller} />
+            {controller.isLoading && controller.hasInternet ? (
+              <ShimmerListItemPlaceholder />
+            ) : (
+              <OfflineMessage controller={controller} />
+            )}
+          </View>
+        )}
+        {controller.isContinueVisible && (
+          <ContinueButton label="Continue" onPressed={() => void controller.onContinue()} />
+        )}
+      </ContentColumn>
     </View>
   );
 });

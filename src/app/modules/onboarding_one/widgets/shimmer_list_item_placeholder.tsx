@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useContentWidth } from '@/app/widgets/common/content_column';
 import { Shimmer, ShimmerBlock } from '@/app/widgets/common/shimmer';
 import { useAppTheme } from '@/app/theme/app_theme';
 
@@ -15,8 +16,7 @@ const AFTER_BAR = 20 + CIRCLE;
 /** Stands in for the list rows while the catalogue loads. */
 export function ShimmerListItemPlaceholder() {
   const { colors } = useAppTheme();
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const [width, setWidth] = useState(useContentWidth());
   const inner = Math.max(0, width - 2 * MARGIN);
   const bar = Math.max(0, inner - BEFORE_BAR - AFTER_BAR);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);

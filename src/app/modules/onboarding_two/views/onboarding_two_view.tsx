@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
+import { ContentColumn } from '@/app/widgets/common/content_column';
 import { AnswerBox } from '@/app/widgets/onboarding/answer_box';
 import { ContinueButton } from '@/app/widgets/onboarding/continue_button';
 import { HeadingTextBig } from '@/app/widgets/onboarding/heading_text_big';
@@ -24,23 +25,25 @@ export const OnboardingTwoView = observer(function OnboardingTwoView() {
       style={[styles.page, { backgroundColor: colors.background }]}
     >
       <StatusBar style={statusBarStyle} />
-      <ImageContainerWidget path={OnboardingTwoTexts.image} />
-      <HeadingTextBig text={OnboardingTwoTexts.question} />
-      <View style={styles.answers}>
-        {OnboardingTwoTexts.answers.map((answer) => (
-          <AnswerBox
-            key={answer}
-            answer={answer}
-            isSelected={controller.isSelected(answer)}
-            onToggle={() => controller.toggle(answer)}
-          />
-        ))}
-      </View>
-      <ContinueButton
-        label={OnboardingTwoTexts.continue}
-        disabled={!controller.canContinue}
-        onPressed={() => controller.onContinue()}
-      />
+      <ContentColumn style={styles.page}>
+        <ImageContainerWidget path={OnboardingTwoTexts.image} />
+        <HeadingTextBig text={OnboardingTwoTexts.question} />
+        <View style={styles.answers}>
+          {OnboardingTwoTexts.answers.map((answer) => (
+            <AnswerBox
+              key={answer}
+              answer={answer}
+              isSelected={controller.isSelected(answer)}
+              onToggle={() => controller.toggle(answer)}
+            />
+          ))}
+        </View>
+        <ContinueButton
+          label={OnboardingTwoTexts.continue}
+          disabled={!controller.canContinue}
+          onPressed={() => controller.onContinue()}
+        />
+      </ContentColumn>
     </SafeAreaView>
   );
 });

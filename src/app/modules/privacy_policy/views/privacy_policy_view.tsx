@@ -6,6 +6,7 @@ import { useApp } from '@/app/route_kit/app_context';
 import { useController } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { DefaultAppBar } from '@/app/widgets/common/app_bar_widget';
+import { useColumnStyle } from '@/app/widgets/common/content_column';
 import { PrivacyPolicyController } from '../controllers/privacy_policy_controller';
 import {
   PRIVACY_POLICY_TITLE,
@@ -47,6 +48,7 @@ export function PrivacyPolicyView() {
   const links = useApp().outsideLinks;
   const { colors } = useAppTheme();
   const { bottom } = useSafeAreaInsets();
+  const column = useColumnStyle();
   const drawn = useMemo(() => drawnBlocks(privacyPolicyBlocks(links.privacyAddresses)), [links]);
 
   return (
@@ -54,7 +56,7 @@ export function PrivacyPolicyView() {
       <DefaultAppBar title={PRIVACY_POLICY_TITLE} backgroundColor={colors.menu.legalBar} />
       <ScrollView
         testID="privacy-scroll"
-        contentContainerStyle={[styles.column, { paddingBottom: 10 + bottom }]}
+        contentContainerStyle={[styles.column, column, { paddingBottom: 10 + bottom }]}
       >
         {drawn.map(({ block, links: runs }, i) => (
           <Text

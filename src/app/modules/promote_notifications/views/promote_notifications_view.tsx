@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { kBigTextStyle } from '@/app/constants/text_style';
 import { useController } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
+import { ContentColumn } from '@/app/widgets/common/content_column';
 import { ContinueButton } from '@/app/widgets/onboarding/continue_button';
 import { ImageContainerWidget } from '@/app/widgets/onboarding/image_container_widget';
 import { TextRuns } from '@/app/widgets/onboarding/text_runs';
@@ -30,22 +31,24 @@ export const PromoteNotificationsView = observer(function PromoteNotificationsVi
       style={[styles.page, { backgroundColor: colors.background }]}
     >
       <StatusBar style={statusBarStyle} />
-      <ImageContainerWidget path={Texts.image} />
-      <Text role="heading" style={[kBigTextStyle, styles.title, { color: colors.text }]}>
-        {Texts.title}
-      </Text>
-      <TextRuns runs={Texts.paragraph} style={[styles.paragraph, { color: colors.text }]} />
-      <FlatList
-        testID="promote-list"
-        style={styles.list}
-        data={controller.items}
-        keyExtractor={(item, i) => `${i}-${item.symbol}`}
-        renderItem={({ item }) => <CurrencyListItem item={item} onTap={onTap} />}
-        alwaysBounceVertical
-        // Rows follow the theme, which the list does not see by itself.
-        extraData={colors}
-      />
-      <ContinueButton label={Texts.button} onPressed={() => controller.onNext()} />
+      <ContentColumn style={styles.page}>
+        <ImageContainerWidget path={Texts.image} />
+        <Text role="heading" style={[kBigTextStyle, styles.title, { color: colors.text }]}>
+          {Texts.title}
+        </Text>
+        <TextRuns runs={Texts.paragraph} style={[styles.paragraph, { color: colors.text }]} />
+        <FlatList
+          testID="promote-list"
+          style={styles.list}
+          data={controller.items}
+          keyExtractor={(item, i) => `${i}-${item.symbol}`}
+          renderItem={({ item }) => <CurrencyListItem item={item} onTap={onTap} />}
+          alwaysBounceVertical
+          // Rows follow the theme, which the list does not see by itself.
+          extraData={colors}
+        />
+        <ContinueButton label={Texts.button} onPressed={() => controller.onNext()} />
+      </ContentColumn>
     </SafeAreaView>
   );
 });

@@ -5,6 +5,7 @@ import { useApp } from '@/app/route_kit/app_context';
 import { useController } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { AppBarWidget } from '@/app/widgets/common/app_bar_widget';
+import { ContentColumn } from '@/app/widgets/common/content_column';
 import { SettingsController, SettingsTexts } from '../controllers/settings_controller';
 import { DecimalsSlider } from '../widgets/decimals_slider';
 
@@ -16,7 +17,7 @@ export const SettingsView = observer(function SettingsView() {
   return (
     <View testID="settings" style={[styles.page, { backgroundColor: colors.background }]}>
       {AppBarWidget.defaultAppBar(SettingsTexts.title)}
-      <View style={styles.body}>
+      <ContentColumn style={styles.body}>
         <Text role="heading" style={[styles.heading, { color: colors.text }]}>
           {SettingsTexts.general}
         </Text>
@@ -27,7 +28,7 @@ export const SettingsView = observer(function SettingsView() {
           </Text>
         </View>
         <DecimalsSlider user={user} />
-      </View>
+      </ContentColumn>
     </View>
   );
 });

@@ -3,6 +3,7 @@ import { act, fireEventAsync, screen, within } from '@testing-library/react-nati
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { windowLayoutOf } from '@/app/widgets/common/window_layout';
 import { OnboardingSevenController } from '@/app/modules/onboarding_seven/controllers/onboarding_seven_controller';
 import { onboardingFlow, type OnboardingFlow } from '@/testing/onboarding_flow';
 import { SliderPageController } from '../controllers/slider_page_controller';
@@ -21,7 +22,8 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const { width } = Dimensions.get('window');
+// The pages are as wide as the screen's content, whose column the window's width sets.
+const width = windowLayoutOf(Dimensions.get('window').width).columnWidth;
 const panel = () => within(screen.getByTestId('slider-panel'));
 const button = () => panel().getByTestId('continue-button');
 const percent = () => screen.getByTestId('profile-progress-text').props.children as string;

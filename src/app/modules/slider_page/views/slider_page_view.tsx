@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
+import { ContentColumn } from '@/app/widgets/common/content_column';
 import { ContinueButton } from '@/app/widgets/onboarding/continue_button';
 import { PageIndicator } from '@/app/widgets/onboarding/page_indicator';
 import { PAGE_MOVE_MS, SliderPageController } from '../controllers/slider_page_controller';
@@ -40,29 +41,31 @@ export const SliderPageView = observer(function SliderPageView({
   return (
     <View testID="slider-page" style={[styles.page, { backgroundColor: colors.background }]}>
       <StatusBar style={statusBarStyle} />
-      <View style={[styles.pages, { paddingTop: top, marginBottom: SLIDER_FOOT + bottom }]}>
-        <SliderPager
-          pages={pages}
-          pageController={controller.pageController}
-          moveMs={PAGE_MOVE_MS}
-          onSettled={(index) => controller.showPage(index)}
-        />
-      </View>
-      <View
-        testID="slider-panel"
-        style={[styles.panel, { paddingBottom: bottom, backgroundColor: colors.background }]}
-      >
-        <PageIndicator
-          count={controller.pageController.length}
-          current={controller.page}
-          onDotPressed={(index) => controller.showPage(index)}
-        />
-        <ContinueButton
-          label={controller.label}
-          disabled={controller.isButtonDisabled}
-          onPressed={() => void controller.onButton()}
-        />
-      </View>
+      <ContentColumn style={styles.page}>
+        <View style={[styles.pages, { paddingTop: top, marginBottom: SLIDER_FOOT + bottom }]}>
+          <SliderPager
+            pages={pages}
+            pageController={controller.pageController}
+            moveMs={PAGE_MOVE_MS}
+            onSettled={(index) => controller.showPage(index)}
+          />
+        </View>
+        <View
+          testID="slider-panel"
+          style={[styles.panel, { paddingBottom: bottom, backgroundColor: colors.background }]}
+        >
+          <PageIndicator
+            count={controller.pageController.length}
+            current={controller.page}
+            onDotPressed={(index) => controller.showPage(index)}
+          />
+          <ContinueButton
+            label={controller.label}
+            disabled={controller.isButtonDisabled}
+            onPressed={() => void controller.onButton()}
+          />
+        </View>
+      </ContentColumn>
     </View>
   );
 });

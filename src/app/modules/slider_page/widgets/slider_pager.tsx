@@ -1,16 +1,10 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { TabController } from '@/app/utils/tab_controller';
+import { useContentWidth } from '@/app/widgets/common/content_column';
 import { useSwallowedClicks } from './swallowed_clicks';
 
 export interface SliderPagerProps {
@@ -36,8 +30,8 @@ const EDGE_PULL = 1 / 3;
  */
 export const SliderPager = observer(function SliderPager(props: SliderPagerProps) {
   const { pages, pageController, moveMs } = props;
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  // The content's width until measured: the pages are as wide as their column.
+  const [width, setWidth] = useState(useContentWidth());
   const index = pageController.index;
   const [offset] = useState(() => new Animated.Value(-index * width));
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([index]));

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController, useScreenReady } from '@/app/route_kit/screen_hooks';
 import { useAppTheme } from '@/app/theme/app_theme';
+import { ContentColumn, useWindowLayout } from '@/app/widgets/common/content_column';
 import { Shimmer, ShimmerBlock } from '@/app/widgets/common/shimmer';
 import { SplashController } from '../controllers/splash_controller';
 
@@ -15,7 +16,8 @@ const LIST_ROWS = 15;
 export const SplashView = observer(function SplashView() {
   const { colors, statusBarStyle } = useAppTheme();
   useScreenReady(useController(SplashController));
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useWindowLayout().columnWidth;
   const inner = width - 2 * MARGIN;
   const titleWidth = width * 0.7;
   const half = (inner - 5) / 2;
@@ -23,32 +25,35 @@ export const SplashView = observer(function SplashView() {
   return (
     <SafeAreaView testID="splash" style={[styles.page, { backgroundColor: colors.background }]}>
       <StatusBar style={statusBarStyle} />
-      <Shimmer baseColor={colors.placeholder} highlightColor={colors.background} width={inner}>
-        <ShimmerBlock height={height * 0.3} style={styles.gap} />
-        <ShimmerBlock
-          width={titleWidth}
-          height={24}
-          offsetX={(inner - titleWidth) / 2}
-          style={{ ...styles.gap, alignSelf: 'center' }}
-        />
-        <ShimmerBlock width={80} height={16} style={{ marginTop: height * 0.05 }} />
-        <ShimmerBlock height={50} style={styles.gapAround} />
-        <View style={styles.row}>
-          <ShimmerBlock width={half} height={50} />
-          <ShimmerBlock width={half} height={50} offsetX={half + 5} />
-        </View>
-        <View style={styles.list}>
-          {Array.from({ length: LIST_ROWS }, (_, i) => (
-            <ShimmerBlock key={i} height={40} style={styles.listRow} />
-          ))}
-        </View>
-      </Shimmer>
+      <ContentColumn style={styles.column}>
+        <Shimmer baseColor={colors.placeholder} highlightColor={colors.background} width={inner}>
+          <ShimmerBlock height={height * 0.3} style={styles.gap} />
+          <ShimmerBlock
+            width={titleWidth}
+            height={24}
+            offsetX={(inner - titleWidth) / 2}
+            style={{ ...styles.gap, alignSelf: 'center' }}
+          />
+          <ShimmerBlock width={80} height={16} style={{ marginTop: height * 0.05 }} />
+          <ShimmerBlock height={50} style={styles.gapAround} />
+          <View style={styles.row}>
+            <ShimmerBlock width={half} height={50} />
+            <ShimmerBlock width={half} height={50} offsetX={half + 5} />
+          </View>
+          <View style={styles.list}>
+            {Array.from({ length: LIST_ROWS }, (_, i) => (
+              <ShimmerBlock key={i} height={40} style={styles.listRow} />
+            ))}
+          </View>
+        </Shimmer>
+      </ContentColumn>
     </SafeAreaView>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: MARGIN, paddingBottom: MARGIN },
+  page: { flex: 1 },
+  column: { flex: 1, paddingHorizontal: MARGIN, paddingBottom: MARGIN },
   gap: { marginTop: MARGIN },
   gapAround: { marginVertical: MARGIN },
   row: { flexDirection: 'row', gap: 5 },

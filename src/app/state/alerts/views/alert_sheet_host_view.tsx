@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AlertSheetController } from '@/app/state/alerts/alert_sheet_controller';
 import type { AlertsStore } from '@/app/state/alerts/alerts_store';
 import { useAppTheme } from '@/app/theme/app_theme';
+import { useWindowLayout } from '@/app/widgets/common/content_column';
 import { SettupNotificationForChanges } from './alert_sheet';
 import { useClipScrollGuard } from './clip_scroll_guard';
 import { useEscapeKey } from './use_escape_key';
@@ -50,6 +51,8 @@ export function AlertSheetHostView({
   const host = alerts.sheet;
   const { colors } = useAppTheme();
   const { top } = useSafeAreaInsets();
+  // In a wider window the sheet rises under the column, not across the whole window.
+  const { gutter } = useWindowLayout();
   const modal = useRef<BottomSheetModal>(null);
   const content = useRef<View>(null);
   useClipScrollGuard(content);
@@ -98,6 +101,7 @@ export function AlertSheetHostView({
       topInset={top}
       handleComponent={null}
       backdropComponent={Backdrop}
+      style={gutter > 0 ? { marginHorizontal: gutter } : undefined}
       backgroundStyle={[styles.background, { backgroundColor: colors.sheet.background }]}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
