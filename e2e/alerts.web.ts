@@ -54,7 +54,7 @@ const FROM = 'EUR';
 
 /** The coin's price in the From currency, as its row shows it. */
 async function shownPrice(page: Page, code: string): Promise<number> {
-  const label = (await page.getByTestId(`currency-item-${code}`).getAttribute('aria-label')) ?? '';
+  const label = await page.getByTestId(`currency-item-rate-${code}`).innerText();
   const match = new RegExp(`1 ${code} = ([\\d.]+) ${FROM}$`).exec(label);
   assert.ok(match, `a rate line in ${label}`);
   return Number(match[1]);

@@ -73,7 +73,7 @@ async function logOut(page: Page): Promise<void> {
 
 /** The coin's price in US dollars, as its row shows it. */
 async function shownPrice(page: Page, code: string): Promise<number> {
-  const label = (await page.getByTestId(`currency-item-${code}`).getAttribute('aria-label')) ?? '';
+  const label = await page.getByTestId(`currency-item-rate-${code}`).innerText();
   const match = new RegExp(`1 ${code} = ([\\d.]+) USD$`).exec(label);
   assert.ok(match, `a rate line in ${label}`);
   return Number(match[1]);

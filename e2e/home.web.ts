@@ -71,6 +71,12 @@ test.describe('home', () => {
           await text(page, `currency-item-rate-${code}`),
           `1 ${code} = ${figure(1 / rateOf('EUR', code))} EUR`,
         );
+        // A screen reader names the row by what it shows, the new figures included.
+        const row = await page.getByTestId(`currency-item-${code}`).ariaSnapshot();
+        assert.ok(
+          row.includes(`${figure(30 * rateOf('EUR', code))} ${code} 1 ${code} = `),
+          `the row's name has its value and rate: ${row}`,
+        );
       }
       for (const code of CRYPTO) {
         assert.equal(

@@ -67,31 +67,21 @@ const CurrencyItemValues = observer(function CurrencyItemValues(props: {
 });
 
 /**
- * The row's own button: its name carries the figures, so a screen reader hears the value and
- * the rate with the currency. Only this wrapper follows the figures; its drawn children come
- * from the row and are not redrawn by a key press.
+ * The row's own button. It has no label of its own: a screen reader names it by the texts in
+ * it, code, name, value and rate, so a key press redraws the figures alone and not the button.
  */
-const RowButton = observer(function RowButton(props: {
-  symbol: string;
-  fullName: string;
-  texts: () => ListItemTexts;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  const { symbol, fullName, texts } = props;
-  const { value, rateLine } = texts();
+function RowButton(props: { symbol: string; onTap: () => void; children: ReactNode }) {
   return (
     <Pressable
-      testID={`currency-item-${symbol}`}
+      testID={`currency-item-${props.symbol}`}
       accessibilityRole="button"
-      accessibilityLabel={`${symbol} ${fullName}, ${value}, ${rateLine}`}
       onPress={props.onTap}
       style={({ pressed }) => [styles.main, pressed && { backgroundColor: INDIGO_SPLASH }]}
     >
       {props.children}
     </Pressable>
   );
-});
+}
 
 /**
  * One picked currency: its image, code and name, its value in the amount, bell and chart. The
@@ -103,7 +93,7 @@ export const CurrencyItem = observer(function CurrencyItem(props: CurrencyItemPr
   return (
     <View style={{ backgroundColor: colors.home.background }}>
       <View style={styles.row}>
-        <RowButton symbol={symbol} fullName={fullName} texts={texts} onTap={props.onTap}>
+        <RowButton symbol={symbol} onTap={props.onTap}>
           <AssetImage path={imagePath} style={styles.image} />
           <View style={styles.names}>
             <Text numberOfLines={1} style={[styles.code, { color: colors.textStrong }]}>
