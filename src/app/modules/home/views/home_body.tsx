@@ -14,7 +14,11 @@ import { white } from '@/app/constants/colors';
 import type { AlertsStore } from '@/app/state/alerts/alerts_store';
 import type { NotificationArrivals } from '@/app/state/notifications/arrivals';
 import { useAppTheme } from '@/app/theme/app_theme';
-import { CustomCalculator, calculatorHeight } from '@/app/widgets/calculator/custom_calculator';
+import {
+  CustomCalculator,
+  calculatorHeight,
+  type CustomCalculatorProps,
+} from '@/app/widgets/calculator/custom_calculator';
 import {
   ColumnOverlay,
   InContentColumn,
@@ -44,12 +48,41 @@ export interface HomeBodyProps {
   onMenu?: () => void;
   /**
    * Neither another screen nor the side menu covers the converter: only then do messages keep
-   * clear of its bottom controls and does a keyboard type into its keypad.
+   * clear of its bottom controls and does a keyboard type into its keypad. Asked rather than
+   * given, so that opening the menu redraws those two alone and not the list.
    */
-  isInFront?: boolean;
+  isInFront?: () => boolean;
 }
 
 const FOOTER_HEIGHT = 80;
+
+const alwaysInFront = () => true;
+
+/** The keypad, which takes a physical keyboard only while the converter is in front. */
+const FrontCalculator = observer(function FrontCalculator({
+  isInFront,
+  ...keypad
+}: Omit<CustomCalculatorProps, 'takesKeyboard'> & { isInFront: () => boolean }) {
+  return <CustomCalculator {...keypad} takesKeyboard={isInFront()} />;
+});
+
+/** While the converter is in front, messages stand clear of what covers its bottom. */
+const MessagesClear = observer(function MessagesClear({
+  actions,
+  covered,
+  isInFront,
+}: {
+  actions: HomeActions;
+  covered: number;
+  isInFront: () => boolean;
+}) {
+  const inFront = isInFront();
+  useEffect(
+    () => (inFront ? actions.keepMessagesAbove(covered) : undefined),
+    [actions, covered, inFront],
+  );
+  return null;
+});
 const FAB_BOTTOM = 16;
 const FAB_HEIGHT = 48;
 const BAR_GAP = 12;
@@ -78,7 +111,7 @@ export const HomeBody = observer(function HomeBody({
   arrivals,
   isDemo = false,
   onMenu,
-  isInFront = true,
+  isInFront = alwaysInFront,
 }: HomeBodyProps) {
   const { colors } = useAppTheme();
   const open = home.expression.isCalculatorOpen;
@@ -91,10 +124,6 @@ export const HomeBody = observer(function HomeBody({
   // The last row scrolls clear of whatever stands over the list's bottom, so its bell and
   // chart buttons can always be reached.
   const listEnd = Math.max(FOOTER_HEIGHT, covered + BAR_GAP);
-  useEffect(
-    () => (isInFront ? actions.keepMessagesAbove(covered) : undefined),
-    [actions, covered, isInFront],
-  );
   const column = useColumnStyle();
   const [drag] = useState(() => new DragState());
   const rows = home.pickedRows;
@@ -168,12 +197,13 @@ export const HomeBody = observer(function HomeBody({
           />
         </InContentColumn>
         <ColumnOverlay>
-          <CustomCalculator
+          <FrontCalculator
             open={open}
-            takesKeyboard={isInFront}
+            isInFront={isInFront}
             onKey={(key) => home.expression.pressKey(key)}
             onDone={() => home.expression.closeCalculator()}
           />
+          <MessagesClear actions={actions} covered={covered} isInFront={isInFront} />
           {arrivals ? (
             <ArrivalBanner arrivals={arrivals} onOpen={() => void home.drawer.openEndDrawer()} />
           ) : null}

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useIsFocused } from '@react-navigation/native';
@@ -23,6 +24,7 @@ export const HomeView = observer(function HomeView() {
   const { isDemo } = backendInfo;
   useScreenReady(home);
   const isFocused = useIsFocused();
+  const isInFront = useCallback(() => isFocused && menu.isSideMenuClosed, [isFocused, menu]);
 
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]}>
@@ -45,7 +47,7 @@ export const HomeView = observer(function HomeView() {
             arrivals={arrivals}
             isDemo={isDemo}
             onMenu={() => menu.openSideMenu()}
-            isInFront={isFocused && menu.isSideMenuClosed}
+            isInFront={isInFront}
           />
         </SideMenuFrame>
       )}

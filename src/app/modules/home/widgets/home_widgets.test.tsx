@@ -224,7 +224,7 @@ describe('the bottom of the screen', () => {
     const { home, actions, alerts, toastClearances } = await homeFixture();
     const body = (isInFront: boolean) => (
       <AppThemeProvider isDark={false}>
-        <HomeBody home={home} actions={actions} alerts={alerts} isInFront={isInFront} />
+        <HomeBody home={home} actions={actions} alerts={alerts} isInFront={() => isInFront} />
       </AppThemeProvider>
     );
     const view = await renderAsync(body(true));
