@@ -65,7 +65,7 @@ const buttonIn = (page: Page, name: string | RegExp) =>
 
 test.describe('home reach', () => {
   for (const theme of THEMES) {
-    test(`${theme}: a row's button is named with its value and rate, no button sits inside another, and the small icons are 44-point targets`, ({
+    test(`${theme}: a row's button is named by its texts, value and rate included, no button sits inside another, and the small icons are 44-point targets`, ({
       page,
       url,
     }) =>
@@ -77,11 +77,15 @@ test.describe('home reach', () => {
         assert.equal(await page.locator('[role="button"] [role="button"]').count(), 0);
         await page.keyboard.press('Enter');
         const a = rateOf('EUR', 'GBP');
-        const figures = `${figure(20 * a)} GBP, 1 GBP = ${figure(1 / a)} EUR`;
-        const row = buttonIn(page, new RegExp(`^GBP .+, ${escape(figures)}$`));
-        assert.equal(await row.count(), 1, `one button named GBP …, ${figures}`);
+        // The row is named by the texts it shows: code, name, value and rate.
+        const figures = `${figure(20 * a)} GBP 1 GBP = ${figure(1 / a)} EUR`;
+        const row = buttonIn(page, new RegExp(`^GBP .+ ${escape(figures)}$`));
+        assert.equal(await row.count(), 1, `one button named GBP … ${figures}`);
         const btc = rateOf('EUR', 'BTC', true);
-        await buttonIn(page, new RegExp(`^BTC .+, ${escape(figure(20 * btc))} BTC, `)).waitFor();
+        await buttonIn(
+          page,
+          new RegExp(`^BTC .+ ${escape(figure(20 * btc))} BTC 1 BTC = `),
+        ).waitFor();
 
         assert.equal(await page.locator('[role="button"] [role="button"]').count(), 0);
         const targets = [
