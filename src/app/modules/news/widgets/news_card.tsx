@@ -6,6 +6,10 @@ import { useAppTheme } from '@/app/theme/app_theme';
 import { newsDateText, sentenceCase } from '../controllers/news_texts';
 import { NewsImage } from './news_image';
 
+/** Every card's height and the space around it: the list places cards without measuring them. */
+export const NEWS_CARD_HEIGHT = 100;
+export const NEWS_CARD_MARGIN = 5;
+
 /** One article of the list: picture, source, title and date. */
 export const NewsCard = memo(function NewsCard({
   news,
@@ -58,15 +62,16 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
+    height: NEWS_CARD_HEIGHT,
     marginHorizontal: 10,
-    marginVertical: 5,
+    marginVertical: NEWS_CARD_MARGIN,
     padding: 10,
     gap: 10,
     borderRadius: 10,
   },
   pressed: { opacity: 0.7 },
   image: { width: 80, height: 80, borderRadius: 10, overflow: 'hidden' },
-  texts: { flex: 1, gap: 4 },
+  texts: { flex: 1, gap: 4, overflow: 'hidden' },
   source: { fontSize: 12 },
   title: { fontSize: 15, fontWeight: '500' },
   date: { fontSize: 10 },
