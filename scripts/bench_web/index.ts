@@ -106,6 +106,7 @@ async function main(): Promise<void> {
         firstStart ??= a;
         if (bareBytes === 0) bareBytes = gzipBytes(builds.bare, b.scripts);
         samples.add('paint', rate, [a.firstPaint]);
+        samples.add('firstScreen', rate, [a.firstScreen]);
         samples.add('screen', rate, [a.screen]);
         samples.add('barePaint', rate, [b.firstPaint]);
         samples.add('bareScreen', rate, [b.screen]);

@@ -13,11 +13,13 @@ import { DEMO_ENTRIES } from '../../src/platform/catalogue/demo';
 import { PICKED } from './interactions';
 
 export interface Start {
-  /** First contentful paint, ms after the navigation began. */
+  /** The browser's first paint of anything (the page's own skeleton counts), ms after the navigation began. */
   firstPaint: number;
-  /** End of the first frame showing the screen, ms after the navigation began. */
+  /** End of the first frame with the app's first screen (its splash), ms after the navigation began. */
+  firstScreen: number;
+  /** End of the first frame showing the screen the user came for, ms after the navigation began. */
   screen: number;
-  /** Paths of the scripts fetched before that frame. */
+  /** Paths of the scripts fetched before the first screen. */
   scripts: string[];
 }
 
@@ -25,45 +27,47 @@ export interface Start {
  * Watches, from the first script, for the frame in which `selector` is there; runs before the
  * page's own scripts so it sees the first frames.
  */
-const SCREEN_WATCH = (selector: string) => `(() => {
+const SCREEN_WATCH = (first: string, target: string) => `(() => {
+  const seen = {};
+  const scriptsBefore = (at) => performance.getEntriesByType('resource')
+    .filter((e) => e.initiatorType === 'script' && e.responseEnd <= at)
+    .map((e) => new URL(e.name).pathname);
   const look = () => {
-    if (document.querySelector(${JSON.stringify(selector)})) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        const at = performance.now();
-        const scripts = performance.getEntriesByType('resource')
-          .filter((e) => e.initiatorType === 'script' && e.responseEnd <= at)
-          .map((e) => new URL(e.name).pathname);
-        window.__start = { screen: at, scripts };
-      };
-      channel.port2.postMessage(null);
-      return;
+    for (const [name, selector] of [['first', ${JSON.stringify(first)}], ['target', ${JSON.stringify(target)}]]) {
+      if (seen[name] === undefined && document.querySelector(selector)) {
+        seen[name] = null;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          seen[name] = performance.now();
+          if (name === 'first') seen.scripts = scriptsBefore(seen.first);
+          if (seen.first && seen.target) window.__start = seen;
+        };
+        channel.port2.postMessage(null);
+      }
     }
-    requestAnimationFrame(look);
+    if (!seen.target) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })()`;
 
-async function startOf(page: Page, url: string, selector: string): Promise<Start> {
-  await page.context().addInitScript(SCREEN_WATCH(selector));
+async function startOf(page: Page, url: string, first: string, target: string): Promise<Start> {
+  await page.context().addInitScript(SCREEN_WATCH(first, target));
   await page.goto(url);
   const handle = await page.waitForFunction(
     () => (window as unknown as { __start?: unknown }).__start,
     undefined,
     { timeout: 60_000 },
   );
-  const seen = (await handle.jsonValue()) as { screen: number; scripts: string[] };
-  // The first contentful paint is recorded a little after it happens; wait for the entry.
+  const seen = (await handle.jsonValue()) as { first: number; target: number; scripts: string[] };
+  // The paint entry is recorded a little after the paint; wait for it.
   const firstPaint = await page
-    .waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      undefined,
-      { timeout: 10_000 },
-    )
+    .waitForFunction(() => performance.getEntriesByName('first-paint')[0]?.startTime, undefined, {
+      timeout: 10_000,
+    })
     .then((h) => h.jsonValue() as Promise<number>);
   // The entry's own script files (the app's bundle) by their path in the export.
   const scripts = seen.scripts.filter((p) => p.endsWith('.js'));
-  return { firstPaint, screen: seen.screen, scripts };
+  return { firstPaint, firstScreen: seen.first, screen: seen.target, scripts };
 }
 
 /** The app's home screen for a returning user with 100 fiat currencies, offline-ready data. */
@@ -73,12 +77,17 @@ export async function appStart(page: Page, url: string): Promise<Start> {
     fiat: PICKED,
     preferences: pairPreferences(['EUR', false], ['USD', false]),
   });
-  return startOf(page, url, '[data-testid="result-value"]');
+  return startOf(
+    page,
+    url,
+    '[data-testid="splash"], [data-testid="home"]',
+    '[data-testid="result-value"]',
+  );
 }
 
 /** The bare app of the same Expo and React Native versions: one text on a screen. */
 export async function bareStart(page: Page, url: string): Promise<Start> {
-  return startOf(page, url, '[data-testid="bare"]');
+  return startOf(page, url, '[data-testid="bare"]', '[data-testid="bare"]');
 }
 
 /** The gzip size (level 9, as a host would serve it) of the export's files at these paths. */

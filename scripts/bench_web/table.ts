@@ -74,8 +74,14 @@ const ROWS: readonly Row[] = [
   },
   { measure: 'news scroll, dropped frames', name: 'newsScroll', unit: '%', budget: '≤ 5 % at 4×' },
   {
-    measure: 'first paint, returning user',
+    measure: 'first paint, returning user (the page skeleton counts)',
     name: 'paint',
+    unit: 'ms',
+    budget: '≤ 2× the bare app',
+  },
+  {
+    measure: 'first screen drawn by the app (splash), returning user',
+    name: 'firstScreen',
     unit: 'ms',
     budget: '≤ 2× the bare app',
   },
@@ -104,9 +110,14 @@ export function printTable(samples: Samples, bytes: Bytes): void {
       `${bytes.appScripts} file(s); bare app ${(bytes.bareBytes / 1024).toFixed(0)} KB | — | ≤ 500 KB |`,
   ];
   for (const rate of [1, 4] as const) {
-    const ratio =
-      percentile(samples.get('paint', rate), 50) / percentile(samples.get('barePaint', rate), 50);
-    lines.push(`| first paint ÷ bare app's, ${rate}× | ${ratio.toFixed(2)}× | | ≤ 2× |`);
+    const bare = percentile(samples.get('bareScreen', rate), 50);
+    for (const [what, name] of [
+      ['first paint', 'paint'],
+      ['first screen', 'firstScreen'],
+    ] as const) {
+      const ratio = percentile(samples.get(name, rate), 50) / bare;
+      lines.push(`| ${what} ÷ the bare app's screen, ${rate}× | ${ratio.toFixed(2)}× | | ≤ 2× |`);
+    }
   }
   console.log(`\n${lines.join('\n')}`);
 }
