@@ -191,7 +191,9 @@ export const HomeBody = observer(function HomeBody({
             scrollEnabled={drag.key === null}
             initialNumToRender={12}
             maxToRenderPerBatch={10}
-            windowSize={5}
+            // One screen's worth of rows above and below: every drawn row redraws on a key
+            // press, so rows far out of sight cost the frame for nothing.
+            windowSize={3}
             removeClippedSubviews={false}
             keyboardShouldPersistTaps="handled"
           />
