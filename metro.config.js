@@ -15,6 +15,13 @@ const publicSettings = Object.keys(process.env)
 // Gesture Handler looks for Reanimated at start and, finding it, puts the whole animation library
 // in the first download. On the web it never takes Reanimated's path, and the one user of
 // Reanimated (the bottom sheet) comes in a chunk of its own, so there it finds nothing.
+const ZOD_EXTRAS = new Set([
+  './compile.js',
+  './to-json-schema.js',
+  './json-schema-processors.js',
+  './json-schema-generator.js',
+  './json-schema.js',
+]);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -29,6 +36,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     moduleName === '../locales/index.js' &&
     /[\\/]zod[\\/]v4[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  // Its JSON Schema writer and its schema compiler are only re-exported by its core, never
+  // called by the checks themselves; the app uses neither.
+  if (
+    ZOD_EXTRAS.has(moduleName) &&
+    /[\\/]zod[\\/]v4[\\/]core[\\/]index\.js$/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
   }
