@@ -35,7 +35,7 @@ import { UpdateBanner } from './widgets/common/update_banner';
 export const APP_TITLE = 'Tallora';
 
 /** How long after the start the later screens' code is fetched. */
-const PRELOAD_AFTER_MS = 1_500;
+const PRELOAD_AFTER_MS = 300;
 
 export interface MyAppProps {
   /** The app-wide services, handed to every screen's binding and view. */

@@ -6,6 +6,7 @@ import { DEMO_ENTRIES } from '@/platform/catalogue/demo';
 import type { LocalCurrency } from '@/app/data/models/local_currency';
 import { SplashController, type SplashDeps } from '../modules/splash/controllers/splash_controller';
 import { AppPages } from '../routes/app_pages';
+import { preloadViews } from './lazy_view';
 import { ComingSoonView } from '../routes/testing/coming_soon_view';
 import { shellFixture, type Shell } from '../routes/testing/shell_fixture';
 import { AppAddresses, type AppAddressesDeps } from './app_addresses';
@@ -152,6 +153,8 @@ describe('an address given at launch', () => {
       ...addresses.linking(['tallora://']),
       getInitialURL: () => Promise.resolve(url),
     };
+    // As the app does while the splash waits, the later screens' code is in before they open.
+    await preloadViews(pages.map((p) => p.view));
     await shell.mount({ pages, linking });
     // The container waits for the launch address before it draws the first screen.
     await waitFor(() => expect(shell.stack()).toEqual([Routes.splash]));

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { SplashController, type SplashDeps } from '../modules/splash/controllers/splash_controller';
 import { ComingSoonView } from './testing/coming_soon_view';
 import { AppPages, SLIDER_PAGES, SliderRouteBinding } from './app_pages';
+import { preloadViews } from '../route_kit/lazy_view';
 import { Routes } from '../route_kit/routes';
 import { shellFixture, type Shell } from './testing/shell_fixture';
 
@@ -76,6 +77,8 @@ describe('AppPages', () => {
       const pages = AppPages.routes.map((p) =>
         p.name === target && !onboarded ? { ...p, view: ComingSoonView } : p,
       );
+      // As the app does while the splash waits for the rates, the later screens' code is in.
+      await preloadViews(pages.map((p) => p.view));
       await shell.mount({ pages });
       expect(screen.getByTestId('splash')).toBeTruthy();
       act(() => finishCatalogue());

@@ -4,11 +4,9 @@ import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { ChartScreenBinding } from '../modules/chart_screen/bindings/chart_screen_binding';
 import { EditCurrencyBinding } from '../modules/edit_currency/bindings/edit_currency_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
-import { HomeView } from '../modules/home/views/home_view';
 import { NewsBinding } from '../modules/news/bindings/news_binding';
 import { NewsDescBinding } from '../modules/news/bindings/news_desc_binding';
 import { OnboardingOneBinding } from '../modules/onboarding_one/bindings/onboarding_one_binding';
-import { OnboardingOneView } from '../modules/onboarding_one/views/onboarding_one_view';
 import { PrivacyPolicyBinding } from '../modules/privacy_policy/bindings/privacy_policy_binding';
 import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { OnboardingTwoBinding } from '../modules/onboarding_two/bindings/onboarding_two_binding';
@@ -27,9 +25,14 @@ import { lazyView } from '../route_kit/lazy_view';
 import { Routes, type RouteName } from '../route_kit/routes';
 
 /**
- * The screens past the first (splash, home, and the first onboarding screen): chunks of their
- * own on the web, preloaded once the first screen is up.
+ * Every screen but the splash: chunks of their own on the web, preloaded once the splash is up.
+ * The splash waits for the rates before it moves on, so the home screen and the first
+ * onboarding screen are there by the time it does.
  */
+const HomeView = lazyView(() => import('../modules/home/views/home_view').then((m) => m.HomeView));
+const OnboardingOneView = lazyView(() =>
+  import('../modules/onboarding_one/views/onboarding_one_view').then((m) => m.OnboardingOneView),
+);
 const AuthView = lazyView(() => import('../modules/auth/views/auth_view').then((m) => m.AuthView));
 const ChartScreenView = lazyView(() =>
   import('../modules/chart_screen/views/chart_screen_view').then((m) => m.ChartScreenView),
