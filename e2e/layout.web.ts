@@ -25,11 +25,11 @@ import {
   widthOf,
   type Box,
   type WindowSize,
+  THEMES,
+  type Theme,
 } from './layout_support';
 import { screenshotPath, still } from './support';
 
-type Theme = 'light' | 'dark';
-const THEMES: readonly Theme[] = ['light', 'dark'];
 const SIZES: readonly WindowSize[] = [PHONE_SIZE, TABLET_SIZE, DESKTOP_SIZE];
 
 /** A phone's width: what a side panel or a dialog may take of a wide window. */

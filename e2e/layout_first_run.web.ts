@@ -30,11 +30,11 @@ import {
   isPhone,
   widthOf,
   type WindowSize,
+  THEMES,
+  type Theme,
 } from './layout_support';
 import { screenshotPath, still } from './support';
 
-type Theme = 'light' | 'dark';
-const THEMES: readonly Theme[] = ['light', 'dark'];
 const SIZES: readonly WindowSize[] = [PHONE_SIZE, TABLET_SIZE, LAPTOP_SIZE, DESKTOP_SIZE];
 
 /**

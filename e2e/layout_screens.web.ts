@@ -22,11 +22,10 @@ import {
   widthOf,
   type Box,
   type WindowSize,
+  THEMES,
 } from './layout_support';
 import { screenshotPath, still } from './support';
 
-type Theme = 'light' | 'dark';
-const THEMES: readonly Theme[] = ['light', 'dark'];
 const SIZES: readonly WindowSize[] = [PHONE_SIZE, TABLET_SIZE, DESKTOP_SIZE];
 const DIALOG_MAX = 440;
 

@@ -24,6 +24,9 @@ const COLUMN_MAX = 560;
 /** The least the column takes of a window wider than a phone's. */
 const COLUMN_MIN = 480;
 
+export type Theme = 'light' | 'dark';
+export const THEMES: readonly Theme[] = ['light', 'dark'];
+
 export const isPhone = (size: WindowSize) => size.width <= PHONE_MAX;
 
 export interface Box {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppShell } from '@/platform/app_shell/types';
+import { snackBar } from './snack_bar_style';
 import { useAppTheme } from '@/app/theme/app_theme';
 
 export const UPDATE_TEXT = 'A new version is ready — ';
@@ -32,7 +33,7 @@ export const UpdateBanner = observer(function UpdateBanner({
       testID="update-banner"
       role="status"
       accessibilityLiveRegion="polite"
-      style={[styles.bar, { bottom, backgroundColor: updateBar.background }]}
+      style={[snackBar.bar, styles.bar, { bottom, backgroundColor: updateBar.background }]}
     >
       <Text style={[styles.message, { color: updateBar.text }]}>{UPDATE_TEXT}</Text>
       <Pressable
@@ -43,7 +44,7 @@ export const UpdateBanner = observer(function UpdateBanner({
         onPress={() => shell.applyUpdate()}
         style={styles.action}
       >
-        <Text style={[styles.reload, { color: updateBar.text }]}>{RELOAD_TEXT}</Text>
+        <Text style={[snackBar.action, { color: updateBar.text }]}>{RELOAD_TEXT}</Text>
       </Pressable>
       <View style={styles.gap} />
       <Pressable
@@ -60,26 +61,10 @@ export const UpdateBanner = observer(function UpdateBanner({
 });
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    zIndex: 30,
-    minHeight: 48,
-    borderRadius: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    shadowColor: 'black',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
+  bar: { zIndex: 30, minHeight: 48 },
   message: { flexShrink: 1, fontSize: 14 },
   // As tall as the bar, wide enough for a thumb.
   action: { alignSelf: 'stretch', justifyContent: 'center', paddingRight: 8 },
-  reload: { fontSize: 14, fontWeight: 'bold', textDecorationLine: 'underline' },
   gap: { flex: 1 },
   close: {
     alignSelf: 'stretch',

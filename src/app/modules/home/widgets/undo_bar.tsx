@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { useAppTheme } from '@/app/theme/app_theme';
+import { snackBar } from '@/app/widgets/common/snack_bar_style';
 import type { RemovalUndo } from '../controllers/removal_undo';
 
 export const UNDO_BAR_HEIGHT = 48;
@@ -18,7 +19,7 @@ export const UndoBar = observer(function UndoBar(props: { undo: RemovalUndo; bot
       testID="undo-bar"
       role="status"
       accessibilityLiveRegion="polite"
-      style={[styles.bar, { bottom, backgroundColor: homeText.undoBar }]}
+      style={[snackBar.bar, styles.bar, { bottom, backgroundColor: homeText.undoBar }]}
     >
       <Text numberOfLines={1} style={[styles.message, { color: homeText.undoText }]}>
         {offered.symbol} deleted
@@ -30,28 +31,14 @@ export const UndoBar = observer(function UndoBar(props: { undo: RemovalUndo; bot
         onPress={() => undo.undo()}
         style={styles.button}
       >
-        <Text style={[styles.undo, { color: homeText.undoText }]}>{UNDO_TEXT}</Text>
+        <Text style={[snackBar.action, { color: homeText.undoText }]}>{UNDO_TEXT}</Text>
       </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    height: UNDO_BAR_HEIGHT,
-    borderRadius: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    shadowColor: 'black',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
+  bar: { height: UNDO_BAR_HEIGHT },
   message: { flex: 1, fontSize: 14 },
   // As tall as the bar, wide enough for a thumb.
   button: {
@@ -61,5 +48,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  undo: { fontSize: 14, fontWeight: 'bold', textDecorationLine: 'underline' },
 });
